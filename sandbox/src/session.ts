@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
-import type { Ctx } from './http';
+import type { Ctx, Handler, Reply } from './http';
 import { onReset } from './state';
 
 export interface Account {
@@ -76,4 +76,13 @@ export function accountFor(ctx: Ctx): Account | null {
   const t = accessTokens.get(ctx.bearer);
   if (!t || t.expires < Date.now()) return null;
   return accounts.find((a) => a.id === t.id) ?? null;
+}
+
+/** Wraps a private-API handler: a request without a valid access token gets 401. */
+export function withAccount(handler: (ctx: Ctx, account: Account) => Reply | Promise<Reply>): Handler {
+  return (ctx) => {
+    const account = accountFor(ctx);
+    if (!account) return { status: 401, body: { status: false, code: 401, message: 'Unauthorized' } };
+    return handler(ctx, account);
+  };
 }
