@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import type { Ctx, Handler, Reply } from './http';
 import { onReset } from './state';
+import { sandboxConfig } from './config';
 
 export interface Account {
   id: string;
@@ -29,12 +30,13 @@ let accessTokens = new Map<string, { id: string; expires: number }>();
 let refreshTokens = new Map<string, string>();
 
 /** Lifetime of an access token in seconds; tests shorten it through the control interface. */
-export const tokenSettings = { accessTtlSeconds: Number(process.env.SANDBOX_TOKEN_TTL ?? 900) };
+export const tokenSettings = { accessTtlSeconds: sandboxConfig.accessTtlSeconds };
 
 onReset(() => {
   accounts = fixture.accounts.map((a) => ({ ...a, password: fixture.password }));
   accessTokens = new Map();
   refreshTokens = new Map();
+  tokenSettings.accessTtlSeconds = sandboxConfig.accessTtlSeconds;
 });
 
 export function allAccounts(): readonly Account[] {
@@ -50,12 +52,20 @@ export function addAccount(a: Account): void {
   accounts.push(a);
 }
 
-export function issueTokens(id: string): { accessToken: string; refreshToken: string } {
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+  /** Lifetime of the access token, seconds. */
+  expiresIn: number;
+}
+
+export function issueTokens(id: string): IssuedTokens {
   const accessToken = 'at-' + randomBytes(18).toString('hex');
   const refreshToken = 'rt-' + randomBytes(18).toString('hex');
-  accessTokens.set(accessToken, { id, expires: Date.now() + tokenSettings.accessTtlSeconds * 1000 });
+  const expiresIn = tokenSettings.accessTtlSeconds;
+  accessTokens.set(accessToken, { id, expires: Date.now() + expiresIn * 1000 });
   refreshTokens.set(refreshToken, id);
-  return { accessToken, refreshToken };
+  return { accessToken, refreshToken, expiresIn };
 }
 
 /** Takes a refresh token once (they rotate); gives the account id or null when refused. */
@@ -66,15 +76,26 @@ export function redeemRefreshToken(token: string): string | null {
   return id;
 }
 
+/** The account an access token was issued to, expired or not. */
+export function accessTokenOwner(token: string): string | null {
+  return accessTokens.get(token)?.id ?? null;
+}
+
 export function revokeAllRefreshTokens(): void {
   refreshTokens.clear();
+}
+
+/** Makes every access token issued so far expired (refresh tokens stay good). */
+export function expireAccessTokens(): void {
+  const now = Date.now();
+  for (const t of accessTokens.values()) t.expires = Math.min(t.expires, now - 1);
 }
 
 /** The signed-in account of a request, or null (no token, unknown or expired). */
 export function accountFor(ctx: Ctx): Account | null {
   if (!ctx.bearer) return null;
   const t = accessTokens.get(ctx.bearer);
-  if (!t || t.expires < Date.now()) return null;
+  if (!t || t.expires <= Date.now()) return null;
   return accounts.find((a) => a.id === t.id) ?? null;
 }
 

@@ -1,8 +1,37 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { PageRoute } from './types';
+import { t } from '../locale/LocaleCore';
+import { report } from '../platform/crashReporting';
+
+/** A page that throws while rendering shows a plain error text; the stack and back keep working. */
+class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    report(' in Navigator -- page render', error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="kv-page-failed" role="alert">
+        <h2>{t('common_error')}</h2>
+        <p>{t('error_unexpected')}</p>
+      </div>
+    );
+  }
+}
 
 interface Entry {
   id: number;
+  /** The name it was pushed by (before the fallback to "Auth"). */
+  pushedName: string | undefined;
+  /** Every page but the app's first slides in. */
+  slideIn: boolean;
   route: PageRoute;
   resolve: (value: unknown) => void;
 }
@@ -30,15 +59,20 @@ export class NavigatorState {
     for (const l of [...this.listeners]) l();
   }
 
-  private entry(route: PageRoute): { entry: Entry; done: Promise<unknown> } {
+  private entry(name: string | undefined, route: PageRoute): { entry: Entry; done: Promise<unknown> } {
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
-    return { entry: { id: this.nextId++, route, resolve }, done };
+    const id = this.nextId++;
+    return { entry: { id, pushedName: name, slideIn: id > 1, route, resolve }, done };
   }
 
   private remove(removed: Entry[], result?: unknown): void {
     for (const e of removed) {
-      e.route.dispose?.();
+      try {
+        e.route.dispose?.();
+      } catch (err) {
+        console.error('page dispose failed', err);
+      }
       e.resolve(result);
     }
   }
@@ -46,7 +80,7 @@ export class NavigatorState {
   /** Adds the page on top; resolves with the value it closes with (undefined on back). */
   async push<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
     const route = await this.resolveRoute(name, arg);
-    const { entry, done } = this.entry(route);
+    const { entry, done } = this.entry(name, route);
     this.entries = [...this.entries, entry];
     this.changed();
     return done as Promise<R | undefined>;
@@ -55,7 +89,7 @@ export class NavigatorState {
   /** Replaces the top page with a new one. */
   async pushReplacement<R = unknown>(name: string, arg?: unknown, result?: unknown): Promise<R | undefined> {
     const route = await this.resolveRoute(name, arg);
-    const { entry, done } = this.entry(route);
+    const { entry, done } = this.entry(name, route);
     const old = this.entries.slice(-1);
     this.entries = [...this.entries.slice(0, -1), entry];
     this.changed();
@@ -66,7 +100,7 @@ export class NavigatorState {
   /** Replaces the whole stack with one page. */
   async pushAndRemoveAll<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
     const route = await this.resolveRoute(name, arg);
-    const { entry, done } = this.entry(route);
+    const { entry, done } = this.entry(name, route);
     const old = this.entries;
     this.entries = [entry];
     this.changed();
@@ -102,6 +136,11 @@ export class NavigatorState {
   get topName(): string | undefined {
     return this.entries[this.entries.length - 1]?.route.name;
   }
+
+  /** The name the top page was pushed by (pages other than "Auth" carry no name of their own). */
+  get topPushedName(): string | undefined {
+    return this.entries[this.entries.length - 1]?.pushedName;
+  }
 }
 
 interface PageContextValue {
@@ -124,21 +163,27 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;
 }
 
-export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactNode {
+export interface NavigatorViewProps {
+  navigator: NavigatorState;
+  /** Called when the back button arrives on the last page (the app leaves on a device). */
+  onBackAtRoot?: () => void;
+}
+
+export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): ReactNode {
   const [, setTick] = useState(0);
   useEffect(() => navigator.subscribe(() => setTick((t) => t + 1)), [navigator]);
 
   useEffect(() => {
-    // The platform's back button (Android, and Escape-like gestures) pops the top page.
+    // Ionic turns the platform's back button into "ionBackButton"; overlays (priority 100) close first.
     const onBack = (ev: Event) => {
       const detail = (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail;
       detail.register(10, () => {
-        navigator.pop();
+        if (!navigator.pop()) onBackAtRoot?.();
       });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [navigator]);
+  }, [navigator, onBackAtRoot]);
 
   const stack = navigator.stack;
   return (
@@ -148,12 +193,19 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
         return (
           <div
             key={e.id}
-            className={'ion-page kv-page' + (isTop ? ' kv-page-top' : ' kv-page-covered')}
+            className={
+              'ion-page kv-page' +
+              (isTop ? ' kv-page-top' : ' kv-page-covered') +
+              // Fixed for the entry's life, so the animation runs once, when it mounts.
+              (e.slideIn ? ' kv-page-enter' : '')
+            }
             aria-hidden={isTop ? undefined : true}
             inert={isTop ? undefined : true}
-            data-route={e.route.name}
+            data-route={e.route.name ?? e.pushedName}
           >
-            <PageContext.Provider value={{ id: e.id, isTop, navigator }}>{e.route.build()}</PageContext.Provider>
+            <PageContext.Provider value={{ id: e.id, isTop, navigator }}>
+              <PageBoundary>{e.route.build()}</PageBoundary>
+            </PageContext.Provider>
           </div>
         );
       })}

@@ -1,4 +1,17 @@
 // One module per service family; each registers its routes when imported.
-// Add a line here for a new module.
+// Add an import line here for a new module.
+import './auth';
+import './login';
+import './registration';
+import './cities';
+import './lists';
+import './profile';
+import './control';
+import './archive';
+import './phone-confirmation';
+import './review';
+import './public-news';
+import './loyalty';
+import './web-pages';
 
 export function registerRoutes(): void {}

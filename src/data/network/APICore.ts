@@ -1,27 +1,225 @@
-import type { ResultMap } from './ResultMap';
+import { AppConfig } from '../../config/AppConfig';
+import { SPCache } from '../cache/SPCache';
+import { ECore } from '../ECore';
+import { HydratedStorage } from '../../framework/cubit/HydratedStorage';
+import { Router } from '../../router/Router';
+import { safeUrl } from '../../platform/crashReporting';
+import { Connect } from './Connect';
+import { HttpClient } from './HttpClient';
+import { Request } from './Request';
+import { TOKEN_IS_ROTTEN, type ResultMap } from './ResultMap';
+import { logoutStep, type SessionResetStep } from './sessionReset';
 
 export interface RequestOptions {
   data?: unknown;
   logging?: boolean;
 }
 
-// Interface fixed; the bodies are filled in with the network core.
+/** Every request gives up after this long; that counts as no answer. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * How a token refresh ended: renewed; not tried (offline); refused by the service, so the
+ * session is over; accepted without new tokens; or failed without a verdict (no answer,
+ * server error), which keeps the session.
+ */
+export type RefreshOutcome = 'ok' | 'offline' | 'refused' | 'incomplete' | 'failed';
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const rotten = (): ResultMap => ({ success: false, data: TOKEN_IS_ROTTEN });
+const noAnswer = (): ResultMap => ({ success: false, code: null, data: null });
+
+/** Statuses of the authentication service that refuse a refresh outright. */
+const REFUSING_STATUSES = new Set([400, 401, 403]);
+
+/** The one road to the service: the shared client, the token refresh and logout. */
 export class APICore {
-  static async getRequest(_url: string, _opts: RequestOptions = {}): Promise<ResultMap> {
-    return { success: false, code: null, data: null };
+  private static client: HttpClient | null = null;
+  /** The running refresh; calls meeting it wait for its outcome. */
+  private static refreshing: Promise<RefreshOutcome> | null = null;
+  private static loggingOut: Promise<void> | null = null;
+
+  static get dio(): HttpClient {
+    if (!APICore.client) {
+      const { apiUrl, authUrl } = AppConfig.conf;
+      APICore.client = new HttpClient({
+        baseUrl: apiUrl,
+        authorizedOrigins: [new URL(apiUrl).origin, new URL(authUrl).origin],
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      });
+      // A stored session goes on with its token, also when the start-up refresh was skipped or failed.
+      const stored = SPCache.instance.getAuthToken();
+      if (stored) APICore.client.setAuthorization('Bearer ' + stored);
+    }
+    return APICore.client;
   }
 
-  static async postRequest(_url: string, _opts: RequestOptions = {}): Promise<ResultMap> {
-    return { success: false, code: null, data: null };
+  static async getRequest(url: string, opts: RequestOptions = {}): Promise<ResultMap> {
+    return APICore._requestHandler(new Request(url, opts.data, 'GET'), opts.logging ?? false);
   }
 
-  static setToken(_value?: string | null): void {}
+  static async postRequest(url: string, opts: RequestOptions = {}): Promise<ResultMap> {
+    return APICore._requestHandler(new Request(url, opts.data, 'POST'), opts.logging ?? false);
+  }
 
+  /** Sets the "Authorization" value ("Bearer <token>") for later requests; no value removes it. */
+  static setToken(value?: string | null): void {
+    APICore.dio.setAuthorization(value);
+  }
+
+  /** Whether a refresh is running now. */
+  static get isRefreshing(): boolean {
+    return APICore.refreshing !== null;
+  }
+
+  /**
+   * One call. A 401 leads to one refresh (shared by every call that meets it) and one re-send;
+   * calls made while a refresh runs wait for it and are then sent once.
+   */
+  static async _requestHandler(request: Request, logging: boolean): Promise<ResultMap> {
+    console.log('request: ' + safeUrl(request.url));
+    const client = APICore.dio;
+    const carriesToken = client.isAuthorizedTarget(request.url);
+
+    if (carriesToken && APICore.refreshing) {
+      return APICore.afterRefresh(await APICore.refreshing, request, logging);
+    }
+
+    const sentWith = client.authorizationHeader;
+    const result = await Request.instantiate(request, client, { logging });
+    if (result.code !== 401 || !carriesToken) return result;
+
+    if (SPCache.instance.isGuestSession()) return rotten();
+    if (APICore.refreshing) return APICore.afterRefresh(await APICore.refreshing, request, logging);
+    // Another call renewed the token while this one was out: send it again with the new one.
+    if (client.authorizationHeader && client.authorizationHeader !== sentWith) {
+      return Request.instantiate(request, client, { logging });
+    }
+    return APICore.afterRefresh(await APICore.refresh(), request, logging);
+  }
+
+  private static afterRefresh(outcome: RefreshOutcome, request: Request, logging: boolean): Promise<ResultMap> | ResultMap {
+    switch (outcome) {
+      case 'ok':
+      case 'offline':
+        // A second 401 goes to the caller as it is; one call never starts a second refresh.
+        return Request.instantiate(request, APICore.dio, { logging });
+      case 'refused':
+      case 'incomplete':
+        return rotten();
+      case 'failed':
+        return noAnswer();
+    }
+  }
+
+  /** Starts a refresh unless one runs; every caller shares its outcome. */
+  static refresh(): Promise<RefreshOutcome> {
+    APICore.refreshing ??= APICore.runRefresh()
+      .catch((e: unknown): RefreshOutcome => {
+        ECore.throwError(e, e instanceof Error ? e.stack : undefined, ' in APICore -- updateToken()');
+        return 'failed';
+      })
+      .finally(() => {
+        APICore.refreshing = null;
+      });
+    return APICore.refreshing;
+  }
+
+  /** Renews the access token; true when the session may go on, false when it cannot be renewed. */
   static async updateToken(): Promise<boolean> {
-    return false;
+    const outcome = await APICore.refresh();
+    return outcome !== 'refused' && outcome !== 'incomplete';
   }
 
-  static async logout(): Promise<void> {}
+  private static async runRefresh(): Promise<RefreshOutcome> {
+    console.log('APICore -- updateToken()');
+    const cache = SPCache.instance;
+    const refreshToken = cache.getRefreshToken();
+    const accessToken = cache.getAuthToken();
+    if (!Connect.connected) return 'offline';
+    if (!refreshToken) {
+      console.log('APICore -- updateToken() - refreshToken: null');
+      void APICore.logout();
+      return 'refused';
+    }
 
-  static async deleteAccount(): Promise<void> {}
+    const request = new Request(
+      AppConfig.conf.authUrl.replace(/\/+$/, '') + '/api/Auth/refreshtoken',
+      { accessToken: accessToken ?? null, refreshToken },
+      'POST',
+    );
+    const result = await Request.instantiate(request, APICore.dio);
+
+    if (result.success && isMap(result.data)) {
+      console.log('APICore -- updateToken() - success');
+      const envelope = result.data;
+      if (envelope.status === true) {
+        const data = isMap(envelope.data) ? envelope.data : {};
+        const token = isMap(data.accessToken) ? data.accessToken.token : undefined;
+        const nextRefresh = data.refreshToken;
+        if (typeof token !== 'string' || !token || typeof nextRefresh !== 'string' || !nextRefresh) {
+          return 'incomplete';
+        }
+        APICore.setToken('Bearer ' + token);
+        await cache.setRefreshToken(nextRefresh);
+        await cache.setAuthToken(token);
+        return 'ok';
+      }
+      console.log('APICore -- updateToken() - err');
+      ECore.throwError(result, 'updateToken 1', ' in APICore -- updateToken() - 1');
+      void APICore.logout();
+      return 'refused';
+    }
+
+    console.log('APICore -- updateToken() - err');
+    ECore.throwError(result, 'updateToken 2', ' in APICore -- updateToken() - 2');
+    if (!result.success && typeof result.code === 'number' && REFUSING_STATUSES.has(result.code)) {
+      void APICore.logout();
+      return 'refused';
+    }
+    // No answer, a server error or an answer that is no envelope: the session stays.
+    return 'failed';
+  }
+
+  /** Ends the session: clears what belongs to it and opens "Auth" over an empty stack. */
+  static logout(): Promise<void> {
+    APICore.loggingOut ??= APICore.runLogout().finally(() => {
+      APICore.loggingOut = null;
+    });
+    return APICore.loggingOut;
+  }
+
+  private static async runLogout(): Promise<void> {
+    const step = async (name: string, run: (() => void | Promise<void>) | undefined) => {
+      if (!run) return;
+      try {
+        await run();
+      } catch (e) {
+        ECore.throwError(e, e instanceof Error ? e.stack : undefined, ` in APICore -- logout() - ${name}`);
+      }
+    };
+    const feature = (name: SessionResetStep) => step(name, logoutStep(name));
+
+    await step('clearData', () => SPCache.instance.clearData());
+    await feature('filter');
+    await feature('sort');
+    await step('hydrated', () => HydratedStorage.clear());
+    await feature('list');
+    APICore.setToken(null);
+    try {
+      const nav = Router.navigatorKey.currentState;
+      // The promise settles when "Auth" closes; only a failure to open it matters, and it is ignored.
+      nav?.pushAndRemoveAll('Auth').catch(() => {});
+    } catch {
+      // No navigator yet (start-up): the first route is "Auth" anyway.
+    }
+  }
+
+  /** Deletes the customer's account; logs out only when the service confirms. */
+  static async deleteAccount(): Promise<void> {
+    const lang = SPCache.instance.getLang() ?? '';
+    const result = await APICore.getRequest('/Protected/AccountDelete?culture=' + lang);
+    if (result.success && isMap(result.data) && result.data.status === true) await APICore.logout();
+  }
 }

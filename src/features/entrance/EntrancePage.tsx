@@ -1,18 +1,51 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import type { PageRoute } from '../../router/types';
+import { t } from '../../locale/LocaleCore';
+import { AuthPage } from './AuthPage';
+import { RegistrationMainPage } from './RegistrationMainPage';
+import './entrance.css';
 
-/** Placeholder frame until sign-in lands. */
+const TABS = ['entrance', 'entrance_registration'] as const;
+
+const panel = (shown: boolean) =>
+  ({ display: shown ? 'flex' : 'none', flexDirection: 'column', flex: 1, position: 'relative', minHeight: 0 }) as const;
+
+/** The first page without a session: sign-in and registration side by side in two tabs. */
 export function EntrancePage() {
+  const [tab, setTab] = useState(0);
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonTitle>Kestavo</IonTitle>
-        </IonToolbar>
+        <IonToolbar style={{ '--min-height': '48px' } as CSSProperties} />
+        <div className="kv-entrance-tabs" role="tablist">
+          {TABS.map((key, i) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              id={`kv-entrance-tab-${i}`}
+              aria-controls={`kv-entrance-panel-${i}`}
+              aria-selected={tab === i}
+              className="kv-entrance-tab"
+              onClick={() => setTab(i)}
+            >
+              {t(key)}
+            </button>
+          ))}
+        </div>
       </IonHeader>
-      <IonContent />
+      {/* Both tabs stay mounted so that switching keeps what was typed. */}
+      <div id="kv-entrance-panel-0" role="tabpanel" aria-labelledby="kv-entrance-tab-0" hidden={tab !== 0} style={panel(tab === 0)}>
+        {AuthPage.create()}
+      </div>
+      <div id="kv-entrance-panel-1" role="tabpanel" aria-labelledby="kv-entrance-tab-1" hidden={tab !== 1} style={panel(tab === 1)}>
+        {RegistrationMainPage.create()}
+      </div>
     </>
   );
 }
 
-EntrancePage.route = (_arg: unknown): PageRoute => ({ name: 'Auth', build: () => <EntrancePage /> });
+EntrancePage.create = () => <EntrancePage />;
+
+EntrancePage.route = (_arg: unknown): PageRoute => ({ name: 'Auth', build: () => EntrancePage.create() });

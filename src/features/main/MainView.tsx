@@ -1,13 +1,50 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  IonBadge,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonTabBar,
+  IonTabButton,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { archiveOutline, ellipsisVertical, home, lockClosedOutline, notifications, notificationsOutline } from 'ionicons/icons';
 import type { PageRoute } from '../../router/types';
+import { usePage } from '../../router/Navigator';
+import { useCreateCubit, useCubitState } from '../../framework/cubit/useCubit';
+import { SPCache } from '../../data/cache/SPCache';
+import { t } from '../../locale/LocaleCore';
+import { UserinfoCubit, UserinfoReady, UserinfoUpdate, type UserinfoState } from '../../bloc/UserinfoCubit';
+import { MainviewBloc } from './MainviewBloc';
+import { MainViewContext } from './MainViewProvider';
+import { AppLock } from './applock/AppLock';
+import { HomeScreenWrapper } from './wrapper/HomeScreenWrapper';
+import { HomeScreenHint } from './hints/HomeScreenHint';
+import { MainPageHint } from './hints/MainPageHint';
+import { ReviewPart } from './review/ReviewPart';
+import { upper } from './text';
+import { TtnsfilterStore } from './filter/TtnsfilterStore';
+import './main.css';
+import './logoutSteps';
 
-/** Placeholder frame until the main view lands. */
-export function MainView() {
+const TABS = [0, 1, 2, 3] as const;
+
+/** The first tab from the route's argument: an integer 0 to 3, else the home tab. */
+export function startPageOf(arg: unknown): number {
+  const v = arg !== null && typeof arg === 'object' ? (arg as { startPage?: unknown }).startPage : undefined;
+  return typeof v === 'number' && (TABS as readonly number[]).includes(v) ? v : 0;
+}
+
+/** A tab whose content comes with its own feature; until then a titled frame. */
+function TabFrame({ title }: { title: string }) {
   return (
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Kestavo</IonTitle>
+          <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent />
@@ -15,4 +52,154 @@ export function MainView() {
   );
 }
 
-MainView.route = (_arg: unknown): PageRoute => ({ build: () => <MainView /> });
+function tabPage(tab: number): ReactNode {
+  switch (tab) {
+    case 1:
+      return <TabFrame title={t('main_notifications')} />;
+    case 2:
+      return <TabFrame title={t('main_archives')} />;
+    case 3:
+      return <TabFrame title={t('main_settings')} />;
+    default:
+      return HomeScreenWrapper.create();
+  }
+}
+
+function unreadCount(state: UserinfoState): number {
+  if (!(state instanceof UserinfoReady || state instanceof UserinfoUpdate)) return 0;
+  const n = state.data?.notyNumbers;
+  return typeof n === 'number' && n >= 1 ? n : 0;
+}
+
+function useAppLockChecking(): boolean {
+  return useSyncExternalStore(
+    (cb) => AppLock.subscribe(cb),
+    () => AppLock.isChecking,
+  );
+}
+
+/** The shell a signed-in customer or a guest lives in: four tabs, the hints, the prompts. */
+export function MainView({ startPage }: { startPage: number }) {
+  const { navigator } = usePage();
+  const [tab, setTab] = useState(startPage);
+  const [guest] = useState(() => SPCache.instance.isGuestSession());
+  const [, redraw] = useState(0);
+  const userinfo = useCreateCubit(() => new UserinfoCubit());
+  const mainviewBloc = useCreateCubit(() => new MainviewBloc());
+  const userState = useCubitState(userinfo);
+  const checking = useAppLockChecking();
+  const [presentAlert] = useIonAlert();
+  const [storeOpen, setStoreOpen] = useState(TtnsfilterStore.isOpen);
+
+  useEffect(() => {
+    if (!storeOpen) void TtnsfilterStore.open().then(() => setStoreOpen(true));
+  }, [storeOpen]);
+
+  useEffect(() => {
+    void userinfo.fetch();
+  }, [userinfo]);
+
+  useEffect(() => {
+    if (guest) return;
+    void ReviewPart.init(presentAlert);
+    AppLock.start();
+  }, [guest, presentAlert]);
+
+  // The phone-confirmation prompt: at most once a day the holder sets the flag.
+  useEffect(
+    () =>
+      userinfo.subscribe((s) => {
+        const phone = s.data?.smsPhoneNumber;
+        if (s.askPhoneConfirmation !== true || SPCache.instance.getShowMobileConfirmation() === false || !phone) return;
+        void presentAlert({
+          message: t('confirm_your_number').replace('_', phone),
+          backdropDismiss: false,
+          cssClass: 'kv-stacked-alert',
+          buttons: [
+            { text: upper(t('common_confirm')), handler: () => void navigator.push('phone confirmation') },
+            {
+              text: upper(t('common_work_without_confirmation')),
+              handler: () => void SPCache.instance.setShowMobileConfirmation(),
+            },
+            { text: upper(t('common_cancel')), role: 'cancel' },
+          ],
+        });
+      }),
+    [userinfo, presentAlert, navigator],
+  );
+
+  const cache = SPCache.instance;
+  const mainHint = cache.isMainHintShown();
+  const ttnHint = !mainHint && cache.isTTNHintShown() && cache.isFirstTTN();
+  const unread = unreadCount(userState);
+
+  const tabs: { tab: number; label: string; icon: ReactNode }[] = [
+    { tab: 0, label: t('main'), icon: <IonIcon icon={home} aria-hidden /> },
+    {
+      tab: 1,
+      label: t('main_notifications'),
+      icon: (
+        <>
+          <IonIcon icon={unread > 0 ? notifications : notificationsOutline} aria-hidden className={unread > 0 ? 'kv-bell-ringing' : undefined} />
+          {unread > 0 && (
+            <IonBadge color="danger" className="kv-tab-badge" aria-label={t('main_notifications') + ': ' + unread}>
+              {unread}
+            </IonBadge>
+          )}
+        </>
+      ),
+    },
+    { tab: 2, label: t('main_archives'), icon: <IonIcon icon={archiveOutline} aria-hidden /> },
+    { tab: 3, label: t('main_settings'), icon: <IonIcon icon={ellipsisVertical} aria-hidden /> },
+  ];
+
+  return (
+    <MainViewContext.Provider value={{ userinfo, mainviewBloc }}>
+      <div className="kv-main">
+        {/* Keyed by tab: leaving a tab disposes its page and holders. */}
+        <div className="kv-main-body ion-page" key={tab} data-tab={tab}>
+          {storeOpen && tabPage(tab)}
+        </div>
+        <IonTabBar slot="bottom" className="kv-main-tabbar">
+          {tabs.map((b) => (
+            <IonTabButton
+              key={b.tab}
+              tab={'tab' + b.tab}
+              selected={tab === b.tab}
+              className={tab === b.tab ? 'tab-selected' : undefined}
+              aria-selected={tab === b.tab}
+              onClick={() => setTab(b.tab)}
+            >
+              {b.icon}
+              <IonLabel>{b.label}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+        {ttnHint && (
+          <MainPageHint
+            lang={cache.getLang()}
+            onDismiss={() => void cache.setTTNHintShown().then(() => redraw((n) => n + 1))}
+          />
+        )}
+        {mainHint && <HomeScreenHint onDismiss={() => void cache.setMainHintShown().then(() => redraw((n) => n + 1))} />}
+        {checking && (
+          <div className="kv-lock-cover" role="dialog" aria-modal="true" aria-label={t('local_auth_please_recognize')}>
+            <IonIcon icon={lockClosedOutline} aria-hidden />
+            <p>{t('local_auth_please_recognize')}</p>
+          </div>
+        )}
+      </div>
+    </MainViewContext.Provider>
+  );
+}
+
+MainView.create = (startPage?: number) => {
+  console.log('MainView: create...');
+  return <MainView startPage={startPage ?? 0} />;
+};
+
+MainView.route = (arg: unknown): PageRoute => {
+  console.log('MainView: route...');
+  const startPage = startPageOf(arg);
+  return { build: () => MainView.create(startPage) };
+};

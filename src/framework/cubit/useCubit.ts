@@ -11,7 +11,8 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 }
 
 /** Creates a holder once for the component's life and closes it on unmount. */
-export function useCreateCubit<C extends Cubit<unknown>>(create: () => C): C {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useCreateCubit<C extends Cubit<any>>(create: () => C): C {
   const ref = useRef<C | null>(null);
   if (ref.current === null || ref.current.isClosed) ref.current = create();
   const cubit = ref.current;

@@ -1,0 +1,88 @@
+import { test, expect } from './support/fixtures';
+import { accounts, openSignedIn } from './main-support';
+import { tr } from './home-support';
+
+const feed = (page: import('@playwright/test').Page) => page.getByTestId('news-feed');
+
+test.describe('news and promotions', () => {
+  test('the chips filter the feed and count the loaded lists', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox, { login: accounts.privateLogin });
+    await page.getByRole('button', { name: tr('home_wrapper_news').toLocaleUpperCase() }).click();
+    const chips = page.getByRole('toolbar', { name: tr('news_filter') });
+    const all = chips.getByRole('button', { name: tr('common_all'), exact: true });
+    const stocks = chips.getByRole('button', { name: `${tr('common_stocks')} (13)` });
+    const news = chips.getByRole('button', { name: `${tr('common_news')} (21)` });
+    await expect(all).toHaveAttribute('aria-pressed', 'true');
+    // Everything: news first, then the promotions.
+    await expect(feed(page).getByRole('button')).toHaveCount(34);
+    await expect(feed(page).getByRole('heading').first()).toBeVisible();
+
+    await stocks.click();
+    await expect(stocks).toHaveAttribute('aria-pressed', 'true');
+    await expect(feed(page).getByRole('button')).toHaveCount(13);
+    await expect(feed(page).getByRole('button', { name: 'Знижка 15% на палетні відправлення' })).toBeVisible();
+    await expect(feed(page).getByRole('button', { name: 'Нові відділення у Львові та Вінниці' })).toHaveCount(0);
+
+    await news.click();
+    await expect(feed(page).getByRole('button')).toHaveCount(21);
+    await expect(feed(page).getByRole('button', { name: 'Знижка 15% на палетні відправлення' })).toHaveCount(0);
+
+    await all.click();
+    await expect(feed(page).getByRole('button')).toHaveCount(34);
+    // The news were asked of the public host without the customer's token.
+    const seen = await sandbox.requests({ path: '/api/v4/Public/GetStocksShort' });
+    expect(seen.length).toBeGreaterThanOrEqual(3);
+    for (const r of seen) expect(r.headers.authorization).toBeUndefined();
+  });
+
+  test('a news body with hostile markup is shown inert and its good links open outside', async ({ page, sandbox }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await openSignedIn(page, sandbox, { login: accounts.privateLogin });
+    await page.getByRole('button', { name: tr('home_wrapper_news').toLocaleUpperCase() }).click();
+    await feed(page).getByRole('button', { name: 'Оновлений графік роботи у свята' }).click();
+
+    const body = page.getByTestId('news-body');
+    await expect(page.getByRole('heading', { name: 'Оновлений графік роботи у свята' })).toBeVisible();
+    await expect(body.getByText('Відділення працюють з 9:00 до 18:00.')).toBeVisible();
+    await expect(body.getByText('Гарних свят!')).toBeVisible();
+    await expect(body.locator('script, iframe, svg, style, form, input, [onerror], [onclick], [onmouseover]')).toHaveCount(0);
+    // The styled paragraph cannot cover the page.
+    await expect(body.locator('p').first()).not.toHaveCSS('position', 'fixed');
+    await expect(page.getByRole('heading', { name: 'Оновлений графік роботи у свята' })).toBeVisible();
+
+    await body.getByText('Гарних свят!').hover();
+    await body.getByText('Детальніше').click();
+    await body.getByText('Документ').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __newsScriptRan?: boolean }).__newsScriptRan)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+
+    // A web link opens outside the app; the page stays.
+    const popup = page.waitForEvent('popup');
+    await body.getByRole('link', { name: 'Повний графік' }).click();
+    expect((await popup).url()).toMatch(/\/uk-UA\/GenericPages\/DbIndex\/777$/);
+    await expect(page.getByRole('heading', { name: 'Оновлений графік роботи у свята' })).toBeVisible();
+
+    // After its rebuild the body is still there, and still inert.
+    await page.waitForTimeout(3300);
+    await expect(body.getByText('Гарних свят!')).toBeVisible();
+    await expect(body.locator('script, iframe, [onerror]')).toHaveCount(0);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('a failed load can be tried again from the feed', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: 'public', path: '/api/v4/Public/GetStocksShort', times: 1, fault: { kind: 'status', status: 200, body: { status: true, message: '', data: null } } });
+    await openSignedIn(page, sandbox, { login: accounts.privateLogin });
+    await page.getByRole('button', { name: tr('home_wrapper_news').toLocaleUpperCase() }).click();
+    await expect(feed(page).getByText(tr('error_something_wrong'))).toBeVisible();
+    await expect(page.getByTestId('slider-skeleton')).toBeVisible();
+    await expect(page.getByRole('button', { name: `${tr('common_news')} (0)` })).toBeVisible();
+    await feed(page).getByRole('button', { name: tr('common_retry').toLocaleUpperCase() }).click();
+    await expect(feed(page).getByRole('button', { name: 'Нові відділення у Львові та Вінниці' })).toBeVisible();
+    await expect(page.getByTestId('news-slider')).toBeVisible();
+  });
+});

@@ -1,0 +1,68 @@
+import { test, expect } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { homeList, openSignedIn, swipeLeft, tr, trUp } from './main-support';
+
+/** Puts the courier orders first: a non-date sort keeps the loader's order. */
+async function sortBySender(page: Page) {
+  await page.getByRole('button', { name: tr('sort_modal_sort') }).click();
+  await page.getByRole('radio', { name: tr('common_sender') }).click();
+  await expect(homeList(page).getByRole('heading')).toHaveText([tr('sort_by_sender')]);
+}
+
+test.describe('archive by swipe', () => {
+  test('a confirmed swipe sends a waybill to the archive and it leaves the list', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    const row = page.getByTestId('ttn-row').first();
+    await expect(row).toBeVisible();
+    const number = (await row.getAttribute('data-number'))!;
+
+    // Declining leaves everything as it was.
+    await swipeLeft(page, row);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: trUp('common_cancel') }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator(`[data-number="${number}"]`)).toBeVisible();
+    // The row slides back before it can be swiped again.
+    await page.waitForTimeout(500);
+    expect(await sandbox.requests({ path: '/api/Receipts/GetSendReceiptToArchive' })).toHaveLength(0);
+
+    await swipeLeft(page, page.locator(`[data-testid="ttn-row"][data-number="${number}"]`));
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: trUp('common_ok') }).click();
+    await expect(page.locator(`[data-number="${number}"]`)).toHaveCount(0);
+    const sent = await sandbox.requests({ path: '/api/Receipts/GetSendReceiptToArchive' });
+    expect(sent).toHaveLength(1);
+    // The reload after archiving no longer lists it.
+    await expect.poll(async () => (await sandbox.requests({ path: '/api/Receipts/GetReceipts' })).length).toBeGreaterThan(1);
+    await expect(page.getByTestId('ttn-row').first()).toBeVisible();
+    await expect(page.locator(`[data-number="${number}"]`)).toHaveCount(0);
+  });
+
+  test('a courier order is archived by swipe too', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    await expect(page.getByTestId('ttn-row').first()).toBeVisible();
+    await sortBySender(page);
+    const row = page.getByTestId('order-row').first();
+    await expect(row).toBeVisible();
+    const number = (await row.getAttribute('data-number'))!;
+    await swipeLeft(page, row);
+    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_ok') }).click();
+    await expect(page.locator(`[data-number="${number}"]`)).toHaveCount(0);
+    const sent = await sandbox.requests({ path: '/api/Al/SendOrderToArchive' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].query.orderId).toBeTruthy();
+  });
+
+  test('a refused archive keeps the row and says so', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    const row = page.getByTestId('ttn-row').first();
+    await expect(row).toBeVisible();
+    const number = (await row.getAttribute('data-number'))!;
+    await sandbox.fault({ path: '/api/Receipts/GetSendReceiptToArchive', fault: { kind: 'envelope', code: 500, message: 'Відмовлено' } });
+    await swipeLeft(page, row);
+    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_ok') }).click();
+    await expect(page.getByText(tr('home_archive_failed'))).toBeVisible();
+    await expect(page.locator(`[data-testid="ttn-row"][data-number="${number}"]`)).toBeVisible();
+  });
+});

@@ -1,0 +1,96 @@
+import { test, expect } from './support/fixtures';
+import { routePage } from './support/app';
+import { seedPreferences } from './support/session';
+import { accounts, homeList, lastBody, openSignedIn, quietPrefs, tr } from './main-support';
+
+const MONTHS = [
+  'date_january', 'date_february', 'date_martha', 'date_april', 'date_mayan', 'date_june',
+  'date_july', 'date_august', 'date_september', 'date_october', 'date_november', 'date_december',
+];
+
+/** A day header such as "24 грудня 2026" back to its date. */
+function dayOf(header: string): number {
+  const [d, month, y] = header.trim().split(' ');
+  const m = MONTHS.findIndex((k) => tr(k) === month);
+  return new Date(Number(y), m, Number(d)).getTime();
+}
+
+test.describe('active list', () => {
+  test('shows the signed-in customer\'s rows under day headers, newest day first', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    const headers = homeList(page).getByRole('heading');
+    await expect(headers.nth(1)).toBeVisible();
+    const days = (await headers.allTextContents()).map(dayOf);
+    expect(days.every((d) => !Number.isNaN(d))).toBe(true);
+    expect([...days].sort((a, b) => b - a)).toEqual(days);
+    await expect(page.getByTestId('ttn-row').first()).toBeVisible();
+  });
+
+  test('each sort reloads the list: by date either way, or one titled group', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    const headers = homeList(page).getByRole('heading');
+    await expect(headers.first()).toBeVisible();
+
+    const sortBy = async (label: string) => {
+      await page.getByRole('button', { name: tr('sort_modal_sort') }).click();
+      await page.getByRole('radio', { name: tr(label) }).click();
+    };
+
+    await sortBy('sort_first_creation');
+    await expect.poll(async () => (await lastBody(sandbox, '/api/Receipts/GetReceipts')).group).toEqual({ name: 'dateSend', direction: false });
+    await expect(page.getByRole('button', { name: tr('sort_modal_sort'), pressed: true })).toBeVisible();
+    await expect(headers.nth(1)).toBeVisible();
+    const days = (await headers.allTextContents()).map(dayOf);
+    expect([...days].sort((a, b) => a - b)).toEqual(days);
+
+    for (const [label, title, group] of [
+      ['common_sender', 'sort_by_sender', { name: 'sender', direction: true }],
+      ['common_recipient', 'sort_by_receiver', { name: 'receiver', direction: true }],
+      ['common_payer', 'sort_by_payer', { name: 'payer', direction: true }],
+      ['sort_from_less', 'sort_by_weight_from', { name: 'totalWeight', direction: true }],
+      ['sort_from_more', 'sort_by_weight_to', { name: 'totalWeight', direction: false }],
+    ] as const) {
+      await sortBy(label);
+      await expect(headers).toHaveText([tr(title)]);
+      expect((await lastBody(sandbox, '/api/Receipts/GetReceipts')).group).toEqual(group);
+    }
+
+    // The sheet opens with the remembered choice marked; newest first clears the sort mark.
+    await page.getByRole('button', { name: tr('sort_modal_sort') }).click();
+    await expect(page.getByRole('radio', { name: tr('sort_from_more') })).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('radio', { name: tr('sort_last_creation') }).click();
+    await expect(page.getByRole('button', { name: tr('sort_modal_sort'), pressed: false })).toBeVisible();
+  });
+
+  test('pull to refresh loads the list again', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    await expect(page.getByTestId('ttn-row').first()).toBeVisible();
+    const before = (await sandbox.requests({ path: '/api/Receipts/GetReceipts' })).length;
+    const box = (await page.getByTestId('ttn-row').first().boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 5);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 5 + i * 15);
+    await page.mouse.up();
+    await expect.poll(async () => (await sandbox.requests({ path: '/api/Receipts/GetReceipts' })).length).toBeGreaterThan(before);
+    await expect(page.getByTestId('ttn-row').first()).toBeVisible();
+  });
+
+  test('a customer without waybills sees the empty view and the new-shipment button', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox, { login: accounts.emptyLogin });
+    await expect(page.getByText(tr('home_dont_have_TTN'))).toBeVisible();
+    await expect(page.getByRole('button', { name: tr('sort_modal_sort') })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: tr('home_calculator') })).toBeVisible();
+  });
+
+  test('a guest sees the guest empty view and no list is loaded', async ({ page, sandbox }) => {
+    await seedPreferences(page, { ...quietPrefs, lang: 'uk-UA' });
+    await page.goto('/');
+    await page.getByRole('button', { name: tr('auth_quest_enter') }).click();
+    await expect(routePage(page, 'Home').or(page.locator('.kv-page-top'))).toBeVisible();
+    await expect(page.getByText(tr('home_dont_have_TTN_guest'))).toBeVisible();
+    await expect(page.getByRole('button', { name: tr('ttn_filter') })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: tr('home_calculator') })).toBeVisible();
+    expect(await sandbox.requests({ path: '/api/Receipts/GetReceipts' })).toHaveLength(0);
+  });
+});

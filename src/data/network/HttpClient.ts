@@ -1,0 +1,131 @@
+/** An answer of the service: its HTTP status and decoded body (JSON, or text). */
+export interface HttpAnswer {
+  status: number;
+  data: unknown;
+}
+
+export type HttpFailureKind = 'status' | 'timeout' | 'connection' | 'unreadable';
+
+/** A request that gave no usable answer: a failing status, no answer at all, or a broken body. */
+export class HttpFailure extends Error {
+  override name = 'HttpFailure';
+
+  constructor(
+    readonly kind: HttpFailureKind,
+    /** The answer, when one came (a failing status, or an unreadable body). */
+    readonly answer?: HttpAnswer,
+  ) {
+    super(answer ? `${kind} ${answer.status}` : kind);
+  }
+}
+
+export interface HttpClientOptions {
+  /** Base address of relative paths, e.g. "https://host:8202/api/". */
+  baseUrl: string;
+  /** Origins that may receive the "Authorization" header. */
+  authorizedOrigins: string[];
+  timeoutMs: number;
+}
+
+export type QueryData = Record<string, unknown> | null | undefined;
+
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+function queryText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return JSON.stringify(v);
+}
+
+/** The one HTTP client: a base address, JSON default headers and the session's bearer token. */
+export class HttpClient {
+  private authorization: string | null = null;
+  readonly headers: Readonly<Record<string, string>> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+
+  constructor(readonly options: HttpClientOptions) {}
+
+  /** The "Authorization" value sent with later requests, or null. */
+  get authorizationHeader(): string | null {
+    return this.authorization;
+  }
+
+  setAuthorization(value: string | null | undefined): void {
+    this.authorization = value ? value : null;
+  }
+
+  /** An absolute address is kept; a path joins the base address with one "/" at the seam. */
+  resolve(url: string): string {
+    if (ABSOLUTE.test(url)) return url;
+    return this.options.baseUrl.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '');
+  }
+
+  /** Whether a request to this address carries the session's token. */
+  isAuthorizedTarget(url: string): boolean {
+    try {
+      return this.options.authorizedOrigins.includes(new URL(this.resolve(url)).origin);
+    } catch {
+      return false;
+    }
+  }
+
+  get(url: string, query?: QueryData): Promise<HttpAnswer> {
+    let address = this.resolve(url);
+    if (query) {
+      const params = new URLSearchParams();
+      for (const [k, v] of Object.entries(query)) {
+        if (v === undefined) continue;
+        if (v === null) params.append(k, '');
+        else if (Array.isArray(v)) v.forEach((item) => params.append(k, queryText(item)));
+        else params.append(k, queryText(v));
+      }
+      const text = params.toString();
+      if (text) address += (address.includes('?') ? '&' : '?') + text;
+    }
+    return this.send('GET', address, undefined);
+  }
+
+  post(url: string, body?: unknown): Promise<HttpAnswer> {
+    return this.send('POST', this.resolve(url), body === undefined || body === null ? undefined : JSON.stringify(body));
+  }
+
+  private async send(method: 'GET' | 'POST', address: string, body: string | undefined): Promise<HttpAnswer> {
+    const headers: Record<string, string> = { ...this.headers };
+    if (this.authorization && this.isAuthorizedTarget(address)) headers.Authorization = this.authorization;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.options.timeoutMs);
+    try {
+      let response: Response;
+      try {
+        response = await fetch(address, { method, headers, body, signal: abort.signal });
+      } catch {
+        throw new HttpFailure(timedOut ? 'timeout' : 'connection');
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch {
+        throw new HttpFailure(timedOut ? 'timeout' : 'connection');
+      }
+      let data: unknown = text;
+      if (/\bjson\b/i.test(response.headers.get('content-type') ?? '')) {
+        try {
+          data = text.trim() === '' ? null : (JSON.parse(text) as unknown);
+        } catch {
+          throw new HttpFailure('unreadable', { status: response.status, data: null });
+        }
+      }
+      const answer: HttpAnswer = { status: response.status, data };
+      if (response.status < 200 || response.status > 299) throw new HttpFailure('status', answer);
+      return answer;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,195 @@
+import { HydratedCubit } from '../../framework/cubit/HydratedCubit';
+import { APICore } from '../../data/network/APICore';
+import { Connect } from '../../data/network/Connect';
+import { ECore } from '../../data/ECore';
+import { TTNListItemModel, ItemType } from '../../models/TTNListItemModel';
+import { TTNGetPutOrderModel } from '../../models/TTNGetPutOrderModel';
+import type { ResultMap } from '../../data/network/ResultMap';
+import { TTNsHandlers } from './handlers/TTNsHandlers';
+import { TtnsfilterStore } from './filter/TtnsfilterStore';
+import { TtnssortCubit } from './sort/TtnssortCubit';
+import { groupTtns, localDay } from './groupTtns';
+import type { ListGroup, ListRow } from './listTypes';
+import './logoutSteps';
+
+export abstract class TtnsListState {
+  abstract readonly list: readonly ListGroup[];
+  abstract readonly isFiltered: boolean;
+  abstract readonly isSorted: boolean;
+}
+
+export class TtnsListInitial extends TtnsListState {
+  readonly list: readonly ListGroup[] = [];
+  readonly isFiltered = false;
+  readonly isSorted = false;
+}
+
+export class TtnsListError extends TtnsListState {
+  readonly list: readonly ListGroup[] = [];
+  readonly isFiltered = false;
+  readonly isSorted = false;
+}
+
+export class TtnsListLoading extends TtnsListState {
+  constructor(
+    readonly list: readonly ListGroup[],
+    readonly isFiltered: boolean,
+    readonly isSorted: boolean,
+  ) {
+    super();
+  }
+}
+
+export class TtnsListReady extends TtnsListState {
+  constructor(
+    readonly list: readonly ListGroup[],
+    readonly isFiltered: boolean,
+    readonly isSorted: boolean,
+  ) {
+    super();
+  }
+}
+
+function marks(): [boolean, boolean] {
+  const sort = TtnssortCubit.code;
+  return [TtnsfilterStore.data !== null, sort != null && sort !== 0];
+}
+
+/** The archive call counts only when the service answered with an envelope whose status is true. */
+function accepted(r: ResultMap): boolean {
+  if (!r.success) return false;
+  const body = r.data as { status?: unknown } | null | undefined;
+  return typeof body === 'object' && body !== null && body.status === true;
+}
+
+const STORAGE_KEY = 'TtnsListCubit';
+const WAYBILL = 'TTNListItemModel';
+const ORDER = 'TTNGetPutOrderModel';
+
+/**
+ * The home tab's active list: loaded once per process, reloaded on demand, grouped for display,
+ * and persisted so that the last list shows at once on the next start.
+ */
+export class TtnsListCubit extends HydratedCubit<TtnsListState> {
+  /** "The list was loaded in this process"; cleared by `updateFetched`. */
+  private static fetched = false;
+
+  constructor() {
+    super(STORAGE_KEY, new TtnsListInitial());
+  }
+
+  static get isFetched(): boolean {
+    return TtnsListCubit.fetched;
+  }
+
+  /** Marks the list for reloading at the next `fetch`. */
+  static updateFetched(): void {
+    console.log('TtnsListCubit: updateFetched...');
+    TtnsListCubit.fetched = false;
+  }
+
+  async fetch(): Promise<void> {
+    console.log('fetch ? - ' + String(TtnsListCubit.fetched));
+    if (TtnsListCubit.fetched) return;
+    try {
+      await this.update();
+    } finally {
+      TtnsListCubit.fetched = true;
+    }
+  }
+
+  async update({ force = false }: { force?: boolean } = {}): Promise<void> {
+    const filter = TtnsfilterStore.data;
+    const sort = TtnssortCubit.code;
+    const current = this.state;
+    const shown = current instanceof TtnsListLoading || current instanceof TtnsListReady;
+    if (!Connect.connected) {
+      if (!shown) this.emit(new TtnsListError());
+      return;
+    }
+    if (current instanceof TtnsListLoading && !force) {
+      this.emit(new TtnsListLoading(current.list, ...marks()));
+      return;
+    }
+    const fromInitial = current instanceof TtnsListInitial;
+    this.emit(new TtnsListLoading(fromInitial ? [] : current.list, ...marks()));
+    const result = await TTNsHandlers.getList(filter, sort);
+    if (this.isClosed) return;
+    if (result.status) {
+      this.emit(new TtnsListReady(groupTtns(result.list as ListRow[], sort), ...marks()));
+    } else if (fromInitial) {
+      this.emit(new TtnsListError());
+    } else {
+      this.emit(new TtnsListReady(this.state.list, ...marks()));
+    }
+  }
+
+  /**
+   * Sends one row to the archive. True when the service accepted it: the row then leaves the list
+   * and a reload starts. A refusal or no answer leaves the list as it is.
+   */
+  async moveToArchive(id: string, kind: ItemType | null | undefined): Promise<boolean> {
+    if (kind == null) return false;
+    const ok =
+      kind === ItemType.DELIVERY ? await this._moveDeliveryToArchive(id) : await this._moveReceiptToArchive(id);
+    if (!ok || this.isClosed) return ok;
+    const keep = (r: ListRow) =>
+      r instanceof TTNListItemModel ? r.id !== id : r instanceof TTNGetPutOrderModel ? r.appId !== id : false;
+    const groups = this.state.list
+      .map((g) => ({ ...g, list: g.list.filter(keep) }))
+      // A day left with no rows has nothing to head; a sort's single group stays.
+      .filter((g) => g.list.length > 0 || g.date === null);
+    this.emit(new TtnsListLoading(groups, ...marks()));
+    void this.update({ force: true });
+    return true;
+  }
+
+  private async _moveReceiptToArchive(id: string): Promise<boolean> {
+    return accepted(await APICore.getRequest('/Receipts/GetSendReceiptToArchive', { data: { receiptId: id } }));
+  }
+
+  private async _moveDeliveryToArchive(id: string): Promise<boolean> {
+    return accepted(await APICore.getRequest('/Al/SendOrderToArchive', { data: { orderId: id } }));
+  }
+
+  toJson(state: TtnsListState): unknown {
+    if (!(state instanceof TtnsListLoading || state instanceof TtnsListReady)) return { list: [], status: false };
+    const list: unknown[] = [];
+    ECore.tryCatch(() => {
+      for (const g of state.list) {
+        list.push({
+          title: g.title,
+          date: g.date,
+          list: g.list.map((r) =>
+            r instanceof TTNListItemModel ? { ...r.toMap(), _elementType: WAYBILL } : { ...r.toMap(), _elementType: ORDER },
+          ),
+        });
+      }
+    }, ' in TtnsListCubit -- toJson() - list');
+    return { list, status: true };
+  }
+
+  fromJson(json: unknown): TtnsListState {
+    const map = json as { status?: unknown; list?: unknown } | null;
+    if (!map || map.status !== true || !Array.isArray(map.list) || map.list.length === 0) return new TtnsListInitial();
+    const groups: ListGroup[] = [];
+    try {
+      for (const raw of map.list as { title?: unknown; date?: unknown; list?: unknown }[]) {
+        const title = typeof raw.title === 'string' ? raw.title : null;
+        // Older states carry no date: a day title still reads back as its day.
+        const date = typeof raw.date === 'number' ? raw.date : raw.date === undefined && title ? localDay(title) : null;
+        const rows: ListRow[] = [];
+        groups.push({ title, date, list: rows });
+        for (const r of (raw.list ?? []) as Record<string, unknown>[]) {
+          const row = r._elementType === WAYBILL ? TTNListItemModel.fromMap(r) : TTNGetPutOrderModel.fromMap(r);
+          if (!row) throw new Error('empty row');
+          rows.push(row);
+        }
+      }
+    } catch (e) {
+      console.log('Error --- in TtnsListCubit -- fromJson() - list');
+      console.log('Message - ' + String(e));
+    }
+    return new TtnsListReady(groups, ...marks());
+  }
+}

@@ -1,0 +1,278 @@
+import { useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { arrowBack, calendarOutline, chevronForward, radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import type { TTNsFilterModel, TTNsFilterInit } from '../../../models/TTNsFilterModel';
+import type { CityModel } from '../../../models/CityModel';
+import type { WarehouseModel } from '../../../models/WarehouseModel';
+import type { DefaultModel } from '../../../models/DefaultModel';
+import { usePage } from '../../../router/Navigator';
+import { builder } from '../../../router/List';
+import { parseDate } from '../../../helpers/textHelpers';
+import { t } from '../../../locale/LocaleCore';
+import { upper } from '../text';
+import { DateRangeModal } from './DateRangeModal';
+import { toggled, weightOf, withFields } from './filterEdits';
+import './filter.css';
+
+/** What the form needs of its filter holder (the active list's and the archive's have the same shape). */
+export interface FilterHolderLike {
+  readonly state: { readonly data: TTNsFilterModel; readonly selected: boolean };
+  update(filter: TTNsFilterModel): void;
+  clear(): void;
+}
+
+interface Props {
+  holder: FilterHolderLike;
+  /** Redraws come from the holder's state; the page passes it so the form re-renders. */
+  state: FilterHolderLike['state'];
+  stateChoices: [number, string][];
+  /** Reload the list that this filter belongs to. */
+  onApply: () => void;
+}
+
+function rangeText(from: Date | null, to: Date | null): string {
+  if (!from) return t('ttn_filter_entire');
+  return parseDate(from) + ' - ' + (to ? parseDate(to) : '');
+}
+
+function Radio({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
+  return (
+    <button type="button" role="radio" aria-checked={on} className="kv-filter-radio" onClick={onTap}>
+      <IonIcon icon={on ? radioButtonOn : radioButtonOff} aria-hidden />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function Tile({ title, subtitle, icon, onTap, disabled }: { title: string; subtitle: string; icon?: string; onTap: () => void; disabled?: boolean }) {
+  return (
+    <IonItem button detail={false} onClick={onTap} disabled={disabled} className="kv-filter-tile">
+      {icon && <IonIcon slot="start" icon={icon} aria-hidden />}
+      <IonLabel>
+        <h3>{title}</h3>
+        <p>{subtitle}</p>
+      </IonLabel>
+      <IonIcon slot="end" icon={chevronForward} aria-hidden />
+    </IonItem>
+  );
+}
+
+/**
+ * The waybill-list filter: every change is stored at once through the holder; the list reloads only
+ * on Apply. Reset empties the filter.
+ */
+export function ListFilterForm({ holder, state, stateChoices, onApply }: Props) {
+  const { navigator } = usePage();
+  const [presentAlert] = useIonAlert();
+  const [picking, setPicking] = useState<'deliver' | 'send' | null>(null);
+  // The weight boxes keep what is typed; the filter keeps its whole part.
+  const [weights, setWeights] = useState(() => ({
+    from: state.data.weightFrom?.toString() ?? '',
+    to: state.data.weightTo?.toString() ?? '',
+  }));
+  const f = state.data;
+  const change = (c: TTNsFilterInit) => holder.update(withFields(holder.state.data, c));
+  const routeExists = (name: string) => builder().has(name);
+
+  const reset = () => {
+    holder.clear();
+    setWeights({ from: '', to: '' });
+  };
+
+  const leave = () => {
+    if (!holder.state.selected) {
+      navigator.pop();
+      return;
+    }
+    void presentAlert({
+      header: t('common_attention'),
+      message: t('ttn_filter_dialog_text'),
+      buttons: [
+        { text: upper(t('common_cancel')), role: 'cancel' },
+        {
+          text: upper(t('common_agree')),
+          handler: () => {
+            reset();
+            navigator.pop();
+          },
+        },
+      ],
+    });
+  };
+
+  const city = f.city;
+  const department = f.department;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={leave} aria-label={t('common_back')}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('ttn_filter')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="kv-filter">
+        <Tile
+          title={t('ttn_filter_delivery_date')}
+          subtitle={rangeText(f.dateDeliverFrom, f.dateDeliverTo)}
+          icon={calendarOutline}
+          onTap={() => setPicking('deliver')}
+        />
+        <Tile
+          title={t('ttn_filter_dispatch_date')}
+          subtitle={rangeText(f.dateSendFrom, f.dateSendTo)}
+          icon={calendarOutline}
+          onTap={() => setPicking('send')}
+        />
+
+        <h3 className="kv-filter-heading">{t('ttn_filter_city_branch')}</h3>
+        <Tile
+          title={t('ttn_filter_manual')}
+          subtitle={city ? (city.name ?? '') + (department ? ' / ' + (department.name ?? '') : '') : t('common_not_chosen')}
+          disabled={!routeExists('CityNDepartments')}
+          onTap={() =>
+            void navigator.push('CityNDepartments', (picked: { city?: CityModel | null; department?: WarehouseModel | null }) => {
+              if (!picked?.city && !picked?.department) return;
+              // A new city without a branch drops the branch chosen for the old city.
+              const c: TTNsFilterInit = picked.city ? { city: picked.city, department: picked.department ?? null } : { department: picked.department };
+              change(c);
+            })
+          }
+        />
+
+        <h3 className="kv-filter-heading">{t('ttn_filter_status')}</h3>
+        <div className="kv-filter-chips" role="group" aria-label={t('ttn_filter_status')}>
+          {stateChoices.map(([code, key]) => {
+            const on = (f.states ?? []).includes(code);
+            return (
+              <button
+                type="button"
+                key={code}
+                aria-pressed={on}
+                className={'kv-filter-chip' + (on ? ' on' : '')}
+                onClick={() => change({ states: toggled(holder.state.data.states, code) })}
+              >
+                {t(key)}
+              </button>
+            );
+          })}
+        </div>
+
+        <h3 className="kv-filter-heading">{t('ttn_filter_payment')}</h3>
+        <div role="radiogroup" aria-label={t('ttn_filter_payment')}>
+          <Radio on={f.payType === 1} label={t('common_cash')} onTap={() => change({ payType: 1 })} />
+          <Radio on={f.payType === 0} label={t('common_cashless')} onTap={() => change({ payType: 0 })} />
+        </div>
+
+        <h3 className="kv-filter-heading">{t('ttn_filter_payment_status')}</h3>
+        <div role="radiogroup" aria-label={t('ttn_filter_payment_status')}>
+          <Radio on={f.payStatus === 1} label={t('common_paid')} onTap={() => change({ payStatus: 1 })} />
+          <Radio on={f.payStatus === 0} label={t('common_not_paid')} onTap={() => change({ payStatus: 0 })} />
+        </div>
+
+        <h3 className="kv-filter-heading">{t('sort_role')}</h3>
+        {(
+          [
+            [0, 'ttn_filter_sender'],
+            [1, 'ttn_filter_receiver'],
+            [2, 'ttn_filter_payer'],
+          ] as const
+        ).map(([role, key]) => (
+          <IonItem key={role} lines="none">
+            <IonToggle
+              checked={(f.roles ?? []).includes(role)}
+              onIonChange={() => change({ roles: toggled(holder.state.data.roles, role) })}
+            >
+              {t(key)}
+            </IonToggle>
+          </IonItem>
+        ))}
+
+        <Tile
+          title={t('ttn_filter_company_name')}
+          subtitle={f.company?.text ?? t('common_not_chosen')}
+          disabled={!routeExists('SearchByFioNCompany')}
+          onTap={() =>
+            void navigator.push('SearchByFioNCompany', (picked: { company?: DefaultModel | null }) => {
+              if (picked?.company) change({ company: picked.company });
+            })
+          }
+        />
+
+        <h3 className="kv-filter-heading">{t('sort_weight')}</h3>
+        <div className="kv-filter-weight">
+          <span>{t('add_place_weight_kg')}</span>
+          <label>
+            <span>{t('common_from')}</span>
+            <input
+              inputMode="decimal"
+              aria-label={t('sort_weight') + ' ' + t('common_from')}
+              value={weights.from}
+              onChange={(e) => {
+                const v = e.target.value;
+                setWeights((w) => ({ ...w, from: v }));
+                change({ weightFrom: weightOf(v) });
+              }}
+            />
+          </label>
+          <label>
+            <span>{t('common_to')}</span>
+            <input
+              inputMode="decimal"
+              aria-label={t('sort_weight') + ' ' + t('common_to')}
+              value={weights.to}
+              onChange={(e) => {
+                const v = e.target.value;
+                setWeights((w) => ({ ...w, to: v }));
+                change({ weightTo: weightOf(v) });
+              }}
+            />
+          </label>
+        </div>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <div className="kv-filter-actions">
+            <IonButton fill="outline" disabled={!state.selected} onClick={reset}>
+              {upper(t('common_reset'))}
+            </IonButton>
+            <IonButton
+              onClick={() => {
+                onApply();
+                navigator.pop();
+              }}
+            >
+              {upper(t('common_use'))}
+            </IonButton>
+          </div>
+        </IonToolbar>
+      </IonFooter>
+      <DateRangeModal
+        isOpen={picking !== null}
+        title={t(picking === 'send' ? 'ttn_filter_dispatch_date' : 'ttn_filter_delivery_date')}
+        onClose={(range) => {
+          const which = picking;
+          setPicking(null);
+          if (!range || !which) return;
+          change(which === 'send' ? { dateSendFrom: range.from, dateSendTo: range.to } : { dateDeliverFrom: range.from, dateDeliverTo: range.to });
+        }}
+      />
+    </>
+  );
+}

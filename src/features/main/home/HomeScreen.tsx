@@ -1,0 +1,225 @@
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  useIonAlert,
+  useIonToast,
+} from '@ionic/react';
+import { add, documentTextOutline, filterOutline, swapVerticalOutline, trashBinOutline } from 'ionicons/icons';
+import { GroupedVirtuoso } from 'react-virtuoso';
+import { usePage } from '../../../router/Navigator';
+import { useCubitState } from '../../../framework/cubit/useCubit';
+import { SPCache } from '../../../data/cache/SPCache';
+import { parseDate } from '../../../helpers/textHelpers';
+import { t } from '../../../locale/LocaleCore';
+import { UserinfoInitial, UserinfoReady, UserinfoUpdate, type UserinfoCubit } from '../../../bloc/UserinfoCubit';
+import { ItemType, TTNListItemModel } from '../../../models/TTNListItemModel';
+import { TtnsListLoading, type TtnsListCubit } from '../TtnsListCubit';
+import { TTNListItem } from '../rows/TTNListItem';
+import { TTNGetPutOrderListItem } from '../rows/TTNGetPutOrderListItem';
+import { SortModal } from '../sort/SortSheet';
+import { upper } from '../text';
+import type { ListGroup, ListRow } from '../listTypes';
+import { rowKey, visibleGroups } from './homeList';
+import { EmptyBoxPicture, ArrowPointer } from './pictures';
+import './home.css';
+
+/**
+ * The home tab's active list.
+ * - `cubit`: the tab's active list holder (the home tab frame creates it and calls `fetch`);
+ * - `userinfo`: the main view's user-info holder;
+ * - `topGap`: room left at the top for the frame's header band (default 0);
+ * - `emptyTextStyle`: the text style of the empty views, handed in by the frame.
+ */
+export interface HomeScreenProps {
+  cubit: TtnsListCubit;
+  userinfo: UserinfoCubit;
+  topGap?: number;
+  emptyTextStyle?: CSSProperties;
+}
+
+function groupHeader(g: ListGroup): string {
+  if (g.date !== null && g.title) return parseDate(g.title);
+  return g.title ?? '';
+}
+
+function Dot() {
+  return <span className="kv-home-dot" aria-hidden />;
+}
+
+export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: HomeScreenProps) {
+  const { navigator } = usePage();
+  const state = useCubitState(cubit);
+  const user = useCubitState(userinfo);
+  const [presentAlert] = useIonAlert();
+  const [toast] = useIonToast();
+  const [sortOpen, setSortOpen] = useState(false);
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const guest = SPCache.instance.isGuestSession();
+
+  useEffect(() => {
+    void contentRef.current?.getScrollElement().then(setScroller);
+  }, []);
+
+  // The first list that shows anything sets "first_TTN" so that the main view may show the list hint.
+  useEffect(
+    () =>
+      cubit.subscribe((s) => {
+        if (s.list.length === 0 || SPCache.instance.isFirstTTN()) return;
+        void SPCache.instance.setFirstTTN().then(() => userinfo.updateState());
+      }),
+    [cubit, userinfo],
+  );
+
+  const { groups, counts, rows } = useMemo(() => visibleGroups(state.list, hidden), [state.list, hidden]);
+  const profile = user instanceof UserinfoReady || user instanceof UserinfoUpdate ? user.data : null;
+  const hasGroups = state.list.length > 0;
+  const showPanel = (!hasGroups && !state.isFiltered) || !(user instanceof UserinfoReady);
+
+  const archive = async (row: ListRow, sliding: HTMLIonItemSlidingElement | null) => {
+    const waybill = row instanceof TTNListItemModel;
+    const deleting = waybill && row.state === 8;
+    const yes = await new Promise<boolean>((resolve) => {
+      void presentAlert({
+        header: t(deleting ? 'ttn_deleting_warning_title' : 'ttn_archivating_warning_title'),
+        message: t(deleting ? 'ttn_deleting_warning_message' : 'ttn_archivating_warning_message'),
+        buttons: [
+          { text: upper(t('common_cancel')), role: 'cancel' },
+          { text: upper(t('common_ok')), role: 'confirm' },
+        ],
+        onDidDismiss: (e) => resolve(e.detail.role === 'confirm'),
+      });
+    });
+    void sliding?.close();
+    if (!yes) return;
+    const key = rowKey(row);
+    setHidden((h) => new Set(h).add(key));
+    const id = (waybill ? row.id : row.appId) ?? '';
+    const ok = await cubit.moveToArchive(id, waybill ? ItemType.RECEIPT : ItemType.DELIVERY);
+    setHidden((h) => {
+      const next = new Set(h);
+      next.delete(key);
+      return next;
+    });
+    if (!ok) void toast({ message: t('home_archive_failed'), duration: 3000, position: 'bottom', color: 'danger' });
+  };
+
+  const renderRow = (row: ListRow) => (
+    <IonItemSliding className="kv-home-sliding">
+      <IonItem lines="none" className="kv-home-item">
+        {row instanceof TTNListItemModel ? <TTNListItem item={row} /> : <TTNGetPutOrderListItem item={row} />}
+      </IonItem>
+      <IonItemOptions
+        side="end"
+        onIonSwipe={(e) => void archive(row, (e.target as HTMLElement).closest('ion-item-sliding'))}
+      >
+        <IonItemOption
+          expandable
+          color="danger"
+          aria-label={t('ttn_archivating_warning_title')}
+          onClick={(e) => void archive(row, (e.target as HTMLElement).closest('ion-item-sliding'))}
+        >
+          <IonIcon slot="icon-only" icon={trashBinOutline} />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+
+  return (
+    <div className="kv-home" style={{ paddingTop: topGap }}>
+      <IonContent ref={contentRef} className="kv-home-content" scrollY forceOverscroll>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void userinfo.fetch();
+            void cubit.update({ force: true });
+            void e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+
+        {showPanel && (
+          <div className="kv-home-panel" data-testid="no-list-panel">
+            <EmptyBoxPicture />
+            <p style={emptyTextStyle}>{t(guest ? 'home_dont_have_TTN_guest' : 'home_dont_have_TTN')}</p>
+            <div className="kv-home-arrow">
+              <ArrowPointer />
+            </div>
+          </div>
+        )}
+
+        {!hasGroups && state.isFiltered && (
+          <div className="kv-home-nothing">
+            <EmptyBoxPicture />
+            <p style={emptyTextStyle}>{t('home_no_receipts_found')}</p>
+          </div>
+        )}
+
+        {hasGroups && scroller && (
+          <div className="kv-home-list" data-testid="home-list">
+            <GroupedVirtuoso
+              customScrollParent={scroller}
+              groupCounts={counts}
+              increaseViewportBy={400}
+              computeItemKey={(i) => (rows[i] ? rowKey(rows[i]) : String(i))}
+              groupContent={(i) => (
+                <div className="kv-home-header" role="heading" aria-level={2}>
+                  {groupHeader(groups[i])}
+                </div>
+              )}
+              itemContent={(i) => rows[i] && renderRow(rows[i])}
+            />
+          </div>
+        )}
+        <div className="kv-home-pad" />
+      </IonContent>
+
+      <div className="kv-home-buttons" style={{ top: topGap + 4 }}>
+        {profile && (profile.investigations ?? 0) > 0 && (
+          <button type="button" aria-label={t('home_claims')} onClick={() => void navigator.push('InvestigationsRoute')}>
+            <IonIcon icon={documentTextOutline} aria-hidden />
+            {(profile.unreadInvestigations ?? 0) >= 1 && <Dot />}
+          </button>
+        )}
+        {hasGroups && (
+          <button type="button" aria-label={t('sort_modal_sort')} aria-pressed={state.isSorted} onClick={() => setSortOpen(true)}>
+            <IonIcon icon={swapVerticalOutline} aria-hidden />
+            {state.isSorted && <Dot />}
+          </button>
+        )}
+        {hasGroups && (
+          <button type="button" aria-label={t('ttn_filter')} aria-pressed={state.isFiltered} onClick={() => void navigator.push('TTNsFilter', cubit)}>
+            <IonIcon icon={filterOutline} aria-hidden />
+            {state.isFiltered && <Dot />}
+          </button>
+        )}
+      </div>
+
+      {state instanceof TtnsListLoading && (
+        <IonSpinner className="kv-small-loader" name="circular" aria-label={t('common_loading')} />
+      )}
+
+      {!(user instanceof UserinfoInitial) && (
+        <IonFab vertical="bottom" horizontal="end" className="kv-home-fab">
+          <IonFabButton aria-label={t('home_calculator')} onClick={() => void navigator.pushReplacement('CalculatorRoute')}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      )}
+
+      <SortModal isOpen={sortOpen} onClose={() => setSortOpen(false)} onChoose={() => void cubit.update()} />
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { IonIcon } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { t } from '../../../locale/LocaleCore';
+import { usePage } from '../../../router/Navigator';
+import { builder } from '../../../router/List';
+import { useCubitState } from '../../../framework/cubit/useCubit';
+import { NewsFetchedState, type NewsCubit } from './NewsCubit';
+import './news.css';
+
+function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap?: () => void }) {
+  return (
+    <button type="button" className={'kv-chip' + (selected ? ' kv-chip-on' : '')} aria-pressed={selected} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+/** The news page's chips (all, promotions, news) and the search button. */
+export function ButtonsRow({ cubit }: { cubit: NewsCubit }) {
+  const state = useCubitState(cubit);
+  const { navigator } = usePage();
+  const fetched = state instanceof NewsFetchedState ? state : null;
+  const chip = fetched?.chip ?? 0;
+  return (
+    <div className="kv-chips" role="toolbar" aria-label={t('news_filter')}>
+      <Chip label={t('common_all')} selected={chip === 1} onTap={() => cubit.onChipAll()} />
+      <Chip label={`${t('common_stocks')} (${fetched?.stocksList.length ?? 0})`} selected={chip === 2} onTap={() => cubit.onChipStocks()} />
+      <Chip label={`${t('common_news')} (${fetched?.newsList.length ?? 0})`} selected={chip === 3} onTap={() => cubit.onChipNews()} />
+      <span className="kv-flex" />
+      <button
+        type="button"
+        className="kv-chips-search"
+        aria-label={t('home_button_search')}
+        disabled={!builder().has('Global search')}
+        onClick={() => void navigator.push('Global search')}
+      >
+        <IonIcon icon={searchOutline} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { t } from '../../../locale/LocaleCore';
+import { usePage } from '../../../router/Navigator';
+import type { PageRoute } from '../../../router/types';
+import { ECore } from '../../../data/ECore';
+import { openExternal } from '../../../platform/browser';
+import { StockNewsModel } from '../../../models/news/StockNewsModel';
+import { KestavoLogo } from '../../tarifplan_card/KestavoLogo';
+import { isOpenableLink, sanitizeNewsHtml } from './sanitizeNewsHtml';
+import './news.css';
+
+const REBUILD_AFTER_MS = 3000;
+const REBUILD_GAP_MS = 100;
+
+/** Hands a tapped link to the platform; anything that cannot leave the app is reported, not opened. */
+async function openUrl(href: string): Promise<void> {
+  const opened = isOpenableLink(href) && (await openExternal(href));
+  if (!opened) ECore.throwError(new Error('Could not launch ' + href.split('?')[0]), undefined, ' in NewsStockContentView -- _openUrl()');
+}
+
+/** One news item or promotion in full: picture, title and its (sanitised) HTML body. */
+export function NewsStockContentView({ model }: { model: StockNewsModel }) {
+  const { navigator } = usePage();
+  const [showContent, setShowContent] = useState(true);
+  const html = useMemo(() => sanitizeNewsHtml(model.content), [model.content]);
+
+  // The body is built once more shortly after opening (pictures that arrived late lay out again).
+  useEffect(() => {
+    let second: ReturnType<typeof setTimeout> | undefined;
+    const first = setTimeout(() => {
+      setShowContent(false);
+      second = setTimeout(() => setShowContent(true), REBUILD_GAP_MS);
+    }, REBUILD_AFTER_MS);
+    return () => {
+      clearTimeout(first);
+      if (second) clearTimeout(second);
+    };
+  }, []);
+
+  const onBodyClick = (e: MouseEvent<HTMLDivElement>) => {
+    const a = (e.target as Element).closest('a');
+    if (!a) return;
+    e.preventDefault();
+    const href = a.getAttribute('href');
+    if (href) void openUrl(href);
+  };
+
+  const picture = model.url && /^https?:\/\//i.test(model.url) ? model.url : null;
+  return (
+    <>
+      <IonHeader className="ion-no-border kv-news-page-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={t('common_back')} onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen className="kv-news-page">
+        <div className="kv-news-hero">
+          {picture ? <img src={picture} alt="" /> : <KestavoLogo width={158} height={64} />}
+          <div className="kv-news-hero-fade" />
+        </div>
+        <article className="kv-news-article">
+          <h1 className="kv-news-article-title">{model.title ?? ''}</h1>
+          {showContent ? (
+            <div className="kv-news-html" data-testid="news-body" onClick={onBodyClick} dangerouslySetInnerHTML={{ __html: html }} />
+          ) : (
+            <div className="kv-news-html" />
+          )}
+        </article>
+      </IonContent>
+    </>
+  );
+}
+
+NewsStockContentView.route = (arg: unknown): PageRoute => {
+  if (!(arg instanceof StockNewsModel)) throw new Error('bad args');
+  return { build: () => <NewsStockContentView model={arg} /> };
+};

@@ -1,0 +1,11 @@
+import { SPCache } from '../../../data/cache/SPCache';
+import { NewsCubit } from './NewsCubit';
+import { NewsRemoteSource } from './NewsRemoteSource';
+import { NewsRepositoryMain } from './NewsRepositoryMain';
+
+/** A news holder restored from disk, with its first load started. */
+export function provideNewsCubit(): NewsCubit {
+  const cubit = new NewsCubit(new NewsRepositoryMain(SPCache.instance, new NewsRemoteSource()));
+  void cubit.fetchStocksNews(1);
+  return cubit;
+}

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { PageRoute } from '../../../router/types';
+import { usePage } from '../../../router/Navigator';
+import { useCreateCubit } from '../../../framework/cubit/useCubit';
+import { SmsCodeInput } from '../../../widgets/SmsCodeInput';
+import { CountdownButton } from '../../../widgets/CountdownButton';
+import { t } from '../../../locale/LocaleCore';
+import { PhoneConfirmationBloc, PhoneConfirmationDone } from './PhoneConfirmationBloc';
+
+const RESEND_SECONDS = 179;
+
+/** "confirm_sms_again" at 0, else "confirm_sms_again_in m:ss". */
+export function resendCaption(seconds: number): string {
+  if (seconds <= 0) return t('confirm_sms_again');
+  const m = Math.floor(seconds / 60);
+  const s = seconds % 60;
+  return `${t('confirm_sms_again_in')} ${m}:${String(s).padStart(2, '0')}`;
+}
+
+export function PhoneConfirmationPage({ bloc }: { bloc: PhoneConfirmationBloc }) {
+  const { navigator } = usePage();
+  const [code, setCode] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    void bloc.request();
+    return bloc.subscribe((s) => {
+      if (s instanceof PhoneConfirmationDone) navigator.pop();
+    });
+  }, [bloc, navigator]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => navigator.pop()} aria-label={t('common_back')}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('settings_confirmation')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>{t('confirm_sms_code_from_sms')}</p>
+        <SmsCodeInput onChanged={setCode} label={t('confirm_sms_code_from_sms')} />
+        <CountdownButton seconds={RESEND_SECONDS} caption={resendCaption} onTap={() => void bloc.request()} />
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <IonButton
+            expand="block"
+            disabled={code?.length !== 5 || busy}
+            onClick={() => {
+              if (!code) return;
+              setBusy(true);
+              void bloc.confirm(code).finally(() => setBusy(false));
+            }}
+          >
+            {t('common_next')}
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}
+
+PhoneConfirmationPage.create = () => <PhoneConfirmationHost />;
+
+function PhoneConfirmationHost() {
+  const bloc = useCreateCubit(() => new PhoneConfirmationBloc());
+  return <PhoneConfirmationPage bloc={bloc} />;
+}
+
+PhoneConfirmationPage.route = (_arg?: unknown): PageRoute => ({ build: () => PhoneConfirmationPage.create() });

@@ -1,0 +1,43 @@
+import type { TTNGetPutOrderModel } from '../../../models/TTNGetPutOrderModel';
+import { Router } from '../../../router/Router';
+import { t } from '../../../locale/LocaleCore';
+import { orderAddressLine, orderDateLine, orderStatus } from './rowTexts';
+import { useRowActions } from './useRowActions';
+import './rows.css';
+
+/** Courier pictures: a van bringing cargo to the door, or taking it from there. */
+function OrderPicture({ dropOff }: { dropOff: boolean }) {
+  return (
+    <svg width="40" height="45" viewBox="0 0 40 45" aria-hidden data-role={dropOff ? 'drop-off' : 'pickup'}>
+      <rect x="2" y="14" width="24" height="16" rx="2" fill="#f7c627" />
+      <path d="M26 18 h7 l5 6 v6 h-12 z" fill="#f7c627" />
+      <circle cx="10" cy="33" r="4" fill="#404040" />
+      <circle cx="31" cy="33" r="4" fill="#404040" />
+      <path d={dropOff ? 'M14 4 v8 M10 8 l4 4 l4 -4' : 'M14 12 v-8 M10 8 l4 -4 l4 4'} stroke="#404040" strokeWidth="2" fill="none" />
+    </svg>
+  );
+}
+
+/** One courier order of a list. `view` is accepted for symmetry with waybill rows; it changes nothing. */
+export function TTNGetPutOrderListItem({ item }: { item: TTNGetPutOrderModel; view?: string }) {
+  const actions = useRowActions(item.appNumber, () => {
+    void Router.navigatorKey.currentState?.push('CompoundMLL', { order: item });
+  });
+  const [statusKey, color] = orderStatus(item);
+  const address = orderAddressLine(item);
+  return (
+    <div className="kv-row kv-row-order" data-testid="order-row" data-number={item.appNumber ?? undefined} {...actions}>
+      <div className="kv-row-img">
+        <OrderPicture dropOff={item.pickDeliv === true} />
+      </div>
+      <div className="kv-row-body">
+        <div className="kv-row-primary">{'№ ' + (item.appNumber ?? '')}</div>
+        {address !== null && <div className="kv-row-secondary">{address}</div>}
+        <div className="kv-row-secondary">{orderDateLine(item)}</div>
+        <div className="kv-row-status" style={{ color, marginTop: 14 }}>
+          {t(statusKey)}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useCreateCubit, useCubitState } from '../../../framework/cubit/useCubit';
+import type { Cubit } from '../../../framework/cubit/Cubit';
+import { t } from '../../../locale/LocaleCore';
+import { sortSections, type SortState } from './sortStates';
+import { TtnssortCubit } from './TtnssortCubit';
+import { ArchiveTtnsSortCubit } from './ArchiveTtnsSortCubit';
+import './sort.css';
+
+interface SortHolder extends Cubit<SortState> {
+  fetch(): void;
+  update(code?: number | null): void;
+}
+
+interface SheetProps {
+  isOpen: boolean;
+  /** Runs after every choice (the list reloads with it). */
+  onChoose: () => void;
+  onClose: () => void;
+}
+
+function SortBody({ make, onChoose, onClose }: Omit<SheetProps, 'isOpen'> & { make: () => SortHolder }) {
+  const cubit = useCreateCubit(make);
+  const state = useCubitState(cubit);
+  useEffect(() => cubit.fetch(), [cubit]);
+  return (
+    <div className="kv-sort">
+      <div className="kv-sort-title">{t('sort_modal_sort')}</div>
+      <div className="kv-sort-body" role="radiogroup" aria-label={t('sort_modal_sort')}>
+        {sortSections.map((s) => (
+          <section key={s.heading}>
+            <h3 className="kv-sort-heading">{t(s.heading)}</h3>
+            {s.options.map((o) => {
+              const on = state.code === o.code;
+              return (
+                <button
+                  type="button"
+                  role="radio"
+                  aria-checked={on}
+                  key={o.code}
+                  className="kv-sort-option"
+                  onClick={() => {
+                    cubit.update(o.code);
+                    onChoose();
+                    onClose();
+                  }}
+                >
+                  <IonIcon icon={on ? radioButtonOn : radioButtonOff} aria-hidden />
+                  <span>{t(o.label)}</span>
+                </button>
+              );
+            })}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Sheet({ isOpen, onChoose, onClose, make, full }: SheetProps & { make: () => SortHolder; full?: boolean }) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      initialBreakpoint={full ? 1 : 0.75}
+      breakpoints={[0, 0.75, 1]}
+      className="kv-sort-modal"
+    >
+      <IonContent>{isOpen && <SortBody make={make} onChoose={onChoose} onClose={onClose} />}</IonContent>
+    </IonModal>
+  );
+}
+
+/** The active list's sort sheet. */
+export function SortModal(props: SheetProps) {
+  if (props.isOpen) console.log('SortModal -- render');
+  return <Sheet {...props} make={() => new TtnssortCubit()} />;
+}
+
+/** The archive's sort sheet (may take the full height). */
+export function ArchiveSortModal(props: SheetProps) {
+  return <Sheet {...props} full make={() => new ArchiveTtnsSortCubit()} />;
+}

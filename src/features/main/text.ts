@@ -1,0 +1,2 @@
+/** Dialog buttons show their text in capitals (Cyrillic included). */
+export const upper = (s: string): string => s.toLocaleUpperCase();

@@ -1,0 +1,290 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { businessOutline, headsetOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { t } from '../../../locale/LocaleCore';
+import { usePage } from '../../../router/Navigator';
+import { builder } from '../../../router/List';
+import { SPCache } from '../../../data/cache/SPCache';
+import { useCreateCubit, useCubitState } from '../../../framework/cubit/useCubit';
+import { UserinfoError, UserinfoGuest, UserinfoReady, UserinfoUpdate, type UserinfoCubit } from '../../../bloc/UserinfoCubit';
+import type { UserModel } from '../../../models/UserModel';
+import { shareContent } from '../../../platform/share';
+import { TtnsListCubit } from '../TtnsListCubit';
+import { HomeScreen } from '../home/HomeScreen';
+import { useMainView } from '../MainViewProvider';
+import { provideNewsCubit } from '../news/news_linking_config';
+import type { NewsCubit } from '../news/NewsCubit';
+import { PictureHeader } from '../news/PictureHeader';
+import { ButtonsRow } from '../news/ButtonsRow';
+import { NewsView } from '../news/NewsView';
+import { TarifPlanCard, leaveGuestSession } from '../../tarifplan_card/TarifPlanCard';
+import { ScoreGauge } from '../../tarifplan_card/ScoreGauge';
+import { WantParticipateButton } from '../../tarifplan_card/WantParticipateButton';
+import { TarifPlanScreen } from '../../tarifplan_card/TarifPlanScreen';
+import { KestavoLogo } from '../../tarifplan_card/KestavoLogo';
+import { buildShareInfo } from './buildShareInfo';
+import { MainBarMenu } from './MainBarMenu';
+import { useProfileModals } from './profileModals';
+import './wrapper.css';
+
+const PAGE_MOVE_MS = 200;
+const easeInOut = (x: number) => (x < 0.5 ? 2 * x * x : 1 - (-2 * x + 2) ** 2 / 2);
+
+type Kind = 'guest' | 'plain' | 'member' | 'unknown';
+
+function customerKind(state: unknown, user: UserModel | null): Kind {
+  if (state instanceof UserinfoGuest) return 'guest';
+  if (state instanceof UserinfoReady && !(state instanceof UserinfoUpdate) && user) return user.isLoyaltyProgram ? 'member' : 'plain';
+  return 'unknown';
+}
+
+/** The header row drives the other two: they show the same part of the same page. */
+function useSyncedRows() {
+  const header = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(1);
+  const moving = useRef<number | null>(null);
+
+  const follow = useCallback(() => {
+    const h = header.current;
+    if (!h) return;
+    const x = h.scrollLeft;
+    if (strip.current) strip.current.style.transform = `translateX(${-x}px)`;
+    if (body.current) body.current.style.transform = `translateX(${-x}px)`;
+    const w = h.clientWidth || 1;
+    setPage(Math.round(x / w));
+  }, []);
+
+  // The tab opens on the list page.
+  useLayoutEffect(() => {
+    const h = header.current;
+    if (!h) return;
+    const toList = () => {
+      h.scrollLeft = h.clientWidth;
+      follow();
+    };
+    toList();
+    const ro = new ResizeObserver(() => {
+      if (moving.current === null) {
+        h.scrollLeft = Math.round(h.scrollLeft / (h.clientWidth || 1)) * h.clientWidth;
+        follow();
+      }
+    });
+    ro.observe(h);
+    return () => ro.disconnect();
+  }, [follow]);
+
+  useEffect(() => () => {
+    if (moving.current !== null) cancelAnimationFrame(moving.current);
+  }, []);
+
+  const moveTo = useCallback(
+    (target: number) => {
+      const h = header.current;
+      if (!h) return;
+      if (moving.current !== null) cancelAnimationFrame(moving.current);
+      const from = h.scrollLeft;
+      const to = target * h.clientWidth;
+      const start = performance.now();
+      h.style.scrollSnapType = 'none';
+      const step = (now: number) => {
+        const p = Math.min(1, (now - start) / PAGE_MOVE_MS);
+        h.scrollLeft = from + (to - from) * easeInOut(p);
+        follow();
+        if (p < 1) moving.current = requestAnimationFrame(step);
+        else {
+          moving.current = null;
+          h.style.scrollSnapType = '';
+        }
+      };
+      moving.current = requestAnimationFrame(step);
+    },
+    [follow],
+  );
+
+  return { header, strip, body, page, moveTo, follow };
+}
+
+function CustomerBlock({ userinfo }: { userinfo: UserinfoCubit }) {
+  const state = useCubitState(userinfo);
+  const user = state.data ?? null;
+  if (state instanceof UserinfoReady && !(state instanceof UserinfoUpdate)) {
+    if (user?.isLoyaltyProgram)
+      return <ScoreGauge calcLoyaltyScore={user.calcLoyaltyScore} loyaltyScore={user.loyaltyScore} speedometerValue={user.speedometerValue} />;
+    return (
+      <div className="kv-hdr-invite">
+        <KestavoLogo width={79} height={32} />
+        <div className="kv-hdr-text">{t('home_wrapper_earn')}</div>
+        <WantParticipateButton />
+      </div>
+    );
+  }
+  if (state instanceof UserinfoGuest) {
+    return (
+      <div className="kv-hdr-invite">
+        <KestavoLogo width={79} height={32} />
+        <div className="kv-hdr-text">
+          {t('tarif_card_you_guest')}
+          <br />
+          {t('tarif_card_full_access_text')}
+        </div>
+        <IonButton className="kv-raised-button" size="small" onClick={() => void leaveGuestSession()}>
+          {t('tarif_card_register').toLocaleUpperCase()}
+        </IonButton>
+      </div>
+    );
+  }
+  if (state instanceof UserinfoError) {
+    // A signed-in customer whose profile did not come: offer another try rather than spin forever.
+    return (
+      <div className="kv-hdr-invite">
+        <div className="kv-hdr-text">{t('tarif_card_profile_failed')}</div>
+        <IonButton className="kv-raised-button" size="small" onClick={() => void userinfo.fetch()}>
+          {t('common_retry').toLocaleUpperCase()}
+        </IonButton>
+      </div>
+    );
+  }
+  return (
+    <div className="kv-hdr-loader">
+      <IonSpinner name="crescent" aria-label={t('common_loading')} />
+    </div>
+  );
+}
+
+function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
+  const state = useCubitState(userinfo);
+  const { navigator } = usePage();
+  const { editProfileModal, managerInfoModal } = useProfileModals();
+  const user = state.data ?? null;
+  const active = state instanceof UserinfoReady && user !== null;
+  if (!active && !(state instanceof UserinfoGuest)) {
+    return (
+      <div className="kv-hdr-icons">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  }
+  const icon = (label: string, ic: string, onTap: () => void, missing = false): ReactNode => (
+    <IonButton
+      key={label}
+      fill="clear"
+      className={'kv-hdr-icon' + (active ? '' : ' kv-hdr-icon-off')}
+      aria-label={label}
+      disabled={!active || missing}
+      onClick={onTap}
+    >
+      <IonIcon slot="icon-only" icon={ic} />
+    </IonButton>
+  );
+  return (
+    <div className="kv-hdr-icons">
+      {icon(t('tarif_card_edit_profile'), personCircleOutline, editProfileModal)}
+      {icon(t('tarif_card_share'), shareSocialOutline, () => {
+        if (!user) return;
+        const text = buildShareInfo(user.cityName, user.egrpou, user.email, user.userName, user.smsPhoneNumber, { clientNumber: user.clientNumber });
+        void shareContent({ title: 'Share subject', text });
+      })}
+      {active && user?.clientType === true && icon(t('tarif_card_subsidiaries'), businessOutline, () => void navigator.push('FilialCompanyes'), !builder().has('FilialCompanyes'))}
+      {icon(t('personal_manager'), headsetOutline, () => {
+        if (user?.managerInfo?.phone) void navigator.push('PersonalManager');
+        else managerInfoModal();
+      })}
+    </div>
+  );
+}
+
+function Page({ index, page, children, className }: { index: number; page: number; children?: ReactNode; className: string }) {
+  const shown = index === page;
+  return (
+    <div className={className} data-page={index} aria-hidden={shown ? undefined : true} inert={shown ? undefined : true}>
+      {children}
+    </div>
+  );
+}
+
+/** The home tab: three rows (header, middle strip, body) that always show the same page. */
+export function HomeScreenWrapper() {
+  const { userinfo } = useMainView();
+  const [guest] = useState(() => SPCache.instance.isGuestSession());
+  // A new list holder per visit, restored from disk; its fetch loads once per process.
+  const list = useCreateCubit(() => new TtnsListCubit());
+  const news = useCreateCubit<NewsCubit>(() => provideNewsCubit());
+  const state = useCubitState(userinfo);
+  const kind = customerKind(state, state.data ?? null);
+  const { header, strip, body, page, moveTo, follow } = useSyncedRows();
+
+  useEffect(() => {
+    void userinfo.fetch();
+    if (!guest) void list.fetch();
+  }, [list, userinfo, guest]);
+
+  // The loyalty card peeks 64 points into the list page and slides into place on its own.
+  const [cardAtRest, setCardAtRest] = useState(false);
+  useEffect(() => {
+    if (page === 1) setCardAtRest(false);
+    else if (page === 2) setCardAtRest(true);
+  }, [page]);
+
+  return (
+    <div className={`kv-hf kv-hf-${kind === 'guest' || kind === 'plain' ? 'grey' : 'yellow'}`} data-customer={kind} data-page={page}>
+      <div className="kv-hf-bg kv-hf-bg-grey" />
+      <div className="kv-hf-bg kv-hf-bg-yellow" />
+      <svg className="kv-hf-wave" viewBox="0 0 390 60" preserveAspectRatio="none" aria-hidden="true">
+        <path d="M0 30 C 90 0, 170 60, 260 28 S 360 10, 390 24 V60 H0Z" />
+      </svg>
+
+      <div className="kv-rows-body">
+        <div className="kv-rows-track" ref={body}>
+          <Page index={0} page={page} className="kv-body-page">
+            <NewsView cubit={news} />
+          </Page>
+          <Page index={1} page={page} className="kv-body-page kv-body-list">
+            <HomeScreen cubit={list} userinfo={userinfo} topGap={64} />
+          </Page>
+          <Page index={2} page={page} className="kv-body-page">
+            <TarifPlanScreen userinfo={userinfo} />
+          </Page>
+        </div>
+      </div>
+
+      <div className="kv-rows-header" ref={header} onScroll={follow} data-testid="home-header">
+        <Page index={0} page={page} className="kv-header-page">
+          <PictureHeader cubit={news} />
+        </Page>
+        <Page index={1} page={page} className="kv-header-page kv-header-list">
+          <button type="button" className="kv-news-tab" onClick={() => moveTo(0)}>
+            <span>{t('home_wrapper_news').toLocaleUpperCase()}</span>
+          </button>
+          <div className="kv-hdr-customer">
+            <CustomerBlock userinfo={userinfo} />
+          </div>
+          <button type="button" className="kv-loyalty-zone" aria-label={t('home_wrapper_loyalty')} onClick={() => moveTo(2)} />
+        </Page>
+        <div className="kv-header-page kv-header-loyalty" data-page={2} aria-hidden={page === 2 ? undefined : true}>
+          <div className={'kv-loyalty-card' + (cardAtRest ? ' kv-at-rest' : '')} inert={page === 2 ? undefined : true}>
+            <TarifPlanCard userinfo={userinfo} onLeftStrip={() => moveTo(1)} />
+          </div>
+          <div inert={page === 2 ? undefined : true}>
+            <CustomerIcons userinfo={userinfo} />
+          </div>
+        </div>
+      </div>
+
+      <div className="kv-rows-strip">
+        <div className="kv-rows-track" ref={strip}>
+          <Page index={0} page={page} className="kv-strip-page">
+            <ButtonsRow cubit={news} />
+          </Page>
+          <Page index={1} page={page} className="kv-strip-page">
+            <MainBarMenu />
+          </Page>
+          <Page index={2} page={page} className="kv-strip-page" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+HomeScreenWrapper.create = () => <HomeScreenWrapper />;

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, callOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { t } from '../../locale/LocaleCore';
+import { usePage } from '../../router/Navigator';
+import type { PageRoute } from '../../router/types';
+import { useCubitState } from '../../framework/cubit/useCubit';
+import { UserinfoCubit } from '../../bloc/UserinfoCubit';
+import { openExternal } from '../../platform/browser';
+import './personal_manager.css';
+
+const PICTURE_SIGNATURES: [string, string][] = [
+  ['iVBORw0KGgo', 'image/png'],
+  ['/9j/', 'image/jpeg'],
+  ['R0lGOD', 'image/gif'],
+  ['UklGR', 'image/webp'],
+  ['PHN2Zy', 'image/svg+xml'],
+  ['PD94bWwg', 'image/svg+xml'],
+];
+
+/** A data address for the manager's photo, or null when the text is not a picture we know. */
+export function photoSource(fileBase64: string | null | undefined): string | null {
+  const b64 = fileBase64?.replace(/\s+/g, '') ?? '';
+  if (!b64 || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) return null;
+  const type = PICTURE_SIGNATURES.find(([sig]) => b64.startsWith(sig))?.[1];
+  return type ? `data:${type};base64,${b64}` : null;
+}
+
+function Row({ value, label, action }: { value: string | null; label: string; action?: { icon: string; label: string; href: string } }) {
+  return (
+    <div className="kv-pm-row">
+      <div className="kv-pm-text">
+        <div className="kv-pm-value">{value || t('common_none')}</div>
+        <div className="kv-pm-label">{label}</div>
+      </div>
+      {action && (
+        <button type="button" className="kv-pm-action" aria-label={action.label} onClick={() => void openExternal(action.href)}>
+          <IonIcon icon={action.icon} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Photo({ fileBase64 }: { fileBase64: string | null | undefined }) {
+  const src = photoSource(fileBase64);
+  const [broken, setBroken] = useState<string | null>(null);
+  return (
+    <div className="kv-pm-photo-band">
+      {src && broken !== src ? (
+        <img className="kv-pm-photo" src={src} alt={t('personal_manager')} onError={() => setBroken(src)} />
+      ) : (
+        <div className="kv-pm-photo kv-pm-photo-default" role="img" aria-label={t('personal_manager')}>
+          <IonIcon icon={personOutline} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The customer's personal manager, from the profile; calls and mails open other apps. */
+export function PersonalManagerView({ cubit }: { cubit: UserinfoCubit }) {
+  const { navigator } = usePage();
+  const state = useCubitState(cubit);
+  const manager = state.data?.managerInfo ?? null;
+  const phone = manager?.phone || null;
+  const email = manager?.email || null;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={t('common_back')} onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('personal_manager')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="kv-pm">
+        <Photo fileBase64={manager?.fileBase64} />
+        <Row value={manager?.name || null} label={t('personal_manager_full_name')} />
+        <Row
+          value={phone}
+          label={t('personal_manager_phone')}
+          action={phone ? { icon: callOutline, label: t('personal_manager_call'), href: 'tel:' + phone } : undefined}
+        />
+        <Row
+          value={email}
+          label={t('personal_manager_mail')}
+          action={email ? { icon: mailOutline, label: t('personal_manager_write'), href: 'mailto:' + email } : undefined}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+PersonalManagerView.route = (_arg?: unknown): PageRoute => {
+  const cubit = new UserinfoCubit();
+  void cubit.fetch();
+  return { build: () => <PersonalManagerView cubit={cubit} />, dispose: () => cubit.close() };
+};

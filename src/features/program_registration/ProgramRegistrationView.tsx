@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { t } from '../../locale/LocaleCore';
+import { usePage } from '../../router/Navigator';
+import type { PageRoute } from '../../router/types';
+import { useCubitPage } from '../../framework/CubitPageState';
+import { wrapWithProgress } from '../../framework/ProgressMixin';
+import { dialog } from '../../framework/PageStateMixin';
+import { KestavoTextField } from '../../widgets/KestavoTextField';
+import { openExternal } from '../../platform/browser';
+import { ECore } from '../../data/ECore';
+import { loyaltyLinks } from '../tarifplan_card/webLinks';
+import { ProgramRegistrationCubit, ProgramRegistrationDone, ProgramRegistrationInProgress } from './ProgramRegistrationCubit';
+import { ProgramRegistrationRemoteSource } from './ProgramRegistrationRemoteSource';
+import { ProgramRegistrationRepositoryMain } from './ProgramRegistrationRepositoryMain';
+import './program_registration.css';
+
+const KINDS: [number, string][] = [
+  [0, 'loyalty_registration_up_to'],
+  [1, 'loyalty_registration_more'],
+  [2, 'loyalty_registration_pallet'],
+];
+
+async function openRules(): Promise<void> {
+  const url = loyaltyLinks.rules();
+  if (!(await openExternal(url))) ECore.throwError(new Error('Could not launch ' + url.split('?')[0]), undefined, ' in ProgramRegistrationView -- rules');
+}
+
+function SwitchRow({ label, checked, onFlip, keepOn }: { label: string; checked: boolean; onFlip: () => void; keepOn?: boolean }) {
+  return (
+    <div className="kv-preg-switch">
+      <IonToggle
+        checked={checked}
+        onIonChange={(e) => {
+          // The chosen kind cannot be switched off: flipping it keeps it the one chosen.
+          if (keepOn) e.target.checked = true;
+          onFlip();
+        }}
+        justify="space-between"
+        labelPlacement="start"
+      >
+        {label}
+      </IonToggle>
+    </div>
+  );
+}
+
+/** The loyalty-programme application form. */
+export function ProgramRegistrationView({ cubit }: { cubit: ProgramRegistrationCubit }) {
+  const { navigator, id } = usePage();
+  const [sphere, setSphere] = useState('');
+  const [kinds, setKinds] = useState<number[]>([]);
+  const [onlineShop, setOnlineShop] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+
+  const state = useCubitPage(cubit, {
+    listener: (s) => {
+      if (s instanceof ProgramRegistrationDone) {
+        void dialog(
+          [
+            [
+              t('loyalty_registration_home').toLocaleUpperCase(),
+              (close) => {
+                close();
+                navigator.popUntil(id);
+                navigator.pop();
+              },
+            ],
+          ],
+          t('loyalty_registration_points'),
+          t('loyalty_registration_welcome'),
+          { dismissible: false },
+        );
+      }
+    },
+  });
+  const inProgress = state instanceof ProgramRegistrationInProgress;
+
+  const askLeave = () =>
+    void dialog(
+      [
+        [t('common_cancel').toLocaleUpperCase(), (close) => close()],
+        [
+          t('common_out').toLocaleUpperCase(),
+          (close) => {
+            close();
+            navigator.popUntil(id);
+            navigator.pop();
+          },
+        ],
+      ],
+      null,
+      t('loyalty_registration_exit'),
+      { dismissible: false },
+    );
+
+  const canSend = kinds.length > 0 && agreed;
+  const send = () => {
+    if (!canSend || inProgress) return;
+    // The service counts the flag the other way round: 1 when the customer runs no online shop.
+    void cubit.fetchProgramRegistration(agreed, onlineShop ? 0 : 1, sphere, kinds[0]);
+  };
+
+  const form = (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={t('common_back')} onClick={askLeave}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('loyalty_registration_participate')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="kv-preg">
+        <p className="kv-preg-hint">{t('loyalty_registration_know')}</p>
+        <KestavoTextField label={t('loyalty_registration_work_industry')} onChanged={setSphere} maxLength={500} textInputAction="done" />
+        <div className="kv-preg-switches">
+          {KINDS.map(([kind, key]) => (
+            <SwitchRow key={kind} label={t(key)} checked={kinds.includes(kind)} keepOn onFlip={() => setKinds([kind])} />
+          ))}
+          <SwitchRow label={t('loyalty_registration_online')} checked={onlineShop} onFlip={() => setOnlineShop((v) => !v)} />
+        </div>
+        <div className="kv-preg-agree">
+          <IonCheckbox checked={agreed} onIonChange={(e) => setAgreed(e.detail.checked)} labelPlacement="end" justify="start">
+            {t('loyalty_registration_agree')}
+          </IonCheckbox>{' '}
+          <button type="button" className="kv-preg-rules" onClick={() => void openRules()}>
+            {t('loyalty_registration_rules')}
+          </button>
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <IonToolbar>
+          <IonButton expand="block" className="kv-preg-next" disabled={!canSend} onClick={send}>
+            {t('common_next')}
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+  return wrapWithProgress(form, inProgress);
+}
+
+ProgramRegistrationView.create = () =>
+  new ProgramRegistrationCubit(new ProgramRegistrationRepositoryMain(new ProgramRegistrationRemoteSource()));
+
+ProgramRegistrationView.route = (_arg?: unknown): PageRoute => {
+  const cubit = ProgramRegistrationView.create();
+  return { build: () => <ProgramRegistrationView cubit={cubit} />, dispose: () => cubit.close() };
+};

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToggle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { useCubitState } from '../../framework/cubit/useCubit';
+import { usePage } from '../../router/Navigator';
+import type { PageRoute } from '../../router/types';
+import { t } from '../../locale/LocaleCore';
+import type { CityModel } from '../../models/CityModel';
+import { SmallTileCard } from '../../widgets/TileCard';
+import { SmallLoader } from '../../widgets/Loader';
+import {
+  SearchcityCubit,
+  SearchcityError,
+  SearchcityInitial,
+  SearchcityLoading,
+  SearchcityNoData,
+  type SearchcityState,
+} from './SearchcityCubit';
+import './searchCity.css';
+
+export interface SearchCityViewArgs {
+  onSubmit?: (city: CityModel | undefined) => void;
+  onlyCOD?: boolean;
+}
+
+/** The second line of a row: "<district> р-н, <region> обл.", each part only when known. */
+export function citySubtitle(city: CityModel): string {
+  const district = city.districtName != null ? `${city.districtName} ${t('sh_district')}` : '';
+  const region = city.regionName != null ? `, ${city.regionName} ${t('sh_region')}` : '';
+  return district + region;
+}
+
+/** Finds a settlement by typed name and hands it back through `onSubmit`. */
+export function SearchCityView({ cubit, onSubmit, onlyCOD }: { cubit: SearchcityCubit } & SearchCityViewArgs) {
+  const { navigator } = usePage();
+  const state: SearchcityState = useCubitState(cubit);
+  const [text, setText] = useState('');
+  const [withBranches, setWithBranches] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+
+  const submit = () => {
+    onSubmit?.(cubit.state.city);
+    navigator.pop();
+  };
+
+  const onText = (value: string) => {
+    setText(value);
+    if (value.length > 1) void cubit.updateCities(value, onlyCOD ?? false);
+  };
+
+  const rows = withBranches ? state.cities.filter((c) => c.isWarehouse === true) : state.cities;
+  const empty = state instanceof SearchcityNoData || state instanceof SearchcityError;
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={t('common_close')} onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <input
+            ref={input}
+            className="kv-city-input"
+            type="search"
+            value={text}
+            placeholder={t('city_name')}
+            aria-label={t('city_name')}
+            enterKeyHint="done"
+            autoComplete="off"
+            onChange={(e) => onText(e.currentTarget.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+                e.preventDefault();
+                submit();
+              }
+            }}
+          />
+        </IonToolbar>
+      </IonHeader>
+      <div className="kv-city-body">
+        {state instanceof SearchcityInitial ? (
+          <p className="kv-city-message">{t('common_search_typing')}</p>
+        ) : (
+          <>
+            <div className="kv-city-switch">
+              <IonToggle checked={withBranches} onIonChange={(e) => setWithBranches(e.detail.checked)} labelPlacement="end" justify="start">
+                {t('common_show_cities_with_branches')}
+              </IonToggle>
+            </div>
+            {empty ? (
+              <p className="kv-city-message">{t('no_data_results')}</p>
+            ) : (
+              <div className="kv-city-list" role="list">
+                <Virtuoso
+                  style={{ height: '100%' }}
+                  data={rows}
+                  itemContent={(_, city) => (
+                    <div role="listitem">
+                      <SmallTileCard
+                        name={city.name ?? ''}
+                        subtitle={citySubtitle(city)}
+                        isWarehouse={city.isWarehouse === true}
+                        onTap={() => {
+                          cubit.setCity(city);
+                          submit();
+                        }}
+                      />
+                    </div>
+                  )}
+                />
+                {state instanceof SearchcityLoading && (
+                  <div className="kv-city-loader">
+                    <SmallLoader />
+                  </div>
+                )}
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </>
+  );
+}
+
+SearchCityView.route = (arg: unknown): PageRoute => {
+  console.log('SearchCityView -- render');
+  const map = (typeof arg === 'object' && arg !== null ? arg : {}) as Record<string, unknown>;
+  const onSubmit = typeof map.onSubmit === 'function' ? (map.onSubmit as SearchCityViewArgs['onSubmit']) : undefined;
+  const onlyCOD = map.onlyCOD === true;
+  const cubit = new SearchcityCubit();
+  return { build: () => <SearchCityView cubit={cubit} onSubmit={onSubmit} onlyCOD={onlyCOD} />, dispose: () => cubit.close() };
+};

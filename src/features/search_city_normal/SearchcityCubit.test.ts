@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { ResultMap } from '../../data/network/ResultMap';
+import { CityModel } from '../../models/CityModel';
+import { SearchcityCubit, SearchcityError, SearchcityLoading, SearchcityNoData, SearchcityUpdated, sortByMatch } from './SearchcityCubit';
+
+const row = (name: string, extra: Record<string, unknown> = {}) => ({ id: name, name, districtName: 'Д', regionName: 'Р', isWarehouse: true, ...extra });
+const areas = (...names: string[]): ResultMap => ({ success: true, code: 200, data: { status: true, data: { areas: names.map((n) => row(n)) } } });
+
+/** A network core whose answers the test releases one by one. */
+function fakeNetwork(connected = true) {
+  const calls: { url: string; data: Record<string, unknown>; answer: (r: ResultMap) => void }[] = [];
+  const cubit = new SearchcityCubit({
+    getRequest: (url, opts) => new Promise<ResultMap>((answer) => calls.push({ url, data: opts.data as Record<string, unknown>, answer })),
+    lang: () => 'uk-UA',
+    connected: () => connected,
+  });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return { cubit, calls, settle };
+}
+
+describe('city requests', () => {
+  it('sends the query with the language, size, page and cash-on-delivery flag', async () => {
+    const { cubit, calls } = fakeNetwork();
+    void cubit.updateCities('Ки', true);
+    expect(calls[0].url).toBe('/Map/GetAreasList');
+    expect(calls[0].data).toEqual({ culture: 'uk-UA', query: 'Ки', size: 420, page: 1, isCOD: true });
+    expect(cubit.state).toBeInstanceOf(SearchcityLoading);
+  });
+
+  it('keeps one request in flight and then catches up with the last text only', async () => {
+    const { cubit, calls, settle } = fakeNetwork();
+    void cubit.updateCities('Ки', false);
+    void cubit.updateCities('Киї', false);
+    void cubit.updateCities('Київ', false);
+    expect(calls).toHaveLength(1);
+    calls[0].answer(areas('Київ', 'Кирилівка'));
+    await settle();
+    expect(calls.map((c) => c.data.query)).toEqual(['Ки', 'Київ']);
+    calls[1].answer(areas('Київ'));
+    await settle();
+    expect(calls).toHaveLength(2);
+    expect(cubit.state).toBeInstanceOf(SearchcityUpdated);
+    expect(cubit.state.cities.map((c) => c.name)).toEqual(['Київ']);
+  });
+
+  it.each([
+    ['a failed request', { success: false, code: null, data: null }, SearchcityError],
+    ['an answer without payload', { success: true, code: 200, data: { status: true } }, SearchcityNoData],
+  ])('after %s it sends the newer text only on the next change', async (_, answer, expected) => {
+    const { cubit, calls, settle } = fakeNetwork();
+    void cubit.updateCities('Ки', false);
+    void cubit.updateCities('Київ', false);
+    calls[0].answer(answer as ResultMap);
+    await settle();
+    expect(cubit.state).toBeInstanceOf(expected);
+    expect(calls).toHaveLength(1);
+    void cubit.updateCities('Київ ', false);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('sends nothing while offline', async () => {
+    const { cubit, calls } = fakeNetwork(false);
+    await cubit.updateCities('Київ', false);
+    expect(calls).toHaveLength(0);
+    expect(cubit.state).toBeInstanceOf(SearchcityError);
+  });
+
+  it('keeps the rows while a new request runs and remembers a tapped row', async () => {
+    const { cubit, calls, settle } = fakeNetwork();
+    void cubit.updateCities('Бо', false);
+    calls[0].answer(areas('Бориспіль'));
+    await settle();
+    cubit.setCity(cubit.state.cities[0]);
+    void cubit.updateCities('Бор', false);
+    expect(cubit.state).toBeInstanceOf(SearchcityLoading);
+    expect(cubit.state.cities.map((c) => c.name)).toEqual(['Бориспіль']);
+    expect(cubit.state.city?.name).toBe('Бориспіль');
+  });
+});
+
+describe('sortByMatch', () => {
+  const names = (rows: CityModel[]) => rows.map((r) => r.name);
+  const models = (...n: string[]) => n.map((x) => CityModel.fromMap(row(x))!);
+
+  it.each([
+    ['Бор', ['Великий Бор', 'Бориспіль', 'Борова'], ['Бориспіль', 'Борова', 'Великий Бор']],
+    // Case counts: a lower-case query matches no capitalised name, so the service's order stays.
+    ['бор', ['Великий Бор', 'Бориспіль', 'Борова'], ['Великий Бор', 'Бориспіль', 'Борова']],
+    // A name without the query ranks before every match.
+    ['Бор', ['Борова', 'Київ', 'Софіївська Борщагівка'], ['Київ', 'Борова', 'Софіївська Борщагівка']],
+  ])('orders rows for %s', (query, given, expected) => {
+    expect(names(sortByMatch(models(...given), query))).toEqual(expected);
+  });
+});

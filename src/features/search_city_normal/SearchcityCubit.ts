@@ -1,0 +1,112 @@
+import { Cubit } from '../../framework/cubit/Cubit';
+import { APICore } from '../../data/network/APICore';
+import { Connect } from '../../data/network/Connect';
+import { SPCache } from '../../data/cache/SPCache';
+import { ECore } from '../../data/ECore';
+import type { ResultMap } from '../../data/network/ResultMap';
+import { CityModel } from '../../models/CityModel';
+
+export abstract class SearchcityState {
+  get cities(): readonly CityModel[] {
+    return [];
+  }
+  get city(): CityModel | undefined {
+    return undefined;
+  }
+}
+export class SearchcityInitial extends SearchcityState {}
+abstract class WithRows extends SearchcityState {
+  constructor(
+    private readonly rows: readonly CityModel[],
+    private readonly chosen?: CityModel,
+  ) {
+    super();
+  }
+  override get cities(): readonly CityModel[] {
+    return this.rows;
+  }
+  override get city(): CityModel | undefined {
+    return this.chosen;
+  }
+}
+export class SearchcityLoading extends WithRows {}
+export class SearchcityUpdated extends WithRows {}
+export class SearchcityNoData extends WithRows {}
+export class SearchcityError extends SearchcityState {}
+
+export interface SearchcityDeps {
+  getRequest: (url: string, opts: { data?: unknown }) => Promise<ResultMap>;
+  lang: () => string;
+  connected: () => boolean;
+}
+
+const defaultDeps: SearchcityDeps = {
+  getRequest: (url, opts) => APICore.getRequest(url, opts),
+  lang: () => SPCache.instance.getLang() ?? 'uk-UA',
+  connected: () => Connect.connected,
+};
+
+/**
+ * Rows ordered by where the query first occurs in the name (case-sensitive); a name without it
+ * counts as position -1 and comes first. Equal positions keep the service's order.
+ */
+export function sortByMatch(rows: readonly CityModel[], query: string): CityModel[] {
+  return rows
+    .map((row, i) => ({ row, i, at: (row.name ?? '').indexOf(query) }))
+    .sort((a, b) => a.at - b.at || a.i - b.i)
+    .map((x) => x.row);
+}
+
+/** Searches settlements by name: one request at a time, catching up with the last text typed. */
+export class SearchcityCubit extends Cubit<SearchcityState> {
+  private query = '';
+  private inFlight = false;
+  private onlyCod = false;
+
+  constructor(private readonly deps: SearchcityDeps = defaultDeps) {
+    super(new SearchcityInitial());
+  }
+
+  async updateCities(query: string, onlyCOD: boolean): Promise<void> {
+    this.onlyCod = onlyCOD;
+    if (!this.deps.connected()) {
+      this.emit(new SearchcityError());
+      return;
+    }
+    this.query = query;
+    if (!this.inFlight) await this._requestCityes(query);
+  }
+
+  setCity(city: CityModel): void {
+    this.emit(new SearchcityUpdated(this.state.cities, city));
+  }
+
+  private async _requestCityes(q: string): Promise<void> {
+    this.emit(new SearchcityLoading(this.state.cities, this.state.city));
+    this.inFlight = true;
+    const result = await this.deps.getRequest('/Map/GetAreasList', {
+      data: { culture: this.deps.lang(), query: this.query, size: 420, page: 1, isCOD: this.onlyCod },
+    });
+    this.inFlight = false;
+    if (this.isClosed) return;
+    const envelope = result.data as Record<string, unknown> | null | undefined;
+    const payload = result.success && envelope && typeof envelope === 'object' ? envelope.data : undefined;
+    if (result.success && payload != null) {
+      const rows = ECore.tryCatch(() => readAreas(payload), ' in SearchcityCubit -- _requestCityes()');
+      if (rows === null) {
+        this.emit(new SearchcityError());
+        return;
+      }
+      this.emit(new SearchcityUpdated(sortByMatch(rows, q)));
+      if (this.query !== q) await this._requestCityes(this.query);
+      return;
+    }
+    this.emit(result.success ? new SearchcityNoData(this.state.cities, this.state.city) : new SearchcityError());
+  }
+}
+
+function readAreas(payload: unknown): CityModel[] {
+  const areas = (payload as { areas?: unknown }).areas;
+  if (!Array.isArray(areas)) throw new TypeError('"areas" is not a list');
+  return areas.map((a) => CityModel.fromMap(a)).filter((c): c is CityModel => c !== null);
+}

@@ -1,0 +1,50 @@
+import { useLayoutEffect, useRef } from 'react';
+import JsBarcode from 'jsbarcode';
+import { barcodeGroups } from './barcodeGroups';
+
+interface Props {
+  clientNumber: string | null | undefined;
+  /** Length of the bars along the code, in points. */
+  length: number;
+  height: number;
+  /** Where the two groups are printed over the lower edge of the bars. */
+  groupsClassName: string;
+}
+
+/** The client number as Code 128 bars (no printed text) with its two printed groups over them. */
+export function ClientBarcode({ clientNumber, length, height, groupsClassName }: Props) {
+  const svg = useRef<SVGSVGElement>(null);
+  useLayoutEffect(() => {
+    const el = svg.current;
+    if (!el) return;
+    while (el.firstChild) el.removeChild(el.firstChild);
+    if (!clientNumber) return;
+    try {
+      JsBarcode(el, clientNumber, { format: 'CODE128', displayValue: false, margin: 0, height: 100, lineColor: '#000', background: 'transparent' });
+      // Stretch the drawn code to the strip; the bars keep their proportions along the code.
+      const w = el.getAttribute('width');
+      el.setAttribute('viewBox', `0 0 ${parseFloat(w ?? '0')} 100`);
+      el.setAttribute('preserveAspectRatio', 'none');
+      el.setAttribute('width', String(length));
+      el.setAttribute('height', String(height));
+    } catch {
+      // A number Code 128 cannot carry leaves the strip empty.
+      while (el.firstChild) el.removeChild(el.firstChild);
+    }
+  }, [clientNumber, length, height]);
+  const groups = barcodeGroups(clientNumber);
+  return (
+    <div className="kv-barcode" style={{ width: length, height }} role="img" aria-label={clientNumber ?? undefined} data-client-number={clientNumber ?? ''}>
+      <svg ref={svg} className="kv-barcode-bars" width={length} height={height} aria-hidden="true" />
+      {groups.length > 0 && (
+        <div className={groupsClassName} aria-hidden="true">
+          {groups.map((g, i) => (
+            <span key={i} className="kv-barcode-group">
+              {g}
+            </span>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

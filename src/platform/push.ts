@@ -1,0 +1,98 @@
+import { Capacitor } from '@capacitor/core';
+
+/** One push message: its data map and, when it has one, the part shown to the person. */
+export interface PushMessage {
+  data: Record<string, unknown>;
+  notification?: { title?: string; body?: string };
+}
+
+export type PushHandler = (message: PushMessage) => void;
+
+export interface Push {
+  /** Asks for permission and registers with the messaging service. */
+  init(): Promise<void>;
+  /** The device's registration token; may take long or never come (callers bound the wait). */
+  getToken(): Promise<string | undefined>;
+  onForeground(handler: PushHandler): void;
+  /** A message the person tapped that brought the app back from the background. */
+  onOpened(handler: PushHandler): void;
+  /** Runs apart from the UI where the platform offers it; it must touch no app state. */
+  setBackgroundHandler(handler: PushHandler): void;
+}
+
+const plugin = async () => (await import('@capacitor/push-notifications')).PushNotifications;
+
+function capacitorPush(): Push {
+  let token: Promise<string | undefined> | null = null;
+  return {
+    async init() {
+      const p = await plugin();
+      token = new Promise((resolve) => {
+        void p.addListener('registration', (t) => resolve(t.value));
+        void p.addListener('registrationError', () => resolve(undefined));
+      });
+      const perm = await p.requestPermissions();
+      if (perm.receive === 'granted') await p.register();
+    },
+    getToken() {
+      return token ?? Promise.resolve(undefined);
+    },
+    onForeground(handler) {
+      void plugin().then((p) =>
+        p.addListener('pushNotificationReceived', (n) =>
+          handler({
+            data: (n.data ?? {}) as Record<string, unknown>,
+            notification: n.title || n.body ? { title: n.title, body: n.body } : undefined,
+          }),
+        ),
+      );
+    },
+    onOpened(handler) {
+      void plugin().then((p) =>
+        p.addListener('pushNotificationActionPerformed', (a) =>
+          handler({ data: (a.notification.data ?? {}) as Record<string, unknown> }),
+        ),
+      );
+    },
+    // The system shows background messages itself; there is no JavaScript context to run in.
+    setBackgroundHandler() {},
+  };
+}
+
+/** There is no messaging service in a browser: it logs, and tests drive it. */
+export class BrowserPush implements Push {
+  private foreground: PushHandler[] = [];
+  private opened: PushHandler[] = [];
+  private background: PushHandler | null = null;
+  token: string | undefined = undefined;
+
+  async init() {
+    console.info('push: no messaging service in the browser');
+  }
+  async getToken() {
+    return this.token;
+  }
+  onForeground(h: PushHandler) {
+    this.foreground.push(h);
+  }
+  onOpened(h: PushHandler) {
+    this.opened.push(h);
+  }
+  setBackgroundHandler(h: PushHandler) {
+    this.background = h;
+  }
+
+  deliverForeground(m: PushMessage) {
+    this.foreground.forEach((h) => h(m));
+  }
+  open(m: PushMessage) {
+    this.opened.forEach((h) => h(m));
+  }
+  deliverBackground(m: PushMessage) {
+    this.background?.(m);
+  }
+}
+
+export const browserPush = new BrowserPush();
+
+export const push: Push = Capacitor.isNativePlatform() ? capacitorPush() : browserPush;

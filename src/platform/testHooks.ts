@@ -1,0 +1,55 @@
+import { browserPush, type PushMessage } from './push';
+import { browserLocalNotifications, type ShownNotification } from './localNotifications';
+import { simulatedBiometrics, type BiometricKind } from './biometrics';
+
+/** What end-to-end tests can drive in a sandbox build (and unit tests anywhere). */
+export interface KestavoTestHooks {
+  push: {
+    deliverForeground(message: PushMessage): void;
+    open(message: PushMessage): void;
+    deliverBackground(message: PushMessage): void;
+    setToken(token: string | undefined): void;
+  };
+  notifications: {
+    shown(): ShownNotification[];
+    tap(id?: number): void;
+  };
+  biometrics: {
+    set(options: { available?: boolean; kinds?: BiometricKind[]; passing?: boolean }): void;
+  };
+}
+
+declare global {
+  interface Window {
+    __kestavoTest?: KestavoTestHooks;
+  }
+}
+
+export function testHooksEnabled(): boolean {
+  return import.meta.env.VITE_ENV === 'sandbox' || import.meta.env.MODE === 'test';
+}
+
+/** Installs `window.__kestavoTest`; does nothing in a production build. */
+export function installTestHooks(): void {
+  if (!testHooksEnabled()) return;
+  window.__kestavoTest = {
+    push: {
+      deliverForeground: (m) => browserPush.deliverForeground(m),
+      open: (m) => browserPush.open(m),
+      deliverBackground: (m) => browserPush.deliverBackground(m),
+      setToken: (t) => (browserPush.token = t),
+    },
+    notifications: {
+      shown: () => [...browserLocalNotifications.shown],
+      tap: (id) => browserLocalNotifications.tap(id),
+    },
+    biometrics: {
+      set({ available, kinds, passing }) {
+        if (kinds) simulatedBiometrics.kinds = [...kinds];
+        else if (available !== undefined) simulatedBiometrics.kinds = available ? ['fingerprint'] : [];
+        if (available === false) simulatedBiometrics.kinds = [];
+        if (passing !== undefined) simulatedBiometrics.passing = passing;
+      },
+    },
+  };
+}

@@ -1,0 +1,150 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { NavigatorState, NavigatorView, usePage } from './Navigator';
+import type { PageRoute } from './types';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const { navigator } = usePage();
+  return (
+    <div>
+      <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>
+      <button onClick={() => navigator.pop(`${label}-result`)}>{`close ${label}`}</button>
+    </div>
+  );
+}
+
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+/** Starts a navigation without awaiting its result, and waits until the page is on the stack. */
+async function go(nav: NavigatorState, start: (n: NavigatorState) => Promise<unknown>, depth: number) {
+  void start(nav);
+  await act(() => vi.waitFor(() => expect(nav.stack).toHaveLength(depth)));
+}
+
+/** A navigator over a fake table; records disposals. */
+function setup() {
+  const disposed: string[] = [];
+  const nav = new NavigatorState(async (name) => {
+    if (name === 'Bad') throw new Error('bad args');
+    const label = name ?? 'none';
+    const route: PageRoute = {
+      name: label === 'Auth' ? 'Auth' : undefined,
+      build: () => (label === 'Broken' ? <Broken /> : <Counter label={label} />),
+      dispose: () => disposed.push(label),
+    };
+    return route;
+  });
+  return { nav, disposed, names: () => nav.stack.map((e) => e.pushedName) };
+}
+
+describe('NavigatorState', () => {
+  it('resolves a push with the value the page closes with, and undefined on back', async () => {
+    const { nav, disposed } = setup();
+    await go(nav, (n) => n.pushAndRemoveAll('Home'), 1);
+    const withResult = nav.push<number>('Autoblock');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+    nav.pop(60000);
+    await expect(withResult).resolves.toBe(60000);
+
+    const onBack = nav.push('Docs');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+    nav.pop();
+    await expect(onBack).resolves.toBeUndefined();
+    expect(disposed).toEqual(['Autoblock', 'Docs']);
+  });
+
+  it('replaces the top page, keeping the pages below, and hands the replaced page its result', async () => {
+    const { nav, disposed, names } = setup();
+    await go(nav, (n) => n.pushAndRemoveAll('Home'), 1);
+    const first = nav.push('Restore password');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+    const second = nav.pushReplacement('New password', undefined, 'replaced');
+    await expect(first).resolves.toBe('replaced');
+    expect(names()).toEqual(['Home', 'New password']);
+    expect(disposed).toEqual(['Restore password']);
+    nav.pop(true);
+    await expect(second).resolves.toBe(true);
+  });
+
+  it('replaces the whole stack, closing every old page top first', async () => {
+    const { nav, disposed, names } = setup();
+    const home = nav.pushAndRemoveAll('Home');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
+    void nav.push('Departments');
+    void nav.push('Department');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(3));
+    void nav.pushAndRemoveAll('Auth');
+    await expect(home).resolves.toBeUndefined();
+    expect(names()).toEqual(['Auth']);
+    expect(disposed).toEqual(['Department', 'Departments', 'Home']);
+    expect(nav.topName).toBe('Auth');
+  });
+
+  it('never pops the last page, and a failing route builder leaves the stack alone', async () => {
+    const { nav, disposed, names } = setup();
+    await go(nav, (n) => n.pushAndRemoveAll('Home'), 1);
+    expect(nav.pop('x')).toBe(false);
+    await expect(nav.push('Bad')).rejects.toThrow('bad args');
+    expect(names()).toEqual(['Home']);
+    expect(disposed).toEqual([]);
+  });
+});
+
+describe('NavigatorView', () => {
+  const back = () =>
+    act(() => {
+      const handlers: Array<{ p: number; h: () => void }> = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', { detail: { register: (p: number, h: () => void) => handlers.push({ p, h }) } }),
+      );
+      handlers.sort((a, b) => b.p - a.p)[0]?.h();
+    });
+
+  it('keeps a covered page mounted with its state, hidden from the person', async () => {
+    const { nav } = setup();
+    render(<NavigatorView navigator={nav} />);
+    await go(nav, (n) => n.pushAndRemoveAll('Home'), 1);
+    fireEvent.click(await screen.findByRole('button', { name: 'Home 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Home 1' }));
+    await go(nav, (n) => n.push('Docs'), 2);
+    const covered = document.querySelector('[data-route="Home"]')!;
+    expect(covered).toHaveAttribute('inert');
+    expect(covered).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('button', { name: 'Home 2' })).toBeNull(); // hidden from the accessibility tree
+    expect(document.querySelector('[data-route="Docs"]')).toHaveClass('kv-page-enter');
+
+    fireEvent.click(screen.getByRole('button', { name: 'close Docs' }));
+    expect(await screen.findByRole('button', { name: 'Home 2' })).toBeInTheDocument();
+    expect(document.querySelector('[data-route="Home"]')).not.toHaveClass('kv-page-enter');
+  });
+
+  it('pops on the back button and reports back on the last page', async () => {
+    const { nav, names } = setup();
+    const atRoot = vi.fn();
+    render(<NavigatorView navigator={nav} onBackAtRoot={atRoot} />);
+    await go(nav, (n) => n.pushAndRemoveAll('Home'), 1);
+    await go(nav, (n) => n.push('Docs'), 2);
+    back();
+    expect(names()).toEqual(['Home']);
+    expect(atRoot).not.toHaveBeenCalled();
+    back();
+    expect(names()).toEqual(['Home']);
+    expect(atRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an error text for a page that fails to render and keeps the others', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { nav } = setup();
+    render(<NavigatorView navigator={nav} />);
+    await go(nav, (n) => n.pushAndRemoveAll('Home'), 1);
+    await go(nav, (n) => n.push('Broken'), 2);
+    expect(screen.getByRole('alert')).toHaveTextContent('common_error');
+    back();
+    expect(await screen.findByRole('button', { name: 'Home 0' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,58 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { assetUrl } from '../helpers/textHelpers';
+import './widgets.css';
+
+export const EXPANSION_MS = 200;
+
+export interface AppExpansionTileProps {
+  header: ReactNode;
+  /** The arrow picture, pointing down while closed. */
+  arrow?: string;
+  children: ReactNode;
+}
+
+/**
+ * A header row that opens and closes its children with a 200 ms reveal. The children are
+ * built on opening and removed once the closing animation has ended.
+ */
+export function AppExpansionTile({ header, arrow = 'assets/icons/drop_down.svg', children }: AppExpansionTileProps) {
+  const [open, setOpen] = useState(false);
+  const [mounted, setMounted] = useState(false);
+  const [shown, setShown] = useState(false);
+  const removal = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const bodyId = useId();
+
+  useEffect(() => {
+    if (removal.current) clearTimeout(removal.current);
+    removal.current = null;
+    if (open) {
+      setMounted(true);
+      // Let the closed layout paint first so the height transition runs.
+      const id = requestAnimationFrame(() => setShown(true));
+      return () => cancelAnimationFrame(id);
+    }
+    setShown(false);
+    removal.current = setTimeout(() => setMounted(false), EXPANSION_MS);
+    return () => {
+      if (removal.current) clearTimeout(removal.current);
+    };
+  }, [open]);
+
+  return (
+    <div className={'kvw-exp' + (shown ? ' kvw-exp-open' : '')}>
+      <button
+        type="button"
+        className="kvw-exp-header"
+        aria-expanded={open}
+        aria-controls={bodyId}
+        onClick={() => setOpen((v) => !v)}
+      >
+        <span className="kvw-row-grow">{header}</span>
+        <img className="kvw-exp-arrow" src={assetUrl(arrow)} alt="" />
+      </button>
+      <div className="kvw-exp-body" id={bodyId} hidden={!mounted}>
+        <div>{mounted ? children : null}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { t } from '../locale/LocaleCore';
+
+export interface CountdownButtonProps {
+  seconds: number;
+  /** The button's text for the seconds left. */
+  caption: (remaining: number) => string;
+  onTap: () => void;
+}
+
+/** A resend button that is enabled once its count reaches zero; a tap starts a new count. */
+export function CountdownButton({ seconds, caption, onTap }: CountdownButtonProps) {
+  const [remaining, setRemaining] = useState(seconds);
+  const left = useRef(seconds);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const start = useCallback(() => {
+    stop();
+    left.current = seconds;
+    setRemaining(seconds);
+    timer.current = setInterval(() => {
+      if (left.current > 0) {
+        left.current -= 1;
+        setRemaining(left.current);
+      } else {
+        console.log('countdown finished');
+        stop();
+      }
+    }, 1000);
+  }, [seconds]);
+
+  useEffect(() => {
+    start();
+    return stop;
+    // The count starts once, when the button is first shown; later counts start on taps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const enabled = remaining === 0;
+  return (
+    <IonButton
+      fill="clear"
+      disabled={!enabled}
+      onClick={() => {
+        if (!enabled) return;
+        onTap();
+        start();
+      }}
+    >
+      {caption(remaining)}
+    </IonButton>
+  );
+}
+
+/**
+ * The resend caption of the code pages: "send again" at zero, else "again in" with a clock
+ * of one second less, so 179 shows 2:58 and 1 shows 0:00.
+ */
+export function smsResendCaption(remaining: number): string {
+  if (remaining < 1) return t('confirm_sms_again');
+  const shown = remaining - 1;
+  const clock = `${Math.floor(shown / 60)}:${String(shown % 60).padStart(2, '0')}`;
+  return `${t('confirm_sms_again_in')} ${clock}`;
+}

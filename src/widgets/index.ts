@@ -1,0 +1,15 @@
+export { AddButton } from './AddButton';
+export { AppExpansionTile } from './AppExpansionTile';
+export { CheckboxButton } from './CheckboxButton';
+export { CountdownButton, smsResendCaption } from './CountdownButton';
+export { EmptyDataWidget, ErrorUnify } from './ErrorUnify';
+export { InfoRow, InfoRow2 } from './InfoRow';
+export { KestavoCard } from './KestavoCard';
+export { KestavoIconButton, ShadowlessCircleButton } from './KestavoIconButton';
+export { KestavoTextField, PHONE_PREFIX } from './KestavoTextField';
+export { LabeledSwitch } from './LabeledSwitch';
+export { Loader, LoadingWrapper, SmallLoader } from './Loader';
+export { KestavoRadio, RadioButton } from './RadioButton';
+export { SmsCodeInput } from './SmsCodeInput';
+export { TextController, useTextController } from './TextController';
+export { SmallTileCard, TileCard } from './TileCard';
