@@ -59,7 +59,12 @@ export default defineConfig({
     },
     {
       command: `npx vite --config e2e/support/vite.config.ts --port ${appPort} --strictPort --bypass-lock`,
-      env: { VITE_ENV: 'sandbox', VITE_SANDBOX_PORT: String(portBase), E2E_PORT_BASE: String(portBase) },
+      env: {
+        VITE_ENV: 'sandbox',
+        VITE_SANDBOX_PORT: String(portBase),
+        E2E_PORT_BASE: String(portBase),
+        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+      },
       url: appUrl,
       reuseExistingServer: !ci,
       timeout: 120_000,

@@ -216,9 +216,15 @@ describe('logout', () => {
     ['refused by the envelope', false, { body: { status: false, code: 12, message: 'No' } }],
     ['failed', false, { status: 500, body: {} }],
   ])('account deletion %s: logs out = %s', async (_, loggedOut, reply) => {
+    await freshCache({ lang: 'uk-UA' }, true);
+    await SPCache.instance.setAuthToken('fresh');
     APICore.setToken('Bearer fresh');
+    await SPCache.instance.setLogin('0501234567');
+    await SPCache.instance.setPassword('secret');
     const svc = fakeService(() => reply);
     await APICore.deleteAccount();
+    expect(SPCache.instance.getLogin() === undefined).toBe(loggedOut);
+    expect(SPCache.instance.getPassword() === undefined).toBe(loggedOut);
     expect(svc.seen[0].url.pathname + svc.seen[0].url.search).toMatch(/\/Protected\/AccountDelete\?culture=uk-UA$/);
     expect(nav.pushAndRemoveAll.mock.calls.length > 0).toBe(loggedOut);
     expect(SPCache.instance.getAuthToken() === undefined).toBe(loggedOut);

@@ -220,6 +220,9 @@ export class APICore {
   static async deleteAccount(): Promise<void> {
     const lang = SPCache.instance.getLang() ?? '';
     const result = await APICore.getRequest('/Protected/AccountDelete?culture=' + lang);
-    if (result.success && isMap(result.data) && result.data.status === true) await APICore.logout();
+    if (!(result.success && isMap(result.data) && result.data.status === true)) return;
+    // A deleted account's login and password must not stay for biometric re-login.
+    await Promise.all([SPCache.instance.setLogin(undefined), SPCache.instance.setPassword(undefined), SPCache.instance.setBiometric(undefined)]);
+    await APICore.logout();
   }
 }

@@ -51,8 +51,9 @@ export function fakeService(handler: FakeHandler) {
   return { seen, fetchFn };
 }
 
-export function memoryCacheStores() {
+export function memoryCacheStores(withSecureStore = false) {
   const prefs = new Map<string, string>();
+  const secret = new Map<string, string>();
   return {
     prefs,
     stores: {
@@ -62,18 +63,18 @@ export function memoryCacheStores() {
         remove: async (k: string) => void prefs.delete(k),
       },
       secure: {
-        available: false,
-        get: async () => undefined,
-        set: async () => {},
-        remove: async () => {},
+        available: withSecureStore,
+        get: async (k: string) => secret.get(k),
+        set: async (k: string, v: string) => void secret.set(k, v),
+        remove: async (k: string) => void secret.delete(k),
       },
     },
   };
 }
 
 /** A fresh preference cache in memory, seeded with plain stored texts. */
-export async function freshCache(seed: Record<string, string> = {}) {
-  const m = memoryCacheStores();
+export async function freshCache(seed: Record<string, string> = {}, withSecureStore = false) {
+  const m = memoryCacheStores(withSecureStore);
   for (const [k, v] of Object.entries(seed)) m.prefs.set(k, v);
   await SPCache.init(m.stores);
   return { cache: SPCache.instance, prefs: m.prefs };

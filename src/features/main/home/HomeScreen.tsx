@@ -1,20 +1,16 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import {
   IonContent,
   IonFab,
   IonFabButton,
   IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
   useIonAlert,
   useIonToast,
 } from '@ionic/react';
-import { add, documentTextOutline, filterOutline, swapVerticalOutline, trashBinOutline } from 'ionicons/icons';
+import { add, documentTextOutline, filterOutline, swapVerticalOutline } from 'ionicons/icons';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { usePage } from '../../../router/Navigator';
 import { useCubitState } from '../../../framework/cubit/useCubit';
@@ -30,6 +26,7 @@ import { SortModal } from '../sort/SortSheet';
 import { upper } from '../text';
 import type { ListGroup, ListRow } from '../listTypes';
 import { rowKey, visibleGroups } from './homeList';
+import { SwipeToArchive, type CloseRow } from './SwipeToArchive';
 import { EmptyBoxPicture, ArrowPointer } from './pictures';
 import './home.css';
 
@@ -51,6 +48,25 @@ function groupHeader(g: ListGroup): string {
   if (g.date !== null && g.title) return parseDate(g.title);
   return g.title ?? '';
 }
+
+const GroupHeader = memo(function GroupHeader({ text }: { text: string }) {
+  return (
+    <div className="kv-home-header" role="heading" aria-level={2}>
+      {text}
+    </div>
+  );
+});
+
+type OnArchive = (row: ListRow, close: CloseRow) => void;
+
+/** One row that a swipe from the end (or its revealed button) offers to archive. */
+const ArchivableRow = memo(function ArchivableRow({ row, onArchive }: { row: ListRow; onArchive: OnArchive }) {
+  return (
+    <SwipeToArchive onDismiss={(close) => onArchive(row, close)}>
+      {row instanceof TTNListItemModel ? <TTNListItem item={row} /> : <TTNGetPutOrderListItem item={row} />}
+    </SwipeToArchive>
+  );
+});
 
 function Dot() {
   return <span className="kv-home-dot" aria-hidden />;
@@ -87,7 +103,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
   const hasGroups = state.list.length > 0;
   const showPanel = (!hasGroups && !state.isFiltered) || !(user instanceof UserinfoReady);
 
-  const archive = async (row: ListRow, sliding: HTMLIonItemSlidingElement | null) => {
+  const archive = async (row: ListRow, close: CloseRow) => {
     const waybill = row instanceof TTNListItemModel;
     const deleting = waybill && row.state === 8;
     const yes = await new Promise<boolean>((resolve) => {
@@ -101,8 +117,10 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
         onDidDismiss: (e) => resolve(e.detail.role === 'confirm'),
       });
     });
-    void sliding?.close();
-    if (!yes) return;
+    if (!yes) {
+      close();
+      return;
+    }
     const key = rowKey(row);
     setHidden((h) => new Set(h).add(key));
     const id = (waybill ? row.id : row.appId) ?? '';
@@ -115,26 +133,10 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
     if (!ok) void toast({ message: t('home_archive_failed'), duration: 3000, position: 'bottom', color: 'danger' });
   };
 
-  const renderRow = (row: ListRow) => (
-    <IonItemSliding className="kv-home-sliding">
-      <IonItem lines="none" className="kv-home-item">
-        {row instanceof TTNListItemModel ? <TTNListItem item={row} /> : <TTNGetPutOrderListItem item={row} />}
-      </IonItem>
-      <IonItemOptions
-        side="end"
-        onIonSwipe={(e) => void archive(row, (e.target as HTMLElement).closest('ion-item-sliding'))}
-      >
-        <IonItemOption
-          expandable
-          color="danger"
-          aria-label={t('ttn_archivating_warning_title')}
-          onClick={(e) => void archive(row, (e.target as HTMLElement).closest('ion-item-sliding'))}
-        >
-          <IonIcon slot="icon-only" icon={trashBinOutline} />
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
-  );
+  // Rows are memoised on a stable callback: the virtual list re-renders on every scroll frame.
+  const archiveRef = useRef(archive);
+  archiveRef.current = archive;
+  const onArchive = useCallback((row: ListRow, close: CloseRow) => void archiveRef.current(row, close), []);
 
   return (
     <div className="kv-home" style={{ paddingTop: topGap }}>
@@ -174,12 +176,8 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
               groupCounts={counts}
               increaseViewportBy={400}
               computeItemKey={(i) => (rows[i] ? rowKey(rows[i]) : String(i))}
-              groupContent={(i) => (
-                <div className="kv-home-header" role="heading" aria-level={2}>
-                  {groupHeader(groups[i])}
-                </div>
-              )}
-              itemContent={(i) => rows[i] && renderRow(rows[i])}
+              groupContent={(i) => <GroupHeader text={groupHeader(groups[i])} />}
+              itemContent={(i) => rows[i] && <ArchivableRow row={rows[i]} onArchive={onArchive} />}
             />
           </div>
         )}
