@@ -1,15 +1,101 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+const IONIC_REACT = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const VIRTUAL = 'virtual:kv-ionic/';
+const ICON = 'virtual:kv-icon/';
+
+/**
+ * @ionic/react is one module, so every Ionic component used anywhere in the app lands in one
+ * chunk that the first page waits for. Its plain wrappers (`createComponent` over one Ionic
+ * element) are rebuilt here, from the library's own code, as one module each, so each page loads
+ * only the components it renders. Everything else still comes from @ionic/react itself.
+ */
+function ionicReactSplit(): Plugin {
+  const require = createRequire(import.meta.url);
+  const index = require.resolve('@ionic/react');
+  const source = readFileSync(index, 'utf8');
+  // The icon set is one module too; each icon is a plain text constant.
+  const icons = new Map<string, string>();
+  const iconSource = readFileSync(require.resolve('ionicons/icons').replace(/index\.c?js$/, 'index.mjs'), 'utf8');
+  for (const m of iconSource.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) icons.set(m[1], m[2]);
+  const wrappers = new Map<string, string>();
+  for (const m of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm)) {
+    const [, name, body] = m;
+    const element = /elementClass: (\S+),/.exec(body)?.[1];
+    const define = /defineCustomElement: (\S+)$/m.exec(body)?.[1];
+    if (!element || !define) continue;
+    const esc = (x: string) => x.replace(/\$/g, '\\$');
+    const line = new RegExp(`^import \\{ \\w+ as ${esc(element)}, defineCustomElement as ${esc(define)} \\} from '[^']+';$`, 'm').exec(source)?.[0];
+    if (!line) continue;
+    wrappers.set(
+      name,
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        line,
+        `export const ${name} = /*@__PURE__*/ createComponent({\n${body}\n});`,
+      ].join('\n'),
+    );
+  }
+  return {
+    name: 'kestavo-ionic-react-split',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (id.startsWith(VIRTUAL) || id.startsWith(ICON)) return '\0' + id;
+      // The rebuilt wrappers resolve their imports as @ionic/react itself does.
+      if (importer?.startsWith('\0' + VIRTUAL)) return this.resolve(id, index, { skipSelf: true });
+      return null;
+    },
+    load(id) {
+      if (id.startsWith('\0' + ICON)) {
+        const name = id.slice(ICON.length + 1);
+        return icons.has(name) ? `export const ${name} = ${icons.get(name)};` : null;
+      }
+      if (!id.startsWith('\0' + VIRTUAL)) return null;
+      return wrappers.get(id.slice(VIRTUAL.length + 1)) ?? null;
+    },
+    transform(code, id) {
+      if (IONIC_REACT.test(id)) {
+        // Its other module-level wrappers are pure too; unmarked, they would all be kept.
+        return { code: code.replace(/= (createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/g, '= /*@__PURE__*/ $1('), map: null };
+      }
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id)) return null;
+      const split = (code: string, from: string, known: Map<string, string>, prefix: string) =>
+        code.replace(new RegExp(`import \\{([^}]*)\\} from '${from}';`, 'g'), (all, names: string) => {
+          const own: string[] = [];
+          const rest: string[] = [];
+          for (const raw of names.split(',')) {
+            const spec = raw.trim();
+            if (!spec) continue;
+            const name = spec.split(/\s+as\s+/)[0];
+            if (known.has(name)) own.push(`import { ${spec} } from '${prefix}${name}';`);
+            else rest.push(spec);
+          }
+          if (own.length === 0) return all;
+          return [...own, rest.length ? `import { ${rest.join(', ')} } from '${from}';` : ''].join(' ');
+        });
+      const out = split(split(code, '@ionic/react', wrappers, VIRTUAL), 'ionicons/icons', icons, ICON);
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactSplit()],
   build: {
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules register nothing at import time; let unused ones drop out.
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // Reading a property has no side effect here, so classes that extend `React.Component` can drop out too.
+        propertyReadSideEffects: false,
       },
     },
   },

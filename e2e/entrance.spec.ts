@@ -35,13 +35,18 @@ for (const [locale, lang, login] of [
   });
 }
 
-test('a wrong password keeps the customer on the sign-in page and says why', async ({ page }) => {
+test('a wrong password keeps the customer on the sign-in page and says why', async ({ page, sandbox }) => {
   const uk = texts('uk');
+  await sandbox.fault({ service: 'auth', path: '/api/Auth/login', fault: { kind: 'delay', ms: 1500 } });
   await page.goto('/');
   const auth = signInTab(page);
   await auth.getByLabel(uk.auth_login_hint).fill('olena.demo@example.com');
   await auth.getByLabel(uk.auth_password_hint, { exact: true }).fill('wrong-password');
   await auth.getByRole('button', { name: uk.auth_enter, exact: true }).click();
+  // The busy layer covers the form while the sign-in runs, so a second tap cannot send it again.
+  await expect(auth.getByTestId('progress-layer')).toBeVisible();
+  await expect(auth.getByTestId('progress-layer')).toBeHidden();
+  expect(await sandbox.requests({ path: '/api/Auth/login' })).toHaveLength(1);
   // The service words its refusal in the request's language; the app shows that text.
   await expect(page.getByRole('alertdialog')).toContainText('Невірний логін або пароль');
   await page.getByRole('alertdialog').getByRole('button').click();

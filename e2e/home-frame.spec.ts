@@ -39,6 +39,23 @@ test.describe('home tab frame', () => {
     await expect(headerPage(page, 2)).toBeInViewport({ ratio: 0.9 });
   });
 
+  test('the header shows the whole gauge on a tall and a short screen', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox, { login: accounts.privateLogin });
+    const header = page.getByTestId('home-header');
+    const gauge = page.getByTestId('score-gauge');
+    for (const height of [844, 667]) {
+      await page.setViewportSize({ width: 390, height });
+      await expect(gauge.getByTestId('gauge-calc-score')).toBeInViewport();
+      const row = (await header.boundingBox())!;
+      const label = (await gauge.getByText(tr('gauge_available_score2')).boundingBox())!;
+      const score = (await gauge.getByTestId('gauge-calc-score').boundingBox())!;
+      // Label and score on one line, inside the header row.
+      expect(label.y).toBeGreaterThanOrEqual(row.y);
+      expect(Math.abs(label.y + label.height - (score.y + score.height))).toBeLessThan(4);
+      expect(score.height).toBeLessThan(24);
+    }
+  });
+
   test('the customer icons share the card text and reach the manager', async ({ page, sandbox }) => {
     await page.addInitScript(() => {
       (window as unknown as { __shared: unknown[] }).__shared = [];
@@ -80,7 +97,7 @@ test.describe('home tab frame', () => {
     await expect(icons.getByRole('button', { name: tr('tarif_card_share') })).toBeDisabled();
     await expect(icons.getByRole('button', { name: tr('tarif_card_subsidiaries') })).toHaveCount(0);
     // Only the three general tiles.
-    await expect(bodyPage(page, 2).locator('.kv-tile')).toHaveCount(3);
+    await expect(bodyPage(page, 2).getByRole('button')).toHaveText([tr('tariff_plan_more'), tr('tariff_plan_more2'), tr('get_fchartered_car_horvanta')]);
 
     await page.getByTestId('loyalty-card').getByRole('button', { name: tr('tarif_card_register').toLocaleUpperCase() }).click();
     await expect(page.locator('.kv-page-top[data-route="Auth"]')).toBeVisible();

@@ -109,34 +109,50 @@ async function run(browser, url) {
   const tapAt = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: tr('auth_enter'), exact: true }).click();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-rows')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
+  // A finger leaves the screen after the tap: no pointer rests over the list while it scrolls.
+  await page.mouse.move(0, 0);
 
-  // Scroll the list's own scroll area from top to bottom, one step per frame.
+  // Scroll the list's own scroll area from top to bottom, one step per frame. The harness only writes
+  // the scroll position inside the frame; it reads the page after the frame has been drawn, so that
+  // it forces no layout of its own. Long tasks count from the first painted rows to the end of the scroll.
   const scroll = await page.evaluate(async (STEP) => {
     const content = document.querySelector('.kv-home-content');
     const el = await content.getScrollElement();
     const longTasks = [];
-    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => longTasks.push(e.duration)));
-    obs.observe({ type: 'longtask' });
+    const rowsAt = performance.getEntriesByName('bench-rows')[0].startTime;
+    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= rowsAt && longTasks.push(e.duration)));
+    obs.observe({ type: 'longtask', buffered: true });
     let last = performance.now();
     let worstGap = 0;
     let frames = 0;
+    let rendered = 0;
+    let target = el.scrollTop;
     const seen = new Set();
+    const look = () => {
+      const rows = document.querySelectorAll('[data-number]');
+      rendered = Math.max(rendered, rows.length);
+      rows.forEach((n) => seen.add(n.getAttribute('data-number')));
+    };
     await new Promise((done) => {
-      const step = () => {
-        const now = performance.now();
+      const step = (now) => {
         worstGap = Math.max(worstGap, now - last);
         last = now;
         frames++;
-        document.querySelectorAll('[data-number]').forEach((n) => seen.add(n.getAttribute('data-number')));
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) return done();
-        el.scrollTop += STEP;
-        requestAnimationFrame(step);
+        target += STEP;
+        el.scrollTop = target;
+        setTimeout(() => {
+          look();
+          // The position stops short of the target once the end is reached.
+          if (el.scrollTop < target - 1) done();
+          else requestAnimationFrame(step);
+        }, 0);
       };
       requestAnimationFrame(step);
     });
-    await new Promise((r) => setTimeout(r, 300));
+    await new Promise((r) => setTimeout(r, 500));
+    look();
     obs.disconnect();
-    return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, worstGap, frames, seen: seen.size, rendered: document.querySelectorAll('[data-number]').length };
+    return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, worstGap, frames, seen: seen.size, rendered };
   }, STEP);
   await context.close();
   return { toRows: painted - tapAt, ...scroll };
@@ -174,10 +190,12 @@ async function main() {
   console.log('');
   console.log(`home list of ${ROWS} rows, 4x CPU throttling, ${runs} runs`);
   console.log(`sign-in tap to first painted rows (median)   ${toRows.toFixed(0)} ms`);
-  console.log(`scroll through the list                       ${r0.frames} frames, ${r0.seen} rows seen, at most ${r0.rendered} rows in the page at the end`);
-  console.log(`longest main-thread task during the scroll   ${longest ? longest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${results.map((r) => r.longTasks).join(', ')}`);
+  console.log(`scroll through the list                       ${r0.frames} frames, ${r0.seen} rows seen, at most ${r0.rendered} rows in the page at once`);
+  console.log(`longest main-thread task, rows to scroll end ${longest ? longest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${results.map((r) => r.longTasks).join(', ')}`);
   console.log(`longest gap between frames (median)          ${gap.toFixed(0)} ms`);
-  const ok = longest < budgetMs;
+  const whole = results.every((r) => r.seen === ROWS);
+  if (!whole) console.log(`the scroll did not show every row (${results.map((r) => r.seen).join(', ')} of ${ROWS})`);
+  const ok = longest < budgetMs && whole;
   console.log(`longest task ${ok ? 'stays under' : 'REACHES'} ${budgetMs} ms`);
   if (!ok) process.exit(1);
 }

@@ -9,7 +9,6 @@ import { push } from './platform/push';
 import { LocalNotify } from './platform/LocalNotify';
 import { deviceLocale } from './platform/deviceLocale';
 import { report } from './platform/crashReporting';
-import { installTestHooks } from './platform/testHooks';
 import {
   backgroundMessageHandler,
   routeNotificationTap,
@@ -61,7 +60,10 @@ function installGuardedZone(): void {
 
 /** Brings the services up in their fixed order, then calls `render` to start the root view. */
 export async function startup(render: () => void | Promise<void>): Promise<void> {
-  installTestHooks();
+  // Only sandbox and test builds carry the hooks that tests drive the device adapters with.
+  if (import.meta.env.VITE_ENV === 'sandbox' || import.meta.env.MODE === 'test') {
+    await step('test hooks', async () => (await import('./platform/testHooks')).installTestHooks());
+  }
 
   await step('temporary directory', () => files.path('temp'));
   await step('HydratedStorage', () => HydratedStorage.open());
@@ -89,6 +91,9 @@ export async function startup(render: () => void | Promise<void>): Promise<void>
     const refresh = (async () => {
       try {
         await APICore.updateToken();
+        // A refresh that ended the session finishes its logout before the first page, so the
+        // first page is "Auth" itself rather than a second "Auth" sliding over it.
+        await APICore.logoutDone;
       } catch (e) {
         report(' in main -- updateToken', e);
         await SPCache.instance.clearData();

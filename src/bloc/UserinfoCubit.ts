@@ -197,8 +197,9 @@ export class UserinfoCubit extends HydratedCubit<UserinfoState> {
   }
 
   toJson(state: UserinfoState): unknown {
-    const ready = (state instanceof UserinfoReady || state instanceof UserinfoUpdate) && state.data;
-    return ready ? { data: state.data!.toMap(), status: true } : { data: {}, status: false };
+    // The passing update state is not written: the equal ready state right after it is.
+    if (state instanceof UserinfoUpdate) return null;
+    return state instanceof UserinfoReady ? { data: state.data.toMap(), status: true } : { data: {}, status: false };
   }
 
   fromJson(json: unknown): UserinfoState {

@@ -1,13 +1,24 @@
 import { AppConfig } from './AppConfig';
 
-/** Access tokens the web host issues for single document pages; settings, not secrets. */
+const env = import.meta.env;
+const sandbox = env.VITE_ENV === 'sandbox';
+
+/** The sandbox's own token for the terms page; it means nothing to the real web host. */
+export const SANDBOX_TERMS_TOKEN = '00000000-0000-4000-8000-000000002262';
+
+/**
+ * Access tokens that the service's web host issues for single document pages: settings of
+ * the build (VITE_DOC_TOKEN_<page>), not secrets.
+ */
 export const DocumentTokens = {
-  /** "GenericPages/DbIndex/2262", the loyalty programme's terms. */
-  loyaltyTerms: import.meta.env.VITE_DOC_TOKEN_2262 ?? '5f0c2d7e-8a41-4b93-b6e2-3d9a7c1f0e58',
-  /** "GenericPages/DbIndex/2270", the loyalty programme's rules. */
-  loyaltyRules: import.meta.env.VITE_DOC_TOKEN_2270 ?? 'b41c9e07-3f28-4a6e-9d51-c07e2a8b4f63',
+  /** Page 2270, the programme's rules: the token the web host issued for it. */
+  loyaltyRules: (env.VITE_DOC_TOKEN_2270 as string | undefined) || 'b41c9e07-3f28-4a6e-9d51-c07e2a8b4f63',
+  /**
+   * Page 2262, the programme's terms. No token has been issued to this app for it: a carrier
+   * build must supply VITE_DOC_TOKEN_2262. Without one the link carries no token at all.
+   */
+  loyaltyTermsIssued: ((env.VITE_DOC_TOKEN_2262 as string | undefined) || (sandbox ? SANDBOX_TERMS_TOKEN : null)) as string | null,
 };
 
 /** Web site of the carrier's sister freight service. */
-export const freightWebUrl: string =
-  import.meta.env.VITE_ENV === 'sandbox' ? `${AppConfig.conf.publicUrl}/horvanta` : 'https://horvanta.ua';
+export const freightWebUrl: string = sandbox ? `${AppConfig.conf.publicUrl}/horvanta` : 'https://horvanta.ua';

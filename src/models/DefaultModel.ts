@@ -38,6 +38,16 @@ export class CardDefaultModel extends DefaultModel {
     });
   }
 
+  /** A copy keeps the card's own fields, which the plain item's copy does not know. */
+  override copyWith(changes: { text?: string | null; value?: string | null }): this {
+    return new CardDefaultModel({
+      text: changes.text ?? this.text,
+      value: changes.value ?? this.value,
+      isMain: this.isMain,
+      validity: this.validity,
+    }) as this;
+  }
+
   override equals(other: unknown): boolean {
     if (!(other instanceof DefaultModel) || !super.equals(other)) return false;
     if (!(other instanceof CardDefaultModel)) return true;

@@ -48,3 +48,25 @@ describe('field kinds', () => {
     for (const v of [[], 'x', 3, true]) expect(() => readFields('T', spec, v)).toThrow(ReadError);
   });
 });
+
+describe('keys the service adds', () => {
+  // Unnamed keys ride along with a read row; they must never stand in for a record's own members.
+  const row = JSON.parse(
+    '{"id":"a1","number":"1020000001","isReceiver":true,"alias":"","title":"x","anonymous":"y",' +
+      '"toMap":1,"toString":"z","equals":true,"copyWith":null,"toJSON":{},"__proto__":{"polluted":true}}',
+  ) as Record<string, unknown>;
+
+  it('leaves the methods, getters and prototype of a record alone', async () => {
+    const { TTNListItemModel } = await import('./TTNListItemModel');
+    const r = TTNListItemModel.fromMap(row)!;
+    expect(r).toBeInstanceOf(TTNListItemModel);
+    expect(r.title).toBe('№ 1020000001');
+    expect(r.anonymous).toBe(false);
+    expect(r.toMap()).toMatchObject({ id: 'a1', number: '1020000001' });
+    expect(String(r)).toMatch(/^TTNListItemModel\(id: a1, /);
+    expect(r.equals(TTNListItemModel.fromMap({ ...row }))).toBe(true);
+    expect(JSON.parse(JSON.stringify(r))).toEqual(r.toMap());
+    expect((r as unknown as Record<string, unknown>).polluted).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});

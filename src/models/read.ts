@@ -204,6 +204,16 @@ export function readFields<S extends Spec>(name: string, spec: S, map: unknown):
   return out as Init<S>;
 }
 
+/** Names of a record class's methods and getters (Object's own included) that are not fields. */
+const RESERVED = Symbol('reserved names');
+function reservedNames(proto: object, spec: Spec): string[] {
+  const all = new Set<string>(['__proto__']);
+  for (let p: object | null = proto; p; p = Object.getPrototypeOf(p) as object | null) {
+    for (const k of Object.getOwnPropertyNames(p)) all.add(k);
+  }
+  return [...all].filter((k) => !Object.hasOwn(spec, k));
+}
+
 export interface RecordBase<S extends Spec> extends RecordLike {
   /** A copy with the given fields replaced; a field given as null or left out keeps its value. */
   copyWith(changes: Init<S>): this;
@@ -230,6 +240,11 @@ export function recordOf<S extends Spec>(name: string, spec: S) {
 
     constructor(init: Init<S> = {}) {
       const v: Record<string, unknown> = { ...init };
+      // A key the service sends under a method's or getter's name must not stand in for it.
+      const ctor = new.target as unknown as { [RESERVED]?: string[] };
+      let names = Object.hasOwn(ctor, RESERVED) ? ctor[RESERVED] : undefined;
+      if (!names) names = ctor[RESERVED] = reservedNames(new.target.prototype as object, spec);
+      for (let i = 0; i < names.length; i++) if (Object.hasOwn(v, names[i])) delete v[names[i]];
       for (let i = 0; i < keys.length; i++) {
         const x = v[keys[i]];
         if (x === undefined || x === null) v[keys[i]] = inits[i];

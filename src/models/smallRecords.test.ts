@@ -53,12 +53,15 @@ describe('small records', () => {
     expect(card.equals(new CardDefaultModel({ text: 'a', value: '1', isMain: false, validity: '12/27' }))).toBe(false);
   });
 
-  it('reads a card item with defaults and writes it without its validity', () => {
+  it('reads a card item with defaults, writes it without its validity and copies it whole', () => {
     const card = CardDefaultModel.fromMap({});
     expect([card.isMain, card.text, card.value, card.validity]).toEqual([false, '', '', '']);
     const full = CardDefaultModel.fromMap({ text: '**** 1', value: 'c1', isMain: true, validity: '12/27' });
     expect(full.toMap()).toEqual({ isMain: true, text: '**** 1', value: 'c1' });
     expect(CardDefaultModel.fromMap(full.toMap()).validity).toBe('');
+    const renamed = full.copyWith({ text: '**** 2' });
+    expect(renamed).toBeInstanceOf(CardDefaultModel);
+    expect([renamed.text, renamed.value, renamed.isMain, renamed.validity]).toEqual(['**** 2', 'c1', true, '12/27']);
   });
 
   it('gives contacts without a chat link an empty link', () => {

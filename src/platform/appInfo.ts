@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { version as buildVersion } from '../../package.json';
 
 /** The installed app's version text, such as "1.4.0". */
 export async function appVersion(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return buildVersion;
+  if (!isNativePlatform()) return buildVersion;
   const { App } = await import('@capacitor/app');
   return (await App.getInfo()).version;
 }

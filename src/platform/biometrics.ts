@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 export type BiometricKind = 'fingerprint' | 'face';
 
@@ -49,4 +49,4 @@ export class SimulatedBiometrics implements Biometrics {
 
 export const simulatedBiometrics = new SimulatedBiometrics();
 
-export const biometrics: Biometrics = Capacitor.isNativePlatform() ? capacitorBiometrics : simulatedBiometrics;
+export const biometrics: Biometrics = isNativePlatform() ? capacitorBiometrics : simulatedBiometrics;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 const allowed = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
@@ -18,7 +18,7 @@ export async function openExternal(url: string): Promise<boolean> {
     return false;
   }
   const web = /^https?:/i.test(url);
-  if (Capacitor.isNativePlatform() && web) {
+  if (isNativePlatform() && web) {
     const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url });
     return true;

@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** The device's locale name as the platform gives it ("uk-UA", "uk_UA", "en"). */
 export async function deviceLocale(): Promise<string> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { Device } = await import('@capacitor/device');
     return (await Device.getLanguageTag()).value;
   }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { kvStore } from './kvStore';
 
 export type Dir = 'temp' | 'documents';
@@ -51,4 +51,4 @@ export const browserFiles: Files = {
   writeText: (dir, name, text) => kvStore.set(`files-${dir}`, name, text),
 };
 
-export const files: Files = Capacitor.isNativePlatform() ? capacitorFiles : browserFiles;
+export const files: Files = isNativePlatform() ? capacitorFiles : browserFiles;

@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 export async function tapFeedback(): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
     await Haptics.impact({ style: ImpactStyle.Light });
   } else {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** A namespaced key-value store for app data (persisted holder state, the filter box). */
 export interface KvStore {
@@ -72,4 +72,4 @@ const capacitorKvStore: KvStore = {
   },
 };
 
-export const kvStore: KvStore = Capacitor.isNativePlatform() ? capacitorKvStore : browserKvStore;
+export const kvStore: KvStore = isNativePlatform() ? capacitorKvStore : browserKvStore;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, platformName } from './native';
 
 export interface ShownNotification {
   id: number;
@@ -28,7 +28,7 @@ const capacitorLocalNotifications: LocalNotifications = {
     const p = await plugin();
     // Not awaited: the system's permission prompt must not hold up start-up.
     p.requestPermissions().catch(() => {});
-    if (Capacitor.getPlatform() === 'android') {
+    if (platformName() === 'android') {
       // Importance 5 is the maximum (heads-up, sound).
       await p.createChannel({ ...channel, importance: 5 });
     }
@@ -75,6 +75,6 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
 export const browserLocalNotifications = new BrowserLocalNotifications();
 
-export const localNotifications: LocalNotifications = Capacitor.isNativePlatform()
+export const localNotifications: LocalNotifications = isNativePlatform()
   ? capacitorLocalNotifications
   : browserLocalNotifications;

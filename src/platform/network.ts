@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** The kind of connection the device reports; "none" means no network at all. */
 export type ConnectionKind = 'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'other' | 'unknown' | 'none';
@@ -74,4 +74,4 @@ const capacitorNetwork: NetworkAdapter = {
   },
 };
 
-export const network: NetworkAdapter = Capacitor.isNativePlatform() ? capacitorNetwork : browserNetwork;
+export const network: NetworkAdapter = isNativePlatform() ? capacitorNetwork : browserNetwork;

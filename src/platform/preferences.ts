@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** The device's plain key-value preferences (texts only; callers encode other types). */
 export interface PreferencesStore {
@@ -49,4 +49,4 @@ const capacitorPreferences: PreferencesStore = {
   },
 };
 
-export const preferences: PreferencesStore = Capacitor.isNativePlatform() ? capacitorPreferences : browserPreferences;
+export const preferences: PreferencesStore = isNativePlatform() ? capacitorPreferences : browserPreferences;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** One push message: its data map and, when it has one, the part shown to the person. */
 export interface PushMessage {
@@ -95,4 +95,4 @@ export class BrowserPush implements Push {
 
 export const browserPush = new BrowserPush();
 
-export const push: Push = Capacitor.isNativePlatform() ? capacitorPush() : browserPush;
+export const push: Push = isNativePlatform() ? capacitorPush() : browserPush;

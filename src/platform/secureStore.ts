@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** The device's encrypted store (keychain / keystore). The browser has none. */
 export interface SecureStore {
@@ -38,4 +38,4 @@ export const noSecureStore: SecureStore = {
   async remove() {},
 };
 
-export const secureStore: SecureStore = Capacitor.isNativePlatform() ? capacitorSecureStore : noSecureStore;
+export const secureStore: SecureStore = isNativePlatform() ? capacitorSecureStore : noSecureStore;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 export interface ShareContent {
   title?: string;
@@ -9,7 +9,7 @@ export interface ShareContent {
 /** Opens the platform's share sheet; false when nothing could be shared (or it was cancelled). */
 export async function shareContent(content: ShareContent): Promise<boolean> {
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { Share } = await import('@capacitor/share');
       await Share.share(content);
       return true;

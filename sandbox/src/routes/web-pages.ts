@@ -1,9 +1,12 @@
 // Simple web pages of the public web host that the app opens in the browser.
 import { route, type Ctx, type Reply } from '../http';
 
-/** Document access tokens the web host expects (the app carries the same values as settings). */
+/**
+ * Document access tokens the web host expects (the app carries the same values as settings).
+ * The terms page's is the sandbox's own stand-in: the real one is issued by the service.
+ */
 export const DOCUMENT_TOKENS: Record<string, string> = {
-  '2262': '5f0c2d7e-8a41-4b93-b6e2-3d9a7c1f0e58',
+  '2262': '00000000-0000-4000-8000-000000002262',
   '2270': 'b41c9e07-3f28-4a6e-9d51-c07e2a8b4f63',
 };
 

@@ -9,6 +9,7 @@ import { HttpClient } from './HttpClient';
 import { Request } from './Request';
 import { TOKEN_IS_ROTTEN, type ResultMap } from './ResultMap';
 import { logoutStep, type SessionResetStep } from './sessionReset';
+import { isMap } from './isMap';
 
 export interface RequestOptions {
   data?: unknown;
@@ -25,7 +26,6 @@ export const REQUEST_TIMEOUT_MS = 30_000;
  */
 export type RefreshOutcome = 'ok' | 'offline' | 'refused' | 'incomplete' | 'failed';
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const rotten = (): ResultMap => ({ success: false, data: TOKEN_IS_ROTTEN });
 const noAnswer = (): ResultMap => ({ success: false, code: null, data: null });
@@ -180,6 +180,11 @@ export class APICore {
     }
     // No answer, a server error or an answer that is no envelope: the session stays.
     return 'failed';
+  }
+
+  /** Settles when the logout under way (if any) has finished. */
+  static get logoutDone(): Promise<void> {
+    return APICore.loggingOut ?? Promise.resolve();
   }
 
   /** Ends the session: clears what belongs to it and opens "Auth" over an empty stack. */

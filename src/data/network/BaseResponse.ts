@@ -1,6 +1,6 @@
+import { isMap } from './isMap';
 type Json = Record<string, unknown>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Reads one optional field; a value of another type fails the whole read. */
 function field<T>(json: Json, key: string, ok: (v: unknown) => v is T, kind: string): T | undefined {

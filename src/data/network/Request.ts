@@ -2,10 +2,10 @@ import { ECore } from '../ECore';
 import { safeUrl } from '../../platform/crashReporting';
 import { HttpFailure, type HttpAnswer, type HttpClient, type QueryData } from './HttpClient';
 import type { ResultMap } from './ResultMap';
+import { isMap } from './isMap';
 
 export type RequestMethod = 'GET' | 'POST';
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const REQUEST_ERROR = ' REQUEST ERROR';
 

@@ -1,10 +1,10 @@
 import { ECore } from '../ECore';
 import { Fail } from './Fail';
 import { Message } from './Message';
+import { isMap } from './isMap';
 
 type Json = Record<string, unknown>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Thrown by record readers for a value of the wrong kind; treated like a type error. */
 export class ReadError extends Error {

@@ -95,6 +95,16 @@ describe('password sign-in', () => {
 describe('biometric re-login', () => {
   const kept = { userLogin: 'olena.demo@example.com', userPassword: 'secret1' };
 
+  it.each([
+    ['a secure store holding the pair and a chosen kind', true, kept, { biometric: 'face' }, { login: kept.userLogin, password: kept.userPassword, kind: 'face' }],
+    ['the pair but no kind chosen in settings', true, kept, {}, undefined],
+    ['a kind but no password', true, { userLogin: kept.userLogin }, { biometric: 'touch' }, undefined],
+    ['no secure store, even with a pair left in plain preferences', false, {}, { ...kept, biometric: 'touch' }, undefined],
+  ])('with %s offers %o', async (_, secure, secrets, prefs, expected) => {
+    const { bloc } = await setUp({ secure, secrets, prefs });
+    expect(bloc.keptPair).toEqual(expected);
+  });
+
   it('opens Home with the kept pair', async () => {
     const { bloc, nav } = await setUp({ secrets: kept });
     const { sent } = fakePost(envelope(bundle));

@@ -1,7 +1,7 @@
 import { Cubit } from '../../framework/cubit/Cubit';
 import { HydratedStorage } from '../../framework/cubit/HydratedStorage';
 import type { Fail } from '../../data/network/Fail';
-import type { EntranceRepositoryImpl } from './EntranceRepositoryImpl';
+import type { EntranceRepositoryImpl, KeptPair } from './EntranceRepositoryImpl';
 
 export abstract class AuthState {}
 export class AuthInit extends AuthState {}
@@ -31,6 +31,11 @@ export class AuthBloc extends Cubit<AuthState> {
 
   get lastLogin(): string | undefined {
     return this.repository.getPreviousLogin();
+  }
+
+  /** The pair for biometric re-login, when one is kept and a biometric kind was chosen. */
+  get keptPair(): KeptPair | undefined {
+    return this.repository.getKeptPair();
   }
 
   private get busy(): boolean {

@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { fingerPrintOutline, happyOutline } from 'ionicons/icons';
-import { useCreateCubit, useCubitState } from '../../framework/cubit/useCubit';
+import { useCreateCubit } from '../../framework/cubit/useCubit';
+import { useCubitPage } from '../../framework/CubitPageState';
+import { wrapWithProgress } from '../../framework/ProgressMixin';
 import { usePage } from '../../router/Navigator';
-import { SPCache } from '../../data/cache/SPCache';
+import type { Fail } from '../../data/network/Fail';
 import { Validator } from '../../helpers/Validator';
 import { biometrics } from '../../platform/biometrics';
 import { t } from '../../locale/LocaleCore';
@@ -18,38 +20,40 @@ export function isValidSignIn(login: string, password: string): boolean {
   return (Validator.isEmail(login) || Validator.isPhone(login)) && password.length >= 6;
 }
 
-interface Stored {
-  login?: string;
-  password?: string;
-  biometric?: string;
+/** The page's own line under a failed sign-in: no answer at all, or a refusal by the service. */
+export function signInFailureKey(fail: Fail | undefined): string {
+  return !fail || fail.code === 0 ? 'auth_error_connection' : 'auth_error_refused';
 }
 
 /** The sign-in tab: login and password, biometric re-login with the kept pair, guest entry. */
 export function AuthPage({ bloc }: { bloc: AuthBloc }) {
   const { navigator } = usePage();
-  const state = useCubitState(bloc);
+  const [failure, setFailure] = useState<string | null>(null);
+  const state = useCubitPage(bloc, {
+    listener: (s) => {
+      if (s instanceof AuthInProgress) setFailure(null);
+      else if (s instanceof Unauthenticated) setFailure(signInFailureKey(s.fail));
+    },
+  });
+  // Read once when the page opens: a pair removed later keeps its button until the page reopens.
   const [opened] = useState(() => {
-    const cache = SPCache.instance;
-    const stored: Stored = { login: cache.getLogin(), password: cache.getPassword(), biometric: cache.getBiometric() };
     const previous = bloc.lastLogin;
-    return { stored, previous, controller: new TextController(previous ?? '') };
+    return { kept: bloc.keptPair, previous, controller: new TextController(previous ?? '') };
   });
   const [login, setLogin] = useState(opened.previous ?? '');
   const [password, setPassword] = useState('');
-  const { stored } = opened;
-  const offerBiometric = !!(stored.login && stored.password && stored.biometric);
+  const { kept } = opened;
   const busy = state instanceof AuthInProgress;
 
   const authHandler = () => void bloc.auth(login, password, navigator);
   const enterAsGuest = () => void bloc.enterAsGuest(navigator);
   const localAuthHandler = async () => {
+    if (!kept) return;
     const passed = await biometrics.authenticate(t('local_auth_please_recognize'));
-    if (passed && stored.login && stored.password) void bloc.localAuth(stored.login, stored.password, navigator);
+    if (passed) void bloc.localAuth(kept.login, kept.password, navigator);
   };
 
-  const failure = state instanceof Unauthenticated ? (state.fail?.code === 0 ? 'auth_error_connection' : 'auth_error_refused') : null;
-
-  return (
+  return wrapWithProgress(
     <IonContent className="kv-entrance-bg">
       <div className="kv-entrance-scroll">
         <img className="kv-entrance-logo" src={logo} alt="Kestavo" />
@@ -80,9 +84,9 @@ export function AuthPage({ bloc }: { bloc: AuthBloc }) {
             )}
             <div className="kv-entrance-row">
               <IonButton type="submit" expand="block" disabled={!isValidSignIn(login, password) || busy}>
-                {busy ? <IonSpinner name="crescent" aria-label={t('common_loading')} /> : t('auth_enter')}
+                {t('auth_enter')}
               </IonButton>
-              {offerBiometric && (
+              {kept && (
                 <IonButton
                   fill="clear"
                   style={{ marginLeft: 8, width: 35 + 16 }}
@@ -90,7 +94,7 @@ export function AuthPage({ bloc }: { bloc: AuthBloc }) {
                   disabled={busy}
                   onClick={() => void localAuthHandler()}
                 >
-                  <IonIcon slot="icon-only" icon={stored.biometric === 'touch' ? fingerPrintOutline : happyOutline} style={{ fontSize: 35 }} />
+                  <IonIcon slot="icon-only" icon={kept.kind === 'touch' ? fingerPrintOutline : happyOutline} style={{ fontSize: 35 }} />
                 </IonButton>
               )}
             </div>
@@ -101,7 +105,8 @@ export function AuthPage({ bloc }: { bloc: AuthBloc }) {
         </KestavoCard>
         <div style={{ height: 16 }} />
       </div>
-    </IonContent>
+    </IonContent>,
+    busy,
   );
 }
 

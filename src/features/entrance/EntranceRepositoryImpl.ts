@@ -23,6 +23,13 @@ async function boundedPushToken(): Promise<string | undefined> {
   }
 }
 
+/** The login and password kept for biometric re-login, with the biometric kind chosen in settings. */
+export interface KeptPair {
+  login: string;
+  password: string;
+  kind: string;
+}
+
 export class EntranceRepositoryImpl implements EntranceRepository {
   constructor(
     private readonly cache: SPCache,
@@ -37,6 +44,15 @@ export class EntranceRepositoryImpl implements EntranceRepository {
   /** The login of the previous signed-in customer, if any. */
   getPreviousLogin(): string | undefined {
     return this.cache.getPrevLogin();
+  }
+
+  /** Only a device with a secure store keeps the pair; elsewhere re-login is never offered. */
+  getKeptPair(): KeptPair | undefined {
+    if (!this.cache.canKeepCredentials) return undefined;
+    const login = this.cache.getLogin();
+    const password = this.cache.getPassword();
+    const kind = this.cache.getBiometric();
+    return login && password && kind ? { login, password, kind } : undefined;
   }
 
   async startUserSession(login: string, password: string): Promise<Message<void>> {

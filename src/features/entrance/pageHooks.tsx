@@ -1,8 +1,11 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { usePage, type NavigatorState } from '../../router/Navigator';
 import { dialog } from '../../framework/PageStateMixin';
 import { t } from '../../locale/LocaleCore';
+import { SmsCodeInput } from '../../widgets/SmsCodeInput';
+import { CountdownButton, smsResendCaption } from '../../widgets/CountdownButton';
 
 /** The page's own note that its last request failed, beside the service's error dialog. */
 export function FailedNote({ show, text = 'entrance_request_failed' }: { show: boolean; text?: string }) {
@@ -42,4 +45,32 @@ export function sayDoneAndReturn(
     void navigator.pushAndRemoveAll('Auth');
   };
   void dialog([[texts.button, back]], texts.message, texts.title, opts);
+}
+
+/**
+ * The body of both SMS code pages: the five-digit code, its resend after a countdown of
+ * `seconds`, and "common_next" once the code is complete.
+ */
+export function SmsCodeForm(props: {
+  seconds: number;
+  busy: boolean;
+  failed: boolean;
+  onResend: () => void;
+  onNext: (code: string) => void;
+}) {
+  const [code, setCode] = useState<string | undefined>();
+  return (
+    <IonContent>
+      <div className="kv-entrance-page">
+        <p className="kv-entrance-hint">{t('confirm_sms_code_from_sms')}</p>
+        <SmsCodeInput label={t('confirm_sms_code_from_sms')} onChanged={setCode} />
+        <CountdownButton seconds={props.seconds} caption={smsResendCaption} onTap={props.onResend} />
+        <FailedNote show={props.failed} />
+        <div className="kv-entrance-grow" />
+        <IonButton expand="block" disabled={code?.length !== 5 || props.busy} onClick={() => code && props.onNext(code)}>
+          {t('common_next')}
+        </IonButton>
+      </div>
+    </IonContent>
+  );
 }

@@ -4,7 +4,9 @@ import { arrowBack, callOutline, mailOutline, personOutline } from 'ionicons/ico
 import { t } from '../../locale/LocaleCore';
 import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
-import { useCubitState } from '../../framework/cubit/useCubit';
+import { useCubitPage } from '../../framework/CubitPageState';
+import { InfoRow } from '../../widgets/InfoRow';
+import { KestavoIconButton } from '../../widgets/KestavoIconButton';
 import { UserinfoCubit } from '../../bloc/UserinfoCubit';
 import { openExternal } from '../../platform/browser';
 import './personal_manager.css';
@@ -28,17 +30,11 @@ export function photoSource(fileBase64: string | null | undefined): string | nul
 
 function Row({ value, label, action }: { value: string | null; label: string; action?: { icon: string; label: string; href: string } }) {
   return (
-    <div className="kv-pm-row">
-      <div className="kv-pm-text">
-        <div className="kv-pm-value">{value || t('common_none')}</div>
-        <div className="kv-pm-label">{label}</div>
-      </div>
-      {action && (
-        <button type="button" className="kv-pm-action" aria-label={action.label} onClick={() => void openExternal(action.href)}>
-          <IonIcon icon={action.icon} />
-        </button>
-      )}
-    </div>
+    <InfoRow
+      title={<span className="kv-pm-value">{value || t('common_none')}</span>}
+      subtitle={label}
+      aside={action && <KestavoIconButton icon={action.icon} label={action.label} onTap={() => void openExternal(action.href)} />}
+    />
   );
 }
 
@@ -61,7 +57,7 @@ function Photo({ fileBase64 }: { fileBase64: string | null | undefined }) {
 /** The customer's personal manager, from the profile; calls and mails open other apps. */
 export function PersonalManagerView({ cubit }: { cubit: UserinfoCubit }) {
   const { navigator } = usePage();
-  const state = useCubitState(cubit);
+  const state = useCubitPage(cubit);
   const manager = state.data?.managerInfo ?? null;
   const phone = manager?.phone || null;
   const email = manager?.email || null;

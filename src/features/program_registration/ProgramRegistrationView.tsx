@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
 import { usePage } from '../../router/Navigator';
@@ -8,6 +8,8 @@ import { useCubitPage } from '../../framework/CubitPageState';
 import { wrapWithProgress } from '../../framework/ProgressMixin';
 import { dialog } from '../../framework/PageStateMixin';
 import { KestavoTextField } from '../../widgets/KestavoTextField';
+import { LabeledSwitch } from '../../widgets/LabeledSwitch';
+import { CheckboxButton } from '../../widgets/CheckboxButton';
 import { openExternal } from '../../platform/browser';
 import { ECore } from '../../data/ECore';
 import { loyaltyLinks } from '../tarifplan_card/webLinks';
@@ -25,25 +27,6 @@ const KINDS: [number, string][] = [
 async function openRules(): Promise<void> {
   const url = loyaltyLinks.rules();
   if (!(await openExternal(url))) ECore.throwError(new Error('Could not launch ' + url.split('?')[0]), undefined, ' in ProgramRegistrationView -- rules');
-}
-
-function SwitchRow({ label, checked, onFlip, keepOn }: { label: string; checked: boolean; onFlip: () => void; keepOn?: boolean }) {
-  return (
-    <div className="kv-preg-switch">
-      <IonToggle
-        checked={checked}
-        onIonChange={(e) => {
-          // The chosen kind cannot be switched off: flipping it keeps it the one chosen.
-          if (keepOn) e.target.checked = true;
-          onFlip();
-        }}
-        justify="space-between"
-        labelPlacement="start"
-      >
-        {label}
-      </IonToggle>
-    </div>
-  );
 }
 
 /** The loyalty-programme application form. */
@@ -118,18 +101,19 @@ export function ProgramRegistrationView({ cubit }: { cubit: ProgramRegistrationC
         <p className="kv-preg-hint">{t('loyalty_registration_know')}</p>
         <KestavoTextField label={t('loyalty_registration_work_industry')} onChanged={setSphere} maxLength={500} textInputAction="done" />
         <div className="kv-preg-switches">
+          {/* A choice of one: flipping a kind, even the chosen one, makes it the only one chosen. */}
           {KINDS.map(([kind, key]) => (
-            <SwitchRow key={kind} label={t(key)} checked={kinds.includes(kind)} keepOn onFlip={() => setKinds([kind])} />
+            <LabeledSwitch key={kind} label={t(key)} value={kinds.includes(kind)} onTap={() => setKinds([kind])} />
           ))}
-          <SwitchRow label={t('loyalty_registration_online')} checked={onlineShop} onFlip={() => setOnlineShop((v) => !v)} />
+          <LabeledSwitch label={t('loyalty_registration_online')} value={onlineShop} onTap={() => setOnlineShop((v) => !v)} />
         </div>
         <div className="kv-preg-agree">
-          <IonCheckbox checked={agreed} onIonChange={(e) => setAgreed(e.detail.checked)} labelPlacement="end" justify="start">
-            {t('loyalty_registration_agree')}
-          </IonCheckbox>{' '}
-          <button type="button" className="kv-preg-rules" onClick={() => void openRules()}>
-            {t('loyalty_registration_rules')}
-          </button>
+          <CheckboxButton value={agreed} onChanged={setAgreed}>
+            {t('loyalty_registration_agree')}{' '}
+            <button type="button" className="kv-preg-rules" onClick={() => void openRules()}>
+              {t('loyalty_registration_rules')}
+            </button>
+          </CheckboxButton>
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToggle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { useCubitState } from '../../framework/cubit/useCubit';
+import { useCubitPage } from '../../framework/CubitPageState';
 import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
 import { t } from '../../locale/LocaleCore';
@@ -34,7 +34,7 @@ export function citySubtitle(city: CityModel): string {
 /** Finds a settlement by typed name and hands it back through `onSubmit`. */
 export function SearchCityView({ cubit, onSubmit, onlyCOD }: { cubit: SearchcityCubit } & SearchCityViewArgs) {
   const { navigator } = usePage();
-  const state: SearchcityState = useCubitState(cubit);
+  const state: SearchcityState = useCubitPage(cubit);
   const [text, setText] = useState('');
   const [withBranches, setWithBranches] = useState(false);
   const input = useRef<HTMLInputElement>(null);

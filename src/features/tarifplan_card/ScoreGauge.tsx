@@ -12,13 +12,8 @@ interface Props {
 const DURATION = 1000;
 const easeIn = (x: number) => x * x * x;
 
-/**
- * The needle turns and the counter counts up once, to the values the gauge was first shown
- * with; later numbers change the top line and the axis only.
- */
-function useEntryAnimation(speedometerValue: number | null | undefined): number {
-  const end = useRef<number | null>(null);
-  end.current ??= speedometerValue ?? 0;
+/** Runs from 0 to 1 once, over a second from the first frame, easing in. */
+function useEntryAnimation(): number {
   const [progress, setProgress] = useState(0);
   useEffect(() => {
     let frame = 0;
@@ -51,8 +46,10 @@ const SWEEP = `conic-gradient(from 90deg, ${STOPS.map(([s, c]) => `${c} ${s * 36
 const ARC_MASK = 'conic-gradient(from 90deg, #000 0deg 50deg, transparent 50deg 130deg, #000 130deg 360deg)';
 
 export function ScoreGauge({ calcLoyaltyScore, loyaltyScore, speedometerValue }: Props) {
+  // The needle and the counter run to the value the gauge was first shown with; later numbers
+  // change the top line and the axis only.
   const initial = useRef(speedometerValue);
-  const progress = useEntryAnimation(speedometerValue);
+  const progress = useEntryAnimation();
   const endTurn = needleTurn(initial.current);
   const endCounter = Math.max(0, initial.current ?? 0);
   const angle = needleAngle(endTurn * progress);

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { t } from '../../locale/LocaleCore';
 import { Router } from '../../router/Router';
 import { APICore } from '../../data/network/APICore';
@@ -6,6 +6,7 @@ import { SPCache } from '../../data/cache/SPCache';
 import { useCubitState } from '../../framework/cubit/useCubit';
 import { UserinfoCubit, UserinfoGuest, UserinfoInitial, UserinfoReady, UserinfoUpdate } from '../../bloc/UserinfoCubit';
 import type { UserModel } from '../../models/UserModel';
+import { Loader } from '../../widgets/Loader';
 import { ClientBarcode } from './ClientBarcode';
 import { WantParticipateButton } from './WantParticipateButton';
 import './tarifplan.css';
@@ -110,7 +111,9 @@ function PendingCard({ failed, onRetry, onLeftStrip }: { failed: boolean; onRetr
           </IonButton>
         </>
       ) : (
-        <IonSpinner name="crescent" className="kv-tcard-spinner" />
+        <div className="kv-tcard-spinner">
+          <Loader />
+        </div>
       )}
     </Frame>
   );

@@ -4,7 +4,7 @@ import { t } from '../../locale/LocaleCore';
 import { usePage } from '../../router/Navigator';
 import { builder } from '../../router/List';
 import type { PageRoute } from '../../router/types';
-import { useCubitState } from '../../framework/cubit/useCubit';
+import { useCubitPage } from '../../framework/CubitPageState';
 import { UserinfoCubit, UserinfoReady, UserinfoUpdate } from '../../bloc/UserinfoCubit';
 import type { UserModel } from '../../models/UserModel';
 import { shareContent } from '../../platform/share';
@@ -99,7 +99,7 @@ function Card({ user }: { user: UserModel }) {
 
 /** The full-screen client card, over a profile holder of its own. */
 export function TarifPlanCardView({ cubit }: { cubit: UserinfoCubit }) {
-  const state = useCubitState(cubit);
+  const state = useCubitPage(cubit);
   const user = state.data ?? null;
   const ready = state instanceof UserinfoReady && !(state instanceof UserinfoUpdate);
   return <IonContent className="kv-ccard-content">{ready && user ? <Card user={user} /> : null}</IonContent>;

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
-import { useCubitState } from '../../framework/cubit/useCubit';
+import { useCubitPage } from '../../framework/CubitPageState';
+import { TileCard } from '../../widgets/TileCard';
 import { UserinfoGuest, type UserinfoCubit } from '../../bloc/UserinfoCubit';
 import { openExternal } from '../../platform/browser';
 import { ECore } from '../../data/ECore';
@@ -37,20 +36,12 @@ function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] 
 }
 
 function Tile({ title, subtitle, href }: { title: string; subtitle?: string; href: string }) {
-  return (
-    <IonItem button detail={false} lines="none" className="kv-tile" onClick={() => void open(href)} data-href={href}>
-      <IonLabel>
-        <h3>{title}</h3>
-        {subtitle && <p>{subtitle}</p>}
-      </IonLabel>
-      <IonIcon icon={chevronForward} slot="end" aria-hidden="true" />
-    </IonItem>
-  );
+  return <TileCard title={title} subtitle={subtitle} margin="0 0 6px" onTap={() => void open(href)} />;
 }
 
 /** The loyalty page of the home body: plan, weight scale and the programme's web pages. */
 export function TarifPlanScreen({ userinfo }: { userinfo: UserinfoCubit }) {
-  const state = useCubitState(userinfo);
+  const state = useCubitPage(userinfo);
   const guest = state instanceof UserinfoGuest;
   const user = state.data ?? null;
   const plan = !guest ? (user?.tarifPlanInfo ?? null) : null;
@@ -74,7 +65,7 @@ export function TarifPlanScreen({ userinfo }: { userinfo: UserinfoCubit }) {
             </div>
           )}
           <div className="kv-tplan-scale" data-testid="tariff-scale" data-position={g.toFixed(4)}>
-            <div className="kv-tplan-pointer" style={{ left: w * g - (d <= 50 ? 30 : 35) }} data-left={pointerLeft(w, d)}>
+            <div className="kv-tplan-pointer" style={{ left: pointerLeft(w, d) }}>
               <span>{`${d} ${t('common_kg')}`}</span>
               <svg width="7" height="4" viewBox="0 0 7 4" aria-hidden="true">
                 <path d="M0 0h7L3.5 4z" fill="#000" />

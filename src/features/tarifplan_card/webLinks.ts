@@ -11,7 +11,8 @@ const web = () => AppConfig.conf.publicUrl;
 export const loyaltyLinks = {
   distribution: () => `${web()}/${lang()}/LoyaltyProgram/DistributionScore`,
   exchange: (score: number) => `${web()}/${lang()}/Lt/ChangePoints?score=${encodeURIComponent(String(score))}`,
-  terms: () => `${web()}/${lang()}/GenericPages/DbIndex/2262?token=${encodeURIComponent(DocumentTokens.loyaltyTerms)}`,
+  terms: (token: string | null = DocumentTokens.loyaltyTermsIssued) =>
+    `${web()}/${lang()}/GenericPages/DbIndex/2262` + (token ? `?token=${encodeURIComponent(token)}` : ''),
   more: () => `${web()}/${lang()}/GenericPages/DbIndex/2270`,
   rules: () => `${web()}/${lang()}/GenericPages/DbIndex/2270?token=${encodeURIComponent(DocumentTokens.loyaltyRules)}`,
   charteredCar: () => `${freightWebUrl}/${lang()}/GenericPages/DbIndex/3434`,

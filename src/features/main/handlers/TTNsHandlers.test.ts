@@ -80,7 +80,12 @@ describe('TTNsHandlers.getList', () => {
     ['refused during a refresh', { success: false, data: REQUEST_DISABLED }, { success: false, data: REQUEST_DISABLED }, false, [], false, ['url Al/GetUserOrders', 'url /Receipts/GetReceipts']],
     ['waybills failed', ORDERS_OK, FAILED, true, ['o1', 'o2'], false, ['url /Receipts/GetReceipts']],
     ['orders refused in the envelope', env(null, false), WAYBILLS_OK, true, ['w1', 'w2'], false, ['url Al/GetUserOrders']],
-    ['orders without an answer body', NO_ANSWER, WAYBILLS_OK, true, ['w1', 'w2'], false, ['url Al/GetUserOrders']],
+    // The rule has to read the orders' envelope here, and there is none.
+    ['orders without an answer body', NO_ANSWER, WAYBILLS_OK, false, ['w1', 'w2'], false, ['url Al/GetUserOrders', 'request error']],
+    // The orders' envelope says yes, so the waybills' missing one is never read.
+    ['waybills without an answer body', ORDERS_OK, NO_ANSWER, true, ['o1', 'o2'], false, ['url /Receipts/GetReceipts']],
+    ['orders refused, waybills without an answer body', env(null, false), NO_ANSWER, false, [], false, ['url Al/GetUserOrders', 'url /Receipts/GetReceipts', 'request error']],
+    ['orders refused in the envelope, waybills too', env(null, false), env(null, false), false, [], false, ['url Al/GetUserOrders', 'url /Receipts/GetReceipts']],
     ['both failed', FAILED, NO_ANSWER, false, [], false, ['url Al/GetUserOrders', 'url /Receipts/GetReceipts']],
   ] as const)('%s', async (_name, orders, waybills, status, rows, complete, reasons) => {
     answers['/Al/GetUserOrders'] = orders as ResultMap;
@@ -142,15 +147,19 @@ describe('TTNsHandlers.getArchiveList', () => {
   });
 
   it.each([
-    ['a list whose envelope says true is read even without success', { ...ORDERS_OK, success: false }, FAILED, true, ['o1', 'o2']],
-    ['neither envelope true', FAILED, env([], false), false, []],
-    ['pseudo-answers', { success: false, data: TOKEN_IS_ROTTEN }, { success: false, data: REQUEST_DISABLED }, false, []],
-  ] as const)('%s', async (_name, orders, waybills, status, rows) => {
+    // [orders, waybills, status, rows, ended as a request error]
+    ['a list whose envelope says true is read even without success', { ...ORDERS_OK, success: false }, FAILED, true, ['o1', 'o2'], false],
+    ['neither envelope true', FAILED, env([], false), false, [], false],
+    // Both envelopes are read: one that is missing ends the load as a request error.
+    ['pseudo-answers', { success: false, data: TOKEN_IS_ROTTEN }, { success: false, data: REQUEST_DISABLED }, false, [], true],
+    ['orders without an answer body', NO_ANSWER, WAYBILLS_OK, false, ['w1', 'w2'], true],
+  ] as const)('%s', async (_name, orders, waybills, status, rows, requestError) => {
     answers['/Al/GetUserOrders'] = orders as ResultMap;
     answers['Receipts/GetArchiveReceipts'] = waybills as ResultMap;
     const r = await TTNsHandlers.getArchiveList();
     expect(r.status).toBe(status);
     expect(ids(r.list)).toEqual(rows);
+    expect(reports.includes(' in TTNsHandlers -- getList() - request error')).toBe(requestError);
   });
 
   it('reports with the reasons its caller gives', async () => {

@@ -13,7 +13,7 @@ export type ListRow = TTNGetPutOrderModel | TTNListItemModel;
 /** What a list load gives: courier orders first, then waybills, each in the service's order. */
 export interface ListResult {
   list: ListRow[];
-  /** The load counts as successful. */
+  /** The load counts as successful: the envelopes say so (a list with one failed call can still count). */
   status: boolean;
   /** Both lists came in whole: both answered well and no row was skipped. */
   complete: boolean;
@@ -39,6 +39,33 @@ const ACTIVE_REASONS: ListReasons = {
 /** An envelope whose "status" is true; anything unreadable counts as not. */
 function envelopeOk(r: ResultMap): boolean {
   return isJsonMap(r.data) && r.data.status === true;
+}
+
+/**
+ * The envelope's "status" where the status rule has to read it. An answer with no envelope
+ * there (a pseudo-answer, a failure without a body) cannot say whether the load succeeded:
+ * the load ends as a request error.
+ */
+function envelopeStatus(r: ResultMap, url: string): boolean {
+  if (isJsonMap(r.data) && typeof r.data.status === 'boolean') return r.data.status;
+  throw new TypeError(`${url}: the answer holds no envelope status`);
+}
+
+/**
+ * The active list counts as loaded unless both calls failed; then the courier orders'
+ * envelope decides, and when it says no, the waybills' envelope.
+ */
+function activeStatus(orders: ResultMap, waybills: ResultMap, waybillsUrl: string): boolean {
+  if (!orders.success && !waybills.success) return false;
+  if (envelopeStatus(orders, 'Al/GetUserOrders')) return true;
+  return envelopeStatus(waybills, waybillsUrl);
+}
+
+/** The archive counts as loaded when either envelope says so; both must be readable. */
+function archiveStatus(orders: ResultMap, waybills: ResultMap, waybillsUrl: string): boolean {
+  const o = envelopeStatus(orders, 'Al/GetUserOrders');
+  const w = envelopeStatus(waybills, waybillsUrl);
+  return o || w;
 }
 
 /** What a failed call is reported with: never the answer's body. */
@@ -120,14 +147,8 @@ async function load(v: Variant, filter: TTNsFilterModel | null | undefined, sort
       ECore.throwError(summary(v.waybillsUrl, waybills), '', v.reasons.urlWaybills);
     }
 
-    if (v.archive) {
-      result.status = envelopeOk(orders) || envelopeOk(waybills);
-    } else if (!orders.success && !waybills.success) {
-      result.status = false;
-    } else {
-      result.status = envelopeOk(orders) || envelopeOk(waybills);
-    }
     result.complete = ordersOk && waybillsOk && !orderParse.skipped && !waybillParse.skipped;
+    result.status = (v.archive ? archiveStatus : activeStatus)(orders, waybills, v.waybillsUrl);
   } catch (e) {
     result.status = false;
     result.complete = false;

@@ -11,7 +11,6 @@ import {
   useIonToast,
 } from '@ionic/react';
 import { add, documentTextOutline, filterOutline, swapVerticalOutline } from 'ionicons/icons';
-import { GroupedVirtuoso } from 'react-virtuoso';
 import { usePage } from '../../../router/Navigator';
 import { useCubitState } from '../../../framework/cubit/useCubit';
 import { SPCache } from '../../../data/cache/SPCache';
@@ -26,6 +25,8 @@ import { SortModal } from '../sort/SortSheet';
 import { upper } from '../text';
 import type { ListGroup, ListRow } from '../listTypes';
 import { rowKey, visibleGroups } from './homeList';
+import { GroupedRows, type RowSection } from './GroupedRows';
+import { rowHeight } from '../rows/rowHeight';
 import { SwipeToArchive, type CloseRow } from './SwipeToArchive';
 import { EmptyBoxPicture, ArrowPointer } from './pictures';
 import './home.css';
@@ -49,13 +50,9 @@ function groupHeader(g: ListGroup): string {
   return g.title ?? '';
 }
 
-const GroupHeader = memo(function GroupHeader({ text }: { text: string }) {
-  return (
-    <div className="kv-home-header" role="heading" aria-level={2}>
-      {text}
-    </div>
-  );
-});
+/** Height of a section header (home.css). */
+const HEADER_HEIGHT = 34;
+const homeRowHeight = (row: ListRow) => rowHeight(row);
 
 type OnArchive = (row: ListRow, close: CloseRow) => void;
 
@@ -98,7 +95,10 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
     [cubit, userinfo],
   );
 
-  const { groups, counts, rows } = useMemo(() => visibleGroups(state.list, hidden), [state.list, hidden]);
+  const sections = useMemo<RowSection<ListRow>[]>(() => {
+    const { groups, lists } = visibleGroups(state.list, hidden);
+    return groups.map((g, i) => ({ header: groupHeader(g), rows: lists[i] }));
+  }, [state.list, hidden]);
   const profile = user instanceof UserinfoReady || user instanceof UserinfoUpdate ? user.data : null;
   const hasGroups = state.list.length > 0;
   const showPanel = (!hasGroups && !state.isFiltered) || !(user instanceof UserinfoReady);
@@ -133,10 +133,11 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
     if (!ok) void toast({ message: t('home_archive_failed'), duration: 3000, position: 'bottom', color: 'danger' });
   };
 
-  // Rows are memoised on a stable callback: the virtual list re-renders on every scroll frame.
+  // Rows are memoised on a stable callback: the list redraws whenever its window moves.
   const archiveRef = useRef(archive);
   archiveRef.current = archive;
   const onArchive = useCallback((row: ListRow, close: CloseRow) => void archiveRef.current(row, close), []);
+  const renderRow = useCallback((row: ListRow) => <ArchivableRow row={row} onArchive={onArchive} />, [onArchive]);
 
   return (
     <div className="kv-home" style={{ paddingTop: topGap }}>
@@ -171,13 +172,13 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
 
         {hasGroups && scroller && (
           <div className="kv-home-list" data-testid="home-list">
-            <GroupedVirtuoso
-              customScrollParent={scroller}
-              groupCounts={counts}
-              increaseViewportBy={400}
-              computeItemKey={(i) => (rows[i] ? rowKey(rows[i]) : String(i))}
-              groupContent={(i) => <GroupHeader text={groupHeader(groups[i])} />}
-              itemContent={(i) => rows[i] && <ArchivableRow row={rows[i]} onArchive={onArchive} />}
+            <GroupedRows
+              sections={sections}
+              scroller={scroller}
+              headerHeight={HEADER_HEIGHT}
+              rowHeight={homeRowHeight}
+              rowKey={rowKey}
+              renderRow={renderRow}
             />
           </div>
         )}

@@ -33,6 +33,12 @@ export const SwipeToArchive = memo(function SwipeToArchive({
     const el = content.current;
     if (!el) return;
     el.style.transition = animate ? 'transform 200ms ease-out' : 'none';
+    // A layer of its own only while a finger drags it: hundreds of layers cost every frame.
+    el.style.willChange = animate || px === 0 ? '' : 'transform';
+    const row = el.parentElement;
+    if (px !== 0) row?.classList.add('kv-swiping');
+    else if (!animate) row?.classList.remove('kv-swiping');
+    else el.addEventListener('transitionend', () => offset.current === 0 && row?.classList.remove('kv-swiping'), { once: true });
     el.style.transform = px === 0 ? '' : `translateX(${px}px)`;
   };
   const close: CloseRow = () => moveTo(0, true);

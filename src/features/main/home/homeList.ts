@@ -6,18 +6,16 @@ export function rowKey(row: ListRow): string {
   return row instanceof TTNListItemModel ? 'r:' + (row.id ?? row.number ?? '') : 'd:' + (row.appId ?? row.appNumber ?? '');
 }
 
-/** Flattens groups for the virtual list, leaving out rows waiting for their archive answer. */
+/** The groups and rows to draw, leaving out rows waiting for their archive answer. */
 export function visibleGroups(groups: readonly ListGroup[], hidden: ReadonlySet<string>) {
-  const rows: ListRow[] = [];
-  const counts: number[] = [];
+  const lists: ListRow[][] = [];
   const shown: ListGroup[] = [];
   for (const g of groups) {
     const keep = hidden.size === 0 ? g.list : g.list.filter((r) => !hidden.has(rowKey(r)));
     // A day emptied by a pending archive has nothing left to head; a sort's titled group always shows.
     if (keep.length === 0 && g.date !== null && g.list.length > 0) continue;
     shown.push(g);
-    counts.push(keep.length);
-    rows.push(...keep);
+    lists.push(keep);
   }
-  return { groups: shown, counts, rows };
+  return { groups: shown, lists };
 }

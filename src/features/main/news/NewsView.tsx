@@ -6,6 +6,7 @@ import { useCubitState } from '../../../framework/cubit/useCubit';
 import type { StockNewsModel } from '../../../models/news/StockNewsModel';
 import { NewsFetchedState, NewsFetchingFailed, type NewsCubit } from './NewsCubit';
 import { formList } from './DateStockNews';
+import { EmptyDataWidget, ErrorUnify } from '../../../widgets/ErrorUnify';
 import './news.css';
 
 function NewsCard({ model, onTap }: { model: StockNewsModel; onTap: () => void }) {
@@ -31,7 +32,7 @@ export function NewsView({ cubit }: { cubit: NewsCubit }) {
   if (state instanceof NewsFetchingFailed) {
     content = (
       <div className="kv-news-failed" role="status">
-        <p>{t('error_something_wrong')}</p>
+        <ErrorUnify />
         <IonButton fill="outline" size="small" onClick={() => void cubit.fetchStocksNews(1)}>
           {t('common_retry').toLocaleUpperCase()}
         </IonButton>
@@ -40,8 +41,7 @@ export function NewsView({ cubit }: { cubit: NewsCubit }) {
   } else if (shown && shown.length === 0) {
     content = (
       <div className="kv-news-empty">
-        <div className="kv-empty-ill" aria-hidden="true" />
-        <p>{t('news_no_news')}</p>
+        <EmptyDataWidget image={<div className="kv-empty-ill" aria-hidden="true" />} text={t('news_no_news')} />
       </div>
     );
   } else if (shown) {

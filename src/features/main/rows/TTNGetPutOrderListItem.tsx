@@ -31,10 +31,12 @@ export function TTNGetPutOrderListItem({ item }: { item: TTNGetPutOrderModel; vi
         <OrderPicture dropOff={item.pickDeliv === true} />
       </div>
       <div className="kv-row-body">
-        <div className="kv-row-primary">{'№ ' + (item.appNumber ?? '')}</div>
-        {address !== null && <div className="kv-row-secondary">{address}</div>}
-        <div className="kv-row-secondary">{orderDateLine(item)}</div>
-        <div className="kv-row-status" style={{ color, marginTop: 14 }}>
+        <div className="kv-row-line kv-row-primary">
+          <span className="kv-row-cut">{'№ ' + (item.appNumber ?? '')}</span>
+        </div>
+        {address !== null && <div className="kv-row-text kv-row-secondary">{address}</div>}
+        <div className="kv-row-text kv-row-secondary">{orderDateLine(item)}</div>
+        <div className="kv-row-text kv-row-status kv-row-order-status" style={{ color }}>
           {t(statusKey)}
         </div>
       </div>

@@ -55,7 +55,7 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
 
   const statusLine = (
     <div className="kv-row-line">
-      <span className="kv-row-status" style={{ color: stateColor }}>
+      <span className="kv-row-status kv-row-cut" style={{ color: stateColor }}>
         {t(stateKey)}
       </span>
       {item.hasCOD === true && <RowIcon className="kv-row-icon half" icon={addCircleOutline} aria-hidden />}
@@ -63,10 +63,10 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
   );
 
   const branches = (
-    <div className="kv-row-line">
+    <div className="kv-row-line kv-row-tall">
       <div className="kv-row-branches kv-row-primary">
-        <div>{item.warehouseSend || '-'}</div>
-        <div>{item.warehouseReceive || '-'}</div>
+        <div className="kv-row-cut">{item.warehouseSend || '-'}</div>
+        <div className="kv-row-cut">{item.warehouseReceive || '-'}</div>
       </div>
       {item.isDelivery === true && <RowIcon className="kv-row-icon half" icon={carOutline} aria-hidden />}
     </div>
@@ -74,7 +74,7 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
 
   const banLine = item.denyIssue === true && (
     <div className="kv-row-line">
-      <span className="kv-row-secondary">{t('deny_isue')}</span>
+      <span className="kv-row-secondary kv-row-cut">{t('deny_isue')}</span>
       <RowIcon className="kv-row-icon half" icon={lockClosedOutline} aria-hidden />
     </div>
   );
@@ -84,7 +84,7 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
       <div className="kv-row-img">{picture}</div>
       <div className="kv-row-body">
         <div className="kv-row-line">
-          <span className="kv-row-primary">{item.title}</span>
+          <span className="kv-row-primary kv-row-cut">{item.title}</span>
           {variant !== 'anonymous' && amount !== null && (
             <span className="kv-row-line">
               <span className="kv-row-primary">{amount}</span>
@@ -93,13 +93,13 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
           )}
         </div>
         {variant === 'default' && (
-          <div className="kv-row-secondary">
+          <div className="kv-row-text kv-row-secondary">
             {item.isSender === true ? t('common_whom') + ': ' + (item.receiver ?? '') : t('common_from') + ': ' + (item.sender ?? '')}
           </div>
         )}
         {variant === 'bond' && (
           <div className="kv-row-line">
-            <span className="kv-row-secondary">{ttnTypeName(item.type)}</span>
+            <span className="kv-row-secondary kv-row-cut">{ttnTypeName(item.type)}</span>
             <span className="kv-row-line">
               {item.paymentStatus === true && (
                 <RowIcon className="kv-row-icon" icon={checkmarkCircleOutline} style={{ opacity: 0.45 }} aria-hidden />
@@ -116,7 +116,7 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
         {variant !== 'bond' && branches}
         {statusLine}
         {variant === 'bond' && (
-          <div className="kv-row-secondary kv-row-ellipsis">{t('common_payer') + ': ' + (item.payer ?? '')}</div>
+          <div className="kv-row-text kv-row-secondary">{t('common_payer') + ': ' + (item.payer ?? '')}</div>
         )}
         {variant !== 'bond' && banLine}
       </div>

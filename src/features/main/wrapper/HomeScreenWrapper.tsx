@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { businessOutline, headsetOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
@@ -9,6 +9,7 @@ import { useCreateCubit, useCubitState } from '../../../framework/cubit/useCubit
 import { UserinfoError, UserinfoGuest, UserinfoReady, UserinfoUpdate, type UserinfoCubit } from '../../../bloc/UserinfoCubit';
 import type { UserModel } from '../../../models/UserModel';
 import { shareContent } from '../../../platform/share';
+import { Loader } from '../../../widgets/Loader';
 import { TtnsListCubit } from '../TtnsListCubit';
 import { HomeScreen } from '../home/HomeScreen';
 import { useMainView } from '../MainViewProvider';
@@ -148,7 +149,7 @@ function CustomerBlock({ userinfo }: { userinfo: UserinfoCubit }) {
   }
   return (
     <div className="kv-hdr-loader">
-      <IonSpinner name="crescent" aria-label={t('common_loading')} />
+      <Loader />
     </div>
   );
 }
@@ -162,7 +163,7 @@ function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
   if (!active && !(state instanceof UserinfoGuest)) {
     return (
       <div className="kv-hdr-icons">
-        <IonSpinner name="crescent" />
+        <Loader />
       </div>
     );
   }

@@ -26,11 +26,19 @@ export function DocsPage() {
         <div className="kv-docs-list">
           <SettingsButton title={t('settings_privacy_policy')} onTap={showPolitics} />
           <SettingsButton title={t('settings_terms')} onTap={showUserAgreement} />
-          <SettingsButton title={t('settings_others')} onTap={() => void openExternal(docsWebLink())} />
+          <SettingsButton title={t('settings_others')} onTap={() => void openExternal(DocsPage.DOCS_WEB_LINK)} />
         </div>
       </IonContent>
     </>
   );
+}
+
+// Formed at each use, so that a language changed since the first use is followed.
+Object.defineProperty(DocsPage, 'DOCS_WEB_LINK', { get: () => docsWebLink() });
+// eslint-disable-next-line @typescript-eslint/no-namespace
+export declare namespace DocsPage {
+  /** The address of the further-documents page in the current UI language. */
+  const DOCS_WEB_LINK: string;
 }
 
 DocsPage.create = () => <DocsPage />;

@@ -3,7 +3,7 @@ import { LocaleCore } from '../../../locale/LocaleCore';
 import { AppConfig } from '../../../config/AppConfig';
 import { SPCache } from '../../../data/cache/SPCache';
 import { noSecureStore } from '../../../platform/secureStore';
-import { docsWebLink } from './DocsPage';
+import { DocsPage } from './DocsPage';
 import { Politics, PoliticsArgs } from './Politics';
 import { PoliticsPage, politicsText } from './PoliticsPage';
 
@@ -40,8 +40,8 @@ describe('further documents link', () => {
       preferences: { readAll: async () => Object.fromEntries(prefs), set: async () => {}, remove: async () => {} },
       secure: noSecureStore,
     });
-    expect(docsWebLink()).toBe(`${AppConfig.conf.publicUrl}/uk-UA/GenericPages/DbIndex/2269`);
+    expect(DocsPage.DOCS_WEB_LINK).toBe(`${AppConfig.conf.publicUrl}/uk-UA/GenericPages/DbIndex/2269`);
     await SPCache.instance.setLang('en-US');
-    expect(docsWebLink()).toBe(`${AppConfig.conf.publicUrl}/en-US/GenericPages/DbIndex/2269`);
+    expect(DocsPage.DOCS_WEB_LINK).toBe(`${AppConfig.conf.publicUrl}/en-US/GenericPages/DbIndex/2269`);
   });
 });
