@@ -80,6 +80,9 @@ test.describe('news and promotions', () => {
     await page.getByRole('button', { name: tr('home_wrapper_news').toLocaleUpperCase() }).click();
     await expect(feed(page).getByText(tr('error_something_wrong'))).toBeVisible();
     await expect(page.getByTestId('slider-skeleton')).toBeVisible();
+    // Each placeholder stays inside its thumbnail rather than covering the header.
+    const thumb = (await page.getByTestId('slider-skeleton').locator('.kv-thumb .kv-no-photo').first().boundingBox())!;
+    expect(thumb.width).toBeLessThanOrEqual(64);
     await expect(page.getByRole('button', { name: `${tr('common_news')} (0)` })).toBeVisible();
     await feed(page).getByRole('button', { name: tr('common_retry').toLocaleUpperCase() }).click();
     await expect(feed(page).getByRole('button', { name: 'Нові відділення у Львові та Вінниці' })).toBeVisible();

@@ -120,7 +120,8 @@ async function run(browser, url) {
     const el = await content.getScrollElement();
     const longTasks = [];
     const rowsAt = performance.getEntriesByName('bench-rows')[0].startTime;
-    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= rowsAt && longTasks.push(e.duration)));
+    const scrollAt = performance.now();
+    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= rowsAt && longTasks.push([e.startTime - scrollAt, e.duration])));
     obs.observe({ type: 'longtask', buffered: true });
     let last = performance.now();
     let worstGap = 0;
@@ -152,7 +153,8 @@ async function run(browser, url) {
     await new Promise((r) => setTimeout(r, 500));
     look();
     obs.disconnect();
-    return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, worstGap, frames, seen: seen.size, rendered };
+    const durations = longTasks.map((e) => e[1]);
+    return { longest: durations.length ? Math.max(...durations) : 0, longTasks: longTasks.length, tasks: longTasks, worstGap, frames, seen: seen.size, rendered };
   }, STEP);
   await context.close();
   return { toRows: painted - tapAt, ...scroll };
@@ -187,6 +189,7 @@ async function main() {
   const longest = Math.max(...results.map((r) => r.longest));
   const gap = median(results.map((r) => r.worstGap));
   const r0 = results[0];
+  if (process.env.BENCH_VERBOSE) for (const r of results) console.log('long tasks [ms from scroll start, ms]:', r.tasks.map(([a, d]) => `${a.toFixed(0)}:${d.toFixed(0)}`).join(' '));
   console.log('');
   console.log(`home list of ${ROWS} rows, 4x CPU throttling, ${runs} runs`);
   console.log(`sign-in tap to first painted rows (median)   ${toRows.toFixed(0)} ms`);

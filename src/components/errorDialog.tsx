@@ -1,6 +1,7 @@
 import { t } from '../locale/LocaleCore';
 import { Router } from '../router/Router';
 import type { NavigatorState } from '../router/Navigator';
+import { createAlert } from '../framework/PageStateMixin';
 
 /**
  * Shows the server-error dialog over the given navigator's page, or over the app's navigator.
@@ -16,12 +17,7 @@ export function errorDialog(message: unknown, context?: NavigatorState | null): 
 }
 
 async function present(text: string): Promise<void> {
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
-  defineCustomElement();
-  const alert = await alertController.create({
+  const alert = await createAlert({
     header: t('common_error'),
     message: text,
     buttons: [{ text: t('common_ok').toUpperCase(), role: 'cancel' }],

@@ -1,6 +1,15 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import type { AlertOptions } from '@ionic/core/components';
 import { t } from '../locale/LocaleCore';
+
+/** Creates an Ionic alert, loading its code on first use (no page needs it to open). */
+export async function createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+  defineCustomElement();
+  return alertController.create(options);
+}
 
 /** Run when its button is pressed; the dialog stays open until the action calls `close`. */
 export type DialogAction<T> = (close: (value?: T) => void) => void;
@@ -27,7 +36,6 @@ export async function dialog<T = unknown>(
   title?: string | null,
   opts: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  defineCustomElement();
   let closed: { value?: T } | null = null;
   // eslint-disable-next-line prefer-const
   let alert: HTMLIonAlertElement;
@@ -36,7 +44,7 @@ export async function dialog<T = unknown>(
     closed = { value };
     void alert.dismiss(value, 'action');
   };
-  alert = await alertController.create({
+  alert = await createAlert({
     header: title ?? undefined,
     message: message ?? undefined,
     backdropDismiss: opts.dismissible ?? true,

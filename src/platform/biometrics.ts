@@ -2,11 +2,19 @@ import { isNativePlatform } from './native';
 
 export type BiometricKind = 'fingerprint' | 'face';
 
+/** Texts of the platform's prompt; the platform shows what it supports. */
+export interface BiometricPrompt {
+  reason: string;
+  title?: string;
+  hint?: string;
+  cancel?: string;
+}
+
 export interface Biometrics {
   /** The kinds offered and enrolled on this device; empty when none. */
   availableKinds(): Promise<BiometricKind[]>;
   /** True when the person passed (a biometric, or the device's PIN/pattern as fallback). */
-  authenticate(reason: string): Promise<boolean>;
+  authenticate(prompt: BiometricPrompt): Promise<boolean>;
 }
 
 const plugin = async () => import('@aparajita/capacitor-biometric-auth');
@@ -23,10 +31,16 @@ const capacitorBiometrics: Biometrics = {
     }
     return [...kinds];
   },
-  async authenticate(reason) {
+  async authenticate(prompt) {
     const { BiometricAuth } = await plugin();
     try {
-      await BiometricAuth.authenticate({ reason, androidTitle: reason, allowDeviceCredential: true });
+      await BiometricAuth.authenticate({
+        reason: prompt.reason,
+        androidTitle: prompt.title ?? prompt.reason,
+        androidSubtitle: prompt.hint,
+        cancelTitle: prompt.cancel,
+        allowDeviceCredential: true,
+      });
       return true;
     } catch {
       return false;

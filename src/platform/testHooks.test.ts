@@ -38,12 +38,12 @@ describe('browser adapters driven through window.__kestavoTest', () => {
 
   it('simulates biometrics: none by default, then available, passing or failing', async () => {
     expect(await biometrics.availableKinds()).toEqual([]);
-    expect(await biometrics.authenticate('unlock')).toBe(false);
+    expect(await biometrics.authenticate({ reason: 'unlock' })).toBe(false);
     hooks.biometrics.set({ kinds: ['face'], passing: true });
     expect(await biometrics.availableKinds()).toEqual(['face']);
-    expect(await biometrics.authenticate('unlock')).toBe(true);
+    expect(await biometrics.authenticate({ reason: 'unlock' })).toBe(true);
     hooks.biometrics.set({ passing: false });
-    expect(await biometrics.authenticate('unlock')).toBe(false);
+    expect(await biometrics.authenticate({ reason: 'unlock' })).toBe(false);
     hooks.biometrics.set({ available: false });
     expect(await biometrics.availableKinds()).toEqual([]);
   });

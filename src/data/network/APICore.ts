@@ -26,7 +26,6 @@ export const REQUEST_TIMEOUT_MS = 30_000;
  */
 export type RefreshOutcome = 'ok' | 'offline' | 'refused' | 'incomplete' | 'failed';
 
-
 const rotten = (): ResultMap => ({ success: false, data: TOKEN_IS_ROTTEN });
 const noAnswer = (): ResultMap => ({ success: false, code: null, data: null });
 

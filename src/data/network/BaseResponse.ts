@@ -1,7 +1,6 @@
 import { isMap } from './isMap';
 type Json = Record<string, unknown>;
 
-
 /** Reads one optional field; a value of another type fails the whole read. */
 function field<T>(json: Json, key: string, ok: (v: unknown) => v is T, kind: string): T | undefined {
   const v = json[key];

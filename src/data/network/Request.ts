@@ -6,7 +6,6 @@ import { isMap } from './isMap';
 
 export type RequestMethod = 'GET' | 'POST';
 
-
 const REQUEST_ERROR = ' REQUEST ERROR';
 
 /** One call: an address (a path under the private API, or absolute), its data and method. */

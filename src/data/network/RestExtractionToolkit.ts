@@ -5,7 +5,6 @@ import { isMap } from './isMap';
 
 type Json = Record<string, unknown>;
 
-
 /** Thrown by record readers for a value of the wrong kind; treated like a type error. */
 export class ReadError extends Error {
   override name = 'ReadError';

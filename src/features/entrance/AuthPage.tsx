@@ -8,6 +8,7 @@ import { usePage } from '../../router/Navigator';
 import type { Fail } from '../../data/network/Fail';
 import { Validator } from '../../helpers/Validator';
 import { biometrics } from '../../platform/biometrics';
+import { localAuthPrompt } from '../../components/localAuthPrompt';
 import { t } from '../../locale/LocaleCore';
 import { KestavoTextField } from '../../widgets/KestavoTextField';
 import { TextController } from '../../widgets/TextController';
@@ -49,7 +50,7 @@ export function AuthPage({ bloc }: { bloc: AuthBloc }) {
   const enterAsGuest = () => void bloc.enterAsGuest(navigator);
   const localAuthHandler = async () => {
     if (!kept) return;
-    const passed = await biometrics.authenticate(t('local_auth_please_recognize'));
+    const passed = await biometrics.authenticate(localAuthPrompt());
     if (passed) void bloc.localAuth(kept.login, kept.password, navigator);
   };
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformName } from '../../platform/native';
 import { APICore } from '../../data/network/APICore';
 import { RestExtractionToolkit } from '../../data/network/RestExtractionToolkit';
 import type { Message } from '../../data/network/Message';
@@ -13,7 +13,7 @@ const isAny = (_v: unknown): _v is unknown => true;
 
 /** Sign-in, registration and restoration requests. */
 export class EntranceRemoteSource extends RestExtractionToolkit {
-  constructor(private readonly platform: () => string = () => Capacitor.getPlatform()) {
+  constructor(private readonly platform: () => string = platformName) {
     super();
   }
 

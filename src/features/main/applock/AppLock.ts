@@ -2,7 +2,7 @@ import { SPCache } from '../../../data/cache/SPCache';
 import { APICore } from '../../../data/network/APICore';
 import { ECore } from '../../../data/ECore';
 import { biometrics } from '../../../platform/biometrics';
-import { t } from '../../../locale/LocaleCore';
+import { localAuthPrompt } from '../../../components/localAuthPrompt';
 import { onForeground, type Unsubscribe } from './foreground';
 
 type Listener = () => void;
@@ -91,7 +91,7 @@ export class AppLock {
     const period = cache.getAutoblockPeriod();
     let passed = false;
     try {
-      passed = await biometrics.authenticate(t('local_auth_please_recognize'));
+      passed = await biometrics.authenticate(localAuthPrompt());
     } catch (e) {
       ECore.throwError(e, e instanceof Error ? e.stack : undefined, ' in AppLock -- authenticate()');
     }

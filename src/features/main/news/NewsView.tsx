@@ -33,7 +33,7 @@ export function NewsView({ cubit }: { cubit: NewsCubit }) {
     content = (
       <div className="kv-news-failed" role="status">
         <ErrorUnify />
-        <IonButton fill="outline" size="small" onClick={() => void cubit.fetchStocksNews(1)}>
+        <IonButton fill="outline" color="dark" size="small" onClick={() => void cubit.fetchStocksNews(1)}>
           {t('common_retry').toLocaleUpperCase()}
         </IonButton>
       </div>
