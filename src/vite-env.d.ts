@@ -1,7 +1,11 @@
 /// <reference types="vite/client" />
 
+// Build-time settings (see the README).
 interface ImportMetaEnv {
   readonly VITE_ENV?: string;
   readonly VITE_SANDBOX_HOST?: string;
   readonly VITE_SANDBOX_PORT?: string;
+  readonly VITE_CAPTCHA_ANSWER?: string;
+  readonly VITE_DOC_TOKEN_2262?: string;
+  readonly VITE_DOC_TOKEN_2270?: string;
 }

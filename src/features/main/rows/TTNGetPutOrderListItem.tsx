@@ -3,19 +3,21 @@ import { Router } from '../../../router/Router';
 import { t } from '../../../locale/LocaleCore';
 import { orderAddressLine, orderDateLine, orderStatus } from './rowTexts';
 import { useRowActions } from './useRowActions';
+import { svgImage } from './RowIcon';
 import './rows.css';
 
 /** Courier pictures: a van bringing cargo to the door, or taking it from there. */
-function OrderPicture({ dropOff }: { dropOff: boolean }) {
-  return (
-    <svg width="40" height="45" viewBox="0 0 40 45" aria-hidden data-role={dropOff ? 'drop-off' : 'pickup'}>
-      <rect x="2" y="14" width="24" height="16" rx="2" fill="#f7c627" />
-      <path d="M26 18 h7 l5 6 v6 h-12 z" fill="#f7c627" />
-      <circle cx="10" cy="33" r="4" fill="#404040" />
-      <circle cx="31" cy="33" r="4" fill="#404040" />
-      <path d={dropOff ? 'M14 4 v8 M10 8 l4 4 l4 -4' : 'M14 12 v-8 M10 8 l4 -4 l4 4'} stroke="#404040" strokeWidth="2" fill="none" />
-    </svg>
+const orderPicture = (dropOff: boolean) =>
+  svgImage(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 45"><rect x="2" y="14" width="24" height="16" rx="2" fill="#f7c627"/>' +
+      '<path d="M26 18 h7 l5 6 v6 h-12 z" fill="#f7c627"/><circle cx="10" cy="33" r="4" fill="#404040"/><circle cx="31" cy="33" r="4" fill="#404040"/>' +
+      `<path d="${dropOff ? 'M14 4 v8 M10 8 l4 4 l4 -4' : 'M14 12 v-8 M10 8 l4 -4 l4 4'}" stroke="#404040" stroke-width="2" fill="none"/></svg>`,
   );
+const DROP_OFF = orderPicture(true);
+const PICKUP = orderPicture(false);
+
+function OrderPicture({ dropOff }: { dropOff: boolean }) {
+  return <img src={dropOff ? DROP_OFF : PICKUP} alt="" aria-hidden data-role={dropOff ? 'drop-off' : 'pickup'} width={40} height={45} draggable={false} />;
 }
 
 /** One courier order of a list. `view` is accepted for symmetry with waybill rows; it changes nothing. */

@@ -1,4 +1,4 @@
-import { RowIcon } from './RowIcon';
+import { RowIcon, svgImage } from './RowIcon';
 import { cardOutline, carOutline, cashOutline, checkmarkCircleOutline, lockClosedOutline, addCircleOutline } from 'ionicons/icons';
 import type { TTNListItemModel } from '../../../models/TTNListItemModel';
 import { Router } from '../../../router/Router';
@@ -9,24 +9,21 @@ import { amountText, rowVariant, ttnTypeName, waybillState } from './rowTexts';
 import { useRowActions } from './useRowActions';
 import './rows.css';
 
+const LOGO = svgImage(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 45 45"><rect x="1" y="1" width="43" height="43" rx="8" fill="#f7c627"/>' +
+    '<text x="22.5" y="31" text-anchor="middle" font-size="24" font-weight="700" fill="#000" font-family="sans-serif">K</text></svg>',
+);
+const DOCUMENT = svgImage(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 45 45"><path d="M10 4 h18 l8 8 v29 h-26 z" fill="#e8e8e8" stroke="#9fa09e"/>' +
+    '<path d="M15 20 h15 M15 26 h15 M15 32 h10" stroke="#9fa09e" stroke-width="2"/></svg>',
+);
+
 function CarrierLogo() {
-  return (
-    <svg width="45" height="45" viewBox="0 0 45 45" aria-hidden data-role="logo">
-      <rect x="1" y="1" width="43" height="43" rx="8" fill="#f7c627" />
-      <text x="22.5" y="31" textAnchor="middle" fontSize="24" fontWeight="700" fill="#000" fontFamily="sans-serif">
-        K
-      </text>
-    </svg>
-  );
+  return <img src={LOGO} alt="" aria-hidden data-role="logo" width={45} height={45} draggable={false} />;
 }
 
 function DocumentPicture() {
-  return (
-    <svg width="45" height="45" viewBox="0 0 45 45" aria-hidden data-role="document">
-      <path d="M10 4 h18 l8 8 v29 h-26 z" fill="#e8e8e8" stroke="#9fa09e" />
-      <path d="M15 20 h15 M15 26 h15 M15 32 h10" stroke="#9fa09e" strokeWidth="2" />
-    </svg>
-  );
+  return <img src={DOCUMENT} alt="" aria-hidden data-role="document" width={45} height={45} draggable={false} />;
 }
 
 /** One waybill of a list: what it is, where it goes, its state, its cost and the customer's role. */
@@ -58,7 +55,7 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
       <span className="kv-row-status kv-row-cut" style={{ color: stateColor }}>
         {t(stateKey)}
       </span>
-      {item.hasCOD === true && <RowIcon className="kv-row-icon half" icon={addCircleOutline} aria-hidden />}
+      {item.hasCOD === true && <RowIcon className="kv-row-icon" icon={addCircleOutline} dim={0.5} />}
     </div>
   );
 
@@ -68,14 +65,14 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
         <div className="kv-row-cut">{item.warehouseSend || '-'}</div>
         <div className="kv-row-cut">{item.warehouseReceive || '-'}</div>
       </div>
-      {item.isDelivery === true && <RowIcon className="kv-row-icon half" icon={carOutline} aria-hidden />}
+      {item.isDelivery === true && <RowIcon className="kv-row-icon" icon={carOutline} dim={0.5} />}
     </div>
   );
 
   const banLine = item.denyIssue === true && (
     <div className="kv-row-line">
       <span className="kv-row-secondary kv-row-cut">{t('deny_isue')}</span>
-      <RowIcon className="kv-row-icon half" icon={lockClosedOutline} aria-hidden />
+      <RowIcon className="kv-row-icon" icon={lockClosedOutline} dim={0.5} />
     </div>
   );
 
@@ -88,7 +85,7 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
           {variant !== 'anonymous' && amount !== null && (
             <span className="kv-row-line">
               <span className="kv-row-primary">{amount}</span>
-              {variant === 'default' && <RowIcon className="kv-row-icon" icon={payIcon(false)} aria-hidden />}
+              {variant === 'default' && <RowIcon className="kv-row-icon" icon={payIcon(false)} />}
             </span>
           )}
         </div>
@@ -102,14 +99,9 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
             <span className="kv-row-secondary kv-row-cut">{ttnTypeName(item.type)}</span>
             <span className="kv-row-line">
               {item.paymentStatus === true && (
-                <RowIcon className="kv-row-icon" icon={checkmarkCircleOutline} style={{ opacity: 0.45 }} aria-hidden />
+                <RowIcon className="kv-row-icon" icon={checkmarkCircleOutline} dim={0.45} />
               )}
-              <RowIcon
-                className="kv-row-icon"
-                icon={payIcon(true)}
-                style={{ opacity: item.paymentStatus === true ? 0.45 : 1 }}
-                aria-hidden
-              />
+              <RowIcon className="kv-row-icon" icon={payIcon(true)} dim={item.paymentStatus === true ? 0.45 : undefined} />
             </span>
           </div>
         )}
