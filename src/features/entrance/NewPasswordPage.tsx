@@ -10,7 +10,8 @@ import { NewPasswordArgs } from './EntranceArgs';
 import { provideRestorationBloc } from './EntranceLinking';
 import { RestorationCommited, RestorationFailed, RestorationInProgress, type RestorePasswordBloc } from './RestorePasswordBloc';
 import { passwordsValid } from './RegistrationMainPage';
-import { FailedNote, FlowHeader, sayDoneAndReturn } from './pageHooks';
+import { FailedNote, sayDoneAndReturn } from './pageHooks';
+import { BackAppBar } from '../../widgets/BackAppBar';
 import './entrance.css';
 
 /** Sets the new password with the token the SMS code check gave. */
@@ -34,7 +35,7 @@ export function NewPasswordPage({ bloc, args }: { bloc: RestorePasswordBloc; arg
 
   return wrapWithProgress(
     <>
-      <FlowHeader title={t('new_pswd_create')} />
+      <BackAppBar title={t('new_pswd_create')} />
       <IonContent>
         <div className="kv-entrance-page">
           <p className="kv-entrance-hint">{t('new_pswd_six')}</p>

@@ -6,7 +6,8 @@ import { t } from '../../locale/LocaleCore';
 import { RegistrationConfirmArgs, RegistrationConfirmResult } from './EntranceArgs';
 import { provideRegistrationBloc } from './EntranceLinking';
 import { RegistrationConfirmed, RegistrationFailed, RegistrationInProgress, RegistrationRequested, type RegistrationBloc } from './RegistrationBloc';
-import { FlowHeader, SmsCodeForm } from './pageHooks';
+import { SmsCodeForm } from './pageHooks';
+import { BackAppBar } from '../../widgets/BackAppBar';
 import './entrance.css';
 
 /** Takes the SMS code of a registration; closes with the code and the id it was sent under. */
@@ -25,7 +26,7 @@ export function RegistrationConfirmPage({ bloc, args }: { bloc: RegistrationBloc
   const { user } = args;
   return (
     <>
-      <FlowHeader title={t('settings_confirmation')} />
+      <BackAppBar title={t('settings_confirmation')} />
       <SmsCodeForm
         seconds={179}
         busy={state instanceof RegistrationInProgress}

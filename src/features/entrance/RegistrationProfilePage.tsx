@@ -15,7 +15,8 @@ import { RegistrationProfileArgs } from './EntranceArgs';
 import { provideRegistrationBloc } from './EntranceLinking';
 import { Person } from './Person';
 import { RegistrationDone, RegistrationFailed, RegistrationInProgress, type RegistrationBloc } from './RegistrationBloc';
-import { FailedNote, FlowHeader, sayDoneAndReturn } from './pageHooks';
+import { FailedNote, sayDoneAndReturn } from './pageHooks';
+import { BackAppBar } from '../../widgets/BackAppBar';
 import './entrance.css';
 
 export interface ProfileFields {
@@ -107,7 +108,7 @@ export function RegistrationProfilePage({ bloc, args }: { bloc: RegistrationBloc
 
   return wrapWithProgress(
     <>
-      <FlowHeader title={t('register_profile_registration')} />
+      <BackAppBar title={t('register_profile_registration')} />
       <IonContent className="kv-entrance-bg">
         <div className="kv-entrance-scroll">
           <KestavoCard padding="16px">

@@ -12,7 +12,8 @@ import {
   RestorationRequested,
   type RestorePasswordBloc,
 } from './RestorePasswordBloc';
-import { FlowHeader, SmsCodeForm } from './pageHooks';
+import { SmsCodeForm } from './pageHooks';
+import { BackAppBar } from '../../widgets/BackAppBar';
 import './entrance.css';
 
 /** Takes the SMS code of a password restoration; closes with the restoration token. */
@@ -29,7 +30,7 @@ export function RestoreConfirmPage({ bloc, args }: { bloc: RestorePasswordBloc; 
 
   return (
     <>
-      <FlowHeader title={t('settings_confirmation')} />
+      <BackAppBar title={t('settings_confirmation')} />
       <SmsCodeForm
         seconds={180}
         busy={state instanceof RestorationInProgress}

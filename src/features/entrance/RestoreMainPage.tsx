@@ -10,7 +10,8 @@ import { KestavoTextField } from '../../widgets/KestavoTextField';
 import { NewPasswordArgs, RestoreConfirmArgs, RestoreConfirmResult } from './EntranceArgs';
 import { provideRestorationBloc } from './EntranceLinking';
 import { RestorationFailed, RestorationInProgress, RestorationRequested, type RestorePasswordBloc } from './RestorePasswordBloc';
-import { FailedNote, FlowHeader, sayDoneAndReturn } from './pageHooks';
+import { FailedNote, sayDoneAndReturn } from './pageHooks';
+import { BackAppBar } from '../../widgets/BackAppBar';
 import './entrance.css';
 
 interface Typed {
@@ -53,7 +54,7 @@ export function RestoreMainPage({ bloc }: { bloc: RestorePasswordBloc }) {
 
   return wrapWithProgress(
     <>
-      <FlowHeader title={t('restore_pswd_restore')} />
+      <BackAppBar title={t('restore_pswd_restore')} />
       <IonContent>
         <div className="kv-entrance-page">
           <p className="kv-entrance-hint">{t('restore_pswd_receive_code')}</p>

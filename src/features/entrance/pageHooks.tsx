@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { usePage, type NavigatorState } from '../../router/Navigator';
+import { IonButton, IonContent } from '@ionic/react';
+import { type NavigatorState } from '../../router/Navigator';
 import { dialog } from '../../framework/PageStateMixin';
 import { t } from '../../locale/LocaleCore';
 import { SmsCodeInput } from '../../widgets/SmsCodeInput';
@@ -17,22 +16,6 @@ export function FailedNote({ show, text = 'entrance_request_failed' }: { show: b
   );
 }
 
-/** App bar of the flow's pages: a back arrow and the title. */
-export function FlowHeader({ title }: { title: string }) {
-  const { navigator } = usePage();
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label={t('common_back')} onClick={() => navigator.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 /** The end of a flow: a dialog whose one button takes the customer back to sign-in. */
 export function sayDoneAndReturn(

@@ -14,7 +14,8 @@ import {
 import { archiveOutline, ellipsisVertical, home, lockClosedOutline, notifications, notificationsOutline } from 'ionicons/icons';
 import type { PageRoute } from '../../router/types';
 import { usePage } from '../../router/Navigator';
-import { useCreateCubit, useCubitState } from '../../framework/cubit/useCubit';
+import { useCreateCubit } from '../../framework/cubit/useCubit';
+import { useCubitPage } from '../../framework/CubitPageState';
 import { SPCache } from '../../data/cache/SPCache';
 import { t } from '../../locale/LocaleCore';
 import { UserinfoCubit, UserinfoReady, UserinfoUpdate, type UserinfoState } from '../../bloc/UserinfoCubit';
@@ -86,7 +87,6 @@ export function MainView({ startPage }: { startPage: number }) {
   const [, redraw] = useState(0);
   const userinfo = useCreateCubit(() => new UserinfoCubit());
   const mainviewBloc = useCreateCubit(() => new MainviewBloc());
-  const userState = useCubitState(userinfo);
   const checking = useAppLockChecking();
   const [presentAlert] = useIonAlert();
   const [storeOpen, setStoreOpen] = useState(TtnsfilterStore.isOpen);
@@ -106,27 +106,24 @@ export function MainView({ startPage }: { startPage: number }) {
   }, [guest, presentAlert]);
 
   // The phone-confirmation prompt: at most once a day the holder sets the flag.
-  useEffect(
-    () =>
-      userinfo.subscribe((s) => {
-        const phone = s.data?.smsPhoneNumber;
-        if (s.askPhoneConfirmation !== true || SPCache.instance.getShowMobileConfirmation() === false || !phone) return;
-        void presentAlert({
-          message: t('confirm_your_number').replace('_', phone),
-          backdropDismiss: false,
-          cssClass: 'kv-stacked-alert',
-          buttons: [
-            { text: upper(t('common_confirm')), handler: () => void navigator.push('phone confirmation') },
-            {
-              text: upper(t('common_work_without_confirmation')),
-              handler: () => void SPCache.instance.setShowMobileConfirmation(),
-            },
-            { text: upper(t('common_cancel')), role: 'cancel' },
-          ],
-        });
-      }),
-    [userinfo, presentAlert, navigator],
-  );
+  const askPhoneConfirmation = (s: UserinfoState) => {
+    const phone = s.data?.smsPhoneNumber;
+    if (s.askPhoneConfirmation !== true || SPCache.instance.getShowMobileConfirmation() === false || !phone) return;
+    void presentAlert({
+      message: t('confirm_your_number').replace('_', phone),
+      backdropDismiss: false,
+      cssClass: 'kv-stacked-alert',
+      buttons: [
+        { text: upper(t('common_confirm')), handler: () => void navigator.push('phone confirmation') },
+        {
+          text: upper(t('common_work_without_confirmation')),
+          handler: () => void SPCache.instance.setShowMobileConfirmation(),
+        },
+        { text: upper(t('common_cancel')), role: 'cancel' },
+      ],
+    });
+  };
+  const userState = useCubitPage(userinfo, { listener: askPhoneConfirmation });
 
   const cache = SPCache.instance;
   const mainHint = cache.isMainHintShown();

@@ -107,6 +107,19 @@ describe('TtnsListCubit loading', () => {
     expect(idsIn(c.state)).toEqual(['o1', 'w2', 'w1']);
   });
 
+  it('shows a list that came only in part as ready, marked incomplete, and counts it as loaded', async () => {
+    getList.mockResolvedValueOnce({ list: rows.slice(0, 1), status: true, complete: false } as Result);
+    const c = new TtnsListCubit();
+    await c.fetch();
+    expect(c.state).toBeInstanceOf(TtnsListReady);
+    expect((c.state as TtnsListReady).complete).toBe(false);
+    expect(idsIn(c.state)).toHaveLength(1);
+    expect(TtnsListCubit.isFetched).toBe(true);
+
+    await c.update({ force: true });
+    expect((c.state as TtnsListReady).complete).toBe(true);
+  });
+
   it.each([
     [undefined, ['2024-03-02', '2024-03-01'], false],
     [1, ['2024-03-01', '2024-03-02'], true],

@@ -45,6 +45,8 @@ export class TtnsListReady extends TtnsListState {
     readonly list: readonly ListGroup[],
     readonly isFiltered: boolean,
     readonly isSorted: boolean,
+    /** False when part of the list did not come (one of its two requests failed, or rows were unreadable). */
+    readonly complete: boolean = true,
   ) {
     super();
   }
@@ -116,7 +118,7 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
     const result = await TTNsHandlers.getList(filter, sort);
     if (this.isClosed) return;
     if (result.status) {
-      this.emit(new TtnsListReady(groupTtns(result.list as ListRow[], sort), ...marks()));
+      this.emit(new TtnsListReady(groupTtns(result.list as ListRow[], sort), ...marks(), result.complete));
     } else if (fromInitial) {
       this.emit(new TtnsListError());
     } else {

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, callOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { callOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
-import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { InfoRow } from '../../widgets/InfoRow';
@@ -10,6 +9,7 @@ import { KestavoIconButton } from '../../widgets/KestavoIconButton';
 import { UserinfoCubit } from '../../bloc/UserinfoCubit';
 import { openExternal } from '../../platform/browser';
 import './personal_manager.css';
+import { BackAppBar } from '../../widgets/BackAppBar';
 
 const PICTURE_SIGNATURES: [string, string][] = [
   ['iVBORw0KGgo', 'image/png'],
@@ -56,23 +56,13 @@ function Photo({ fileBase64 }: { fileBase64: string | null | undefined }) {
 
 /** The customer's personal manager, from the profile; calls and mails open other apps. */
 export function PersonalManagerView({ cubit }: { cubit: UserinfoCubit }) {
-  const { navigator } = usePage();
   const state = useCubitPage(cubit);
   const manager = state.data?.managerInfo ?? null;
   const phone = manager?.phone || null;
   const email = manager?.email || null;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('common_back')} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('personal_manager')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={t('personal_manager')} />
       <IonContent className="kv-pm">
         <Photo fileBase64={manager?.fileBase64} />
         <Row value={manager?.name || null} label={t('personal_manager_full_name')} />

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/react';
 import { t } from '../../locale/LocaleCore';
 import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
@@ -17,6 +16,7 @@ import { ProgramRegistrationCubit, ProgramRegistrationDone, ProgramRegistrationI
 import { ProgramRegistrationRemoteSource } from './ProgramRegistrationRemoteSource';
 import { ProgramRegistrationRepositoryMain } from './ProgramRegistrationRepositoryMain';
 import './program_registration.css';
+import { BackAppBar } from '../../widgets/BackAppBar';
 
 const KINDS: [number, string][] = [
   [0, 'loyalty_registration_up_to'],
@@ -87,16 +87,7 @@ export function ProgramRegistrationView({ cubit }: { cubit: ProgramRegistrationC
 
   const form = (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('common_back')} onClick={askLeave}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('loyalty_registration_participate')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={t('loyalty_registration_participate')} onBack={askLeave} />
       <IonContent className="kv-preg">
         <p className="kv-preg-hint">{t('loyalty_registration_know')}</p>
         <KestavoTextField label={t('loyalty_registration_work_industry')} onChanged={setSphere} maxLength={500} textInputAction="done" />

@@ -13,12 +13,13 @@ import {
 import { add, documentTextOutline, filterOutline, swapVerticalOutline } from 'ionicons/icons';
 import { usePage } from '../../../router/Navigator';
 import { useCubitState } from '../../../framework/cubit/useCubit';
+import { useCubitPage } from '../../../framework/CubitPageState';
 import { SPCache } from '../../../data/cache/SPCache';
 import { parseDate } from '../../../helpers/textHelpers';
 import { t } from '../../../locale/LocaleCore';
 import { UserinfoInitial, UserinfoReady, UserinfoUpdate, type UserinfoCubit } from '../../../bloc/UserinfoCubit';
 import { ItemType, TTNListItemModel } from '../../../models/TTNListItemModel';
-import { TtnsListLoading, type TtnsListCubit } from '../TtnsListCubit';
+import { TtnsListLoading, TtnsListReady, type TtnsListCubit } from '../TtnsListCubit';
 import { TTNListItem } from '../rows/TTNListItem';
 import { TTNGetPutOrderListItem } from '../rows/TTNGetPutOrderListItem';
 import { SortModal } from '../sort/SortSheet';
@@ -71,10 +72,20 @@ function Dot() {
 
 export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: HomeScreenProps) {
   const { navigator } = usePage();
-  const state = useCubitState(cubit);
+  const [toast] = useIonToast();
+  // The first list that shows anything sets "first_TTN" so that the main view may show the list hint;
+  // a list that came only in part says so, and shows what came.
+  const state = useCubitPage(cubit, {
+    listener: (s) => {
+      if (s instanceof TtnsListReady && !s.complete) {
+        void toast({ message: t('home_list_incomplete'), duration: 4000, position: 'bottom', color: 'warning' });
+      }
+      if (s.list.length === 0 || SPCache.instance.isFirstTTN()) return;
+      void SPCache.instance.setFirstTTN().then(() => userinfo.updateState());
+    },
+  });
   const user = useCubitState(userinfo);
   const [presentAlert] = useIonAlert();
-  const [toast] = useIonToast();
   const [sortOpen, setSortOpen] = useState(false);
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -84,16 +95,6 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
   useEffect(() => {
     void contentRef.current?.getScrollElement().then(setScroller);
   }, []);
-
-  // The first list that shows anything sets "first_TTN" so that the main view may show the list hint.
-  useEffect(
-    () =>
-      cubit.subscribe((s) => {
-        if (s.list.length === 0 || SPCache.instance.isFirstTTN()) return;
-        void SPCache.instance.setFirstTTN().then(() => userinfo.updateState());
-      }),
-    [cubit, userinfo],
-  );
 
   const sections = useMemo<RowSection<ListRow>[]>(() => {
     const { groups, lists } = visibleGroups(state.list, hidden);

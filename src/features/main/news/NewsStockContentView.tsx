@@ -1,8 +1,5 @@
 import { useEffect, useMemo, useState, type MouseEvent } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { t } from '../../../locale/LocaleCore';
-import { usePage } from '../../../router/Navigator';
+import { IonContent } from '@ionic/react';
 import type { PageRoute } from '../../../router/types';
 import { ECore } from '../../../data/ECore';
 import { openExternal } from '../../../platform/browser';
@@ -10,6 +7,7 @@ import { StockNewsModel } from '../../../models/news/StockNewsModel';
 import { KestavoLogo } from '../../tarifplan_card/KestavoLogo';
 import { isOpenableLink, sanitizeNewsHtml } from './sanitizeNewsHtml';
 import './news.css';
+import { BackAppBar } from '../../../widgets/BackAppBar';
 
 const REBUILD_AFTER_MS = 3000;
 const REBUILD_GAP_MS = 100;
@@ -22,7 +20,6 @@ async function openUrl(href: string): Promise<void> {
 
 /** One news item or promotion in full: picture, title and its (sanitised) HTML body. */
 export function NewsStockContentView({ model }: { model: StockNewsModel }) {
-  const { navigator } = usePage();
   const [showContent, setShowContent] = useState(true);
   const html = useMemo(() => sanitizeNewsHtml(model.content), [model.content]);
 
@@ -50,15 +47,7 @@ export function NewsStockContentView({ model }: { model: StockNewsModel }) {
   const picture = model.url && /^https?:\/\//i.test(model.url) ? model.url : null;
   return (
     <>
-      <IonHeader className="ion-no-border kv-news-page-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('common_back')} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar className="ion-no-border kv-news-page-header" />
       <IonContent fullscreen className="kv-news-page">
         <div className="kv-news-hero">
           {picture ? <img src={picture} alt="" /> : <KestavoLogo width={158} height={64} />}

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { PageRoute } from '../../../router/types';
 import { usePage } from '../../../router/Navigator';
 import { useCreateCubit } from '../../../framework/cubit/useCubit';
+import { useCubitPage } from '../../../framework/CubitPageState';
 import { SmsCodeInput } from '../../../widgets/SmsCodeInput';
 import { CountdownButton } from '../../../widgets/CountdownButton';
 import { t } from '../../../locale/LocaleCore';
@@ -24,12 +25,12 @@ export function PhoneConfirmationPage({ bloc }: { bloc: PhoneConfirmationBloc })
   const [code, setCode] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    void bloc.request();
-    return bloc.subscribe((s) => {
+  useCubitPage(bloc, {
+    listener: (s) => {
       if (s instanceof PhoneConfirmationDone) navigator.pop();
-    });
-  }, [bloc, navigator]);
+    },
+    afterFirstFrame: () => void bloc.request(),
+  });
 
   return (
     <>

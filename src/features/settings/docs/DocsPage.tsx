@@ -7,7 +7,8 @@ import { openExternal } from '../../../platform/browser';
 import { t } from '../../../locale/LocaleCore';
 import { Politics, PoliticsArgs } from './Politics';
 import { SettingsButton } from './SettingsButton';
-import { DocsHeader } from './DocsHeader';
+import { BackAppBar } from '../../../widgets/BackAppBar';
+import './docs.css';
 
 /** The further-documents page on the web site, in the UI language of the moment. */
 export function docsWebLink(lang = SPCache.instance.getLang() ?? 'uk-UA'): string {
@@ -21,7 +22,7 @@ export function DocsPage() {
   const showUserAgreement = () => void navigator.push('Politics', new PoliticsArgs(Politics.USER_AGREEMENT));
   return (
     <>
-      <DocsHeader title={t('settings_documents')} />
+      <BackAppBar title={t('settings_documents')} />
       <IonContent>
         <div className="kv-docs-list">
           <SettingsButton title={t('settings_privacy_policy')} onTap={showPolitics} />

@@ -3,7 +3,8 @@ import { IonContent } from '@ionic/react';
 import type { PageRoute } from '../../../router/types';
 import { SPCache } from '../../../data/cache/SPCache';
 import { t } from '../../../locale/LocaleCore';
-import { DocsHeader } from './DocsHeader';
+import { BackAppBar } from '../../../widgets/BackAppBar';
+import './docs.css';
 import { Politics, PoliticsArgs } from './Politics';
 import { userAgreement } from './userAgreement';
 
@@ -19,7 +20,7 @@ export function PoliticsPage({ args }: { args: PoliticsArgs }) {
   const title = args.politics === Politics.CONFIDENTIAL ? 'settings_privacy_policy' : 'settings_terms';
   return (
     <>
-      <DocsHeader title={t(title)} />
+      <BackAppBar title={t(title)} />
       <IonContent>
         <p className="kv-politics-text">{politicsText(args.politics, lang)}</p>
       </IonContent>
