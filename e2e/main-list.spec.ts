@@ -76,6 +76,29 @@ test.describe('active list', () => {
     await expect(page.getByTestId('ttn-row').first()).toBeVisible();
   });
 
+  test('a list that came only in part shows what came and says it is incomplete', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: '/api/Al/GetUserOrders', fault: { kind: 'status', status: 503 } });
+    await openSignedIn(page, sandbox);
+    await expect(page.getByTestId('ttn-row').first()).toBeVisible();
+    await expect(page.getByText(tr('home_list_incomplete'))).toBeVisible();
+    await expect(page.getByTestId('order-row')).toHaveCount(0);
+  });
+
+  test('rows stand one under another with nothing in them cut off', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    await expect(page.getByTestId('ttn-row').nth(3)).toBeVisible();
+    const boxes = await homeList(page).locator('.kv-row').evaluateAll((rows) =>
+      rows.map((r) => {
+        const b = r.getBoundingClientRect();
+        const body = r.querySelector('.kv-row-body')!;
+        return { top: b.top, bottom: b.bottom, fits: body.scrollHeight <= r.clientHeight };
+      }),
+    );
+    expect(boxes.every((b) => b.fits)).toBe(true);
+    const sorted = [...boxes].sort((a, b) => a.top - b.top);
+    for (let i = 1; i < sorted.length; i++) expect(sorted[i].top).toBeGreaterThanOrEqual(sorted[i - 1].bottom);
+  });
+
   test('a customer without waybills sees the empty view and the new-shipment button', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox, { login: accounts.emptyLogin });
     await expect(page.getByText(tr('home_dont_have_TTN'))).toBeVisible();

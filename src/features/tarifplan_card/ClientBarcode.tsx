@@ -1,6 +1,10 @@
-import { useLayoutEffect, useRef } from 'react';
-import JsBarcode from 'jsbarcode';
+import { useEffect, useRef } from 'react';
 import { barcodeGroups } from './barcodeGroups';
+
+// The encoder is only needed once a card with a number shows; keep it out of the first load.
+type Encoder = typeof import('jsbarcode');
+let encoder: Promise<Encoder> | null = null;
+const loadEncoder = () => (encoder ??= import('jsbarcode').then((m) => (m as unknown as { default: Encoder }).default ?? (m as unknown as Encoder)));
 
 interface Props {
   clientNumber: string | null | undefined;
@@ -14,10 +18,21 @@ interface Props {
 /** The client number as Code 128 bars (no printed text) with its two printed groups over them. */
 export function ClientBarcode({ clientNumber, length, height, groupsClassName }: Props) {
   const svg = useRef<SVGSVGElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = svg.current;
     if (!el) return;
     while (el.firstChild) el.removeChild(el.firstChild);
+    if (!clientNumber) return;
+    let live = true;
+    void loadEncoder().then((JsBarcode) => {
+      if (live) draw(JsBarcode, el);
+    });
+    return () => {
+      live = false;
+    };
+  }, [clientNumber, length, height]);
+
+  function draw(JsBarcode: Encoder, el: SVGSVGElement) {
     if (!clientNumber) return;
     try {
       JsBarcode(el, clientNumber, { format: 'CODE128', displayValue: false, margin: 0, height: 100, lineColor: '#000', background: 'transparent' });
@@ -31,7 +46,7 @@ export function ClientBarcode({ clientNumber, length, height, groupsClassName }:
       // A number Code 128 cannot carry leaves the strip empty.
       while (el.firstChild) el.removeChild(el.firstChild);
     }
-  }, [clientNumber, length, height]);
+  }
   const groups = barcodeGroups(clientNumber);
   return (
     <div className="kv-barcode" style={{ width: length, height }} role="img" aria-label={clientNumber ?? undefined} data-client-number={clientNumber ?? ''}>
