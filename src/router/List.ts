@@ -30,3 +30,8 @@ export function builder(): Map<string, RouteBuilder> {
   ]);
   return table;
 }
+
+/** Whether a page is registered under this name (pages of later releases are not yet). */
+export function hasRoute(name: string): boolean {
+  return builder().has(name);
+}

@@ -10,7 +10,7 @@ import { TtnsfilterStore } from './filter/TtnsfilterStore';
 import { TtnssortCubit } from './sort/TtnssortCubit';
 import { groupTtns, localDay } from './groupTtns';
 import type { ListGroup, ListRow } from './listTypes';
-import './logoutSteps';
+import { listModuleLoaded } from './logoutSteps';
 
 export abstract class TtnsListState {
   abstract readonly list: readonly ListGroup[];
@@ -195,3 +195,5 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
     return new TtnsListReady(groups, ...marks());
   }
 }
+
+listModuleLoaded('list');

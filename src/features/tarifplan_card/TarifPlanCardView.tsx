@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { businessOutline, closeOutline, headsetOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
 import { usePage } from '../../router/Navigator';
-import { builder } from '../../router/List';
+import { hasRoute } from '../../router/List';
 import type { PageRoute } from '../../router/types';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { UserinfoCubit, UserinfoReady, UserinfoUpdate } from '../../bloc/UserinfoCubit';
@@ -57,7 +57,7 @@ function Card({ user }: { user: UserModel }) {
           <IonIcon slot="icon-only" icon={shareSocialOutline} />
         </IonButton>
         {company && (
-          <IonButton fill="clear" color="dark" aria-label={t('tarif_card_subsidiaries')} disabled={!builder().has('FilialCompanyes')} onClick={() => void navigator.push('FilialCompanyes')}>
+          <IonButton fill="clear" color="dark" aria-label={t('tarif_card_subsidiaries')} disabled={!hasRoute('FilialCompanyes')} onClick={() => void navigator.push('FilialCompanyes')}>
             <IonIcon slot="icon-only" icon={businessOutline} />
           </IonButton>
         )}

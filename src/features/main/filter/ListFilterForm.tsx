@@ -1,31 +1,29 @@
 import { useState } from 'react';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
-  IonTitle,
   IonToggle,
   IonToolbar,
   useIonAlert,
 } from '@ionic/react';
-import { arrowBack, calendarOutline, chevronForward, radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import { calendarOutline, chevronForward, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import type { TTNsFilterModel, TTNsFilterInit } from '../../../models/TTNsFilterModel';
 import type { CityModel } from '../../../models/CityModel';
 import type { WarehouseModel } from '../../../models/WarehouseModel';
 import type { DefaultModel } from '../../../models/DefaultModel';
 import { usePage } from '../../../router/Navigator';
-import { builder } from '../../../router/List';
+import { hasRoute } from '../../../router/List';
 import { parseDate } from '../../../helpers/textHelpers';
 import { t } from '../../../locale/LocaleCore';
 import { upper } from '../text';
 import { DateRangeModal } from './DateRangeModal';
 import { toggled, weightOf, withFields } from './filterEdits';
 import './filter.css';
+import { BackAppBar } from '../../../widgets/BackAppBar';
 
 /** What the form needs of its filter holder (the active list's and the archive's have the same shape). */
 export interface FilterHolderLike {
@@ -85,7 +83,7 @@ export function ListFilterForm({ holder, state, stateChoices, onApply }: Props) 
   }));
   const f = state.data;
   const change = (c: TTNsFilterInit) => holder.update(withFields(holder.state.data, c));
-  const routeExists = (name: string) => builder().has(name);
+  const routeExists = (name: string) => hasRoute(name);
 
   const reset = () => {
     holder.clear();
@@ -117,16 +115,7 @@ export function ListFilterForm({ holder, state, stateChoices, onApply }: Props) 
   const department = f.department;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={leave} aria-label={t('common_back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('ttn_filter')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={t('ttn_filter')} onBack={leave} />
       <IonContent className="kv-filter">
         <Tile
           title={t('ttn_filter_delivery_date')}

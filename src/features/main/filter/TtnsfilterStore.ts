@@ -1,6 +1,7 @@
 import { kvStore } from '../../../platform/kvStore';
 import { TTNsFilterModel } from '../../../models/TTNsFilterModel';
 import { ECore } from '../../../data/ECore';
+import { listModuleLoaded } from '../logoutSteps';
 
 const BOX = 'filterbox';
 const KEY = 'data';
@@ -76,3 +77,5 @@ export class TtnsfilterStore {
     TtnsfilterStore.opened = false;
   }
 }
+
+listModuleLoaded('filter');

@@ -31,6 +31,7 @@ import { rowHeight } from '../rows/rowHeight';
 import { SwipeToArchive, type CloseRow } from './SwipeToArchive';
 import { EmptyBoxPicture, ArrowPointer } from './pictures';
 import './home.css';
+import { hasRoute } from '../../../router/List';
 
 /**
  * The home tab's active list.
@@ -188,7 +189,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
 
       <div className="kv-home-buttons" style={{ top: topGap + 4 }}>
         {profile && (profile.investigations ?? 0) > 0 && (
-          <button type="button" aria-label={t('home_claims')} onClick={() => void navigator.push('InvestigationsRoute')}>
+          <button type="button" aria-label={t('home_claims')} disabled={!hasRoute('InvestigationsRoute')} onClick={() => void navigator.push('InvestigationsRoute')}>
             <IonIcon icon={documentTextOutline} aria-hidden />
             {(profile.unreadInvestigations ?? 0) >= 1 && <Dot />}
           </button>
@@ -213,7 +214,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
 
       {!(user instanceof UserinfoInitial) && (
         <IonFab vertical="bottom" horizontal="end" className="kv-home-fab">
-          <IonFabButton aria-label={t('home_calculator')} onClick={() => void navigator.pushReplacement('CalculatorRoute')}>
+          <IonFabButton aria-label={t('home_calculator')} disabled={!hasRoute('CalculatorRoute')} onClick={() => void navigator.pushReplacement('CalculatorRoute')}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

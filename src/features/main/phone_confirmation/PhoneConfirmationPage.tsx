@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/react';
 import type { PageRoute } from '../../../router/types';
 import { usePage } from '../../../router/Navigator';
 import { useCreateCubit } from '../../../framework/cubit/useCubit';
@@ -9,6 +8,7 @@ import { SmsCodeInput } from '../../../widgets/SmsCodeInput';
 import { CountdownButton } from '../../../widgets/CountdownButton';
 import { t } from '../../../locale/LocaleCore';
 import { PhoneConfirmationBloc, PhoneConfirmationDone } from './PhoneConfirmationBloc';
+import { BackAppBar } from '../../../widgets/BackAppBar';
 
 const RESEND_SECONDS = 179;
 
@@ -34,16 +34,7 @@ export function PhoneConfirmationPage({ bloc }: { bloc: PhoneConfirmationBloc })
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.pop()} aria-label={t('common_back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('settings_confirmation')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={t('settings_confirmation')} />
       <IonContent className="ion-padding">
         <p>{t('confirm_sms_code_from_sms')}</p>
         <SmsCodeInput onChanged={setCode} label={t('confirm_sms_code_from_sms')} />

@@ -8,6 +8,7 @@ import { RoleBadge } from './RoleBadge';
 import { amountText, rowVariant, ttnTypeName, waybillState } from './rowTexts';
 import { useRowActions } from './useRowActions';
 import './rows.css';
+import { hasRoute } from '../../../router/List';
 
 const LOGO = svgImage(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 45 45"><rect x="1" y="1" width="43" height="43" rx="8" fill="#f7c627"/>' +
@@ -33,8 +34,11 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
   const actions = useRowActions(item.number, () => {
     const nav = Router.navigatorKey.currentState;
     if (!nav) return;
-    if (variant === 'anonymous') void nav.push('ShortTTNView', { number: item.number, load: true });
-    else void nav.push('DetailTTN', { row: item, view });
+    const route = variant === 'anonymous' ? 'ShortTTNView' : 'DetailTTN';
+    // Until the waybill pages are in the app a tap would fall through to the sign-in page.
+    if (!hasRoute(route)) return;
+    if (variant === 'anonymous') void nav.push(route, { number: item.number, load: true });
+    else void nav.push(route, { row: item, view });
   });
   const [stateKey, stateColor] = waybillState(item.state);
   const amount = amountText(item);

@@ -1,6 +1,7 @@
 import type { TTNListItemModel } from '../../../models/TTNListItemModel';
 import type { TTNGetPutOrderModel } from '../../../models/TTNGetPutOrderModel';
-import { numberDivider, parseDate } from '../../../helpers/textHelpers';
+import { numberDivider } from '../../../helpers/textHelpers';
+import { ttnStateKey } from '../../../models/TTNModel';
 import { t } from '../../../locale/LocaleCore';
 
 const GREEN = '#87af3f';
@@ -10,67 +11,37 @@ const YELLOW = '#f2be08';
 const BLUE = '#6b9fce';
 const AMBER = '#f7c827';
 
-/** Text key and colour of each waybill state. */
-export const waybillStates: Record<number, [string, string]> = {
-  0: ['detail_ttn_issued', GREEN],
-  1: ['detail_ttn_partially_issued', GREEN],
-  2: ['detail_ttn_framed', GREY],
-  3: ['detail_ttn_recycled', ORANGE],
-  4: ['detail_ttn_sold', ORANGE],
-  5: ['detail_ttn_canceled', ORANGE],
-  6: ['detail_ttn_transit', YELLOW],
-  7: ['detail_ttn_issue', GREEN],
-  8: ['detail_ttn_reserved', GREY],
-  9: ['detail_ttn_forwarded', YELLOW],
-  10: ['detail_ttn_unloading', YELLOW],
-  11: ['detail_ttn_arrived', YELLOW],
-  12: ['detail_ttn_preparing', YELLOW],
-  13: ['detail_ttn_courier', YELLOW],
+/** Colour of each waybill state's text. */
+const waybillStateColors: Record<number, string> = {
+  0: GREEN, 1: GREEN, 2: GREY, 3: ORANGE, 4: ORANGE, 5: ORANGE, 6: YELLOW,
+  7: GREEN, 8: GREY, 9: YELLOW, 10: YELLOW, 11: YELLOW, 12: YELLOW, 13: YELLOW,
 };
 
+/** Text key and colour of a waybill state. */
 export function waybillState(state: number | null | undefined): [string, string] {
-  return (state != null && waybillStates[state]) || ['detail_ttn_unknown', GREY];
+  return [ttnStateKey(state), (state != null && waybillStateColors[state]) || GREY];
 }
 
-/** [pickup key, drop-off key, colour] of each courier-order state. */
-const orderStates: Record<number, [string, string, string]> = {
-  100000000: ['ttn_order_item_work', 'ttn_order_item_created', BLUE],
-  100000001: ['ttn_order_item_performed', 'ttn_order_item_in_work', BLUE],
-  100000002: ['ttn_order_item_completed', 'ttn_order_item_add', GREEN],
-  100000003: ['ttn_order_item_cancelled', 'ttn_order_item_cancelled', ORANGE],
-  100000004: ['ttn_order_driver_on_route', 'ttn_order_driver_on_route', AMBER],
-  100000005: ['ttn_cargo_picked_up', 'ttn_cargo_delivered', AMBER],
+/** Colour of each courier-order state's text. */
+const orderStateColors: Record<number, string> = {
+  100000000: BLUE, 100000001: BLUE, 100000002: GREEN, 100000003: ORANGE, 100000004: AMBER, 100000005: AMBER,
 };
 
 /** Status key and colour of a courier order; a cancellation under review overrides the state. */
 export function orderStatus(o: TTNGetPutOrderModel): [string, string] {
-  if (o.cancelingInModeration === true) return ['common_waiting_for_canceling', '#e01800'];
-  const s = o.appState != null ? orderStates[o.appState] : undefined;
-  if (!s) return ['detail_ttn_unknown', GREY];
-  return [o.pickDeliv === true ? s[1] : s[0], s[2]];
+  if (o.cancelingInModeration === true) return [o.stateKey, '#e01800'];
+  return [o.stateKey, (o.appState != null && orderStateColors[o.appState]) || GREY];
 }
-
-const hhmm = (ms: number) => {
-  const d = new Date(ms);
-  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
-};
 
 /** "dd.MM.yyyy (HH:mm - HH:mm)"; the window is shown in the service's clock (UTC fields). */
 export function orderDateLine(o: TTNGetPutOrderModel): string {
-  const date = o.appDate ? parseDate(o.appDate, { divider: '.', type: 'number' }) : '';
-  const from = o.appTime?.from;
-  const to = o.appTime?.to;
-  if (from == null) return date;
-  const a = hhmm(from);
-  const b = to == null ? a : hhmm(to);
-  return date + (a === b ? ` (${a})` : ` (${a} - ${b})`);
+  return o.dateText;
 }
 
 /** The address line of an order, or null when the service sent none (or the text "null"). */
 export function orderAddressLine(o: TTNGetPutOrderModel): string | null {
-  const a = o.addressText;
-  if (!a || a === 'null') return null;
-  return t(o.pickDeliv === true ? 'ttn_order_item_to' : 'ttn_order_item_from') + ': ' + a;
+  const a = o.addressLine;
+  return a === null ? null : t(o.pickDeliv === true ? 'ttn_order_item_to' : 'ttn_order_item_from') + ': ' + a;
 }
 
 /** The amount of a waybill row: "(paid)" once paid, else the whole part of the cost, grouped. */

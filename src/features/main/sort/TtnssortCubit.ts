@@ -1,5 +1,6 @@
 import { Cubit } from '../../../framework/cubit/Cubit';
 import { sortFamily } from './sortStates';
+import { listModuleLoaded } from '../logoutSteps';
 
 const family = sortFamily();
 export const { DateDesc, DateAsc, RoleSender, RoleReceiver, DatePayer, WeightDesc, WeightAsc } = family;
@@ -28,3 +29,5 @@ export class TtnssortCubit extends Cubit<TtnssortState> {
     TtnssortCubit.code = undefined;
   }
 }
+
+listModuleLoaded('sort');

@@ -3,7 +3,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { businessOutline, headsetOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
-import { builder } from '../../../router/List';
+import { hasRoute } from '../../../router/List';
 import { SPCache } from '../../../data/cache/SPCache';
 import { useCreateCubit, useCubitState } from '../../../framework/cubit/useCubit';
 import { UserinfoError, UserinfoGuest, UserinfoReady, UserinfoUpdate, type UserinfoCubit } from '../../../bloc/UserinfoCubit';
@@ -187,7 +187,7 @@ function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
         const text = buildShareInfo(user.cityName, user.egrpou, user.email, user.userName, user.smsPhoneNumber, { clientNumber: user.clientNumber });
         void shareContent({ title: 'Share subject', text });
       })}
-      {active && user?.clientType === true && icon(t('tarif_card_subsidiaries'), businessOutline, () => void navigator.push('FilialCompanyes'), !builder().has('FilialCompanyes'))}
+      {active && user?.clientType === true && icon(t('tarif_card_subsidiaries'), businessOutline, () => void navigator.push('FilialCompanyes'), !hasRoute('FilialCompanyes'))}
       {icon(t('personal_manager'), headsetOutline, () => {
         if (user?.managerInfo?.phone) void navigator.push('PersonalManager');
         else managerInfoModal();

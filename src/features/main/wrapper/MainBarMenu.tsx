@@ -1,12 +1,12 @@
 import { carOutline, locationOutline, searchOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
-import { builder } from '../../../router/List';
+import { hasRoute } from '../../../router/List';
 import { KestavoIconButton } from '../../../widgets/KestavoIconButton';
 
 function MenuButton({ caption, icon, onTap, route }: { caption: string; icon: string; onTap: () => void; route: string }) {
   // A page not in the table yet would open the sign-in page: offer it only once it exists.
-  const off = !builder().has(route);
+  const off = !hasRoute(route);
   return (
     <div className={'kv-menu-button' + (off ? ' kv-menu-button-off' : '')} inert={off || undefined} aria-disabled={off || undefined}>
       <KestavoIconButton icon={icon} caption={caption} onTap={onTap} />
