@@ -51,9 +51,18 @@ function useSyncedRows() {
     const h = header.current;
     if (!h) return;
     const x = h.scrollLeft;
-    if (strip.current) strip.current.style.transform = `translateX(${-x}px)`;
-    if (body.current) body.current.style.transform = `translateX(${-x}px)`;
     const w = h.clientWidth || 1;
+    // Pages wholly outside the screen are neither laid out nor painted; both neighbours of a move show.
+    const first = Math.floor(x / w + 0.01);
+    const last = Math.ceil(x / w - 0.01);
+    for (const track of [strip.current, body.current]) {
+      if (!track) continue;
+      track.style.transform = `translateX(${-x}px)`;
+      for (const p of track.children as HTMLCollectionOf<HTMLElement>) {
+        const i = Number(p.dataset.page);
+        p.toggleAttribute('data-off', i < first || i > last);
+      }
+    }
     setPage(Math.round(x / w));
   }, []);
 
