@@ -75,4 +75,8 @@ export class _LocaleCoreDelegate {
   }
 }
 
+/** The text getter `t`: the translation of a text taken as a key. */
 export const t = (key: string): string => LocaleCore.translate(key);
+
+/** The text extensions: `TranslatesExtendString.t(key)` is `t(key)`. */
+export const TranslatesExtendString = { t } as const;

@@ -87,7 +87,33 @@ describe('SPCache round trips', () => {
     ['lock period', (c) => c.setAutoblockPeriod(300000), (c) => c.getAutoblockPeriod(), 300000, 'autoblock_period', '300000'],
     ['token lifetime', (c) => c.setAuthTokenExpTime(3600000), () => undefined, undefined, 'exp_time', '3600000'],
     ['take city', (c) => c.setLastTakeCity('{"id":"1"}'), (c) => c.getLastTakeCity(), '{"id":"1"}', 'last_take_city', '{"id":"1"}'],
+    ['push token', (c) => c.setMobileToken('fcm-1'), (c) => c.getMobileToken(), 'fcm-1', 'mobile_token', 'fcm-1'],
+    ['profile', (c) => c.setUserInfo('{"id":2}'), (c) => c.getUserInfo(), '{"id":2}', 'user_info', '{"id":2}'],
+    ['profile date', (c) => c.setUserUpdateDate('1700000000000'), (c) => c.getUserUpdateDate(), '1700000000000', 'user_update_date', '1700000000000'],
+    ['default branch', (c) => c.setDefaultDepartmentId('d9'), (c) => c.getDefaultDepartmentId(), 'd9', 'default_department_id', 'd9'],
+    ['branches hint', (c) => c.setDepartmentsHintShown(true), (c) => c.isDepartmentsHintShown(), true, 'deps_hint', 'true'],
+    ['list hint', (c) => c.setTTNHintShown(), (c) => c.isTTNHintShown(), false, 'TTN_hint', 'false'],
+    ['calculator hint 1', (c) => c.setCalculatorFirstHintShown(), (c) => c.isCalculatorFirstHintShown(), false, 'calc_first_hint', 'false'],
+    ['calculator hint 2', (c) => c.setCalculatorSecondHintShown(), (c) => c.isCalculatorSecondHintShown(), false, 'calc_second_hint', 'false'],
+    ['phone confirmed', (c) => c.setPhoneConfirmed(true), (c) => c.isPhoneConfirmed(), true, 'phone_confirmed', 'true'],
+    ['biometric choice', (c) => c.setBiometric('touch'), (c) => c.getBiometric(), 'touch', 'biometric', 'touch'],
+    ['saved login', (c) => c.setLogin('0501234567'), (c) => c.getLogin(), '0501234567', 'userLogin', '0501234567'],
+    ['saved password', (c) => c.setPassword('p4ss'), (c) => c.getPassword(), 'p4ss', 'userPassword', 'p4ss'],
+    ['previous login', (c) => c.setPrevLogin('0671112233'), (c) => c.getPrevLogin(), '0671112233', 'prev_login', '0671112233'],
+    ['sender address', (c) => c.setLastDeliveryPlace('{"p":1}'), (c) => c.getLastDeliveryPlace(), '{"p":1}', 'last_delivery_place', '{"p":1}'],
+    ['sender branch', (c) => c.setLastDeliveryWarehouse('{"w":1}'), (c) => c.getLastDeliveryWarehouse(), '{"w":1}', 'last_delivery_warehouse', '{"w":1}'],
+    ['take address', (c) => c.setLastTakeAddress('{"t":1}'), (c) => c.getLastTakeAddress(), '{"t":1}', 'last_take_address', '{"t":1}'],
+    ['delivery city', (c) => c.setLastDeliveryCity('{"c":1}'), (c) => c.getLastDeliveryCity(), '{"c":1}', 'last_delivery_city', '{"c":1}'],
+    ['delivery address', (c) => c.setLastDeliveryAddress('{"d":1}'), (c) => c.getLastDeliveryAddress(), '{"d":1}', 'last_delivery_address', '{"d":1}'],
   ];
+
+  it('reads the keys that no setter writes', async () => {
+    const m = memoryStores(true);
+    m.prefs.set('gs_hint', 'true');
+    m.prefs.set('last_sended_city', '{"id":"5"}');
+    await SPCache.init(m.stores);
+    expect([SPCache.instance.isGlobalSearchHintShown(), SPCache.instance.getLastSendedCity()]).toEqual([true, '{"id":"5"}']);
+  });
 
   it.each(cases)('%s is read back, also after a restart', async (_n, write, read, expected, key, text) => {
     const { cache, prefs, secure, stores } = await fresh();
