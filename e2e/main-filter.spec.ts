@@ -93,4 +93,41 @@ test.describe('active list filter', () => {
     await page.reload();
     await expect(page.getByText(tr('home_no_receipts_found'))).toBeVisible();
   });
+
+  test('a payment choice stays until reset; leaving asks while a filter is held and agreeing empties it without a reload', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    await expect(page.getByTestId('ttn-row').first()).toBeVisible();
+    const loads = async () => (await sandbox.requests({ path: '/api/Receipts/GetReceipts' })).length;
+    const before = await loads();
+    const back = page.getByRole('button', { name: tr('common_back') });
+
+    // Nothing held: the back arrow closes at once.
+    await openFilter(page);
+    await back.click();
+    await expect(page.getByRole('button', { name: tr('ttn_filter') })).toBeVisible();
+
+    await openFilter(page);
+    const cash = page.getByRole('radio', { name: tr('common_cash') });
+    await cash.click();
+    await cash.click();
+    await expect(cash).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: tr('common_cashless') })).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('button', { name: trUp('common_reset') })).toBeEnabled();
+
+    await back.click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByText(tr('ttn_filter_dialog_text'))).toBeVisible();
+    await dialog.getByRole('button', { name: trUp('common_cancel') }).click();
+    await expect(dialog).toBeHidden();
+    await expect(cash).toHaveAttribute('aria-checked', 'true');
+
+    await back.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_agree') }).click();
+    await expect(page.getByRole('button', { name: tr('ttn_filter'), pressed: false })).toBeVisible();
+    expect(await loads()).toBe(before);
+
+    await openFilter(page);
+    await expect(page.getByRole('button', { name: trUp('common_reset') })).toBeDisabled();
+    await expect(page.getByRole('radio', { name: tr('common_cash') })).toHaveAttribute('aria-checked', 'false');
+  });
 });

@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_ANSWER?: string;
   readonly VITE_DOC_TOKEN_2262?: string;
   readonly VITE_DOC_TOKEN_2270?: string;
+  readonly VITE_IOS_STORE_ID?: string;
+  readonly VITE_ANDROID_PACKAGE?: string;
 }

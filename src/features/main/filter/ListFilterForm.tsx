@@ -1,16 +1,5 @@
-import { useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonToggle,
-  IonToolbar,
-  useIonAlert,
-} from '@ionic/react';
-import { calendarOutline, chevronForward, radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonFooter, IonToolbar, useIonAlert } from '@ionic/react';
 import type { TTNsFilterModel, TTNsFilterInit } from '../../../models/TTNsFilterModel';
 import type { CityModel } from '../../../models/CityModel';
 import type { WarehouseModel } from '../../../models/WarehouseModel';
@@ -24,6 +13,14 @@ import { DateRangeModal } from './DateRangeModal';
 import { toggled, weightOf, withFields } from './filterEdits';
 import './filter.css';
 import { BackAppBar } from '../../../widgets/BackAppBar';
+import { TileCard } from '../../../widgets/TileCard';
+import { RadioButton } from '../../../widgets/RadioButton';
+import { LabeledSwitch } from '../../../widgets/LabeledSwitch';
+import { platformName } from '../../../platform/native';
+
+const DATE_ICON = 'assets/icons/ic_date.svg';
+/** How long after a weight field's focus changes a scroll may not close the keyboard (iOS). */
+const IOS_FOCUS_GRACE_MS = 500;
 
 /** What the form needs of its filter holder (the active list's and the archive's have the same shape). */
 export interface FilterHolderLike {
@@ -46,26 +43,27 @@ function rangeText(from: Date | null, to: Date | null): string {
   return parseDate(from) + ' - ' + (to ? parseDate(to) : '');
 }
 
-function Radio({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
-  return (
-    <button type="button" role="radio" aria-checked={on} className="kv-filter-radio" onClick={onTap}>
-      <IonIcon icon={on ? radioButtonOn : radioButtonOff} aria-hidden />
-      <span>{label}</span>
-    </button>
-  );
+function Tile({ title, subtitle, icon, onTap, disabled }: { title: string; subtitle: string; icon?: string; onTap: () => void; disabled?: boolean }) {
+  return <TileCard title={title} subtitle={subtitle} prefix={icon} onTap={onTap} disabled={disabled} margin="8px 16px" />;
 }
 
-function Tile({ title, subtitle, icon, onTap, disabled }: { title: string; subtitle: string; icon?: string; onTap: () => void; disabled?: boolean }) {
-  return (
-    <IonItem button detail={false} onClick={onTap} disabled={disabled} className="kv-filter-tile">
-      {icon && <IonIcon slot="start" icon={icon} aria-hidden />}
-      <IonLabel>
-        <h3>{title}</h3>
-        <p>{subtitle}</p>
-      </IonLabel>
-      <IonIcon slot="end" icon={chevronForward} aria-hidden />
-    </IonItem>
-  );
+/**
+ * On iOS a scroll of the page closes the keyboard, except for the scroll that brings a freshly
+ * focused weight field into view.
+ */
+function useIOSKeyboardFix() {
+  const ios = platformName() === 'ios';
+  const keyboardMayClose = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onFocusChange = () => {
+    keyboardMayClose.current = false;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => (keyboardMayClose.current = true), IOS_FOCUS_GRACE_MS);
+  };
+  const onScroll = () => {
+    if (keyboardMayClose.current && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+  return ios ? { onFocus: onFocusChange, onBlur: onFocusChange, onScroll } : null;
 }
 
 /**
@@ -84,6 +82,7 @@ export function ListFilterForm({ holder, state, stateChoices, onApply }: Props) 
   const f = state.data;
   const change = (c: TTNsFilterInit) => holder.update(withFields(holder.state.data, c));
   const routeExists = (name: string) => hasRoute(name);
+  const iosFix = useIOSKeyboardFix();
 
   const reset = () => {
     holder.clear();
@@ -116,17 +115,17 @@ export function ListFilterForm({ holder, state, stateChoices, onApply }: Props) 
   return (
     <>
       <BackAppBar title={t('ttn_filter')} onBack={leave} />
-      <IonContent className="kv-filter">
+      <IonContent className="kv-filter" scrollEvents={iosFix !== null} onIonScroll={iosFix?.onScroll}>
         <Tile
           title={t('ttn_filter_delivery_date')}
           subtitle={rangeText(f.dateDeliverFrom, f.dateDeliverTo)}
-          icon={calendarOutline}
+          icon={DATE_ICON}
           onTap={() => setPicking('deliver')}
         />
         <Tile
           title={t('ttn_filter_dispatch_date')}
           subtitle={rangeText(f.dateSendFrom, f.dateSendTo)}
-          icon={calendarOutline}
+          icon={DATE_ICON}
           onTap={() => setPicking('send')}
         />
 
@@ -164,15 +163,23 @@ export function ListFilterForm({ holder, state, stateChoices, onApply }: Props) 
         </div>
 
         <h3 className="kv-filter-heading">{t('ttn_filter_payment')}</h3>
-        <div role="radiogroup" aria-label={t('ttn_filter_payment')}>
-          <Radio on={f.payType === 1} label={t('common_cash')} onTap={() => change({ payType: 1 })} />
-          <Radio on={f.payType === 0} label={t('common_cashless')} onTap={() => change({ payType: 0 })} />
+        <div role="radiogroup" aria-label={t('ttn_filter_payment')} className="kv-filter-radios">
+          <RadioButton groupValue={f.payType} value={1} onChanged={(v) => change({ payType: v })}>
+            {t('common_cash')}
+          </RadioButton>
+          <RadioButton groupValue={f.payType} value={0} onChanged={(v) => change({ payType: v })}>
+            {t('common_cashless')}
+          </RadioButton>
         </div>
 
         <h3 className="kv-filter-heading">{t('ttn_filter_payment_status')}</h3>
-        <div role="radiogroup" aria-label={t('ttn_filter_payment_status')}>
-          <Radio on={f.payStatus === 1} label={t('common_paid')} onTap={() => change({ payStatus: 1 })} />
-          <Radio on={f.payStatus === 0} label={t('common_not_paid')} onTap={() => change({ payStatus: 0 })} />
+        <div role="radiogroup" aria-label={t('ttn_filter_payment_status')} className="kv-filter-radios">
+          <RadioButton groupValue={f.payStatus} value={1} onChanged={(v) => change({ payStatus: v })}>
+            {t('common_paid')}
+          </RadioButton>
+          <RadioButton groupValue={f.payStatus} value={0} onChanged={(v) => change({ payStatus: v })}>
+            {t('common_not_paid')}
+          </RadioButton>
         </div>
 
         <h3 className="kv-filter-heading">{t('sort_role')}</h3>
@@ -183,14 +190,13 @@ export function ListFilterForm({ holder, state, stateChoices, onApply }: Props) 
             [2, 'ttn_filter_payer'],
           ] as const
         ).map(([role, key]) => (
-          <IonItem key={role} lines="none">
-            <IonToggle
-              checked={(f.roles ?? []).includes(role)}
-              onIonChange={() => change({ roles: toggled(holder.state.data.roles, role) })}
-            >
-              {t(key)}
-            </IonToggle>
-          </IonItem>
+          <div key={role} className="kv-filter-switch">
+            <LabeledSwitch
+              label={t(key)}
+              value={(f.roles ?? []).includes(role)}
+              onTap={() => change({ roles: toggled(holder.state.data.roles, role) })}
+            />
+          </div>
         ))}
 
         <Tile
@@ -213,6 +219,8 @@ export function ListFilterForm({ holder, state, stateChoices, onApply }: Props) 
               inputMode="decimal"
               aria-label={t('sort_weight') + ' ' + t('common_from')}
               value={weights.from}
+              onFocus={iosFix?.onFocus}
+              onBlur={iosFix?.onBlur}
               onChange={(e) => {
                 const v = e.target.value;
                 setWeights((w) => ({ ...w, from: v }));
@@ -226,6 +234,8 @@ export function ListFilterForm({ holder, state, stateChoices, onApply }: Props) 
               inputMode="decimal"
               aria-label={t('sort_weight') + ' ' + t('common_to')}
               value={weights.to}
+              onFocus={iosFix?.onFocus}
+              onBlur={iosFix?.onBlur}
               onChange={(e) => {
                 const v = e.target.value;
                 setWeights((w) => ({ ...w, to: v }));

@@ -1,47 +1,40 @@
 import { t } from '../../../locale/LocaleCore';
+import { assetUrl } from '../../../helpers/textHelpers';
 import { HintLayer } from './HintLayer';
+import './hints.css';
 
 const DIM = 'rgba(64, 64, 64, 0.8)';
-
-/** The arrow-shaped cut-out over a header side tab. */
-function cutout(mirror: boolean) {
-  const d = 'M0 0 H70 A70 70 0 0 1 0 70 Z';
-  return <path d={d} fill="black" transform={mirror ? 'translate(360 0) scale(-1 1)' : undefined} />;
-}
+const CUTOUT = assetUrl('assets/icons/hint_main_circle_arrow_right.svg');
 
 /** First-run hint of the home tab: the side tabs, the loyalty and news pages, the swipe between them. */
 export function HomeScreenHint({ onDismiss }: { onDismiss: () => void }) {
   return (
     <HintLayer label={t('hints_departments_hint')} onDismiss={onDismiss}>
-      <svg className="kv-hint-dim" viewBox="0 0 360 640" preserveAspectRatio="none" aria-hidden>
+      {/* The header's side tabs show through two see-through cut-outs, the right one mirrored. */}
+      <svg className="kv-hint-dim" aria-hidden>
         <defs>
           <mask id="kv-home-hint-mask">
-            <rect width="360" height="640" fill="white" />
-            {cutout(false)}
-            {cutout(true)}
+            <rect width="100%" height="100%" fill="white" />
+            <image href={CUTOUT} width="70" height="70" />
+            <svg x="100%" overflow="visible">
+              <image href={CUTOUT} width="70" height="70" transform="scale(-1 1)" />
+            </svg>
           </mask>
         </defs>
-        <rect width="360" height="640" fill={DIM} mask="url(#kv-home-hint-mask)" />
+        <rect width="100%" height="100%" fill={DIM} mask="url(#kv-home-hint-mask)" />
       </svg>
-      <div style={{ position: 'absolute', top: '50%', left: 60, right: 38, transform: 'translateY(-50%)' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 24, marginBottom: 36 }}>
-          <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden>
-            <circle cx="20" cy="20" r="18" fill="#f7c627" />
-            <path d="M12 21 l6 6 l11 -13" stroke="#fff" strokeWidth="3" fill="none" />
-          </svg>
-          <span className="kv-hint-title" style={{ position: 'static' }}>{t('main_hint_loyalty')}</span>
+      <img className="kv-hint-corner-bl" src={assetUrl('assets/icons/hint_circle.svg')} alt="" />
+      <div className="kv-hint-rows" style={{ left: 60, right: 38 }}>
+        <div className="kv-hint-row" style={{ marginBottom: 36 }}>
+          <img src={assetUrl('assets/icons/program_ill.svg')} alt="" />
+          <span className="kv-hint-title kv-hint-inline">{t('main_hint_loyalty')}</span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
-          <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden>
-            <rect x="4" y="8" width="32" height="24" rx="3" fill="#bfdeed" />
-            <path d="M10 16 h20 M10 22 h14" stroke="#404040" strokeWidth="2" />
-          </svg>
-          <span className="kv-hint-title" style={{ position: 'static' }}>{t('main_hint_news')}</span>
+        <div className="kv-hint-row">
+          <img src={assetUrl('assets/icons/sales_ill.svg')} alt="" />
+          <span className="kv-hint-title kv-hint-inline">{t('main_hint_news')}</span>
         </div>
       </div>
-      <svg style={{ position: 'absolute', left: 0, right: 0, bottom: 80, width: '100%' }} height="24" viewBox="0 0 360 24" aria-hidden>
-        <path d="M40 12 H320 M40 12 l10 -8 M40 12 l10 8 M320 12 l-10 -8 M320 12 l-10 8" stroke="#fff" strokeWidth="2" fill="none" />
-      </svg>
+      <img className="kv-hint-across" style={{ bottom: 80 }} src={assetUrl('assets/icons/swipe_arrows.svg')} alt="" />
       <div className="kv-hint-title" style={{ bottom: 105 }}>{t('hints_departments_hint')}</div>
     </HintLayer>
   );

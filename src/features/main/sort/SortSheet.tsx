@@ -1,9 +1,9 @@
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
-import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import { IonContent, IonModal } from '@ionic/react';
 import { useEffect } from 'react';
 import { useCreateCubit, useCubitState } from '../../../framework/cubit/useCubit';
 import type { Cubit } from '../../../framework/cubit/Cubit';
 import { t } from '../../../locale/LocaleCore';
+import { RadioButton } from '../../../widgets/RadioButton';
 import { sortSections, type SortState } from './sortStates';
 import { TtnssortCubit } from './TtnssortCubit';
 import { ArchiveTtnsSortCubit } from './ArchiveTtnsSortCubit';
@@ -32,26 +32,21 @@ function SortBody({ make, onChoose, onClose }: Omit<SheetProps, 'isOpen'> & { ma
         {sortSections.map((s) => (
           <section key={s.heading}>
             <h3 className="kv-sort-heading">{t(s.heading)}</h3>
-            {s.options.map((o) => {
-              const on = state.code === o.code;
-              return (
-                <button
-                  type="button"
-                  role="radio"
-                  aria-checked={on}
-                  key={o.code}
-                  className="kv-sort-option"
-                  onClick={() => {
-                    cubit.update(o.code);
-                    onChoose();
-                    onClose();
-                  }}
-                >
-                  <IonIcon icon={on ? radioButtonOn : radioButtonOff} aria-hidden />
-                  <span>{t(o.label)}</span>
-                </button>
-              );
-            })}
+            {s.options.map((o) => (
+              <RadioButton
+                key={o.code}
+                value={o.code}
+                groupValue={state.code}
+                padding="10px 0"
+                onChanged={(code) => {
+                  cubit.update(code);
+                  onChoose();
+                  onClose();
+                }}
+              >
+                {t(o.label)}
+              </RadioButton>
+            ))}
           </section>
         ))}
       </div>
