@@ -1,26 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SPCache, type SPCacheStores } from './SPCache';
+import { SPCache } from './SPCache';
+import { memoryCacheStores } from '../network/testing';
 import { browserPreferences } from '../../platform/preferences';
 import { noSecureStore } from '../../platform/secureStore';
 
-function memoryStores(secureAvailable: boolean) {
-  const prefs = new Map<string, string>();
-  const secure = new Map<string, string>();
-  const stores: SPCacheStores = {
-    preferences: {
-      readAll: async () => Object.fromEntries(prefs),
-      set: async (k, v) => void prefs.set(k, v),
-      remove: async (k) => void prefs.delete(k),
-    },
-    secure: {
-      available: secureAvailable,
-      get: async (k) => secure.get(k),
-      set: async (k, v) => void secure.set(k, v),
-      remove: async (k) => void secure.delete(k),
-    },
-  };
-  return { prefs, secure, stores };
-}
+const memoryStores = (secure: boolean) => memoryCacheStores({ secure });
 
 async function fresh(secureAvailable = true) {
   const m = memoryStores(secureAvailable);

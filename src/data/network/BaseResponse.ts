@@ -1,4 +1,4 @@
-import { isMap } from './isMap';
+import { isMap, isBool, isText, isInt } from './isMap';
 type Json = Record<string, unknown>;
 
 /** Reads one optional field; a value of another type fails the whole read. */
@@ -8,10 +8,6 @@ function field<T>(json: Json, key: string, ok: (v: unknown) => v is T, kind: str
   if (!ok(v)) throw new TypeError(`"${key}" is not ${kind}`);
   return v;
 }
-
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => Number.isInteger(v);
 
 /** The private API's answer envelope as a record. */
 export class BaseResponse {
@@ -43,4 +39,3 @@ export class BaseResponse {
   }
 }
 
-export { isMap };

@@ -1,7 +1,5 @@
-import { BaseResponse, isMap } from './BaseResponse';
-
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isInt = (v: unknown): v is number => Number.isInteger(v);
+import { BaseResponse } from './BaseResponse';
+import { isMap, isBool, isInt } from './isMap';
 
 /** The network core's result map as a record, with the envelope inside. */
 export class TemplateResponse {

@@ -1,6 +1,6 @@
 // Test helpers: a scripted stand-in for the service behind `fetch`.
 import { vi } from 'vitest';
-import { SPCache } from '../cache/SPCache';
+import { SPCache, type SPCacheStores } from '../cache/SPCache';
 
 export interface SeenRequest {
   url: URL;
@@ -51,31 +51,29 @@ export function fakeService(handler: FakeHandler) {
   return { seen, fetchFn };
 }
 
-export function memoryCacheStores(withSecureStore = false) {
-  const prefs = new Map<string, string>();
-  const secret = new Map<string, string>();
-  return {
-    prefs,
-    stores: {
-      preferences: {
-        readAll: async () => Object.fromEntries(prefs),
-        set: async (k: string, v: string) => void prefs.set(k, v),
-        remove: async (k: string) => void prefs.delete(k),
-      },
-      secure: {
-        available: withSecureStore,
-        get: async (k: string) => secret.get(k),
-        set: async (k: string, v: string) => void secret.set(k, v),
-        remove: async (k: string) => void secret.delete(k),
-      },
+/** Device stores of the preference cache, in memory; `secure` says whether a secure store exists. */
+export function memoryCacheStores(opts: { secure?: boolean; prefs?: Record<string, string>; secrets?: Record<string, string> } = {}) {
+  const prefs = new Map(Object.entries(opts.prefs ?? {}));
+  const secure = new Map(Object.entries(opts.secrets ?? {}));
+  const stores: SPCacheStores = {
+    preferences: {
+      readAll: async () => Object.fromEntries(prefs),
+      set: async (k, v) => void prefs.set(k, v),
+      remove: async (k) => void prefs.delete(k),
+    },
+    secure: {
+      available: opts.secure ?? false,
+      get: async (k) => secure.get(k),
+      set: async (k, v) => void secure.set(k, v),
+      remove: async (k) => void secure.delete(k),
     },
   };
+  return { prefs, secure, stores };
 }
 
 /** A fresh preference cache in memory, seeded with plain stored texts. */
 export async function freshCache(seed: Record<string, string> = {}, withSecureStore = false) {
-  const m = memoryCacheStores(withSecureStore);
-  for (const [k, v] of Object.entries(seed)) m.prefs.set(k, v);
+  const m = memoryCacheStores({ secure: withSecureStore, prefs: seed });
   await SPCache.init(m.stores);
   return { cache: SPCache.instance, prefs: m.prefs };
 }

@@ -6,9 +6,8 @@ import type { ResultMap } from '../../data/network/ResultMap';
 import { AppConfig } from '../../config/AppConfig';
 import { REGISTRATION_CAPTCHA_ANSWER } from '../../config/registration';
 import { AuthBundle } from './AuthBundle';
+import { isInt, isText } from '../../data/network/isMap';
 
-const isInt = (v: unknown): v is number => Number.isInteger(v);
-const isText = (v: unknown): v is string => typeof v === 'string';
 const isAny = (_v: unknown): _v is unknown => true;
 
 /** Sign-in, registration and restoration requests. */

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import { SPCache, type SPCacheStores } from '../../data/cache/SPCache';
+import { SPCache } from '../../data/cache/SPCache';
+import { memoryCacheStores } from '../../data/network/testing';
 import { APICore } from '../../data/network/APICore';
 import type { ResultMap } from '../../data/network/ResultMap';
 
@@ -7,21 +8,7 @@ import type { ResultMap } from '../../data/network/ResultMap';
 // answers from a script and records what was sent.
 
 export async function memoryCache(opts: { secure?: boolean; prefs?: Record<string, string>; secrets?: Record<string, string> } = {}) {
-  const prefs = new Map(Object.entries(opts.prefs ?? {}));
-  const secure = new Map(Object.entries(opts.secrets ?? {}));
-  const stores: SPCacheStores = {
-    preferences: {
-      readAll: async () => Object.fromEntries(prefs),
-      set: async (k, v) => void prefs.set(k, v),
-      remove: async (k) => void prefs.delete(k),
-    },
-    secure: {
-      available: opts.secure ?? true,
-      get: async (k) => secure.get(k),
-      set: async (k, v) => void secure.set(k, v),
-      remove: async (k) => void secure.delete(k),
-    },
-  };
+  const { prefs, secure, stores } = memoryCacheStores({ ...opts, secure: opts.secure ?? true });
   await SPCache.init(stores);
   return { prefs, secure, cache: SPCache.instance };
 }

@@ -1,5 +1,6 @@
 import { APICore } from '../../data/network/APICore';
-import { BaseResponse, isMap } from '../../data/network/BaseResponse';
+import { BaseResponse } from '../../data/network/BaseResponse';
+import { isMap } from '../../data/network/isMap';
 
 export const REGISTRATION_PATH = '/LoyaltyProgram/Registration';
 
