@@ -3,15 +3,14 @@
 // same way, then prints for both the initial JavaScript (gzip: the entry chunk and its static
 // imports) and the time from navigation to the first route's first paint in Chromium with 4x CPU
 // throttling, side by side, with the ratio. BENCH_RUNS (default 7) page loads each; the median counts.
-import { execSync, spawn } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
+import { launchChromium, serve } from './bench-lib.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const out = join(root, 'bench/out');
@@ -59,23 +58,8 @@ function initialJs(dir) {
   return { bytes, chunks: seen.size };
 }
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2' };
 
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('which chromium', { encoding: 'utf8' }).trim();
-}
 
 /** Milliseconds from navigation start to the frame that shows the first route's page. */
 async function firstPaint(browser, url) {
@@ -132,10 +116,7 @@ async function main() {
   });
   const appServer = await serve(join(out, 'app'));
   const bareServer = await serve(join(out, 'bare'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const browser = await launchChromium();
   const times = { app: [], bare: [] };
   const loaded = { app: 0, bare: 0 };
   try {
