@@ -1,16 +1,9 @@
 import { controlUrl, tenantHeader } from './env';
+import type { Fault } from '../../sandbox/src/control';
+import type { Service } from '../../sandbox/src/http';
 
-export type Service = 'api' | 'auth' | 'public';
-
-/** How the next matching answers fail. */
-export type Fault =
-  | { kind: 'envelope'; code?: number; message?: string }
-  | { kind: 'status'; status: number; body?: unknown }
-  | { kind: 'unauthorized' }
-  | { kind: 'drop' }
-  | { kind: 'hang' }
-  | { kind: 'garbage' }
-  | { kind: 'delay'; ms: number };
+// The sandbox's own fault kinds, so the tests and the sandbox cannot drift apart.
+export type { Fault, Service };
 
 export interface FaultSpec {
   fault: Fault;
