@@ -94,10 +94,10 @@ async function run(browser, url) {
     obs.observe(document, { childList: true, subtree: true });
   });
   const tapAt = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).click();
+  // A finger's tap, as on a phone: a mouse click would leave a pointer over the list, and the browser
+  // would then hit-test under it on every scrolled frame.
+  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-rows')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
-  // A finger leaves the screen after the tap: no pointer rests over the list while it scrolls.
-  await page.mouse.move(0, 0);
 
   // Scroll the list's own scroll area from top to bottom, one step per frame. The harness only writes
   // the scroll position inside the frame; it reads the page after the frame has been drawn, so that

@@ -33,7 +33,8 @@ function setup() {
     const label = name ?? 'none';
     const route: PageRoute = {
       name: label === 'Auth' ? 'Auth' : undefined,
-      build: () => (label === 'Broken' ? <Broken /> : <Counter label={label} />),
+      build: () =>
+        label === 'Broken' ? <Broken /> : label === 'Form' ? <input aria-label="Form field" autoFocus /> : <Counter label={label} />,
       dispose: () => disposed.push(label),
     };
     return route;
@@ -120,6 +121,24 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'close Docs' }));
     expect(await screen.findByRole('button', { name: 'Home 2' })).toBeInTheDocument();
     expect(document.querySelector('[data-route="Home"]')).not.toHaveClass('kv-page-enter');
+  });
+
+  it('takes focus and the caret away from pages that are covered or removed, leaving the top page its own', async () => {
+    const { nav } = setup();
+    render(<NavigatorView navigator={nav} />);
+    await go(nav, (n) => n.pushAndRemoveAll('Form'), 1);
+    screen.getByRole('textbox', { name: 'Form field' }).focus();
+    await go(nav, (n) => n.push('Docs'), 2);
+    expect(document.activeElement).toBe(document.body);
+
+    // A selection in a page that goes away is dropped.
+    document.getSelection()!.selectAllChildren(document.querySelector('[data-route="Docs"]')!);
+    await go(nav, (n) => n.pushAndRemoveAll('Home'), 1);
+    expect(document.getSelection()!.rangeCount).toBe(0);
+
+    // A field the new top page focuses as it opens keeps its focus.
+    await go(nav, (n) => n.push('Form'), 2);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Form field' }));
   });
 
   it('pops on the back button and reports back on the last page', async () => {

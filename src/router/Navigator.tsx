@@ -1,4 +1,4 @@
-import { Component, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PageRoute } from './types';
 import { t } from '../locale/LocaleCore';
 import { report } from '../platform/crashReporting';
@@ -163,6 +163,24 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;
 }
 
+/**
+ * Focus and the caret belong to the page on top. One left in a covered or removed page keeps the
+ * keyboard open, and the browser goes on re-placing the stale caret after every layout, walking the
+ * whole page each frame. Overlays (alerts, sheets) live outside the pages and keep theirs.
+ */
+export function releaseFocusOutside(top: HTMLElement): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) {
+    if (top.contains(active) || !active.closest('.kv-page')) return;
+    active.blur();
+  }
+  const selection = document.getSelection();
+  if (!selection) return;
+  if (selection.rangeCount > 0 && selection.anchorNode && top.contains(selection.anchorNode)) return;
+  // Also clears a caret left inside a text field's own inner tree, which the document's ranges do not show.
+  selection.removeAllRanges();
+}
+
 export interface NavigatorViewProps {
   navigator: NavigatorState;
   /** Called when the back button arrives on the last page (the app leaves on a device). */
@@ -186,6 +204,12 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
   }, [navigator, onBackAtRoot]);
 
   const stack = navigator.stack;
+  const topPage = useRef<HTMLDivElement>(null);
+  const topId = stack[stack.length - 1]?.id;
+  useLayoutEffect(() => {
+    if (topPage.current) releaseFocusOutside(topPage.current);
+  }, [topId]);
+
   return (
     <>
       {stack.map((e, i) => {
@@ -193,6 +217,7 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
         return (
           <div
             key={e.id}
+            ref={isTop ? topPage : undefined}
             className={
               'ion-page kv-page' +
               (isTop ? ' kv-page-top' : ' kv-page-covered') +

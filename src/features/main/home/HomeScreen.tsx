@@ -28,6 +28,7 @@ import type { ListGroup, ListRow } from '../listTypes';
 import { rowKey, visibleGroups } from './homeList';
 import { GroupedRows, type RowSection } from './GroupedRows';
 import { rowHeight } from '../rows/rowHeight';
+import { warmRows } from '../rows/warmRows';
 import { SwipeToArchive, type CloseRow } from './SwipeToArchive';
 import { EmptyBoxPicture, ArrowPointer } from './pictures';
 import './home.css';
@@ -104,6 +105,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
   const profile = user instanceof UserinfoReady || user instanceof UserinfoUpdate ? user.data : null;
   const hasGroups = state.list.length > 0;
   const showPanel = (!hasGroups && !state.isFiltered) || !(user instanceof UserinfoReady);
+  useEffect(() => warmRows(), []);
 
   const archive = async (row: ListRow, close: CloseRow) => {
     const waybill = row instanceof TTNListItemModel;

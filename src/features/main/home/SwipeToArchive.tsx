@@ -1,6 +1,9 @@
 import { memo, useRef, type ReactNode } from 'react';
 import { trashBinOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
+import { iconPicture } from '../rows/RowIcon';
+
+const TRASH = iconPicture(trashBinOutline);
 
 /** How far the row must travel (share of its width) for a release to ask for the archive. */
 const DISMISS = 0.45;
@@ -47,7 +50,7 @@ export const SwipeToArchive = memo(function SwipeToArchive({
     <div className="kv-swipe">
       <div className="kv-swipe-strip">
         <button type="button" aria-label={t('ttn_archivating_warning_title')} tabIndex={-1} onClick={() => onDismiss(close)}>
-          <img src={trashBinOutline} alt="" aria-hidden width={28} height={28} />
+          <img src={TRASH} alt="" aria-hidden width={28} height={28} />
         </button>
       </div>
       <div

@@ -1,25 +1,29 @@
-const dimmed = new Map<string, string>();
+/** Every picture rows may show, so that they can be decoded before the first row needs one. */
+const pictures = new Set<string>();
 
-/** The icon with its opacity inside the picture itself: an opacity style would give each row a paint layer of its own. */
-function dimmedIcon(icon: string, opacity: number): string {
-  const key = opacity + icon;
-  let url = dimmed.get(key);
-  if (url === undefined) {
-    url = icon.replace('<svg ', `<svg opacity='${opacity}' `);
-    dimmed.set(key, url);
-  }
+/** An inline SVG drawing as an image address: an image is cheaper to place in a scrolling row than an SVG tree. */
+export function svgImage(markup: string): string {
+  const url = 'data:image/svg+xml;utf8,' + encodeURIComponent(markup);
+  pictures.add(url);
+  return url;
+}
+
+/** An ionicons icon for a row, with its opacity inside the picture: an opacity style would give each row a paint layer of its own. */
+export function iconPicture(icon: string, opacity?: number): string {
+  const url = opacity === undefined ? icon : icon.replace('<svg ', `<svg opacity='${opacity}' `);
+  pictures.add(url);
   return url;
 }
 
 /**
- * A list row's icon as a plain image of the ionicons SVG: rows come and go while the list scrolls,
- * and a web component with its own shadow tree per icon costs too much there.
+ * A list row's icon as a plain image of its SVG (from `iconPicture`): rows come and go while the
+ * list scrolls, and a web component with its own shadow tree per icon costs too much there.
  */
-export function RowIcon({ icon, className, dim }: { icon: string; className?: string; dim?: number }) {
-  return <img src={dim === undefined ? icon : dimmedIcon(icon, dim)} alt="" aria-hidden className={className} width={24} height={24} draggable={false} />;
+export function RowIcon({ src, className }: { src: string; className?: string }) {
+  return <img src={src} alt="" aria-hidden className={className} width={24} height={24} draggable={false} />;
 }
 
-/** An inline SVG drawing as an image address: an image is cheaper to place in a scrolling row than an SVG tree. */
-export function svgImage(markup: string): string {
-  return 'data:image/svg+xml;utf8,' + encodeURIComponent(markup);
+/** Every picture registered so far. */
+export function rowPictures(): readonly string[] {
+  return [...pictures];
 }

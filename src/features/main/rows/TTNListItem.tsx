@@ -1,4 +1,4 @@
-import { RowIcon, svgImage } from './RowIcon';
+import { RowIcon, iconPicture, svgImage } from './RowIcon';
 import { cardOutline, carOutline, cashOutline, checkmarkCircleOutline, lockClosedOutline, addCircleOutline } from 'ionicons/icons';
 import type { TTNListItemModel } from '../../../models/TTNListItemModel';
 import { Router } from '../../../router/Router';
@@ -10,17 +10,29 @@ import { useRowActions } from './useRowActions';
 import './rows.css';
 import { hasRoute } from '../../../router/List';
 
-const LOGO = svgImage(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 45 45"><rect x="1" y="1" width="43" height="43" rx="8" fill="#f7c627"/>' +
-    '<text x="22.5" y="31" text-anchor="middle" font-size="24" font-weight="700" fill="#000" font-family="sans-serif">K</text></svg>',
-);
 const DOCUMENT = svgImage(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 45 45"><path d="M10 4 h18 l8 8 v29 h-26 z" fill="#e8e8e8" stroke="#9fa09e"/>' +
     '<path d="M15 20 h15 M15 26 h15 M15 32 h10" stroke="#9fa09e" stroke-width="2"/></svg>',
 );
 
+const ICONS = {
+  cod: iconPicture(addCircleOutline, 0.5),
+  delivery: iconPicture(carOutline, 0.5),
+  ban: iconPicture(lockClosedOutline, 0.5),
+  paid: iconPicture(checkmarkCircleOutline, 0.45),
+  cash: iconPicture(cashOutline),
+  card: iconPicture(cardOutline),
+  cashPaid: iconPicture(cashOutline, 0.45),
+  cardPaid: iconPicture(cardOutline, 0.45),
+};
+
+/** Drawn as text, not as an SVG picture: text inside a picture is shaped in a document of its own. */
 function CarrierLogo() {
-  return <img src={LOGO} alt="" aria-hidden data-role="logo" width={45} height={45} draggable={false} />;
+  return (
+    <span className="kv-badge kv-badge-logo" aria-hidden data-role="logo">
+      K
+    </span>
+  );
 }
 
 function DocumentPicture() {
@@ -42,8 +54,7 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
   });
   const [stateKey, stateColor] = waybillState(item.state);
   const amount = amountText(item);
-  const payIcon = (fromPaymentType: boolean) =>
-    (fromPaymentType ? item.paymentType === 0 : item.payType === 1) ? cashOutline : cardOutline;
+  const cash = (fromPaymentType: boolean) => (fromPaymentType ? item.paymentType === 0 : item.payType === 1);
 
   const picture =
     variant === 'anonymous' ? (
@@ -59,7 +70,7 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
       <span className="kv-row-status kv-row-cut" style={{ color: stateColor }}>
         {t(stateKey)}
       </span>
-      {item.hasCOD === true && <RowIcon className="kv-row-icon" icon={addCircleOutline} dim={0.5} />}
+      {item.hasCOD === true && <RowIcon className="kv-row-icon" src={ICONS.cod} />}
     </div>
   );
 
@@ -69,14 +80,14 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
         <div className="kv-row-cut">{item.warehouseSend || '-'}</div>
         <div className="kv-row-cut">{item.warehouseReceive || '-'}</div>
       </div>
-      {item.isDelivery === true && <RowIcon className="kv-row-icon" icon={carOutline} dim={0.5} />}
+      {item.isDelivery === true && <RowIcon className="kv-row-icon" src={ICONS.delivery} />}
     </div>
   );
 
   const banLine = item.denyIssue === true && (
     <div className="kv-row-line">
       <span className="kv-row-secondary kv-row-cut">{t('deny_isue')}</span>
-      <RowIcon className="kv-row-icon" icon={lockClosedOutline} dim={0.5} />
+      <RowIcon className="kv-row-icon" src={ICONS.ban} />
     </div>
   );
 
@@ -89,7 +100,7 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
           {variant !== 'anonymous' && amount !== null && (
             <span className="kv-row-line">
               <span className="kv-row-primary">{amount}</span>
-              {variant === 'default' && <RowIcon className="kv-row-icon" icon={payIcon(false)} />}
+              {variant === 'default' && <RowIcon className="kv-row-icon" src={cash(false) ? ICONS.cash : ICONS.card} />}
             </span>
           )}
         </div>
@@ -103,9 +114,12 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
             <span className="kv-row-secondary kv-row-cut">{ttnTypeName(item.type)}</span>
             <span className="kv-row-line">
               {item.paymentStatus === true && (
-                <RowIcon className="kv-row-icon" icon={checkmarkCircleOutline} dim={0.45} />
+                <RowIcon className="kv-row-icon" src={ICONS.paid} />
               )}
-              <RowIcon className="kv-row-icon" icon={payIcon(true)} dim={item.paymentStatus === true ? 0.45 : undefined} />
+              <RowIcon
+                className="kv-row-icon"
+                src={item.paymentStatus === true ? (cash(true) ? ICONS.cashPaid : ICONS.cardPaid) : cash(true) ? ICONS.cash : ICONS.card}
+              />
             </span>
           </div>
         )}

@@ -1,0 +1,48 @@
+import { rowPictures } from './RowIcon';
+
+const kept: Element[] = [];
+const warmedUrls = new Set<string>();
+let glyphsShaped = false;
+
+const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 50));
+
+/** Lays out the badge letters once in a hidden box: the hryvnia sign needs a font fallback, slow the first time. */
+function shapeBadgeGlyphs(): void {
+  if (glyphsShaped) return;
+  glyphsShaped = true;
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict';
+  for (const [kind, letters] of [['sender', 'ВО'], ['receiver', 'ОП'], ['payer', '₴'], ['logo', 'K']]) {
+    const badge = document.createElement('span');
+    badge.className = 'kv-badge kv-badge-' + kind;
+    badge.textContent = letters;
+    box.appendChild(badge);
+  }
+  document.body.appendChild(box);
+  kept.push(box);
+}
+
+/** Decodes the next row picture not yet decoded, then the one after it, each while the page is idle. */
+function decodePictures(): void {
+  const url = rowPictures().find((u) => !warmedUrls.has(u));
+  if (url === undefined) return;
+  warmedUrls.add(url);
+  const img = new Image();
+  img.src = url;
+  // Kept, so that the decoded picture stays cached for the rows.
+  kept.push(img);
+  const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
+  void decoded.catch(() => {}).then(() => idle(decodePictures));
+}
+
+/**
+ * Does ahead the one-off work that the first row of each kind would otherwise bring into the frame
+ * that scrolls it in: the badge glyphs are shaped at once (the list is still on its way, and a scroll
+ * may start as soon as it shows), and each SVG picture, which builds a small document of its own, is
+ * decoded while the page is idle.
+ */
+export function warmRows(): void {
+  shapeBadgeGlyphs();
+  idle(decodePictures);
+}
