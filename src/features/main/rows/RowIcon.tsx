@@ -8,9 +8,17 @@ export function svgImage(markup: string): string {
   return url;
 }
 
+/**
+ * The strokes of an outline icon: the icon component styles these classes, and a picture shown
+ * without it would fill every outline solid black.
+ */
+const OUTLINE_STYLE = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+
 /** An ionicons icon for a row, with its opacity inside the picture: an opacity style would give each row a paint layer of its own. */
 export function iconPicture(icon: string, opacity?: number): string {
-  const url = opacity === undefined ? icon : icon.replace('<svg ', `<svg opacity='${opacity}' `);
+  const open = icon.indexOf('>', icon.indexOf('<svg')) + 1;
+  let url = open > 0 ? icon.slice(0, open) + OUTLINE_STYLE + icon.slice(open) : icon;
+  if (opacity !== undefined) url = url.replace('<svg ', `<svg opacity='${opacity}' `);
   pictures.add(url);
   return url;
 }
