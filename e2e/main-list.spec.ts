@@ -117,3 +117,39 @@ test.describe('active list', () => {
     expect(await sandbox.requests({ path: '/api/Receipts/GetReceipts' })).toHaveLength(0);
   });
 });
+
+test.describe('permissions of the first main view', () => {
+  /** Counts the position requests the page makes: a browser asks for the location permission on the first one. */
+  const countPositionRequests = (page: import('@playwright/test').Page) =>
+    page.addInitScript(() => {
+      const w = window as Window & { __positionRequests?: number };
+      w.__positionRequests = 0;
+      navigator.geolocation.getCurrentPosition = (_ok, fail) => {
+        w.__positionRequests = (w.__positionRequests ?? 0) + 1;
+        fail?.({ code: 1, message: 'denied', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
+      };
+    });
+  const requests = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => (window as Window & { __positionRequests?: number }).__positionRequests);
+
+  test('asks for the location once when it is not granted yet, and the list shows regardless', async ({ page, sandbox }) => {
+    await countPositionRequests(page);
+    await openSignedIn(page, sandbox);
+    await expect(page.getByTestId('ttn-row').first()).toBeVisible();
+    await expect.poll(() => requests(page)).toBe(1);
+    // Tabs rebuild their pages, not the main view: no second request.
+    await page.getByRole('tab', { name: tr('main_archives') }).click();
+    await page.getByRole('tab', { name: tr('main') }).click();
+    await expect(page.getByTestId('ttn-row').first()).toBeVisible();
+    expect(await requests(page)).toBe(1);
+  });
+
+  test('does not ask when the location is already granted', async ({ page, context, sandbox }) => {
+    await context.grantPermissions(['geolocation']);
+    await countPositionRequests(page);
+    await openSignedIn(page, sandbox);
+    await expect(page.getByTestId('ttn-row').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await requests(page)).toBe(0);
+  });
+});

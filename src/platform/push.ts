@@ -11,6 +11,8 @@ export type PushHandler = (message: PushMessage) => void;
 export interface Push {
   /** Asks for permission and registers with the messaging service. */
   init(): Promise<void>;
+  /** Asks for permission to show notifications only; a refusal shows nothing. */
+  requestPermission(): Promise<void>;
   /** The device's registration token; may take long or never come (callers bound the wait). */
   getToken(): Promise<string | undefined>;
   onForeground(handler: PushHandler): void;
@@ -33,6 +35,9 @@ function capacitorPush(): Push {
       });
       const perm = await p.requestPermissions();
       if (perm.receive === 'granted') await p.register();
+    },
+    async requestPermission() {
+      await (await plugin()).requestPermissions();
     },
     getToken() {
       return token ?? Promise.resolve(undefined);
@@ -66,8 +71,14 @@ export class BrowserPush implements Push {
   private background: PushHandler | null = null;
   token: string | undefined = undefined;
 
+  permissionRequests = 0;
+
   async init() {
     console.info('push: no messaging service in the browser');
+  }
+  async requestPermission() {
+    this.permissionRequests++;
+    console.info('push: notification permission asked (no messaging service in the browser)');
   }
   async getToken() {
     return this.token;

@@ -28,6 +28,7 @@ import { MainPageHint } from './hints/MainPageHint';
 import { ReviewPart } from './review/ReviewPart';
 import { upper } from './text';
 import { TtnsfilterStore } from './filter/TtnsfilterStore';
+import { askPermissionsOnce } from './askPermissions';
 import './main.css';
 import './logoutSteps';
 
@@ -104,6 +105,8 @@ export function MainView({ startPage }: { startPage: number }) {
     void ReviewPart.init(presentAlert);
     AppLock.start();
   }, [guest, presentAlert]);
+
+  useEffect(() => askPermissionsOnce(), []);
 
   // The phone-confirmation prompt: at most once a day the holder sets the flag.
   const askPhoneConfirmation = (s: UserinfoState) => {
