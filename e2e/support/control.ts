@@ -1,9 +1,9 @@
 import { controlUrl, tenantHeader } from './env';
-import type { Fault } from '../../sandbox/src/control';
+import type { Fault, SeenRequest } from '../../sandbox/src/control';
 import type { Service } from '../../sandbox/src/http';
 
 // The sandbox's own fault kinds, so the tests and the sandbox cannot drift apart.
-export type { Fault, Service };
+export type { Fault, SeenRequest, Service };
 
 export interface FaultSpec {
   fault: Fault;
@@ -19,16 +19,6 @@ export interface SessionTokens {
   expiresIn: number;
   crmId: string;
   account: { id: string; accountId: string; kind: string; phone: string; email: string; name: string };
-}
-
-export interface SeenRequest {
-  service: Service;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  at: number;
 }
 
 /** Client of the sandbox's control interface, bound to one test's sandbox instance. */
