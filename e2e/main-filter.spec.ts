@@ -76,7 +76,7 @@ test.describe('active list filter', () => {
     await expect.poll(async () => (await conditions(sandbox)).length).toBe(0);
   });
 
-  test('a filter that matches nothing says so, also after a restart', async ({ page, sandbox }) => {
+  test('a filter that matches nothing says so, also after a restart, and can still be reset', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox);
     await expect(page.getByTestId('ttn-row').first()).toBeVisible();
     await openFilter(page);
@@ -89,9 +89,15 @@ test.describe('active list filter', () => {
     await page.getByRole('button', { name: trUp('common_ok') }).click();
     await page.getByRole('button', { name: trUp('common_use') }).click();
     await expect(page.getByText(tr('home_no_receipts_found'))).toBeVisible();
-    await expect(page.getByRole('button', { name: tr('ttn_filter') })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: tr('sort_modal_sort') })).toHaveCount(0);
     await page.reload();
     await expect(page.getByText(tr('home_no_receipts_found'))).toBeVisible();
+    // The held filter stays reachable, and its reset brings the rows back.
+    await page.getByRole('button', { name: tr('ttn_filter'), pressed: true }).click();
+    await page.getByRole('button', { name: trUp('common_reset') }).click();
+    await page.getByRole('button', { name: trUp('common_use') }).click();
+    await expect(page.getByTestId('ttn-row').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: tr('ttn_filter'), pressed: false })).toBeVisible();
   });
 
   test('a payment choice stays until reset; leaving asks while a filter is held and agreeing empties it without a reload', async ({ page, sandbox }) => {

@@ -47,8 +47,8 @@ test.describe('active list', () => {
       ['common_sender', 'sort_by_sender', { name: 'sender', direction: true }],
       ['common_recipient', 'sort_by_receiver', { name: 'receiver', direction: true }],
       ['common_payer', 'sort_by_payer', { name: 'payer', direction: true }],
-      ['sort_from_less', 'sort_by_weight_from', { name: 'totalWeight', direction: true }],
-      ['sort_from_more', 'sort_by_weight_to', { name: 'totalWeight', direction: false }],
+      ['sort_from_more', 'sort_by_weight_to', { name: 'totalWeight', direction: true }],
+      ['sort_from_less', 'sort_by_weight_from', { name: 'totalWeight', direction: false }],
     ] as const) {
       await sortBy(label);
       await expect(headers).toHaveText([tr(title)]);
@@ -57,7 +57,7 @@ test.describe('active list', () => {
 
     // The sheet opens with the remembered choice marked; newest first clears the sort mark.
     await page.getByRole('button', { name: tr('sort_modal_sort') }).click();
-    await expect(page.getByRole('radio', { name: tr('sort_from_more') })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: tr('sort_from_less') })).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('radio', { name: tr('sort_last_creation') }).click();
     await expect(page.getByRole('button', { name: tr('sort_modal_sort'), pressed: false })).toBeVisible();
   });

@@ -32,10 +32,15 @@ export class TTNListItemModel extends recordOf('TTNListItemModel', spec) {
     return read(map);
   }
 
+  /** The customer pays for or receives it, or else is its sender. */
+  get isNotAnonimus(): boolean {
+    return this.isPayer === true || this.isReceiver === true || this.isSender === true;
+  }
+
   /** Not the customer's own: unmarked rows count as anonymous unless a role says otherwise. */
   get anonymous(): boolean {
     if (this.isAnonymous != null) return this.isAnonymous;
-    return !(this.isPayer === true || this.isReceiver === true || this.isSender === true);
+    return !this.isNotAnonimus;
   }
 
   /** The row's title for a receiver: a non-empty alias stands in for the number. */

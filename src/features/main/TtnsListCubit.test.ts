@@ -78,6 +78,46 @@ describe('TtnsListCubit loading', () => {
     expect(idsIn(c.state)).toEqual(['old']);
   });
 
+  it('loads again for the next holder when the first one closed before its load ended', async () => {
+    const first = deferred<Result>();
+    getList.mockReturnValueOnce(first.promise);
+    const leaving = new TtnsListCubit();
+    const running = leaving.fetch();
+    leaving.close();
+    first.resolve(answer(rows));
+    await running;
+
+    const next = new TtnsListCubit();
+    await next.fetch();
+    expect(getList).toHaveBeenCalledTimes(2);
+    expect(idsIn(next.state)).toEqual(['o1', 'w2', 'w1']);
+  });
+
+  it('loads again with a sort or filter chosen while a load ran', async () => {
+    const first = deferred<Result>();
+    getList.mockReturnValueOnce(first.promise);
+    const c = new TtnsListCubit();
+    const running = c.update();
+    TtnssortCubit.code = 5;
+    await c.update();
+    first.resolve(answer(rows));
+    await running;
+    expect(getList).toHaveBeenCalledTimes(2);
+    expect(getList.mock.calls[1][1]).toBe(5);
+    expect(c.state.list.map((g) => g.title)).toEqual(['sort_by_weight_to']);
+
+    TtnsfilterStore.setData(new TTNsFilterModel({ states: [6] }));
+    const again = deferred<Result>();
+    getList.mockReturnValueOnce(again.promise);
+    const second = c.update();
+    TtnsfilterStore.setData(new TTNsFilterModel({ states: [7] }));
+    await c.update();
+    again.resolve(answer(rows));
+    await second;
+    expect(getList).toHaveBeenCalledTimes(4);
+    expect((getList.mock.calls[3][0] as TTNsFilterModel).states).toEqual([7]);
+  });
+
   it('sends nothing offline: nothing loaded gives the error state, a shown list stays', async () => {
     Connect.status = 'none';
     const empty = new TtnsListCubit();
@@ -224,6 +264,23 @@ describe('TtnsListCubit archiving', () => {
     expect(await c.moveToArchive('w1', ItemType.RECEIPT)).toBe(false);
     expect(c.state).toBe(before);
     expect(getList).not.toHaveBeenCalled();
+  });
+
+  it('drops the undated group once archiving empties it, and keeps a sort\'s group even when empty', async () => {
+    vi.spyOn(APICore, 'getRequest').mockResolvedValue({ success: true, code: 200, data: { status: true, code: 0, message: '', data: true } });
+    getList.mockResolvedValue(answer([waybill('w1', '2024-03-01'), waybill('nd', '')]));
+    const c = await loaded();
+    expect(c.state.list.map((g) => g.title)).toEqual(['2024-03-01', 'home_undated']);
+    getList.mockReturnValueOnce(new Promise(() => {}));
+    await c.moveToArchive('nd', ItemType.RECEIPT);
+    expect(c.state.list.map((g) => g.title)).toEqual(['2024-03-01']);
+
+    TtnssortCubit.code = 2;
+    getList.mockResolvedValue(answer([waybill('w1', '2024-03-01')]));
+    const sorted = await loaded();
+    getList.mockReturnValueOnce(new Promise(() => {}));
+    await sorted.moveToArchive('w1', ItemType.RECEIPT);
+    expect(sorted.state.list.map((g) => [g.title, g.list.length])).toEqual([['sort_by_sender', 0]]);
   });
 
   it('does nothing without a kind', async () => {

@@ -9,7 +9,7 @@ import { TTNsHandlers } from './handlers/TTNsHandlers';
 import { TtnsfilterStore } from './filter/TtnsfilterStore';
 import { TtnssortCubit } from './sort/TtnssortCubit';
 import { groupTtns, localDay } from './groupTtns';
-import type { ListGroup, ListRow } from './listTypes';
+import { isSortGroup, type ListGroup, type ListRow } from './listTypes';
 import { listModuleLoaded } from './logoutSteps';
 
 export abstract class TtnsListState {
@@ -96,12 +96,14 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
     try {
       await this.update();
     } finally {
-      TtnsListCubit.fetched = true;
+      // A holder closed before its first load ended threw the list away: the next one loads again.
+      if (!this.isClosed) TtnsListCubit.fetched = true;
     }
   }
 
   async update({ force = false }: { force?: boolean } = {}): Promise<void> {
     const filter = TtnsfilterStore.data;
+    const filterStamp = TtnsfilterStore.stamp;
     const sort = TtnssortCubit.code;
     const current = this.state;
     const shown = current instanceof TtnsListLoading || current instanceof TtnsListReady;
@@ -124,6 +126,8 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
     } else {
       this.emit(new TtnsListReady(this.state.list, ...marks()));
     }
+    // A sort or filter chosen while this load ran gets a load of its own.
+    if (TtnssortCubit.code !== sort || TtnsfilterStore.stamp !== filterStamp) await this.update();
   }
 
   /**
@@ -140,7 +144,7 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
     const groups = this.state.list
       .map((g) => ({ ...g, list: g.list.filter(keep) }))
       // A day left with no rows has nothing to head; a sort's single group stays.
-      .filter((g) => g.list.length > 0 || g.date === null);
+      .filter((g) => g.list.length > 0 || isSortGroup(g));
     this.emit(new TtnsListLoading(groups, ...marks()));
     void this.update({ force: true });
     return true;
@@ -162,6 +166,7 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
         list.push({
           title: g.title,
           date: g.date,
+          ...(g.undated ? { undated: true } : {}),
           list: g.list.map((r) =>
             r instanceof TTNListItemModel ? { ...r.toMap(), _elementType: WAYBILL } : { ...r.toMap(), _elementType: ORDER },
           ),
@@ -176,12 +181,12 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
     if (!map || map.status !== true || !Array.isArray(map.list) || map.list.length === 0) return new TtnsListInitial();
     const groups: ListGroup[] = [];
     try {
-      for (const raw of map.list as { title?: unknown; date?: unknown; list?: unknown }[]) {
+      for (const raw of map.list as { title?: unknown; date?: unknown; undated?: unknown; list?: unknown }[]) {
         const title = typeof raw.title === 'string' ? raw.title : null;
         // Older states carry no date: a day title still reads back as its day.
         const date = typeof raw.date === 'number' ? raw.date : raw.date === undefined && title ? localDay(title) : null;
         const rows: ListRow[] = [];
-        groups.push({ title, date, list: rows });
+        groups.push(raw.undated === true ? { title, date, undated: true, list: rows } : { title, date, list: rows });
         for (const r of (raw.list ?? []) as Record<string, unknown>[]) {
           const row = r._elementType === WAYBILL ? TTNListItemModel.fromMap(r) : TTNGetPutOrderModel.fromMap(r);
           if (!row) throw new Error('empty row');

@@ -32,8 +32,8 @@ describe('groupTtns', () => {
     [2, '<sort_by_sender>'],
     [3, '<sort_by_receiver>'],
     [4, '<sort_by_payer>'],
-    [5, '<sort_by_weight_from>'],
-    [6, '<sort_by_weight_to>'],
+    [5, '<sort_by_weight_to>'],
+    [6, '<sort_by_weight_from>'],
   ])('puts every row in one titled group for sort code %s', (code, title) => {
     expect(groupTtns(rows, code, tr)).toEqual([{ title, date: null, list: rows }]);
     expect(groupTtns([], code, tr)).toEqual([{ title, date: null, list: [] }]);

@@ -9,8 +9,9 @@ export const sortTitleKeys: Record<number, string> = {
   2: 'sort_by_sender',
   3: 'sort_by_receiver',
   4: 'sort_by_payer',
-  5: 'sort_by_weight_from',
-  6: 'sort_by_weight_to',
+  // The titles say the order each code asks for: 5 heaviest first, 6 lightest first.
+  5: 'sort_by_weight_to',
+  6: 'sort_by_weight_from',
 };
 
 /** Local midnight of a "YYYY-MM-DD" text, or null when it is not a real calendar day. */
@@ -75,6 +76,6 @@ export function groupTtns(
   }
   const asc = sortCode === 1;
   days.sort((a, b) => (asc ? a.date! - b.date! : b.date! - a.date!));
-  if (undated.length > 0) days.push({ title: translate('home_undated'), date: null, list: undated });
+  if (undated.length > 0) days.push({ title: translate('home_undated'), date: null, undated: true, list: undated });
   return days;
 }

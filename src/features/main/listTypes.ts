@@ -9,5 +9,12 @@ export interface ListGroup {
   title: string | null;
   /** Milliseconds since the epoch of local midnight of the group's day; null for undated groups. */
   date: number | null;
+  /** The rows without a readable date, after the days. */
+  undated?: boolean;
   list: ListRow[];
+}
+
+/** A sort's one titled group: it shows even with no rows, where an emptied day goes. */
+export function isSortGroup(g: ListGroup): boolean {
+  return g.date === null && !g.undated;
 }

@@ -45,6 +45,11 @@ export class TtnsfilterStore {
     return TtnsfilterStore._db;
   }
 
+  /** The stored entry as text: the same text, the same filter. */
+  static get stamp(): string | null {
+    return TtnsfilterStore.db.get(KEY) ?? null;
+  }
+
   /** The stored filter, or null when none is held (or the entry cannot be read). */
   static get data(): TTNsFilterModel | null {
     const raw = TtnsfilterStore.db.get(KEY);

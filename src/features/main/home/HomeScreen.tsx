@@ -6,7 +6,6 @@ import {
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   useIonAlert,
   useIonToast,
 } from '@ionic/react';
@@ -33,6 +32,7 @@ import { SwipeToArchive, type CloseRow } from './SwipeToArchive';
 import { EmptyBoxPicture, ArrowPointer } from './pictures';
 import './home.css';
 import { hasRoute } from '../../../router/List';
+import { SmallLoader } from '../../../widgets/Loader';
 
 /**
  * The home tab's active list.
@@ -202,7 +202,8 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
             {state.isSorted && <Dot />}
           </button>
         )}
-        {hasGroups && (
+        {/* A held filter that matches nothing must stay reachable, or nothing could undo it. */}
+        {(hasGroups || state.isFiltered) && (
           <button type="button" aria-label={t('ttn_filter')} aria-pressed={state.isFiltered} onClick={() => void navigator.push('TTNsFilter', cubit)}>
             <IonIcon icon={filterOutline} aria-hidden />
             {state.isFiltered && <Dot />}
@@ -211,7 +212,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
       </div>
 
       {state instanceof TtnsListLoading && (
-        <IonSpinner className="kv-small-loader" name="circular" aria-label={t('common_loading')} />
+        <SmallLoader />
       )}
 
       {!(user instanceof UserinfoInitial) && (

@@ -1,5 +1,5 @@
 import { TTNListItemModel } from '../../../models/TTNListItemModel';
-import type { ListGroup, ListRow } from '../listTypes';
+import { isSortGroup, type ListGroup, type ListRow } from '../listTypes';
 
 /** The identity of a row across loads: a waybill's id, a courier order's appId. */
 export function rowKey(row: ListRow): string {
@@ -13,7 +13,7 @@ export function visibleGroups(groups: readonly ListGroup[], hidden: ReadonlySet<
   for (const g of groups) {
     const keep = hidden.size === 0 ? g.list : g.list.filter((r) => !hidden.has(rowKey(r)));
     // A day emptied by a pending archive has nothing left to head; a sort's titled group always shows.
-    if (keep.length === 0 && g.date !== null && g.list.length > 0) continue;
+    if (keep.length === 0 && !isSortGroup(g) && g.list.length > 0) continue;
     shown.push(g);
     lists.push(keep);
   }

@@ -9,6 +9,7 @@ import { amountText, rowVariant, ttnTypeName, waybillState } from './rowTexts';
 import { useRowActions } from './useRowActions';
 import './rows.css';
 import { hasRoute } from '../../../router/List';
+import { DetailTTNViewArguments } from '../../../models/DetailTTNViewArguments';
 
 const DOCUMENT = svgImage(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 45 45"><path d="M10 4 h18 l8 8 v29 h-26 z" fill="#e8e8e8" stroke="#9fa09e"/>' +
@@ -50,7 +51,7 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
     // Until the waybill pages are in the app a tap would fall through to the sign-in page.
     if (!hasRoute(route)) return;
     if (variant === 'anonymous') void nav.push(route, { number: item.number, load: true });
-    else void nav.push(route, { row: item, view });
+    else void nav.push(route, new DetailTTNViewArguments(item, view ?? ''));
   });
   const [stateKey, stateColor] = waybillState(item.state);
   const amount = amountText(item);

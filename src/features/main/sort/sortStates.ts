@@ -58,8 +58,9 @@ export const sortSections: { heading: string; options: { code: number; label: st
   {
     heading: 'sort_weight',
     options: [
-      { code: 5, label: 'sort_from_less' },
-      { code: 6, label: 'sort_from_more' },
+      // Code 5 asks for the weight in descending order (its direction is that of newest first).
+      { code: 5, label: 'sort_from_more' },
+      { code: 6, label: 'sort_from_less' },
     ],
   },
 ];

@@ -29,6 +29,8 @@ import { useProfileModals } from './profileModals';
 import './wrapper.css';
 
 const PAGE_MOVE_MS = 200;
+/** The frame's text style, which the list's empty views take too. */
+const EMPTY_TEXT = { color: '#434343', fontSize: 12 } as const;
 const easeInOut = (x: number) => (x < 0.5 ? 2 * x * x : 1 - (-2 * x + 2) ** 2 / 2);
 
 type Kind = 'guest' | 'plain' | 'member' | 'unknown';
@@ -251,7 +253,7 @@ export function HomeScreenWrapper() {
             <NewsView cubit={news} />
           </Page>
           <Page index={1} page={page} className="kv-body-page kv-body-list">
-            <HomeScreen cubit={list} userinfo={userinfo} topGap={64} />
+            <HomeScreen cubit={list} userinfo={userinfo} topGap={64} emptyTextStyle={EMPTY_TEXT} />
           </Page>
           <Page index={2} page={page} className="kv-body-page">
             <TarifPlanScreen userinfo={userinfo} />
