@@ -44,3 +44,11 @@ test.describe('phone confirmation', () => {
     await expect.poll(() => readPreference(page, 'mobile_confirmation')).toBe('false');
   });
 });
+
+test('the phone prompt is not lost when the store-review prompt is already up', async ({ page, sandbox }) => {
+  const s = await sandbox.session('olena.demo@example.com');
+  await sandbox.post('review', { accountId: s.account.id, due: true });
+  await openSignedIn(page, sandbox, { login: 'olena.demo@example.com', prefs: { mobile_confirmation: 'true' } });
+  await expect(page.getByRole('alertdialog').filter({ hasText: tr('common_review_app_in_store') })).toBeVisible();
+  await expect(page.getByRole('alertdialog').filter({ hasText: s.account.phone })).toBeVisible();
+});

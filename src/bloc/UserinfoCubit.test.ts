@@ -225,16 +225,16 @@ describe('the daily phone check', () => {
     await c.fetch();
     await settle();
     expect(c.state).toBeInstanceOf(UserinfoReady);
-    expect(c.state.askPhoneConfirmation).toBe(true);
+    expect(c.state.needToConfirm).toBe(true);
     const again = make();
     await again.fetch();
     await settle();
-    expect(again.state.askPhoneConfirmation).toBe(false);
+    expect(again.state.needToConfirm).toBe(false);
     vi.setSystemTime(new Date(2024, 3, 16, 9, 0));
     const tomorrow = make();
     await tomorrow.fetch();
     await settle();
-    expect(tomorrow.state.askPhoneConfirmation).toBe(true);
+    expect(tomorrow.state.needToConfirm).toBe(true);
   });
 
   it('never asks once the profile says the phone is confirmed', async () => {
@@ -242,7 +242,7 @@ describe('the daily phone check', () => {
     await c.fetch();
     await settle();
     expect(cache.isPhoneConfirmed()).toBe(true);
-    expect(c.state.askPhoneConfirmation).toBe(false);
+    expect(c.state.needToConfirm).toBe(false);
   });
 });
 

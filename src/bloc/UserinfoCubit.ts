@@ -10,28 +10,28 @@ import { UserModel } from '../models/UserModel';
 
 export abstract class UserinfoState {
   abstract readonly data: UserModel | null;
-  abstract readonly askPhoneConfirmation: boolean | null;
+  abstract readonly needToConfirm: boolean | null;
 }
 
 export class UserinfoInitial extends UserinfoState {
   readonly data = null;
-  readonly askPhoneConfirmation = null;
+  readonly needToConfirm = null;
 }
 
 export class UserinfoGuest extends UserinfoState {
   readonly data = null;
-  readonly askPhoneConfirmation = null;
+  readonly needToConfirm = null;
 }
 
 export class UserinfoError extends UserinfoState {
   readonly data = null;
-  readonly askPhoneConfirmation = null;
+  readonly needToConfirm = null;
 }
 
 export class UserinfoReady extends UserinfoState {
   constructor(
     readonly data: UserModel,
-    readonly askPhoneConfirmation = false,
+    readonly needToConfirm = false,
   ) {
     super();
   }
@@ -39,7 +39,7 @@ export class UserinfoReady extends UserinfoState {
 
 /** Passes right before an equal ready state, so that listeners run again. */
 export class UserinfoUpdate extends UserinfoState {
-  readonly askPhoneConfirmation = false;
+  readonly needToConfirm = false;
   constructor(readonly data: UserModel | null) {
     super();
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import {
   IonBadge,
   IonContent,
@@ -11,13 +11,14 @@ import {
   IonToolbar,
   useIonAlert,
 } from '@ionic/react';
-import { archiveOutline, ellipsisVertical, home, lockClosedOutline, notifications, notificationsOutline } from 'ionicons/icons';
+import { ellipsisVertical, lockClosedOutline, notifications, notificationsOutline } from 'ionicons/icons';
 import type { PageRoute } from '../../router/types';
 import { usePage } from '../../router/Navigator';
 import { useCreateCubit } from '../../framework/cubit/useCubit';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { SPCache } from '../../data/cache/SPCache';
 import { t } from '../../locale/LocaleCore';
+import { assetUrl } from '../../helpers/textHelpers';
 import { UserinfoCubit, UserinfoReady, UserinfoUpdate, type UserinfoState } from '../../bloc/UserinfoCubit';
 import { MainviewBloc } from './MainviewBloc';
 import { MainViewContext } from './MainViewProvider';
@@ -67,7 +68,7 @@ function tabPage(tab: number): ReactNode {
   }
 }
 
-function unreadCount(state: UserinfoState): number {
+export function unreadCount(state: UserinfoState): number {
   if (!(state instanceof UserinfoReady || state instanceof UserinfoUpdate)) return 0;
   const n = state.data?.notyNumbers;
   return typeof n === 'number' && n >= 1 ? n : 0;
@@ -90,6 +91,9 @@ export function MainView({ startPage }: { startPage: number }) {
   const mainviewBloc = useCreateCubit(() => new MainviewBloc());
   const checking = useAppLockChecking();
   const [presentAlert] = useIonAlert();
+  // Its own alert: one alert hook shows one alert at a time and drops the next, and the review
+  // prompt may be up when the once-a-day phone prompt comes.
+  const [presentPhoneAlert] = useIonAlert();
   const [storeOpen, setStoreOpen] = useState(TtnsfilterStore.isOpen);
 
   useEffect(() => {
@@ -111,8 +115,8 @@ export function MainView({ startPage }: { startPage: number }) {
   // The phone-confirmation prompt: at most once a day the holder sets the flag.
   const askPhoneConfirmation = (s: UserinfoState) => {
     const phone = s.data?.smsPhoneNumber;
-    if (s.askPhoneConfirmation !== true || SPCache.instance.getShowMobileConfirmation() === false || !phone) return;
-    void presentAlert({
+    if (s.needToConfirm !== true || SPCache.instance.getShowMobileConfirmation() === false || !phone) return;
+    void presentPhoneAlert({
       message: t('confirm_your_number').replace('_', phone),
       backdropDismiss: false,
       cssClass: 'kv-stacked-alert',
@@ -134,7 +138,12 @@ export function MainView({ startPage }: { startPage: number }) {
   const unread = unreadCount(userState);
 
   const tabs: { tab: number; label: string; icon: ReactNode }[] = [
-    { tab: 0, label: t('main'), icon: <IonIcon icon={home} aria-hidden /> },
+    {
+      tab: 0,
+      label: t('main'),
+      // The asset icon keeps its own colours until its tab is current; then it takes the tab's colour.
+      icon: <IonIcon src={assetUrl('assets/icons/ic_main.svg')} aria-hidden style={tab === 0 ? ({ '--kv-tab-icon-tint': 'currentColor' } as CSSProperties) : undefined} />,
+    },
     {
       tab: 1,
       label: t('main_notifications'),
@@ -149,7 +158,11 @@ export function MainView({ startPage }: { startPage: number }) {
         </>
       ),
     },
-    { tab: 2, label: t('main_archives'), icon: <IonIcon icon={archiveOutline} aria-hidden /> },
+    {
+      tab: 2,
+      label: t('main_archives'),
+      icon: <IonIcon src={assetUrl('assets/icons/ic_tab_archive.svg')} aria-hidden style={tab === 2 ? ({ '--kv-tab-icon-tint': 'currentColor' } as CSSProperties) : undefined} />,
+    },
     { tab: 3, label: t('main_settings'), icon: <IonIcon icon={ellipsisVertical} aria-hidden /> },
   ];
 

@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonTo
 import { t } from '../../../locale/LocaleCore';
 import { upper } from '../text';
 import { dayOf, inputValue, rangeBounds } from './filterEdits';
+import './DateRangeModal.css';
 
 interface Props {
   isOpen: boolean;
@@ -34,7 +35,7 @@ export function DateRangeModal({ isOpen, title, onClose }: Props) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent className="kv-date-range-content">
         <label className="kv-filter-date">
           <span>{t('common_from')}</span>
           <input type="date" min={inputValue(first)} max={inputValue(last)} value={from} onChange={(e) => setFrom(e.target.value)} />

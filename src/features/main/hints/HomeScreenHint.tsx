@@ -8,21 +8,22 @@ const CUTOUT = assetUrl('assets/icons/hint_main_circle_arrow_right.svg');
 
 /** First-run hint of the home tab: the side tabs, the loyalty and news pages, the swipe between them. */
 export function HomeScreenHint({ onDismiss }: { onDismiss: () => void }) {
+  // The header's side tabs show through two see-through cut-outs, the right one mirrored; they sit
+  // at the safe area's top corners (see hints.css), while the dim itself covers the whole screen.
+  const dim = (
+    <svg className="kv-hint-dim" aria-hidden>
+      <defs>
+        <mask id="kv-home-hint-mask">
+          <rect width="100%" height="100%" fill="white" />
+          <image className="kv-hint-cutout-tl" href={CUTOUT} width="70" height="70" />
+          <image className="kv-hint-cutout-tr" href={CUTOUT} width="70" height="70" />
+        </mask>
+      </defs>
+      <rect width="100%" height="100%" fill={DIM} mask="url(#kv-home-hint-mask)" />
+    </svg>
+  );
   return (
-    <HintLayer label={t('hints_departments_hint')} onDismiss={onDismiss}>
-      {/* The header's side tabs show through two see-through cut-outs, the right one mirrored. */}
-      <svg className="kv-hint-dim" aria-hidden>
-        <defs>
-          <mask id="kv-home-hint-mask">
-            <rect width="100%" height="100%" fill="white" />
-            <image href={CUTOUT} width="70" height="70" />
-            <svg x="100%" overflow="visible">
-              <image href={CUTOUT} width="70" height="70" transform="scale(-1 1)" />
-            </svg>
-          </mask>
-        </defs>
-        <rect width="100%" height="100%" fill={DIM} mask="url(#kv-home-hint-mask)" />
-      </svg>
+    <HintLayer label={t('hints_departments_hint')} dim={dim} onDismiss={onDismiss}>
       <img className="kv-hint-corner-bl" src={assetUrl('assets/icons/hint_circle.svg')} alt="" />
       <div className="kv-hint-rows" style={{ left: 60, right: 38 }}>
         <div className="kv-hint-row" style={{ marginBottom: 36 }}>

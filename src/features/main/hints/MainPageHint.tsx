@@ -13,8 +13,11 @@ const ROLES = [
 /** First-run hint of the list: the three roles a customer can have on a waybill. */
 export function MainPageHint({ lang, onDismiss }: { lang?: string; onDismiss: () => void }) {
   return (
-    <HintLayer label={t('main_page_hint_more_0')} onDismiss={onDismiss}>
-      <div className="kv-hint-dim" style={{ background: 'rgba(64, 64, 64, 0.8)' }} />
+    <HintLayer
+      label={t('main_page_hint_more_0')}
+      dim={<div className="kv-hint-dim" style={{ background: 'rgba(64, 64, 64, 0.8)' }} />}
+      onDismiss={onDismiss}
+    >
       <img className="kv-hint-corner-tr" src={assetUrl('assets/icons/hint_calc_first.svg')} alt="" />
       <img className="kv-hint-corner-bl" src={assetUrl('assets/icons/hint_circle.svg')} alt="" />
       <div className="kv-hint-roles">

@@ -26,9 +26,14 @@ export class PhoneConfirmationBloc extends Cubit<PhoneConfirmationState> {
 
   async request(): Promise<void> {
     const r = await APICore.getRequest('/Protected/ConfirmPhoneSendCode', { logging: true });
-    const data = envelope(r.data)?.data;
-    if (r.success && Number.isInteger(data)) this.id = data as number;
-    else if (!r.success || (data !== undefined && data !== null)) {
+    const body = r.success ? envelope(r.data) : null;
+    if (body && Number.isInteger(body.data)) {
+      this.id = body.data as number;
+    } else if (body && (body.data === undefined || body.data === null)) {
+      // The service sent no id: the earlier code is no longer the one to check.
+      this.id = undefined;
+    } else {
+      // No readable answer keeps the last id.
       ECore.throwError(new Error('no code id in the answer'), new Error().stack, ' in PhoneConfirmationBloc -- request()');
     }
   }

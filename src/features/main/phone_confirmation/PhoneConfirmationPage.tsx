@@ -9,6 +9,7 @@ import { CountdownButton } from '../../../widgets/CountdownButton';
 import { t } from '../../../locale/LocaleCore';
 import { PhoneConfirmationBloc, PhoneConfirmationDone } from './PhoneConfirmationBloc';
 import { BackAppBar } from '../../../widgets/BackAppBar';
+import './phone_confirmation.css';
 
 const RESEND_SECONDS = 179;
 
@@ -35,7 +36,7 @@ export function PhoneConfirmationPage({ bloc }: { bloc: PhoneConfirmationBloc })
   return (
     <>
       <BackAppBar title={t('settings_confirmation')} />
-      <IonContent className="ion-padding">
+      <IonContent className="kv-phone-confirmation">
         <p>{t('confirm_sms_code_from_sms')}</p>
         <SmsCodeInput onChanged={setCode} label={t('confirm_sms_code_from_sms')} />
         <CountdownButton seconds={RESEND_SECONDS} caption={resendCaption} onTap={() => void bloc.request()} />

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertOptions } from '@ionic/react';
 
-vi.mock('../../../platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
+vi.mock('../../../platform/appStore', () => ({ openStoreListing: vi.fn(async () => {}) }));
 
 import { ReviewPart } from './ReviewPart';
 import { APICore } from '../../../data/network/APICore';
 import { ECore } from '../../../data/ECore';
-import { openExternal } from '../../../platform/browser';
+import { openStoreListing } from '../../../platform/appStore';
 import type { ResultMap } from '../../../data/network/ResultMap';
 
 const FLAG = '/Protected/GetShowMarketWindowFlag';
@@ -22,9 +22,8 @@ beforeEach(() => {
     calls.push(url);
     return url === FLAG ? flag : { success: true, code: 200, data: { status: true } };
   });
-  vi.mocked(openExternal).mockImplementation(async () => {
+  vi.mocked(openStoreListing).mockImplementation(async () => {
     calls.push('store');
-    return true;
   });
 });
 

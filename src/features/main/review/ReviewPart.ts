@@ -1,10 +1,9 @@
 import type { AlertOptions } from '@ionic/react';
 import { APICore } from '../../../data/network/APICore';
 import { ECore } from '../../../data/ECore';
-import { openExternal } from '../../../platform/browser';
 import { t } from '../../../locale/LocaleCore';
 import { upper } from '../text';
-import { storeListingUrl } from './storeListing';
+import { openAppListing } from './storeListing';
 
 type PresentAlert = (options: AlertOptions) => Promise<void>;
 
@@ -33,7 +32,7 @@ export class ReviewPart {
 
   static async _openReview(): Promise<void> {
     await ReviewPart._sendedReview();
-    void openExternal(storeListingUrl());
+    void openAppListing();
   }
 
   static async _sendedReview(): Promise<void> {

@@ -1,13 +1,12 @@
-import { platformName } from '../../../platform/native';
+import { openStoreListing, type StoreIds } from '../../../platform/appStore';
 
 /** Where the app is listed; the iOS listing is addressed by its store identifier (a build setting). */
-export const storeSettings = {
+export const storeSettings: StoreIds = {
   androidPackage: import.meta.env.VITE_ANDROID_PACKAGE ?? 'ua.kestavo.app',
   iosStoreId: import.meta.env.VITE_IOS_STORE_ID ?? '1450000000',
 };
 
-export function storeListingUrl(): string {
-  return platformName() === 'ios'
-    ? `https://apps.apple.com/app/id${encodeURIComponent(storeSettings.iosStoreId)}`
-    : `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeSettings.androidPackage)}`;
+/** Opens this app's listing in the platform's app store. */
+export function openAppListing(): Promise<void> {
+  return openStoreListing(storeSettings);
 }
