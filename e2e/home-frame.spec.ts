@@ -27,7 +27,9 @@ test.describe('home tab frame', () => {
     await expect(page.getByRole('toolbar', { name: tr('news_filter') })).not.toBeInViewport();
     await expect(menu).not.toBeInViewport();
 
-    // The card's left strip brings every row back to the list.
+    // The card's left strip brings every row back to the list. The card first slides into place:
+    // until then its strip stands outside the page, and scrolling it into view would leave the page.
+    await expect(page.locator('.kv-loyalty-card')).toHaveClass(/kv-at-rest/);
     await page.getByRole('button', { name: tr('home_wrapper_back') }).click();
     await expect(menu).toBeInViewport();
     await expect(bodyPage(page, 1)).toBeInViewport({ ratio: 0.9 });

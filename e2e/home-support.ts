@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { texts } from './support/texts';
 
 export const tr = (key: string) => texts('uk')[key] ?? key;
@@ -9,9 +9,18 @@ export const bodyPage = (page: Page, index: number) => page.locator(`.kv-rows-bo
 export const stripPage = (page: Page, index: number) => page.locator(`.kv-rows-strip [data-page="${index}"]`);
 export const headerPage = (page: Page, index: number) => page.locator(`.kv-rows-header > [data-page="${index}"]`);
 
-/** A swipe of the header row, as the finger leaves it on a page. */
+/**
+ * Swipes of the header row, as the finger leaves it on each page on the way: every page stops a
+ * swipe, so a jump over one is no swipe and the row may snap back to the page it skipped.
+ */
 export async function swipeHeaderTo(page: Page, index: number): Promise<void> {
-  await page.getByTestId('home-header').evaluate((el, i) => el.scrollTo({ left: el.clientWidth * i, behavior: 'instant' }), index);
+  const frame = page.locator('.kv-hf');
+  let at = Number(await frame.getAttribute('data-page'));
+  while (at !== index) {
+    at += Math.sign(index - at);
+    await page.getByTestId('home-header').evaluate((el, i) => el.scrollTo({ left: el.clientWidth * i, behavior: 'instant' }), at);
+    await expect(frame).toHaveAttribute('data-page', String(at));
+  }
 }
 
 const require = createRequire(import.meta.url);
