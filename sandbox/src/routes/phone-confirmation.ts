@@ -44,7 +44,7 @@ route(
   '/api/Protected/ConfirmPhoneCheckCode',
   withAccount((ctx, account) => {
     const body = (ctx.body ?? {}) as { id?: unknown; code?: unknown };
-  // Only the latest code sent to this account is valid.
+    // Only the latest code sent to this account is valid.
     const last = [...sent].reverse().find((s) => s.account === account.id);
     if (!last || body.id !== last.id) return refuse(41, 'Код підтвердження не знайдено');
     if (body.code !== DEMO_PHONE_CODE) return refuse(42, 'Невірний код підтвердження');

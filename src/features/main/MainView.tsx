@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   IonBadge,
   IonContent,
@@ -138,12 +138,7 @@ export function MainView({ startPage }: { startPage: number }) {
   const unread = unreadCount(userState);
 
   const tabs: { tab: number; label: string; icon: ReactNode }[] = [
-    {
-      tab: 0,
-      label: t('main'),
-      // The asset icon keeps its own colours until its tab is current; then it takes the tab's colour.
-      icon: <IonIcon src={assetUrl('assets/icons/ic_main.svg')} aria-hidden style={tab === 0 ? ({ '--kv-tab-icon-tint': 'currentColor' } as CSSProperties) : undefined} />,
-    },
+    { tab: 0, label: t('main'), icon: <IonIcon src={assetUrl('assets/icons/ic_main.svg')} aria-hidden /> },
     {
       tab: 1,
       label: t('main_notifications'),
@@ -158,11 +153,7 @@ export function MainView({ startPage }: { startPage: number }) {
         </>
       ),
     },
-    {
-      tab: 2,
-      label: t('main_archives'),
-      icon: <IonIcon src={assetUrl('assets/icons/ic_tab_archive.svg')} aria-hidden style={tab === 2 ? ({ '--kv-tab-icon-tint': 'currentColor' } as CSSProperties) : undefined} />,
-    },
+    { tab: 2, label: t('main_archives'), icon: <IonIcon src={assetUrl('assets/icons/ic_tab_archive.svg')} aria-hidden /> },
     { tab: 3, label: t('main_settings'), icon: <IonIcon icon={ellipsisVertical} aria-hidden /> },
   ];
 
