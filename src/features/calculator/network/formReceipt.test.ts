@@ -13,7 +13,7 @@ import { CODPayerModel } from '../../../models/calculator/CODPayerModel';
 import { DefaultAuxModel } from '../../../models/calculator/DefaultAuxModel';
 import { PlaceModel } from '../../../models/calculator/PlaceModel';
 import { ReceiptInputModel } from '../../../models/calculator/ReceiptInputModel';
-import { arbAux, arbPlace, serviceId } from '../../../models/calculator/testArbitraries';
+import { arbAux, arbPlace } from '../../../models/calculator/testArbitraries';
 import { foldServices, formCalcData, formPickUpData, formReceipt, formReceiptData, formSavedReceipt, parseArrival, parseEgItem, parseduList } from './formReceipt';
 
 const aux = (id: string | null, countPlace = 9) => new DefaultAuxModel({ id, name: 'S' + id, cost: 10, countPlace });
