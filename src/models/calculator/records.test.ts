@@ -231,4 +231,17 @@ describe('records as values (properties)', () => {
       }),
     );
   });
+
+  it('gives shipments built from equal parts equal hashes', () => {
+    const at = new Date(2024, 5, 1, 12);
+    fc.assert(
+      fc.property(fc.array(arbPlace, { maxLength: 3 }), fc.array(arbAux, { maxLength: 4 }), fc.option(fc.double({ noNaN: true }), { nil: null }), (places, services, codValue) => {
+        const copy = <T extends { toJson(): string }>(x: T, read: (m: unknown) => T | null) => read(JSON.parse(x.toJson()))!;
+        const a = new CalculatorModel({ dateSend: at, egList: places, duAuxServices: services, codValue });
+        const b = new CalculatorModel({ dateSend: new Date(at), egList: places.map((p) => copy(p, PlaceModel.fromMap)), duAuxServices: services.map((x) => copy(x, DefaultAuxModel.fromMap)), codValue });
+        expect(a.equals(b)).toBe(true);
+        expect(a.hashCode()).toBe(b.hashCode());
+      }),
+    );
+  });
 });
