@@ -1,4 +1,5 @@
 import { route, type Ctx, type Reply } from '../http';
+import { onReset } from '../state';
 import { ok, refuse } from '../envelope';
 import { accountFor, withAccount, type Account } from '../session';
 import { demoStore, isoLocal, type DemoWaybill } from '../demo';
@@ -68,6 +69,9 @@ function partsOf(b: Json): { calcData: Json; createReceiptData: Json; pickUpData
 const badBody = () => refuse(400, 'calcData, createReceiptData and pickUpData must be objects');
 
 let serial = 0;
+onReset(() => {
+  serial = 0;
+});
 
 /** A new 10-digit waybill number, unique in the account's lists. */
 function newNumber(account: Account): string {
