@@ -1,5 +1,6 @@
 // Value kinds and hashing shared by the calculator's records.
-import { realText, dateTimeText } from '../../helpers/realText';
+import { realText } from '../../helpers/realText';
+import { dateTimeText } from '../../helpers/dateText';
 import { DefaultModel } from '../DefaultModel';
 import { isJsonMap, real, ReadError, recordOf, type Fields, type Init, type Kind, type RecordBase, type RecordLike, type Spec } from '../read';
 

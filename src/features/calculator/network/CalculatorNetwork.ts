@@ -2,7 +2,7 @@ import { APICore } from '../../../data/network/APICore';
 import { ECore } from '../../../data/ECore';
 import { isMap } from '../../../data/network/isMap';
 import type { ResultMap } from '../../../data/network/ResultMap';
-import { dateTimeText } from '../../../helpers/realText';
+import { dateTimeText } from '../../../helpers/dateText';
 import type { CalculatorModel } from '../../../models/calculator/CalculatorModel';
 import { formCalcData, formReceipt, formSavedReceipt } from './formReceipt';
 

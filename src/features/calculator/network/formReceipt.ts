@@ -1,6 +1,6 @@
 // The request bodies of the calculator, built anew from the shipment on every call.
 import { SPCache } from '../../../data/cache/SPCache';
-import { isoLocalMs } from '../../../helpers/realText';
+import { isoLocalMs } from '../../../helpers/dateText';
 import type { JsonMap } from '../../../models/read';
 import type { UserModel } from '../../../models/UserModel';
 import { CalculatorRepaymentMethod } from '../../../models/calculator/CalculatorRepaymentMethod';
