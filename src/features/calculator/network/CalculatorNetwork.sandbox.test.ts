@@ -310,6 +310,10 @@ describe('cards, settlement accounts and promo codes', () => {
   it.each([
     ['/api/Protected/GetUsersCards', () => CalculatorNetwork.getCards()],
     ['/api/Protected/GetUsersPromocodes', () => CalculatorNetwork.getCoupons()],
+    ['/api/Protected/GetUsersInvoices', () => CalculatorNetwork.getInvoices()],
+    ['/api/ReceiptsOpen/GetArrivalDate', async () => ({ status: (await CalculatorNetwork.getArrivalDate(shipment())).date !== undefined })],
+    ['/api/Receipts/PostCreateTempReceipt', () => CalculatorNetwork.createDraft(shipment(), 'x')],
+    ['/api/Receipts/PostCreateTemplate', () => CalculatorNetwork.createTemplate(shipment(), 'x')],
     ['/api/ReceiptsOpen/PostCalculateReceipt', () => CalculatorNetwork.calculateCost(shipment())],
     ['/api/Receipts/PostCreateReceipts', () => CalculatorNetwork.submitReceipt(shipment())],
   ])('fails when the control interface refuses %s', async (path, run) => {
