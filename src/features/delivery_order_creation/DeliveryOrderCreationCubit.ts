@@ -1,0 +1,323 @@
+import { Cubit } from '../../framework/cubit/Cubit';
+import { SPCache } from '../../data/cache/SPCache';
+import { CityModel } from '../../models/CityModel';
+import { ClientAddressModel } from '../../models/ClientAddressModel';
+import { UserModel } from '../../models/UserModel';
+import type { CalculatorModel } from '../../models/calculator/CalculatorModel';
+import type { PlaceModel } from '../../models/calculator/PlaceModel';
+import { DeliveryOrderModel } from '../../models/courier/DeliveryOrderModel';
+import type { DeliveryWarehouseModel } from '../../models/courier/DeliveryWarehouseModel';
+import type { PalletModel } from '../../models/courier/PalletModel';
+import { ShortReceiptModel } from '../../models/courier/ShortReceiptModel';
+import { TtnsListCubit } from '../main/TtnsListCubit';
+import { DeliveryOrderCreationNetwork, type OrderResult } from './DeliveryOrderCreationNetwork';
+
+export interface DeliveryOrderStateValues {
+  calculatedVal?: number | null;
+  receiptNumber?: string | null;
+  fromMll?: boolean;
+  createdReceiptNumber?: string | null;
+  createReceipt?: CalculatorModel | null;
+  pickUpSubmited?: boolean | null;
+}
+
+/** A required text: something besides blanks. */
+export const filled = (v: string | null | undefined): v is string => typeof v === 'string' && v.trim() !== '';
+/** A phone as the forms keep it: "0" and nine digits. */
+export const phoneValid = (v: string | null | undefined) => typeof v === 'string' && /^0\d{9}$/.test(v);
+const payerValid = (d: DeliveryOrderModel) => d.payer !== 2 || (d.payerName ?? '').trim().length >= 2;
+
+export abstract class DeliveryOrderCreationState {
+  readonly calculatedVal: number | null;
+  readonly receiptNumber: string | null;
+  readonly fromMll: boolean;
+  readonly createdReceiptNumber: string | null;
+  readonly createReceipt: CalculatorModel | null;
+  readonly pickUpSubmited: boolean | null;
+
+  constructor(
+    readonly isGuest: boolean,
+    readonly data: DeliveryOrderModel,
+    v: DeliveryOrderStateValues = {},
+  ) {
+    this.calculatedVal = v.calculatedVal ?? null;
+    this.receiptNumber = v.receiptNumber ?? null;
+    this.fromMll = v.fromMll ?? false;
+    this.createdReceiptNumber = v.createdReceiptNumber ?? null;
+    this.createReceipt = v.createReceipt ?? null;
+    this.pickUpSubmited = v.pickUpSubmited ?? null;
+  }
+
+  /** The drop-off may be ordered. */
+  get pickUpIsValid(): boolean {
+    const d = this.data;
+    return (
+      d.getCity !== null &&
+      filled(d.getAddress?.street) &&
+      d.getPickDelivDate !== null &&
+      filled(d.getFullName) &&
+      phoneValid(d.getContactName) &&
+      phoneValid(d.getPhone) &&
+      (d.deliveryReceipts ?? []).length > 0 &&
+      filled(d.getEmail) &&
+      payerValid(d)
+    );
+  }
+
+  /** The collection may be ordered; from the thank-you page it needs no address or cargo. */
+  get deliveryIsValid(): boolean {
+    const d = this.data;
+    return (
+      d.deliveryCity !== null &&
+      (this.fromMll || filled(d.deliveryAddress?.street)) &&
+      // Without its day a collection cannot be sent at all.
+      d.deliveryPickDelivDate !== null &&
+      filled(d.deliveryFullName) &&
+      phoneValid(d.deliveryContactName) &&
+      phoneValid(d.deliveryPhone) &&
+      (this.fromMll || d.cargoType !== null) &&
+      filled(d.deliveryEmail) &&
+      payerValid(d)
+    );
+  }
+
+  values(): DeliveryOrderStateValues {
+    return {
+      calculatedVal: this.calculatedVal,
+      receiptNumber: this.receiptNumber,
+      fromMll: this.fromMll,
+      createdReceiptNumber: this.createdReceiptNumber,
+      createReceipt: this.createReceipt,
+      pickUpSubmited: this.pickUpSubmited,
+    };
+  }
+}
+
+export class DeliveryOrderCreationData extends DeliveryOrderCreationState {
+  readonly success: boolean | null;
+  /** The order could not be put into a request: nothing was sent. */
+  readonly unbuildable: boolean;
+
+  constructor(isGuest: boolean, data: DeliveryOrderModel, v: DeliveryOrderStateValues & { success?: boolean | null; unbuildable?: boolean } = {}) {
+    super(isGuest, data, v);
+    this.success = v.success ?? null;
+    this.unbuildable = v.unbuildable ?? false;
+  }
+}
+
+export class DeliveryOrderCreationLoading extends DeliveryOrderCreationState {}
+
+const ECONOMY_MAX_KG = 100;
+const ECONOMY_MAX_M3 = 0.5;
+const HEAVY_SUB_CATEGORY = 1365;
+
+/** The economy collection is for loose cargo of at most 100 kg and 0.5 m³. */
+export function economyAllowed(d: DeliveryOrderModel): boolean {
+  return (d.cargoWeight ?? 0) <= ECONOMY_MAX_KG && (d.cargoVolume ?? 0) <= ECONOMY_MAX_M3;
+}
+
+function sumEgList(places: readonly (PlaceModel | null)[]): { count: number; weight: number; volume: number } {
+  let count = 0;
+  let weight = 0;
+  let volume = 0;
+  for (const p of places) {
+    if (!p) continue;
+    const heavy = p.subCategoryId === HEAVY_SUB_CATEGORY;
+    count += p.countPlace ?? 0;
+    weight += (heavy ? p.tarifWeight : p.weight) ?? 0;
+    volume += (heavy ? p.tarifVolume : p.volume) ?? 0;
+  }
+  return { count, weight, volume };
+}
+
+function readPlace<T>(cityText: string | undefined, addressText: string | undefined, readCity: (t: string) => T | null): { city: T; address: ClientAddressModel } | null {
+  if (!cityText) return null;
+  try {
+    const city = readCity(cityText);
+    const address = addressText ? ClientAddressModel.fromJson(addressText) : null;
+    // A place is applied only whole: a city without its street is not a place.
+    if (!city || !address || !address.street) return null;
+    return { city, address };
+  } catch (e) {
+    console.log('remembered place unreadable: ' + (e instanceof Error ? e.message : String(e)));
+    return null;
+  }
+}
+
+function cachedProfile(cache: SPCache): UserModel {
+  const text = cache.getUserInfo();
+  if (text) {
+    try {
+      const u = UserModel.fromMap(JSON.parse(text));
+      if (u) return u;
+    } catch {
+      // An unreadable profile prefills nothing.
+    }
+  }
+  return new UserModel();
+}
+
+/** The one holder of both courier-order tabs. */
+export class DeliveryOrderCreationCubit extends Cubit<DeliveryOrderCreationState> {
+  private readonly cache = SPCache.instance;
+  private readonly isGuest: boolean;
+
+  constructor() {
+    const guest = SPCache.instance.isGuestSession();
+    super(new DeliveryOrderCreationData(guest, new DeliveryOrderModel()));
+    this.isGuest = guest;
+  }
+
+  /** Prefills the form for the page's opener. */
+  fetch(calcModel?: CalculatorModel | null, fromMll = false, receiptNumber?: string | null, repeat?: DeliveryOrderModel | null): void {
+    const profile = cachedProfile(this.cache);
+    if (repeat) {
+      this.emit(new DeliveryOrderCreationData(this.isGuest, repeat, { fromMll: false, createdReceiptNumber: receiptNumber }));
+      return;
+    }
+    let form = new DeliveryOrderModel();
+    if (calcModel) form = prefillFromShipment(form, calcModel, receiptNumber ?? null, profile);
+    if (!fromMll) {
+      form = form.copyWith({
+        getFullName: profile.userName, deliveryFullName: profile.userName,
+        getContactName: profile.smsPhoneNumber, getPhone: profile.smsPhoneNumber,
+        deliveryContactName: profile.smsPhoneNumber, deliveryPhone: profile.smsPhoneNumber,
+        getEmail: profile.email, deliveryEmail: profile.email,
+      });
+    }
+    this.emit(new DeliveryOrderCreationData(this.isGuest, form, { fromMll, createdReceiptNumber: receiptNumber, createReceipt: calcModel }));
+    const take = readPlace(this.cache.getLastTakeCity(), this.cache.getLastTakeAddress(), (t) => CityModel.fromJson(t));
+    if (take) this.updateData(this.state.data.copyWith({ deliveryCity: take.city, deliveryAddress: take.address }));
+    const drop = readPlace(this.cache.getLastDeliveryCity(), this.cache.getLastDeliveryAddress(), (t) => CityModel.fromJson(t));
+    if (drop) this.updateData(this.state.data.copyWith({ getCity: drop.city, getAddress: drop.address }));
+  }
+
+  /** Every edit of the form: the estimate goes, heavy loose cargo loses the economy collection. */
+  updateData(form: DeliveryOrderModel): void {
+    const data = economyAllowed(form) ? form : form.copyWith({ isEconomDelivery: false });
+    const s = this.state;
+    this.emit(new DeliveryOrderCreationData(this.isGuest, data, { ...s.values(), calculatedVal: null }));
+  }
+
+  changePayer(payer: number): void {
+    this.updateData(this.state.data.copyWith({ payer }));
+  }
+
+  addWarehouse(w: DeliveryWarehouseModel): void {
+    this.updateData(this.state.data.copyWith({ pickUpCargoExtended: [...(this.state.data.pickUpCargoExtended ?? []), w] }));
+  }
+
+  removeWarehouse(w: DeliveryWarehouseModel): void {
+    this.updateData(this.state.data.copyWith({ pickUpCargoExtended: withoutFirst(this.state.data.pickUpCargoExtended ?? [], w) }));
+  }
+
+  updateWarehouse(old: DeliveryWarehouseModel, next: DeliveryWarehouseModel): void {
+    this.updateData(this.state.data.copyWith({ pickUpCargoExtended: [...withoutFirst(this.state.data.pickUpCargoExtended ?? [], old), next] }));
+  }
+
+  addPallet(p: PalletModel): void {
+    this.setPallets([...(this.state.data.pallets ?? []), p]);
+  }
+
+  updatePallet(old: PalletModel, next: PalletModel): void {
+    this.setPallets([...withoutFirst(this.state.data.pallets ?? [], old), next]);
+  }
+
+  private setPallets(pallets: (PalletModel | null)[]): void {
+    const s = this.state;
+    const data = s.data.copyWith({ cargoType: 1, isPallet: true, pallets });
+    this.emit(new DeliveryOrderCreationData(this.isGuest, data, { ...s.values(), calculatedVal: null }));
+  }
+
+  addReceipt(r: ShortReceiptModel): void {
+    const list = [...(this.state.data.deliveryReceipts ?? []), r];
+    this.updateData(this.state.data.copyWith({ deliveryReceipts: list, getFullName: list[0]?.receiverName }));
+  }
+
+  deleteReceipt(r: ShortReceiptModel): void {
+    this.updateData(this.state.data.copyWith({ deliveryReceipts: withoutFirst(this.state.data.deliveryReceipts ?? [], r) }));
+  }
+
+  /** Asks for an estimate of one side; a failure keeps the previous one. */
+  async calculate(isPick: boolean): Promise<void> {
+    const s = this.state;
+    this.emit(new DeliveryOrderCreationLoading(this.isGuest, s.data, { ...s.values(), pickUpSubmited: null }));
+    const result = await DeliveryOrderCreationNetwork.calculate(s.data, isPick);
+    const now = this.state;
+    const estimate = result.status ? (result.data ?? null) : now.calculatedVal;
+    this.emit(new DeliveryOrderCreationData(this.isGuest, now.data, { ...now.values(), calculatedVal: estimate, pickUpSubmited: null }));
+  }
+
+  /** Sends the order of one kind: true a drop-off, false a collection. */
+  async submit(delivery: boolean): Promise<void> {
+    const s = this.state;
+    const before = { ...s.values(), pickUpSubmited: null };
+    this.emit(new DeliveryOrderCreationLoading(this.isGuest, s.data, before));
+    const result: OrderResult = await DeliveryOrderCreationNetwork.create(s.data, delivery);
+    if (result.status) {
+      this.emit(new DeliveryOrderCreationData(this.isGuest, s.data, { ...before, success: true, receiptNumber: result.data }));
+    } else {
+      this.emit(new DeliveryOrderCreationData(this.isGuest, s.data, { ...before, unbuildable: result.unbuildable }));
+    }
+  }
+
+  /** Sends the collection of the combined flow; true when it was created. */
+  async submitPickUp(): Promise<boolean> {
+    const s = this.state;
+    this.emit(new DeliveryOrderCreationLoading(this.isGuest, s.data, s.values()));
+    const result = await DeliveryOrderCreationNetwork.create(s.data, false);
+    if (!result.status) {
+      this.emit(new DeliveryOrderCreationData(this.isGuest, s.data, { ...s.values(), unbuildable: result.unbuildable }));
+      return false;
+    }
+    TtnsListCubit.updateFetched();
+    // The collection's fields start again; the drop-off keeps what it was given.
+    const d = s.data;
+    const next = new DeliveryOrderModel({
+      deliveryReceipts: d.deliveryReceipts, getCity: d.getCity, getAddress: d.getAddress, getPickDelivDate: d.getPickDelivDate,
+      getBestTimeFrom: d.getBestTimeFrom, getBestTimeTo: d.getBestTimeTo, getFullName: d.getFullName,
+      getContactName: d.getContactName, getPhone: d.getPhone, getEmail: d.getEmail, isEconomGet: d.isEconomGet,
+      deliveryPayType: d.deliveryPayType, deliveryHydro: d.deliveryHydro, isHalfDiscount: d.isHalfDiscount,
+    });
+    this.emit(
+      new DeliveryOrderCreationData(this.isGuest, next, {
+        success: false, receiptNumber: result.data, fromMll: s.fromMll, createdReceiptNumber: s.createdReceiptNumber,
+        createReceipt: s.createReceipt, pickUpSubmited: true,
+      }),
+    );
+    return true;
+  }
+}
+
+function withoutFirst<T extends { equals(o: unknown): boolean }>(list: readonly (T | null)[], item: T): (T | null)[] {
+  const i = list.findIndex((x) => x !== null && x.equals(item));
+  return i < 0 ? [...list] : [...list.slice(0, i), ...list.slice(i + 1)];
+}
+
+/** The thank-you page's shipment: cities, the new waybill with its figures, the parties, address and day. */
+export function prefillFromShipment(form: DeliveryOrderModel, m: CalculatorModel, receiptNumber: string | null, profile: UserModel): DeliveryOrderModel {
+  if (m.cityReceive) form = form.copyWith({ getCity: m.cityReceive, deliveryCity: m.cityReceive });
+  try {
+    let receipts: ShortReceiptModel[] = [];
+    if (m.egList) {
+      const warehouseId = m.warehouseReceive?.id;
+      if (!warehouseId) return form;
+      const sums = sumEgList(m.egList);
+      receipts = [new ShortReceiptModel({ number: receiptNumber, arrivalWarehouseId: warehouseId, weight: sums.weight, volume: sums.volume, places: String(sums.count) })];
+    }
+    const dropParty = m.receiver;
+    const doorStart = m.deliverySchemeId === 1 || m.deliverySchemeId === 3;
+    const takeParty = doorStart && m.receiver ? m.receiver : m.sender;
+    return form.copyWith({
+      deliveryReceipts: receipts,
+      getFullName: dropParty?.userName, getContactName: dropParty?.smsPhoneNumber, getPhone: dropParty?.smsPhoneNumber,
+      getEmail: profile.email,
+      deliveryFullName: takeParty?.userName, deliveryContactName: takeParty?.smsPhoneNumber, deliveryPhone: takeParty?.smsPhoneNumber,
+      deliveryEmail: profile.email,
+      deliveryAddress: m.deliveryAddress, deliveryPickDelivDate: m.dateSend,
+    });
+  } catch (e) {
+    console.log('shipment prefill stopped: ' + (e instanceof Error ? e.message : String(e)));
+    return form;
+  }
+}

@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { checkmark, close } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { useCubitState } from '../../../framework/cubit/useCubit';
+import { usePage } from '../../../router/Navigator';
+import type { PageRoute } from '../../../router/types';
+import { t } from '../../../locale/LocaleCore';
+import { CityModel } from '../../../models/CityModel';
+import { ClientAddressModel } from '../../../models/ClientAddressModel';
+import { SmallTileCard } from '../../../widgets/TileCard';
+import { SmallLoader } from '../../../widgets/Loader';
+import { ErrorUnify } from '../../../widgets/ErrorUnify';
+import {
+  CityAndAddressSelectCubit,
+  CityAndAddressSelectError,
+  CityAndAddressSelectInitial,
+  CityAndAddressSelectLoading,
+} from './CityAndAddressSelectCubit';
+import '../delivery_order.css';
+
+export interface CityNAddresResult {
+  city: CityModel | null;
+  address: ClientAddressModel | null;
+}
+
+/** "Name, district, region", each part only when known. */
+export function cityLine(c: CityModel): string {
+  return [c.name, c.districtName, c.regionName].filter((x) => typeof x === 'string' && x !== '').join(', ');
+}
+
+/** The door city (searched) and the street (typed) of a courier order. */
+export function CityNAddresSelect({ cubit, onSelect }: { cubit: CityAndAddressSelectCubit; onSelect?: (r: CityNAddresResult) => void }) {
+  const { navigator } = usePage();
+  const state = useCubitState(cubit);
+  const [cityText, setCityText] = useState(() => cubit.state.city?.name ?? '');
+  const [street, setStreet] = useState('');
+  const [lastQuery, setLastQuery] = useState('');
+  const cityInput = useRef<HTMLInputElement>(null);
+  const addressInput = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    cityInput.current?.focus();
+  }, []);
+
+  const confirm = () => {
+    const s = cubit.state;
+    if (!s.city) return;
+    navigator.pop();
+    onSelect?.({ city: s.city, address: s.address });
+  };
+  const search = (text: string) => {
+    setLastQuery(text);
+    void cubit.updateCities(text);
+  };
+
+  const onCity = (text: string) => {
+    setCityText(text);
+    if (text.length >= 2) search(text);
+  };
+  const onStreet = (text: string) => {
+    setStreet(text);
+    cubit.updateAddress(text.trim() ? new ClientAddressModel({ street: text }) : null);
+  };
+
+  const list = state.cities ?? [];
+  let body;
+  if (state instanceof CityAndAddressSelectInitial) body = <p className="kv-do-message">{t('common_search_typing')}</p>;
+  else if (state instanceof CityAndAddressSelectError)
+    body = (
+      <div className="kv-do-failed" role="alert">
+        <ErrorUnify />
+        {lastQuery ? (
+          <IonButton fill="outline" color="dark" onClick={() => search(lastQuery)}>
+            {t('common_retry')}
+          </IonButton>
+        ) : null}
+      </div>
+    );
+  else if (!(state instanceof CityAndAddressSelectLoading) && list.length === 0) body = <p className="kv-do-message">{t('city_address_list_empty')}</p>;
+  else
+    body = (
+      <div className="kv-do-city-list" role="list" aria-label={t('common_settlement')} aria-busy={state instanceof CityAndAddressSelectLoading}>
+        <Virtuoso
+          style={{ height: '100%' }}
+          data={list}
+          itemContent={(_, city) => (
+            <div role="listitem">
+              <SmallTileCard
+                name={cityLine(city)}
+                onTap={() => {
+                  cubit.setCity(city);
+                  setCityText(city.name ?? '');
+                  addressInput.current?.focus();
+                }}
+              />
+            </div>
+          )}
+        />
+        {state instanceof CityAndAddressSelectLoading && (
+          <div className="kv-do-city-loader">
+            <SmallLoader />
+          </div>
+        )}
+      </div>
+    );
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={t('common_close')} onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <input
+            ref={cityInput}
+            className="kv-do-city-input"
+            type="search"
+            value={cityText}
+            placeholder={t('common_settlement')}
+            aria-label={t('common_settlement')}
+            enterKeyHint="done"
+            autoComplete="off"
+            onChange={(e) => onCity(e.currentTarget.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+                e.preventDefault();
+                addressInput.current?.focus();
+              }
+            }}
+          />
+          <IonButtons slot="end">
+            <IonButton aria-label={t('common_done')} disabled={!state.city} onClick={confirm}>
+              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <div className="kv-do-address-band">
+          <input
+            ref={addressInput}
+            className="kv-do-address-input"
+            value={street}
+            placeholder={t('common_address')}
+            aria-label={t('common_address')}
+            enterKeyHint="done"
+            autoComplete="street-address"
+            onChange={(e) => onStreet(e.currentTarget.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+                e.preventDefault();
+                confirm();
+              }
+            }}
+          />
+        </div>
+        {state.city ? null : (
+          <p className="kv-do-hint" role="status">
+            {t('delivery_choose_city')}
+          </p>
+        )}
+      </IonHeader>
+      <div className="kv-do-city-body">{body}</div>
+    </>
+  );
+}
+
+CityNAddresSelect.route = (arg: unknown): PageRoute => {
+  console.log('CityNAddresSelect -- route');
+  const map = (typeof arg === 'object' && arg !== null ? arg : {}) as Record<string, unknown>;
+  const onSelect = typeof map.onSelect === 'function' ? (map.onSelect as (r: CityNAddresResult) => void) : undefined;
+  const cubit = new CityAndAddressSelectCubit();
+  cubit.setCity(map.selectedCity instanceof CityModel ? map.selectedCity : null);
+  return { build: () => <CityNAddresSelect cubit={cubit} onSelect={onSelect} />, dispose: () => cubit.close() };
+};

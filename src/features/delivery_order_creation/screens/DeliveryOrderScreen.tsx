@@ -1,0 +1,111 @@
+import { SPCache } from '../../../data/cache/SPCache';
+import { t } from '../../../locale/LocaleCore';
+import { usePage } from '../../../router/Navigator';
+import { realText } from '../../../helpers/realText';
+import { LoadingWrapper } from '../../../widgets/Loader';
+import { TileCard } from '../../../widgets/TileCard';
+import { AddButton } from '../../../widgets/AddButton';
+import { PalletModel } from '../../../models/courier/PalletModel';
+import { DeliveryOrderCreationLoading, type DeliveryOrderCreationCubit, type DeliveryOrderCreationState } from '../DeliveryOrderCreationCubit';
+import type { CargoToTakeData } from '../cargo/CargoToTakeCubit';
+import { UserDataWidget } from '../widgets/UserDataWidget';
+import { DateAndTimeTile } from '../widgets/DateAndTime';
+import { CommentField, CostRow, DeclaredValue, PlaceTile, pickPlace } from './common';
+
+const PALLET_TITLES = ['delivery_europallet', 'delivery_american_1'];
+const palletTitle = (type: number | null) => t(type !== null && type >= 0 && type < 2 ? PALLET_TITLES[type] : 'delivery_american_2');
+
+/** The collection tab: a courier takes cargo at the customer's door. */
+export function DeliveryOrderScreen({ cubit, state }: { cubit: DeliveryOrderCreationCubit; state: DeliveryOrderCreationState }) {
+  const { navigator } = usePage();
+  const d = state.data;
+  const set = (changes: Parameters<typeof d.copyWith>[0]) => cubit.updateData(cubit.state.data.copyWith(changes));
+
+  const looseCargo = (c: CargoToTakeData, clearPallets: boolean) =>
+    cubit.updateData(
+      cubit.state.data.copyWith({
+        cargoType: 0, isPallet: false, cargoWeight: c.totalWeight, cargoVolume: c.totalVolume, seats: c.totalSize,
+        deliveryOverall: c.deliveryOverall, anotherAuto: c.anotherAuto, needOverpacking: c.needOverpacking,
+        noteOverpacking: c.overpackingComment, ...(clearPallets ? { pallets: [] } : {}),
+      }),
+    );
+  const palletOf = (c: CargoToTakeData) => new PalletModel({ type: c.paletType, totalSize: c.totalSize, totalWeight: c.totalWeight });
+  const onNewCargo = (c: CargoToTakeData) => (c.type !== 0 ? cubit.addPallet(palletOf(c)) : looseCargo(c, false));
+
+  const cargoTiles =
+    d.cargoType === 0 ? (
+      <TileCard
+        title={t('common_cargo')}
+        subtitle={`${d.seats ?? 0} ${t('delivery_place')} / ${realText(d.cargoWeight ?? 0)} ${t('common_kg')} / ${realText(d.cargoVolume ?? 0)} ${t('common_mkub')}`}
+        onTap={() =>
+          void navigator.push('CargoToTake', {
+            selected: {
+              type: 0, totalWeight: d.cargoWeight, totalVolume: d.cargoVolume, totalSize: d.seats, deliveryOverall: d.deliveryOverall ?? false,
+              anotherAuto: d.anotherAuto ?? false, needOverpacking: d.needOverpacking ?? false, overpackingComment: d.noteOverpacking,
+            },
+            onSubmit: onNewCargo,
+          })
+        }
+      />
+    ) : (
+      (d.pallets ?? []).map((p, i) =>
+        p ? (
+          <TileCard
+            key={i}
+            title={palletTitle(p.type)}
+            subtitle={`${p.totalSize ?? 0} ${t('common_spots')} / ${realText((p.totalWeight ?? 0) * (p.totalSize ?? 0))} ${t('common_kg')}`}
+            onTap={() =>
+              void navigator.push('CargoToTake', {
+                selected: { type: 1, totalWeight: p.totalWeight, paletType: p.type, totalSize: p.totalSize },
+                onSubmit: (c: CargoToTakeData) => (c.type !== 0 ? cubit.updatePallet(p, palletOf(c)) : looseCargo(c, true)),
+              })
+            }
+          />
+        ) : null,
+      )
+    );
+
+  return (
+    <LoadingWrapper loading={state instanceof DeliveryOrderCreationLoading}>
+      <div className="kv-do-tab" data-testid="take-tab">
+        <PlaceTile
+          title={t('delivery_order_from')}
+          city={d.deliveryCity}
+          address={d.deliveryAddress}
+          onTap={() =>
+            pickPlace(
+              navigator,
+              d.deliveryCity,
+              (city, address) => {
+                const base = address ? cubit.state.data : cubit.state.data.clearing('deliveryAddress');
+                cubit.updateData(base.copyWith({ deliveryCity: city, deliveryAddress: address }));
+              },
+              (c, a) => {
+                void SPCache.instance.setLastTakeCity(c);
+                void SPCache.instance.setLastTakeAddress(a);
+              },
+            )
+          }
+        />
+        <DateAndTimeTile cubit={cubit} data={d} side="take" />
+        <UserDataWidget
+          rows={[
+            { label: t('delivery_order_name'), value: d.deliveryFullName, onChanged: (v) => set({ deliveryFullName: v }) },
+            { label: t('delivery_customers_phone'), value: d.deliveryContactName, onChanged: (v) => set({ deliveryContactName: v }) },
+            { label: t('add_warehouse_phone'), value: d.deliveryPhone, onChanged: (v) => set({ deliveryPhone: v }) },
+            { label: t('delivery_email'), value: d.deliveryEmail, onChanged: (v) => set({ deliveryEmail: v }) },
+          ]}
+        />
+        <div className="kv-do-cargo">{cargoTiles}</div>
+        {d.cargoType !== 0 ? (
+          <div className="kv-do-add">
+            <AddButton caption={t('delivery_add_what_pick').toUpperCase()} onPressed={() => void navigator.push('CargoToTake', { onSubmit: onNewCargo })} />
+          </div>
+        ) : null}
+        <CommentField label={t('detail_mml_grab_comment')} value={d.note} onChanged={(v) => set({ note: v })} />
+        <DeclaredValue value={d.declaredCost} onChanged={(v) => set({ declaredCost: v })} />
+        <CostRow estimate={state.calculatedVal} enabled={state.deliveryIsValid && !(state instanceof DeliveryOrderCreationLoading)} onCalculate={() => void cubit.calculate(true)} />
+      </div>
+    </LoadingWrapper>
+  );
+}

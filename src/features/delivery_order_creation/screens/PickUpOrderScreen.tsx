@@ -1,0 +1,123 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { SPCache } from '../../../data/cache/SPCache';
+import { t } from '../../../locale/LocaleCore';
+import { usePage } from '../../../router/Navigator';
+import { hasRoute } from '../../../router/List';
+import { dialog } from '../../../framework/PageStateMixin';
+import { LoadingWrapper } from '../../../widgets/Loader';
+import { TileCard } from '../../../widgets/TileCard';
+import { AddButton } from '../../../widgets/AddButton';
+import type { ShortReceiptModel } from '../../../models/courier/ShortReceiptModel';
+import { DeliveryOrderCreationLoading, type DeliveryOrderCreationCubit, type DeliveryOrderCreationState } from '../DeliveryOrderCreationCubit';
+import { UserDataWidget } from '../widgets/UserDataWidget';
+import { DateAndTimeTile } from '../widgets/DateAndTime';
+import { CommentField, CostRow, DeclaredValue, PlaceTile, pickPlace } from './common';
+
+const STATE_KEYS = [
+  'detail_ttn_issued', 'detail_ttn_partially_issued', 'detail_ttn_framed', 'detail_ttn_recycled', 'detail_ttn_sold',
+  'detail_ttn_canceled', 'detail_ttn_transit', 'detail_ttn_issue', 'detail_ttn_reserved', 'detail_ttn_forwarded',
+  'detail_ttn_unloading', 'detail_ttn_arrived', 'detail_ttn_preparing', 'detail_ttn_courier',
+];
+export const stateText = (code: number | null) => t(code !== null && code >= 0 && code < STATE_KEYS.length ? STATE_KEYS[code] : 'detail_ttn_unknown');
+
+/** A chosen waybill's second line: branch / arrival / state, when both are known. */
+export function receiptSubtitle(r: ShortReceiptModel): string {
+  return r.arrivalWarehouseName && r.arrivalDate ? `${r.arrivalWarehouseName} / ${r.arrivalDate} / ${stateText(r.stateReceipt)}` : '';
+}
+
+/** The drop-off tab: a courier brings arrived waybills to the customer's door. */
+export function PickUpOrderScreen({ cubit, state, specificReceiptNumber }: { cubit: DeliveryOrderCreationCubit; state: DeliveryOrderCreationState; specificReceiptNumber?: string | null }) {
+  const { navigator } = usePage();
+  const d = state.data;
+  const set = (changes: Parameters<typeof d.copyWith>[0]) => cubit.updateData(cubit.state.data.copyWith(changes));
+  const receipts = (d.deliveryReceipts ?? []).filter((r): r is ShortReceiptModel => r !== null);
+  // The waybill picker comes with a later release: until then the button is off.
+  const canPick = hasRoute('SearchReceiptRoute');
+
+  return (
+    <LoadingWrapper loading={state instanceof DeliveryOrderCreationLoading}>
+      <div className="kv-do-tab" data-testid="drop-tab">
+        {!specificReceiptNumber ? (
+          <div className="kvw-row">
+            <p className="kvw-row-grow">{t('pickup_order_one_address')}</p>
+            <IonButton
+              fill="clear"
+              color="dark"
+              className="kv-do-icon"
+              aria-label={t('common_info')}
+              onClick={() => void dialog([[t('common_ok').toUpperCase(), (close) => close()]], t('pickup_order_dialog_content'), t('common_info'))}
+            >
+              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+            </IonButton>
+          </div>
+        ) : null}
+        <div className="kv-do-receipts" role="list" aria-label={t('pickup_order_add_receipt')}>
+          {receipts.map((r, i) => (
+            <div role="listitem" key={`${r.number ?? ''}-${i}`}>
+              <TileCard
+                title={r.number}
+                subtitle={receiptSubtitle(r)}
+                disabled={state.fromMll}
+                onTap={
+                  state.fromMll || !hasRoute('DetailTTN')
+                    ? undefined
+                    : () => void navigator.push('DetailTTN', { id: r.id, number: r.number, viewKind: 'deliveryView', onDelete: () => cubit.deleteReceipt(r) })
+                }
+              />
+            </div>
+          ))}
+        </div>
+        {!state.fromMll && !specificReceiptNumber ? (
+          <div className="kv-do-add">
+            <AddButton
+              caption={t('pickup_order_add_receipt').toUpperCase()}
+              onPressed={
+                canPick
+                  ? () =>
+                      void navigator.push('SearchReceiptRoute', {
+                        onSubmit: (r: ShortReceiptModel) => cubit.addReceipt(r),
+                        selectedReceipts: cubit.state.data.deliveryReceipts,
+                        selectedCity: receipts[0]?.arrivarCityId ?? null,
+                      })
+                  : undefined
+              }
+            />
+          </div>
+        ) : null}
+        <h2 className="kv-do-heading">{t('pickup_order_details_delivery')}</h2>
+        <PlaceTile
+          title={t('pickup_order_where')}
+          city={d.getCity}
+          address={d.getAddress}
+          onTap={() =>
+            pickPlace(
+              navigator,
+              d.getCity,
+              (city, address) => {
+                const base = address ? cubit.state.data : cubit.state.data.clearing('getAddress');
+                cubit.updateData(base.copyWith({ getCity: city, getAddress: address }));
+              },
+              (c, a) => {
+                void SPCache.instance.setLastDeliveryCity(c);
+                void SPCache.instance.setLastDeliveryAddress(a);
+              },
+            )
+          }
+        />
+        <DateAndTimeTile cubit={cubit} data={d} side="drop" />
+        <UserDataWidget
+          rows={[
+            { label: t('delivery_order_name'), value: d.getFullName, onChanged: (v) => set({ getFullName: v }) },
+            { label: t('delivery_customers_phone'), value: d.getContactName, onChanged: (v) => set({ getContactName: v }) },
+            { label: t('add_warehouse_phone'), value: d.getPhone, onChanged: (v) => set({ getPhone: v }) },
+            { label: t('delivery_email'), value: d.getEmail, onChanged: (v) => set({ getEmail: v }) },
+          ]}
+        />
+        <CommentField label={t('detail_mml_delivery_comment')} value={d.note} onChanged={(v) => set({ note: v })} />
+        <DeclaredValue value={d.declaredCost} onChanged={(v) => set({ declaredCost: v })} />
+        <CostRow estimate={state.calculatedVal} enabled={state.pickUpIsValid && !(state instanceof DeliveryOrderCreationLoading)} onCalculate={() => void cubit.calculate(false)} />
+      </div>
+    </LoadingWrapper>
+  );
+}
