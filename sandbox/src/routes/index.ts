@@ -15,5 +15,6 @@ import './loyalty';
 import './web-pages';
 import './calculator';
 import './cards';
+import './courier';
 
 export function registerRoutes(): void {}
