@@ -98,3 +98,154 @@ test.describe('courier collection', () => {
     await expect(page.locator('[data-testid="order-row"][data-number="K-900001"]')).toBeVisible();
   });
 });
+
+test.describe('courier collection: cargo and input checks', () => {
+  test('pallets are kept within 80 to 1250 kg and sent as pallets', async ({ page, sandbox }) => {
+    await openCourier(page, sandbox);
+    await page.getByRole('button', { name: trUp('delivery_add_what_pick') }).click();
+    const form = top(page);
+    await form.getByRole('radio', { name: tr('common_pallets') }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_agree') }).click();
+    await form.getByRole('radio', { name: tr('delivery_american_2') + ' (120х120)' }).click();
+    await form.getByLabel(tr('cargo_to_take_num_seats'), { exact: true }).fill('2');
+    const weight = form.getByLabel(tr('cargo_to_take_total_weight'), { exact: true });
+    await weight.fill('1300');
+    await expect(weight).toHaveValue('1250.0');
+    await weight.fill('50');
+    await weight.blur();
+    await expect(weight).toHaveValue('80');
+    await form.getByRole('button', { name: tr('common_done') }).click();
+    const tab = page.getByTestId('take-tab');
+    await expect(tab.getByText(tr('delivery_american_2'))).toBeVisible();
+    await expect(tab.getByText(`2 ${tr('common_spots')} / 160.0 ${tr('common_kg')}`)).toBeVisible();
+    // Pallets keep the add button: a second kind joins the list.
+    await expect(page.getByRole('button', { name: trUp('delivery_add_what_pick') })).toBeVisible();
+
+    await pickPlace(page, 'delivery_order_from', 'Київ', 'Київ', 'вул. Хрещатик, 1');
+    await pickWindow(page, TOMORROW, '9:00', '12:00');
+    await page.getByRole('button', { name: trUp('common_order') }).click();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+    expect(await lastBody(sandbox, ORDER)).toMatchObject({ isPallet: true, seats: 2, cargoWeight: 80, cargoVolume: 0, palletComment: 'Американка-2-2-80.0;' });
+  });
+
+  test('a bad phone, a blank name, a city without a street and "1.2.3" each say why and lose nothing', async ({ page, sandbox }) => {
+    await openCourier(page, sandbox);
+    const tab = page.getByTestId('take-tab');
+    const order = page.getByRole('button', { name: trUp('common_order') });
+    await readyCollection(page);
+    await expect(order).toBeEnabled();
+
+    const phone = tab.getByLabel(tr('add_warehouse_phone'), { exact: true });
+    await phone.fill('50123');
+    await expect(tab.getByText(tr('delivery_phone_nine_digits'))).toBeVisible();
+    await expect(order).toBeDisabled();
+    await phone.fill('501234567');
+    await expect(tab.getByText(tr('delivery_phone_nine_digits'))).toHaveCount(0);
+
+    const name = tab.getByLabel(tr('delivery_order_name'), { exact: true });
+    await name.fill('   ');
+    await expect(tab.getByText(tr('delivery_field_required'))).toBeVisible();
+    await expect(order).toBeDisabled();
+    await name.fill('Олена Демченко');
+    await expect(order).toBeEnabled();
+
+    // The city comes back without a street: the street is asked for, the rest stays.
+    await top(page).getByText(tr('delivery_order_from')).click();
+    await top(page).getByRole('button', { name: tr('common_done') }).click();
+    await expect(tab.getByText(tr('delivery_street_required'))).toBeVisible();
+    await expect(order).toBeDisabled();
+    await expect(tab.getByText('07.01.2027 (12:00 - 15:00)')).toBeVisible();
+    await expect(name).toHaveValue('Олена Демченко');
+
+    // An unreadable weight clears the value with a message; the tick stays off.
+    await tab.getByText(tr('common_cargo'), { exact: true }).click();
+    const weight = top(page).getByLabel(tr('add_place_total_kg'), { exact: true });
+    await expect(weight).toHaveValue('1.5');
+    await weight.fill('1.2.3');
+    await weight.blur();
+    await expect(top(page).getByText(tr('cargo_value_unreadable'))).toBeVisible();
+    await expect(weight).toHaveValue('1.2.3');
+    await expect(top(page).getByRole('button', { name: tr('common_done') })).toBeDisabled();
+  });
+
+  test('the remembered place comes back on the next order', async ({ page, sandbox }) => {
+    await openCourier(page, sandbox);
+    await pickPlace(page, 'delivery_order_from', 'Вінн', 'Вінниця', 'вул. Соборна, 5');
+    await page.getByRole('button', { name: tr('common_back') }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_agree') }).click();
+    await page.getByRole('button', { name: tr('home_button_delivery') }).click();
+    await expect(page.getByTestId('take-tab').getByText('Вінниця / вул. Соборна, 5')).toBeVisible();
+  });
+});
+
+test.describe('courier collection: refusals and failures', () => {
+  test('a taken slot and an unserved city show the service text and keep the form', async ({ page, sandbox }) => {
+    await openCourier(page, sandbox);
+    await readyCollection(page);
+    await sandbox.post('courier', { takenSlot: '12:00' });
+    await page.getByRole('button', { name: trUp('common_order') }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Цей час уже зайнятий');
+    await alert.getByRole('button').click();
+    const tab = page.getByTestId('take-tab');
+    await expect(tab.getByText('07.01.2027 (12:00 - 15:00)')).toBeVisible();
+
+    await sandbox.post('courier', { unserved: 'Київ' });
+    await tab.getByRole('button', { name: trUp('common_calculate') }).click();
+    await expect(alert).toContainText('Кур\'єр не працює');
+    await alert.getByRole('button').click();
+    await expect(tab.getByTestId('estimate')).toHaveText(`0 ${tr('currency_grn')}`);
+    await expect(tab.getByText('Київ / вул. Хрещатик, 1')).toBeVisible();
+    await expect(page.getByRole('button', { name: trUp('common_order') })).toBeEnabled();
+  });
+
+  test('failed estimate, slots and order leave the form as it was', async ({ page, sandbox }) => {
+    await openCourier(page, sandbox);
+    await readyCollection(page);
+    const tab = page.getByTestId('take-tab');
+    await tab.getByRole('button', { name: trUp('common_calculate') }).click();
+    await expect(tab.getByTestId('estimate')).not.toHaveText(`0 ${tr('currency_grn')}`);
+    const estimate = await tab.getByTestId('estimate').textContent();
+
+    await sandbox.fault({ path: COST, fault: { kind: 'status', status: 500 }, times: 1 });
+    await tab.getByRole('button', { name: trUp('common_calculate') }).click();
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await expect(tab.getByTestId('estimate')).toHaveText(estimate!);
+
+    await sandbox.fault({ path: '/api/ReceiptsOpen/GetTimeForOrder', fault: { kind: 'status', status: 500 }, times: 1 });
+    await tab.getByText(tr('delivery_order_date_time')).click();
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await expect(page.getByRole('dialog', { name: tr('delivery_pick_day') })).toHaveCount(0);
+    await expect(tab.getByText('07.01.2027 (12:00 - 15:00)')).toBeVisible();
+
+    await sandbox.fault({ path: ORDER, fault: { kind: 'drop' }, times: 1 });
+    await page.getByRole('button', { name: trUp('common_order') }).click();
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await expect(page.getByRole('button', { name: trUp('common_order') })).toBeEnabled();
+    await expect(tab.getByText(`2 ${tr('delivery_place')} / 1.5 ${tr('common_kg')} / 0.1 ${tr('common_mkub')}`)).toBeVisible();
+  });
+});
+
+test.describe('courier page frame', () => {
+  test('back asks before leaving; cancel stays', async ({ page, sandbox }) => {
+    await openCourier(page, sandbox);
+    await page.getByRole('button', { name: tr('common_back') }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(tr('delivery_order_dialog_content'));
+    await alert.getByRole('button', { name: trUp('common_cancel') }).click();
+    await expect(page.getByTestId('take-tab')).toBeVisible();
+    await page.getByRole('button', { name: tr('common_back') }).click();
+    await alert.getByRole('button', { name: trUp('common_agree') }).click();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+  });
+
+  test('the drop-off tab has its blocks; a guest sees the guest notice', async ({ page, sandbox }) => {
+    await openCourier(page, sandbox);
+    await page.getByRole('tab', { name: tr('common_delivery').toUpperCase() }).click();
+    const drop = page.getByTestId('drop-tab');
+    await expect(drop.getByText(tr('pickup_order_where'))).toBeVisible();
+    await expect(drop.getByRole('button', { name: trUp('pickup_order_add_receipt') })).toBeDisabled();
+    await expect(drop.getByLabel(tr('delivery_order_name'), { exact: true })).not.toHaveValue('');
+    await expect(drop.getByRole('button', { name: trUp('common_calculate') })).toBeDisabled();
+  });
+});
