@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { SandboxControl } from './support/control';
-import { lastBody, openSignedIn, tr, trUp } from './main-support';
+import { lastBody, openSignedIn, quietPrefs, tr, trUp } from './main-support';
+import { seedPreferences } from './support/session';
 
 const ORDER = '/api/ReceiptsOpen/PostPickUpOrDelivery';
 const COST = '/api/ReceiptsOpen/PostPickUpDeliveryCost';
@@ -239,7 +240,7 @@ test.describe('courier page frame', () => {
     await expect(page.getByTestId('home-list')).toBeVisible();
   });
 
-  test('the drop-off tab has its blocks; a guest sees the guest notice', async ({ page, sandbox }) => {
+  test('the drop-off tab has its blocks, the waybill picker still off', async ({ page, sandbox }) => {
     await openCourier(page, sandbox);
     await page.getByRole('tab', { name: tr('common_delivery').toUpperCase() }).click();
     const drop = page.getByTestId('drop-tab');
@@ -247,5 +248,87 @@ test.describe('courier page frame', () => {
     await expect(drop.getByRole('button', { name: trUp('pickup_order_add_receipt') })).toBeDisabled();
     await expect(drop.getByLabel(tr('delivery_order_name'), { exact: true })).not.toHaveValue('');
     await expect(drop.getByRole('button', { name: trUp('common_calculate') })).toBeDisabled();
+  });
+});
+
+/** Opens the courier page the way another page does, with its argument map built in the app. */
+async function openWith(page: Page, args: { scheme?: number; fromMll: boolean; receiptNumber?: string; cityOnly?: boolean }) {
+  await page.evaluate(async (a) => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const { Router } = await load('/src/router/Router.ts');
+    const { CalculatorModel } = await load('/src/models/calculator/CalculatorModel.ts');
+    const { CityModel } = await load('/src/models/CityModel.ts');
+    const { WarehouseModel } = await load('/src/models/WarehouseModel.ts');
+    const { PlaceModel } = await load('/src/models/calculator/PlaceModel.ts');
+    const { UserModel } = await load('/src/models/UserModel.ts');
+    const city = new CityModel({ id: '74ecc6c2-166b-2729-1213-f09ff598bd01', name: 'Київ', isWarehouse: true });
+    const shipment = a.cityOnly
+      ? new CalculatorModel({ citySend: city, cityReceive: city })
+      : new CalculatorModel({
+          citySend: city, cityReceive: city, deliverySchemeId: a.scheme,
+          warehouseReceive: new WarehouseModel({ id: 'wh-1', name: 'Відділення 1' }),
+          egList: [new PlaceModel({ countPlace: 2, weight: 3.5, volume: 0.02 })],
+          sender: new UserModel({ userName: 'Олена Відправниця', smsPhoneNumber: '0501234567' }),
+          receiver: new UserModel({ userName: 'Петро Отримувач', smsPhoneNumber: '0671234567' }),
+          dateSend: new Date(2027, 0, 7),
+        });
+    void Router.navigatorKey.currentState.pushReplacement('DeliveryOrderCreationView', {
+      calcModel: shipment, receiptNumber: a.receiptNumber, fromMll: a.fromMll,
+    });
+  }, args);
+}
+
+test.describe('courier page openers', () => {
+  test('thank-you page, scheme 0: collection first, then the new waybill drop-off', async ({ page, sandbox }) => {
+    await fixClock(page, sandbox);
+    await openSignedIn(page, sandbox);
+    await expect(page.getByTestId('home-list')).toBeVisible();
+    await openWith(page, { scheme: 0, fromMll: true, receiptNumber: '1234567890' });
+    const tab = page.getByTestId('take-tab');
+    await expect(tab.getByLabel(tr('delivery_order_name'), { exact: true })).toHaveValue('Олена Відправниця');
+    await expect(page.getByRole('button', { name: trUp('common_skip') })).toBeVisible();
+    await page.getByRole('button', { name: trUp('common_order') }).click();
+    const drop = page.getByTestId('drop-tab');
+    await expect(drop.getByText('1234567890')).toBeVisible();
+    await expect(drop.getByLabel(tr('delivery_order_name'), { exact: true })).toHaveValue('Петро Отримувач');
+    await expect(drop.getByRole('button', { name: trUp('pickup_order_add_receipt') })).toHaveCount(0);
+    expect(await lastBody(sandbox, ORDER)).toMatchObject({ application: false, pickDelivDate: '2027-01-07T00:00:00.000', fullName: 'Олена Відправниця' });
+    // Only the drop-off is left.
+    await page.getByRole('tab', { name: tr('common_take').toUpperCase() }).click();
+    await expect(drop).toBeVisible();
+  });
+
+  test('thank-you page, schemes 2 and 3: one form alone', async ({ page, sandbox }) => {
+    await fixClock(page, sandbox);
+    await openSignedIn(page, sandbox);
+    await expect(page.getByTestId('home-list')).toBeVisible();
+    await openWith(page, { scheme: 2, fromMll: true, receiptNumber: '1234567890' });
+    await expect(page.getByTestId('take-tab')).toBeVisible();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await page.getByRole('button', { name: trUp('common_skip') }).click();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+    await openWith(page, { scheme: 3, fromMll: true, receiptNumber: '1234567890' });
+    await expect(page.getByTestId('drop-tab')).toBeVisible();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+  });
+
+  test('branch finder: both tabs with its city', async ({ page, sandbox }) => {
+    await fixClock(page, sandbox);
+    await openSignedIn(page, sandbox);
+    await expect(page.getByTestId('home-list')).toBeVisible();
+    await openWith(page, { fromMll: false, cityOnly: true });
+    await expect(page.getByTestId('take-tab').getByText('Київ', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+
+  test('a guest sees the guest notice on the drop-off tab', async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    await seedPreferences(page, { ...quietPrefs, lang: 'uk-UA' });
+    await page.goto('/');
+    await page.getByRole('button', { name: tr('auth_quest_enter') }).click();
+    await page.getByRole('button', { name: tr('home_button_delivery') }).click();
+    await page.getByRole('tab', { name: tr('common_delivery').toUpperCase() }).click();
+    await expect(page.getByText(tr('calculator_guest_warning'))).toBeVisible();
+    await expect(page.getByRole('button', { name: trUp('common_order') })).toBeDisabled();
   });
 });

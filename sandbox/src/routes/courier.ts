@@ -181,8 +181,8 @@ route('api', 'POST', '/api/ReceiptsOpen/PostPickUpOrDelivery', (ctx) => {
   const cityName = typeof b.city === 'string' ? b.city : '';
   const city = searchSettlements(cityName, false).find((s) => s.name === cityName);
   if (!served(city)) return refuseWith(ctx, NOT_SERVED);
+  // From the thank-you page a collection may go without its street.
   const address = typeof b.address === 'string' ? b.address.trim() : '';
-  if (!address) return refuse(400, 'address must be a text');
   const numbers = typeof b.deliveryReceipt === 'string' ? b.deliveryReceipt.split(';').filter(Boolean) : [];
   const store = account ? demoStore.forAccount(account) : null;
   if (dropOff) {
@@ -197,7 +197,7 @@ route('api', 'POST', '/api/ReceiptsOpen/PostPickUpOrDelivery', (ctx) => {
     const toH = to?.getHours() ?? fromH + MIN_WINDOW_H;
     const wall = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), fromH);
     store.orders.unshift({
-      address: `${city!.name}, ${address}`,
+      address: address ? `${city!.name}, ${address}` : city!.name,
       appDate: isoLocal(day) + zoneOf(day),
       appId: randomUUID(),
       appNumber: number,
