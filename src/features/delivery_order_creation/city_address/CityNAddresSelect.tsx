@@ -8,7 +8,6 @@ import type { PageRoute } from '../../../router/types';
 import { t } from '../../../locale/LocaleCore';
 import { CityModel } from '../../../models/CityModel';
 import { ClientAddressModel } from '../../../models/ClientAddressModel';
-import { SmallTileCard } from '../../../widgets/TileCard';
 import { SmallLoader } from '../../../widgets/Loader';
 import { ErrorUnify } from '../../../widgets/ErrorUnify';
 import {
@@ -29,6 +28,12 @@ export function cityLine(c: CityModel): string {
   return [c.name, c.districtName, c.regionName].filter((x) => typeof x === 'string' && x !== '').join(', ');
 }
 
+/** Rows are one line high, at the text size of the app: no row is measured while scrolling. */
+function cityRowHeight(): number {
+  const root = typeof document === 'undefined' ? 16 : parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return Math.round((48 * root) / 16);
+}
+
 /** The door city (searched) and the street (typed) of a courier order. */
 export function CityNAddresSelect({ cubit, onSelect }: { cubit: CityAndAddressSelectCubit; onSelect?: (r: CityNAddresResult) => void }) {
   const { navigator } = usePage();
@@ -38,6 +43,7 @@ export function CityNAddresSelect({ cubit, onSelect }: { cubit: CityAndAddressSe
   const [lastQuery, setLastQuery] = useState('');
   const cityInput = useRef<HTMLInputElement>(null);
   const addressInput = useRef<HTMLInputElement>(null);
+  const [rowHeight] = useState(cityRowHeight);
 
   useEffect(() => {
     cityInput.current?.focus();
@@ -84,16 +90,21 @@ export function CityNAddresSelect({ cubit, onSelect }: { cubit: CityAndAddressSe
         <Virtuoso
           style={{ height: '100%' }}
           data={list}
+          fixedItemHeight={rowHeight}
           itemContent={(_, city) => (
             <div role="listitem">
-              <SmallTileCard
-                name={cityLine(city)}
-                onTap={() => {
+              {/* A plain row: a list of hundreds draws new rows on every scrolled frame. */}
+              <button
+                type="button"
+                className="kv-do-city-row"
+                onClick={() => {
                   cubit.setCity(city);
                   setCityText(city.name ?? '');
                   addressInput.current?.focus();
                 }}
-              />
+              >
+                {cityLine(city)}
+              </button>
             </div>
           )}
         />

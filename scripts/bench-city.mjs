@@ -1,0 +1,167 @@
+#!/usr/bin/env node
+// Benchmark (not a test) of the courier order's city-and-address page: a production build
+// (VITE_ENV=sandbox) in Chromium with 4x CPU throttling. Signs in as the company demo account, opens
+// the courier page and its city-and-address page, types a query whose answer holds 420 cities, prints
+// the time from the typed text to the first painted rows, then scrolls through the whole list and
+// prints the longest main-thread task meanwhile. BENCH_RUNS (default 3) runs; the median counts.
+// Exits 1 when the longest task reaches 50 ms.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { launchChromium, serve } from './bench-lib.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const out = join(root, 'bench/out/city-app');
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const sandboxPort = Number(process.env.BENCH_CITY_PORT_BASE ?? 5120);
+const CITIES = 420;
+const STEP = Number(process.env.BENCH_SCROLL_STEP ?? 100);
+const LOGIN = 'office.demo@example.com';
+const QUERY = 'Нов';
+const budgetMs = 50;
+
+const uk = JSON.parse(readFileSync(join(root, 'public/assets/lang/uk.json'), 'utf8'));
+const tr = (k) => uk[k] ?? k;
+
+async function buildApp() {
+  process.env.VITE_ENV = 'sandbox';
+  process.env.VITE_SANDBOX_PORT = String(sandboxPort);
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+}
+
+async function waitFor(url, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error('sandbox did not start');
+}
+
+/** 420 settlements whose names hold the query at various places. */
+function areas() {
+  const out = [];
+  for (let i = 0; i < CITIES; i++) {
+    const name = i % 3 === 0 ? `${QUERY}е Село ${i}` : i % 3 === 1 ? `Старе ${QUERY}е ${i}` : `Велика ${QUERY}осілка ${i}`;
+    out.push({ id: `bench-${i}`, name, districtName: `Район ${i % 40}`, regionName: `Область ${i % 24}`, isWarehouse: i % 2 === 0, isCOD: false });
+  }
+  return out;
+}
+
+async function run(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false' })) {
+      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
+    }
+  });
+  const list = areas();
+  await page.route('**/api/Map/GetAreasList*', (route) => route.fulfill({ json: { status: true, message: '', code: 0, data: { areas: list, total: list.length } } }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
+  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
+  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  // The home list loads and settles first: its work is not the page measured here.
+  await page.locator('[data-testid="ttn-row"], [data-testid="order-row"]').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  await page.getByRole('button', { name: tr('home_button_delivery') }).tap();
+  await page.getByTestId('take-tab').waitFor();
+  await page.waitForTimeout(1000);
+  await page.getByText(tr('delivery_order_from')).tap();
+  const field = page.getByRole('searchbox', { name: tr('common_settlement') });
+  await field.waitFor();
+  await page.evaluate(() => {
+    const obs = new MutationObserver(() => {
+      if (document.querySelector('.kv-do-city-list [role="listitem"]')) {
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => performance.mark('bench-cities'), 0));
+      }
+    });
+    obs.observe(document, { childList: true, subtree: true });
+  });
+  const typedAt = await page.evaluate(() => performance.now());
+  await field.fill(QUERY);
+  const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-cities')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
+
+  const scroll = await page.evaluate(async (STEP) => {
+    const el = document.querySelector('.kv-do-city-list [data-virtuoso-scroller]') ?? document.querySelector('.kv-do-city-list > div');
+    const longTasks = [];
+    const from = performance.getEntriesByName('bench-cities')[0].startTime;
+    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= from && longTasks.push(e.duration)));
+    // Long tasks are reported late: the page is read again after the scroll.
+    obs.observe({ type: 'longtask', buffered: true });
+    let frames = 0;
+    let target = el.scrollTop;
+    const seen = new Set();
+    const look = () => document.querySelectorAll('.kv-do-city-list [role="listitem"]').forEach((n) => seen.add(n.textContent));
+    await new Promise((done) => {
+      const step = () => {
+        frames++;
+        target += STEP;
+        el.scrollTop = target;
+        setTimeout(() => {
+          look();
+          if (el.scrollTop < target - 1) done();
+          else requestAnimationFrame(step);
+        }, 0);
+      };
+      requestAnimationFrame(step);
+    });
+    await new Promise((r) => setTimeout(r, 500));
+    look();
+    obs.disconnect();
+    return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frames, seen: seen.size };
+  }, STEP);
+  await context.close();
+  return { toList: painted - typedAt, ...scroll };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  console.log('building the app for production...');
+  await buildApp();
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_QUIET: '1' },
+    stdio: 'ignore',
+  });
+  const server = await serve(out);
+  const browser = await launchChromium();
+  const results = [];
+  try {
+    await waitFor(`http://127.0.0.1:${sandboxPort}/`);
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    for (let i = 0; i < runs; i++) results.push(await run(browser, url));
+  } finally {
+    await browser.close();
+    server.close();
+    sandbox.kill();
+  }
+  const toList = median(results.map((r) => r.toList));
+  const longest = Math.max(...results.map((r) => r.longest));
+  console.log('');
+  console.log(`city-and-address page, ${CITIES} cities, 4x CPU throttling, ${runs} runs`);
+  console.log(`typed query to first painted cities (median)  ${toList.toFixed(0)} ms`);
+  console.log(`scroll through the list                       ${results[0].frames} frames, ${results[0].seen} cities seen`);
+  console.log(`longest main-thread task, list to scroll end  ${longest ? longest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${results.map((r) => r.longTasks).join(', ')}`);
+  const whole = results.every((r) => r.seen === CITIES);
+  if (!whole) console.log(`the scroll did not show every city (${results.map((r) => r.seen).join(', ')} of ${CITIES})`);
+  const ok = longest < budgetMs && whole;
+  console.log(`longest task ${ok ? 'stays under' : 'REACHES'} ${budgetMs} ms`);
+  if (!ok) process.exit(1);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
