@@ -95,8 +95,9 @@ async function run(browser, url) {
   const scroll = await page.evaluate(async (STEP) => {
     const el = document.querySelector('.kv-do-city-list [data-virtuoso-scroller]') ?? document.querySelector('.kv-do-city-list > div');
     const longTasks = [];
+    const starts = [];
     const from = performance.getEntriesByName('bench-cities')[0].startTime;
-    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= from && longTasks.push(e.duration)));
+    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= from && longTasks.push(e.duration) && starts.push(`${(e.startTime - from).toFixed(0)}:${e.duration.toFixed(0)}`)));
     // Long tasks are reported late: the page is read again after the scroll.
     obs.observe({ type: 'longtask', buffered: true });
     let frames = 0;
@@ -119,7 +120,7 @@ async function run(browser, url) {
     await new Promise((r) => setTimeout(r, 500));
     look();
     obs.disconnect();
-    return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frames, seen: seen.size };
+    return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frames, seen: seen.size, starts, rendered: document.querySelectorAll('.kv-do-city-list [role="listitem"]').length };
   }, STEP);
   await context.close();
   return { toList: painted - typedAt, ...scroll };
@@ -149,6 +150,7 @@ async function main() {
   }
   const toList = median(results.map((r) => r.toList));
   const longest = Math.max(...results.map((r) => r.longest));
+  if (process.env.BENCH_VERBOSE) for (const r of results) console.log('rows in page', r.rendered, 'long tasks [ms after list, ms]:', r.starts.join(' '));
   console.log('');
   console.log(`city-and-address page, ${CITIES} cities, 4x CPU throttling, ${runs} runs`);
   console.log(`typed query to first painted cities (median)  ${toList.toFixed(0)} ms`);

@@ -91,6 +91,12 @@ export function CityNAddresSelect({ cubit, onSelect }: { cubit: CityAndAddressSe
           style={{ height: '100%' }}
           data={list}
           fixedItemHeight={rowHeight}
+          // Scrolling the list puts the keyboard away, as lists on phones do; a caret left in a field
+          // would also be placed again after every scrolled frame.
+          isScrolling={(scrolling) => {
+            const active = document.activeElement;
+            if (scrolling && active instanceof HTMLInputElement) active.blur();
+          }}
           itemContent={(_, city) => (
             <div role="listitem">
               {/* A plain row: a list of hundreds draws new rows on every scrolled frame. */}
