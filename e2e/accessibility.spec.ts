@@ -312,6 +312,40 @@ export async function openScreen(page: Page, sandbox: SandboxControl, screen: Sc
   await page.waitForTimeout(300);
 }
 
+/**
+ * Controls on the screen smaller than 44 × 44 CSS pixels: buttons, links, tabs, radios, switches,
+ * check boxes. A link inside running text is exempt, as is a control whose label is the target.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = 'button, a[href], [role="button"], [role="tab"], [role="radio"], [role="switch"], [role="checkbox"], [role="link"], ion-button, ion-tab-button, ion-fab-button, ion-back-button, input[type="checkbox"], input[type="radio"]';
+    const found: string[] = [];
+    const seen = new Set<Element>();
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll(selector)) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        const outerControl = el.parentElement?.closest('button, a[href], [role="button"], ion-button, label, ion-tab-button, ion-fab-button');
+        if (outerControl && outerControl !== el) continue;
+        if (el.closest('[inert], [aria-hidden="true"], .kv-page-covered, .overlay-hidden')) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+        if (el.matches('a, button') && style.display.startsWith('inline') && !el.closest('[role="toolbar"]') && el.parentElement && (el.parentElement.textContent ?? '').trim().length > (el.textContent ?? '').trim().length) continue;
+        if (r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth) continue;
+        if (r.width < 43.5 || r.height < 43.5) {
+          const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 30) || el.className.toString().slice(0, 40);
+          found.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+        }
+      }
+      for (const host of root.querySelectorAll('*')) if (host.shadowRoot) visit(host.shadowRoot);
+    };
+    visit(document);
+    return found;
+  });
+}
+
 const summaryDir = process.env.A11Y_SUMMARY;
 
 for (const screen of screens) {
@@ -332,7 +366,10 @@ for (const screen of screens) {
       const blocking = found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       const lesser = found.filter((v) => !blocking.includes(v));
       if (lesser.length) console.log(`${screen.name} (${lang}): ${lesser.map((v) => `${v.id}/${v.impact}×${v.nodes}`).join(', ')}`);
+      const small = await smallTargets(page);
+      if (summaryDir) writeFileSync(`${summaryDir}/${screen.name.replace(/\W+/g, '-')}-${lang}.targets`, small.join('\n'));
       expect(blocking, JSON.stringify(blocking, null, 1)).toEqual([]);
+      expect(small, 'tap targets under 44 × 44').toEqual([]);
     });
   }
 }

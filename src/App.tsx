@@ -13,6 +13,7 @@ import { LanguageContext, LocalizationContext, LocalizationCubit } from './local
 import { useCubitState } from './framework/cubit/useCubit';
 import { analytics } from './platform/analytics';
 import { lockPortrait } from './platform/orientation';
+import { followSystemTextSize } from './platform/textZoom';
 import { leaveApp, takeOverBackButton } from './platform/backButton';
 import { report } from './platform/crashReporting';
 
@@ -34,6 +35,7 @@ export function App() {
   useEffect(() => {
     lockPortrait().catch((e: unknown) => report(' in App -- orientation', e));
     takeOverBackButton().catch((e: unknown) => report(' in App -- back button', e));
+    followSystemTextSize().catch((e: unknown) => report(' in App -- text size', e));
   }, []);
 
   useEffect(() => {

@@ -223,7 +223,7 @@ export function KestavoTextField(props: KestavoTextFieldProps) {
             onChanged('');
           }}
         >
-          <IonIcon icon={closeOutline} aria-hidden="true" />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       );
     }

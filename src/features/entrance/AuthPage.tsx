@@ -95,7 +95,7 @@ export function AuthPage({ bloc }: { bloc: AuthBloc }) {
                   disabled={busy}
                   onClick={() => void localAuthHandler()}
                 >
-                  <IonIcon slot="icon-only" icon={kept.kind === 'touch' ? fingerPrintOutline : happyOutline} style={{ fontSize: 35 }} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={kept.kind === 'touch' ? fingerPrintOutline : happyOutline} style={{ fontSize: 35 }} />
                 </IonButton>
               )}
             </div>

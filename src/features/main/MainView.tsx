@@ -116,8 +116,10 @@ export function MainView({ startPage }: { startPage: number }) {
   const askPhoneConfirmation = (s: UserinfoState) => {
     const phone = s.data?.smsPhoneNumber;
     if (s.needToConfirm !== true || SPCache.instance.getShowMobileConfirmation() === false || !phone) return;
+    const message = t('confirm_your_number').replace('_', phone);
     void presentPhoneAlert({
-      message: t('confirm_your_number').replace('_', phone),
+      message,
+      htmlAttributes: { 'aria-label': message },
       backdropDismiss: false,
       cssClass: 'kv-stacked-alert',
       buttons: [
@@ -138,13 +140,13 @@ export function MainView({ startPage }: { startPage: number }) {
   const unread = unreadCount(userState);
 
   const tabs: { tab: number; label: string; icon: ReactNode }[] = [
-    { tab: 0, label: t('main'), icon: <IonIcon src={assetUrl('assets/icons/ic_main.svg')} aria-hidden /> },
+    { tab: 0, label: t('main'), icon: <IonIcon aria-hidden="true" src={assetUrl('assets/icons/ic_main.svg')} /> },
     {
       tab: 1,
       label: t('main_notifications'),
       icon: (
         <>
-          <IonIcon icon={unread > 0 ? notifications : notificationsOutline} aria-hidden className={unread > 0 ? 'kv-bell-ringing' : undefined} />
+          <IonIcon aria-hidden="true" icon={unread > 0 ? notifications : notificationsOutline} className={unread > 0 ? 'kv-bell-ringing' : undefined} />
           {unread > 0 && (
             <IonBadge color="danger" className="kv-tab-badge" aria-label={t('main_notifications') + ': ' + unread}>
               {unread}
@@ -153,8 +155,8 @@ export function MainView({ startPage }: { startPage: number }) {
         </>
       ),
     },
-    { tab: 2, label: t('main_archives'), icon: <IonIcon src={assetUrl('assets/icons/ic_tab_archive.svg')} aria-hidden /> },
-    { tab: 3, label: t('main_settings'), icon: <IonIcon icon={ellipsisVertical} aria-hidden /> },
+    { tab: 2, label: t('main_archives'), icon: <IonIcon aria-hidden="true" src={assetUrl('assets/icons/ic_tab_archive.svg')} /> },
+    { tab: 3, label: t('main_settings'), icon: <IonIcon aria-hidden="true" icon={ellipsisVertical} /> },
   ];
 
   return (
@@ -164,6 +166,7 @@ export function MainView({ startPage }: { startPage: number }) {
         <div className="kv-main-body ion-page" key={tab} data-tab={tab}>
           {storeOpen && tabPage(tab)}
         </div>
+        <nav className="kv-main-tabnav" aria-label={t('main_tabs')}>
         <IonTabBar slot="bottom" className="kv-main-tabbar">
           {tabs.map((b) => (
             <IonTabButton
@@ -179,6 +182,7 @@ export function MainView({ startPage }: { startPage: number }) {
             </IonTabButton>
           ))}
         </IonTabBar>
+        </nav>
         {ttnHint && (
           <MainPageHint
             lang={cache.getLang()}
@@ -188,7 +192,7 @@ export function MainView({ startPage }: { startPage: number }) {
         {mainHint && <HomeScreenHint onDismiss={() => void cache.setMainHintShown().then(() => redraw((n) => n + 1))} />}
         {checking && (
           <div className="kv-lock-cover" role="dialog" aria-modal="true" aria-label={t('local_auth_please_recognize')}>
-            <IonIcon icon={lockClosedOutline} aria-hidden />
+            <IonIcon aria-hidden="true" icon={lockClosedOutline} />
             <p>{t('local_auth_please_recognize')}</p>
           </div>
         )}

@@ -69,7 +69,7 @@ const ArchivableRow = memo(function ArchivableRow({ row, onArchive }: { row: Lis
 });
 
 function Dot() {
-  return <span className="kv-home-dot" aria-hidden />;
+  return <span className="kv-home-dot" aria-hidden="true" />;
 }
 
 export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: HomeScreenProps) {
@@ -187,40 +187,40 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
           </div>
         )}
         <div className="kv-home-pad" />
-      </IonContent>
 
-      <div className="kv-home-buttons" style={{ top: topGap + 4 }}>
-        {profile && (profile.investigations ?? 0) > 0 && (
-          <button type="button" aria-label={t('home_claims')} disabled={!hasRoute('InvestigationsRoute')} onClick={() => void navigator.push('InvestigationsRoute')}>
-            <IonIcon icon={documentTextOutline} aria-hidden />
-            {(profile.unreadInvestigations ?? 0) >= 1 && <Dot />}
-          </button>
+        {/* Fixed over the list, inside the page's main content. */}
+        <div slot="fixed" className="kv-home-buttons" style={{ top: 4 }}>
+          {profile && (profile.investigations ?? 0) > 0 && (
+            <button type="button" aria-label={t('home_claims')} disabled={!hasRoute('InvestigationsRoute')} onClick={() => void navigator.push('InvestigationsRoute')}>
+              <IonIcon aria-hidden="true" icon={documentTextOutline} />
+              {(profile.unreadInvestigations ?? 0) >= 1 && <Dot />}
+            </button>
+          )}
+          {hasGroups && (
+            <button type="button" aria-label={t('sort_modal_sort')} aria-pressed={state.isSorted} onClick={() => setSortOpen(true)}>
+              <IonIcon aria-hidden="true" icon={swapVerticalOutline} />
+              {state.isSorted && <Dot />}
+            </button>
+          )}
+          {/* A held filter that matches nothing must stay reachable, or nothing could undo it. */}
+          {(hasGroups || state.isFiltered) && (
+            <button type="button" aria-label={t('ttn_filter')} aria-pressed={state.isFiltered} onClick={() => void navigator.push('TTNsFilter', cubit)}>
+              <IonIcon aria-hidden="true" icon={filterOutline} />
+              {state.isFiltered && <Dot />}
+            </button>
+          )}
+        </div>
+        {!(user instanceof UserinfoInitial) && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="kv-home-fab">
+            <IonFabButton aria-label={t('home_calculator')} disabled={!hasRoute('CalculatorRoute')} onClick={() => void navigator.pushReplacement('CalculatorRoute')}>
+              <IonIcon aria-hidden="true" icon={add} />
+            </IonFabButton>
+          </IonFab>
         )}
-        {hasGroups && (
-          <button type="button" aria-label={t('sort_modal_sort')} aria-pressed={state.isSorted} onClick={() => setSortOpen(true)}>
-            <IonIcon icon={swapVerticalOutline} aria-hidden />
-            {state.isSorted && <Dot />}
-          </button>
-        )}
-        {/* A held filter that matches nothing must stay reachable, or nothing could undo it. */}
-        {(hasGroups || state.isFiltered) && (
-          <button type="button" aria-label={t('ttn_filter')} aria-pressed={state.isFiltered} onClick={() => void navigator.push('TTNsFilter', cubit)}>
-            <IonIcon icon={filterOutline} aria-hidden />
-            {state.isFiltered && <Dot />}
-          </button>
-        )}
-      </div>
+      </IonContent>
 
       {state instanceof TtnsListLoading && (
         <SmallLoader />
-      )}
-
-      {!(user instanceof UserinfoInitial) && (
-        <IonFab vertical="bottom" horizontal="end" className="kv-home-fab">
-          <IonFabButton aria-label={t('home_calculator')} disabled={!hasRoute('CalculatorRoute')} onClick={() => void navigator.pushReplacement('CalculatorRoute')}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
       )}
 
       <SortModal isOpen={sortOpen} onClose={() => setSortOpen(false)} onChoose={() => void cubit.update()} />
