@@ -346,6 +346,31 @@ export function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/** Texts of open dialogs whose colour has less than 4.5:1 against the dialog's background. */
+export function overlayContrast(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) => {
+      const ch = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const out: string[] = [];
+    for (const wrapper of document.querySelectorAll('ion-alert:not(.overlay-hidden) .alert-wrapper')) {
+      const bg = rgb(getComputedStyle(wrapper).backgroundColor);
+      for (const el of wrapper.querySelectorAll('.alert-title, .alert-sub-title, .alert-message, .alert-button')) {
+        if (!(el.textContent ?? '').trim()) continue;
+        const r = ratio(rgb(getComputedStyle(el).color), bg);
+        if (r < 4.5) out.push(`${(el.textContent ?? '').trim().slice(0, 30)} ${r.toFixed(2)}:1`);
+      }
+    }
+    return out;
+  });
+}
+
 const summaryDir = process.env.A11Y_SUMMARY;
 
 for (const screen of screens) {
@@ -363,6 +388,8 @@ for (const screen of screens) {
         mkdirSync(summaryDir, { recursive: true });
         writeFileSync(`${summaryDir}/${screen.name.replace(/\W+/g, '-')}-${lang}.json`, JSON.stringify({ screen: screen.name, lang, found }, null, 1));
       }
+      // axe cannot judge text over an overlay's backdrop: the dialogs' own texts are measured here.
+      const overlayText = await overlayContrast(page);
       const blocking = found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       const lesser = found.filter((v) => !blocking.includes(v));
       if (lesser.length) console.log(`${screen.name} (${lang}): ${lesser.map((v) => `${v.id}/${v.impact}×${v.nodes}`).join(', ')}`);
@@ -370,6 +397,7 @@ for (const screen of screens) {
       if (summaryDir) writeFileSync(`${summaryDir}/${screen.name.replace(/\W+/g, '-')}-${lang}.targets`, small.join('\n'));
       expect(blocking, JSON.stringify(blocking, null, 1)).toEqual([]);
       expect(small, 'tap targets under 44 × 44').toEqual([]);
+      expect(overlayText, 'dialog texts under 4.5:1').toEqual([]);
     });
   }
 }
