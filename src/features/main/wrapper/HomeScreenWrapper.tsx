@@ -22,7 +22,7 @@ import { TarifPlanCard, leaveGuestSession } from '../../tarifplan_card/TarifPlan
 import { ScoreGauge } from '../../tarifplan_card/ScoreGauge';
 import { WantParticipateButton } from '../../tarifplan_card/WantParticipateButton';
 import { TarifPlanScreen } from '../../tarifplan_card/TarifPlanScreen';
-import { KestavoLogo } from '../../tarifplan_card/KestavoLogo';
+import { KestavoLogo } from '../../../widgets/KestavoLogo';
 import { buildShareInfo } from './buildShareInfo';
 import { MainBarMenu } from './MainBarMenu';
 import { useProfileModals } from './profileModals';
