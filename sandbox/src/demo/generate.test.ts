@@ -19,8 +19,8 @@ describe('demo data read right on any day', () => {
         for (const w of data.waybills) {
           expect(local(w.dateSend).getTime()).toBeLessThanOrEqual(now.getTime());
           if (ARRIVED.has(w.state)) {
-            expect(local(w.dateReceive).getTime(), `${w.number} state ${w.state}`).toBeLessThanOrEqual(now.getTime());
-            expect(local(w.dateReceive).getTime()).toBeGreaterThanOrEqual(local(w.dateSend).getTime());
+            expect(local(w.dateReceive ?? 'none').getTime(), `${w.number} state ${w.state}`).toBeLessThanOrEqual(now.getTime());
+            expect(local(w.dateReceive ?? 'none').getTime()).toBeGreaterThanOrEqual(local(w.dateSend).getTime());
           } else {
             expect(local(w.dateReceivePlan).getTime(), `${w.number} state ${w.state}`).toBeGreaterThan(now.getTime());
           }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import {
   IonContent,
   IonFab,
@@ -27,6 +27,7 @@ import type { ListGroup, ListRow } from '../listTypes';
 import { rowKey, visibleGroups } from './homeList';
 import { GroupedRows, type RowSection } from './GroupedRows';
 import { rowHeight } from '../rows/rowHeight';
+import { subscribeTextScale, textScale } from '../../../theme/textScale';
 import { warmRows } from '../rows/warmRows';
 import { SwipeToArchive, type CloseRow } from './SwipeToArchive';
 import { EmptyBoxPicture, ArrowPointer } from './pictures';
@@ -54,8 +55,8 @@ function groupHeader(g: ListGroup): string {
 }
 
 /** Height of a section header (home.css). */
-const HEADER_HEIGHT = 34;
-const homeRowHeight = (row: ListRow) => rowHeight(row);
+/** A day header: its padding and one line of text, which grows with the text scale (home.css). */
+const headerHeight = (scale: number) => 16 + 18 * scale;
 
 type OnArchive = (row: ListRow, close: CloseRow) => void;
 
@@ -137,6 +138,9 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
     if (!ok) void toast({ message: t('home_archive_failed'), duration: 3000, position: 'bottom', color: 'danger' });
   };
 
+  // Row heights are computed ahead: they follow the text scale (the system text size).
+  const scale = useSyncExternalStore(subscribeTextScale, textScale);
+  const homeRowHeight = useCallback((row: ListRow) => rowHeight(row, undefined, scale), [scale]);
   // Rows are memoised on a stable callback: the list redraws whenever its window moves.
   const archiveRef = useRef(archive);
   archiveRef.current = archive;
@@ -179,7 +183,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
             <GroupedRows
               sections={sections}
               scroller={scroller}
-              headerHeight={HEADER_HEIGHT}
+              headerHeight={headerHeight(scale)}
               rowHeight={homeRowHeight}
               rowKey={rowKey}
               renderRow={renderRow}
