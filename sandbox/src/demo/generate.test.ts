@@ -24,7 +24,7 @@ describe('demo data read right on any day', () => {
           } else {
             expect(local(w.dateReceivePlan).getTime(), `${w.number} state ${w.state}`).toBeGreaterThan(now.getTime());
           }
-          if (w.givingOutDate) expect(local(w.givingOutDate).getTime()).toBeLessThanOrEqual(now.getTime());
+          for (const done of [w.givingOutDate, w.returnedPaymentDate]) if (done) expect(local(done).getTime()).toBeLessThanOrEqual(now.getTime());
         }
       });
 

@@ -289,7 +289,7 @@ export function generateAccount(a: AccountSeed, now: Date, opts: { waybills: num
       cargoCategoryId: cargo?.id ?? null,
       cargoCategoryName: cargo?.name ?? null,
       alias: isReceiver && rng.chance(0.1) ? rng.pick(['Подарунок мамі', 'Запчастини для авто', 'Книги']) : null,
-      returnedPaymentDate: hasCOD && state === 0 ? isoLocal(new Date((received ?? plan).getTime() + 2 * DAY)) : null,
+      returnedPaymentDate: hasCOD && state === 0 ? isoLocal(new Date(Math.min(now.getTime(), (received ?? plan).getTime() + 2 * DAY))) : null,
       numberStorageDays: storage,
       costStorage: storage == null ? null : rng.pick([storage * 5, storage * 5.5, String(storage * 5)]),
       codAmount,
