@@ -6,7 +6,6 @@ import {
   FloatFormatter,
   LengthLimitingFormatter,
   MinMaxFormatter,
-  PhonePasteFormatter,
   PlaceFormatter,
   PlaceFormatter2,
   SizeFormatter,
@@ -252,22 +251,17 @@ describe('LengthLimitingFormatter', () => {
   );
 });
 
-describe('phone field chain', () => {
-  const chain = [digitsOnly, new PhonePasteFormatter(), new LengthLimitingFormatter(9)];
+describe('phone field', () => {
+  const f = new PhoneNumberFormatter();
   it.each([
-    ['', '+38 (050) 123-45-67', '501234567'],
-    ['', '380501234567', '501234567'],
-    ['', '0501234567', '501234567'],
-    ['', '50 123 45 67', '501234567'],
-    ['50', '50123', '50123'],
-    ['50123456', '501234567', '501234567'],
+    ['', '+38 (050) 123-45-67', '50 123 45 67'],
+    ['', '380501234567', '50 123 45 67'],
+    ['', '0501234567', '50 123 45 67'],
+    ['', '50 123 45 67', '50 123 45 67'],
+    ['50', '50123', '50 123'],
+    ['50 123 45 6', '50 123 45 67', '50 123 45 67'],
   ])('from %j, %j keeps %j', (old, typed, kept) => {
-    expect(applyFormatters(chain, textValue(old), textValue(typed)).text).toBe(kept);
-  });
-
-  it('refuses a tenth typed digit', () => {
-    const old = textValue('501234567');
-    expect(applyFormatters(chain, old, textValue('5012345678'))).toBe(old);
+    expect(f.formatEditUpdate(textValue(old), textValue(typed)).text).toBe(kept);
   });
 });
 

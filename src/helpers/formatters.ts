@@ -319,21 +319,6 @@ export class UpperCaseTextFormatter implements TextInputFormatter {
 }
 
 /**
- * Phone fields hold the nine digits after "+380". A pasted whole number ("+38 (050) 123-45-67",
- * "0501234567") becomes its last nine digits instead of its first nine (runs after digitsOnly).
- */
-export class PhonePasteFormatter implements TextInputFormatter {
-  static readonly digits = 9;
-
-  formatEditUpdate(old: TextEditingValue, next: TextEditingValue): TextEditingValue {
-    if (next.text.length <= PhonePasteFormatter.digits) return next;
-    const inserted = insertedText(old.text, next.text);
-    if (inserted.length <= PhonePasteFormatter.digits) return next;
-    return textValue(inserted.slice(-PhonePasteFormatter.digits));
-  }
-}
-
-/**
  * The phone field after "+380 ": the nine national digits grouped "99 765 43 21". A number in the
  * national form ("0997654321") or the international one ("+380 99 …", "380…") typed or pasted
  * keeps its last nine digits; a "0" right after the prefix is dropped, since no number goes on
