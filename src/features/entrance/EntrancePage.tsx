@@ -36,10 +36,10 @@ export function EntrancePage() {
         </div>
       </IonHeader>
       {/* Both tabs stay mounted so that switching keeps what was typed. */}
-      <div id="kv-entrance-panel-0" role="tabpanel" hidden={tab !== 0} style={panel(tab === 0)}>
+      <div id="kv-entrance-panel-0" role="tabpanel" aria-labelledby="kv-entrance-tab-0" hidden={tab !== 0} style={panel(tab === 0)}>
         {AuthPage.create()}
       </div>
-      <div id="kv-entrance-panel-1" role="tabpanel" hidden={tab !== 1} style={panel(tab === 1)}>
+      <div id="kv-entrance-panel-1" role="tabpanel" aria-labelledby="kv-entrance-tab-1" hidden={tab !== 1} style={panel(tab === 1)}>
         {RegistrationMainPage.create()}
       </div>
     </>
