@@ -59,7 +59,7 @@ export const screens: Screen[] = [
     open: async (page, tx) => {
       await registrationTab(page, tx);
       const form = authTab(page);
-      await form.getByLabel(tx.registration_phone).fill('661112233');
+      await form.getByLabel(tx.registration_phone).fill('0661112233');
       await form.getByLabel('Email').fill('new.a11y@example.com');
       await form.getByLabel(tx.common_password, { exact: true }).fill('secret12');
       await form.getByLabel(tx.common_repeat_password, { exact: true }).fill('secret12');
