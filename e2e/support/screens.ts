@@ -30,6 +30,11 @@ const code = (lang: Lang) => lang.slice(0, 2) as LangCode;
 const home = async (page: Page) => {
   await expect(routePage(page, 'Home')).toBeVisible();
 };
+const courier = async (page: Page, tx: Record<string, string>) => {
+  await home(page);
+  await page.getByRole('button', { name: tx.home_button_delivery }).click();
+  await expect(page.getByTestId('take-tab')).toBeVisible();
+};
 const homeWithRows = async (page: Page) => {
   await home(page);
   await expect(page.getByTestId('ttn-row').first()).toBeVisible();
@@ -282,6 +287,65 @@ export const screens: Screen[] = [
     open: async (page, tx) => {
       await home(page);
       await tab(page, tx.main_settings).click();
+    },
+  },
+  { name: 'courier collection tab', who: 'signed-in', langs: all, open: courier },
+  {
+    name: 'courier drop-off tab',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByRole('tab', { name: up(tx.common_delivery) }).click();
+      await expect(page.getByTestId('drop-tab')).toBeVisible();
+    },
+  },
+  {
+    name: 'courier guest notice',
+    who: 'guest',
+    open: async (page, tx) => {
+      await authTab(page).getByRole('button', { name: tx.auth_quest_enter }).click();
+      await courier(page, tx);
+      await page.getByRole('tab', { name: up(tx.common_delivery) }).click();
+      await expect(page.getByText(tx.calculator_guest_warning)).toBeVisible();
+    },
+  },
+  {
+    name: 'courier exit dialog',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByRole('button', { name: tx.common_back }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'courier cargo form',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByRole('button', { name: up(tx.delivery_add_what_pick) }).click();
+      await expect(routePage(page, 'CargoToTake')).toBeVisible();
+    },
+  },
+  {
+    name: 'courier city and address',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByTestId('take-tab').getByText(tx.delivery_order_from).click();
+      const picker = routePage(page, 'CityNAddresSelect');
+      await picker.getByRole('searchbox', { name: tx.common_settlement }).fill('Київ');
+      await expect(picker.getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'courier time sheet',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByTestId('take-tab').getByText(tx.delivery_order_date_time).click();
+      await expect(page.getByRole('dialog', { name: tx.delivery_pick_day })).toBeVisible();
     },
   },
 ];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
@@ -27,6 +27,13 @@ export interface CityNAddresResult {
 export function cityLine(c: CityModel): string {
   return [c.name, c.districtName, c.regionName].filter((x) => typeof x === 'string' && x !== '').join(', ');
 }
+
+/** The rows' own list element carries the list role: the scroller around it is not a list. */
+const LIST = {
+  List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function CityList(props, ref) {
+    return <div {...props} ref={ref} role="list" aria-label={t('common_settlement')} />;
+  }),
+};
 
 /** Rows are one line high, at the text size of the app: no row is measured while scrolling. */
 function cityRowHeight(): number {
@@ -86,8 +93,9 @@ export function CityNAddresSelect({ cubit, onSelect }: { cubit: CityAndAddressSe
   else if (!(state instanceof CityAndAddressSelectLoading) && list.length === 0) body = <p className="kv-do-message">{t('city_address_list_empty')}</p>;
   else
     body = (
-      <div className="kv-do-city-list" role="list" aria-label={t('common_settlement')} aria-busy={state instanceof CityAndAddressSelectLoading}>
+      <div className="kv-do-city-list" aria-busy={state instanceof CityAndAddressSelectLoading}>
         <Virtuoso
+          components={LIST}
           style={{ height: '100%' }}
           data={list}
           fixedItemHeight={rowHeight}
