@@ -105,7 +105,7 @@ describe('request outcomes', () => {
   it.each(cases)('$name', async ({ reply, result, reported, dialog }) => {
     fakeService(() => reply);
     const got = await Request.instantiate(new Request('/Receipts/Something', { a: 1 }, 'POST'), APICore.dio);
-    expect(got).toEqual(dialog === null ? result : { ...result, shown: true });
+    expect(got).toEqual(dialog === null ? result : { ...(result as object), shown: true });
     expect(reasons()).toEqual(reported ? [' REQUEST ERROR'] : []);
     expect(shown()).toEqual(dialog === null ? [] : [dialog]);
   });
