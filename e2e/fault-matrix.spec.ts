@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { Fault, SandboxControl } from './support/control';
 import { routePage } from './support/app';
-import { openSignedIn, tr } from './main-support';
+import { openSignedIn, quietPrefs, tr } from './main-support';
+import { startSignedIn } from './support/session';
 
 // Every fault kind the sandbox can arm, on the sign-in and on each of the home list's two requests,
 // at a cold start and on pull to refresh. Each scenario checks what the customer is left with.
@@ -53,7 +54,8 @@ function watch(page: Page) {
   const consoleErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
   page.on('console', (m) => {
-    if (m.type() === 'error') consoleErrors.push(m.text());
+    // The browser's own line for a failed status is not the app's logging.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) consoleErrors.push(m.text());
   });
   return { pageErrors, consoleErrors };
 }
@@ -114,8 +116,9 @@ test.describe('home list', () => {
           };
           let before = 0;
           if (moment === 'cold start') {
+            await startSignedIn(page, sandbox, { prefs: quietPrefs });
             await arm();
-            await openSignedIn(page, sandbox);
+            await page.goto('/');
           } else {
             await openSignedIn(page, sandbox);
             await expect(anyRow(page)).toBeVisible();

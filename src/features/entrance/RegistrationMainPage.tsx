@@ -164,7 +164,7 @@ export function RegistrationMainPage({ bloc }: { bloc: RegistrationBloc }) {
                 {t('registration_agree_required')}
               </p>
             )}
-            <FailedNote show={state instanceof RegistrationFailed} />
+            <FailedNote show={state instanceof RegistrationFailed && !state.told} />
             <IonButton expand="block" onClick={next}>
               {t('common_next')}
             </IonButton>

@@ -70,7 +70,7 @@ export function RestoreMainPage({ bloc }: { bloc: RestorePasswordBloc }) {
             error={hidden ? t('identifier_hidden_characters') : null}
             onChanged={onChanged}
           />
-          <FailedNote show={state instanceof RestorationFailed} />
+          <FailedNote show={state instanceof RestorationFailed && !state.told} />
           <div className="kv-entrance-grow" />
           <IonButton
             expand="block"
