@@ -80,16 +80,7 @@ export function CityNAddresSelect({ cubit, onSelect }: { cubit: CityAndAddressSe
   let body;
   if (state instanceof CityAndAddressSelectInitial) body = <p className="kv-do-message">{t('common_search_typing')}</p>;
   else if (state instanceof CityAndAddressSelectError)
-    body = (
-      <div className="kv-do-failed" role="alert">
-        <ErrorUnify />
-        {lastQuery ? (
-          <IonButton fill="outline" color="dark" onClick={() => search(lastQuery)}>
-            {t('common_retry')}
-          </IonButton>
-        ) : null}
-      </div>
-    );
+    body = <ErrorUnify onRetry={lastQuery ? () => search(lastQuery) : undefined} />;
   else if (!(state instanceof CityAndAddressSelectLoading) && list.length === 0) body = <p className="kv-do-message">{t('city_address_list_empty')}</p>;
   else
     body = (
