@@ -24,7 +24,12 @@ export function builder(): Map<string, RouteBuilder> {
     ['Politics', lazy(() => import('../features/settings/docs/PoliticsPage'), (m) => m.PoliticsPage.route)],
     ['TTNsFilter', lazy(() => import('../features/main/filter/TTNsFilterScreen'), (m) => m.TTNsFilterScreen.route)],
     ['PersonalManager', lazy(() => import('../features/personal_manager/PersonalManagerView'), (m) => m.PersonalManagerView.route)],
+    ['DetailTTN', lazy(() => import('../features/detail_ttn/DetailTTNView'), (m) => m.DetailTTNView.route)],
     ['NewsStockContentRoute', lazy(() => import('../features/main/news/NewsStockContentView'), (m) => m.NewsStockContentView.route)],
+    ['AdditionalServices', lazy(() => import('../features/detail_ttn/AdditionalServicesView'), (m) => m.AdditionalServicesView.route)],
+    ['AboutCargo', lazy(() => import('../features/detail_ttn/AboutCargoView'), (m) => m.AboutCargoView.route)],
+    ['BondsTTNs', lazy(() => import('../features/detail_ttn/BondsTTNsView'), (m) => m.BondsTTNsView.route)],
+    ['DetailBondsTTNs', lazy(() => import('../features/detail_ttn/DetailTTNViewBondView'), (m) => m.DetailTTNViewBondView.route)],
     ['ProgramRegistrationRoute', lazy(() => import('../features/program_registration/ProgramRegistrationView'), (m) => m.ProgramRegistrationView.route)],
     ['SearchCityViewNormal', lazy(() => import('../features/search_city_normal/SearchCityView'), (m) => m.SearchCityView.route)],
   ]);

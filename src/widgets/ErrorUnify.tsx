@@ -1,11 +1,21 @@
 import type { ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
 import { t } from '../locale/LocaleCore';
 import { assetUrl } from '../helpers/textHelpers';
 import './widgets.css';
 
-/** The general "something went wrong" text, centred. */
-export function ErrorUnify() {
-  return <div className="kvw-centred">{t('error_something_wrong')}</div>;
+/** The general "something went wrong" text, centred; with `onRetry`, a button that tries again. */
+export function ErrorUnify({ onRetry }: { onRetry?: () => void } = {}) {
+  return (
+    <div className="kvw-centred" role="alert">
+      <div>{t('error_something_wrong')}</div>
+      {onRetry ? (
+        <IonButton className="kvw-retry" onClick={onRetry}>
+          {t('common_retry')}
+        </IonButton>
+      ) : null}
+    </div>
+  );
 }
 
 export interface EmptyDataWidgetProps {

@@ -1,26 +1,15 @@
 import type { TTNListItemModel } from '../../../models/TTNListItemModel';
 import type { TTNGetPutOrderModel } from '../../../models/TTNGetPutOrderModel';
 import { numberDivider } from '../../../helpers/textHelpers';
-import { ttnStateKey } from '../../../models/TTNModel';
 import { t } from '../../../locale/LocaleCore';
 
 const GREEN = '#87af3f';
 const GREY = '#9fa09e';
 const ORANGE = '#ff781c';
-const YELLOW = '#f2be08';
 const BLUE = '#6b9fce';
 const AMBER = '#f7c827';
 
-/** Colour of each waybill state's text. */
-const waybillStateColors: Record<number, string> = {
-  0: GREEN, 1: GREEN, 2: GREY, 3: ORANGE, 4: ORANGE, 5: ORANGE, 6: YELLOW,
-  7: GREEN, 8: GREY, 9: YELLOW, 10: YELLOW, 11: YELLOW, 12: YELLOW, 13: YELLOW,
-};
-
-/** Text key and colour of a waybill state. */
-export function waybillState(state: number | null | undefined): [string, string] {
-  return [ttnStateKey(state), (state != null && waybillStateColors[state]) || GREY];
-}
+export { waybillState } from '../../../models/waybillState';
 
 /** Colour of each courier-order state's text. */
 const orderStateColors: Record<number, string> = {
