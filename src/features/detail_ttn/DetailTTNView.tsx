@@ -136,7 +136,7 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
         <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
       </IonButton>
       {facts.state !== 0 && view !== 'archive' && (
-        <IonButton aria-label={t('common_edit')} disabled={!editByRole} onClick={() => void editByRole?.()} data-testid="edit-button">
+        <IonButton className="kv-dt-edit" aria-label={t('common_edit')} disabled={!editByRole} onClick={() => void editByRole?.()} data-testid="edit-button">
           <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
         </IonButton>
       )}
