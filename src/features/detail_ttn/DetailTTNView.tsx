@@ -132,7 +132,7 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
     args.appBarButton
   ) : (
     <>
-      <IonButton aria-label={t('common_share')} onClick={share}>
+      <IonButton aria-label={t('common_share')} onClick={share} data-testid="share-button">
         <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
       </IonButton>
       {facts.state !== 0 && view !== 'archive' && (

@@ -13,7 +13,7 @@ import { BackAppBar } from '../../widgets/BackAppBar';
 import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { Loader } from '../../widgets/Loader';
 import { DetailttnCubit, DetailttnLoading, DetailttnReady } from './DetailttnCubit';
-import { waybillFacts, type PayBar } from './detailRules';
+import { bondPayBar, waybillFacts } from './detailRules';
 import { BondRoleView, type Expanded } from './PartyBlocks';
 import { PayFooter } from './DetailTTNView';
 import './detail_ttn.css';
@@ -30,18 +30,7 @@ export function DetailTTNViewBondView({ cubit, args }: { cubit: DetailttnCubit; 
   const facts = waybillFacts(item, main);
   const flag: Expanded = { expanded, setExpanded, lang };
 
-  let bar: PayBar | null = null;
-  if (ready && facts.paymentStatus !== null) {
-    const cost = main?.totalCost ?? item.totalCost;
-    const paySumm = ready.paymentInfo?.paySumm;
-    bar = {
-      amount: facts.paymentStatus ? { paid: true } : cost != null ? { paid: false, sum: Math.trunc(cost) } : null,
-      cash: facts.payType === 1,
-      button: true,
-      enabled:
-        facts.paymentStatus !== true && facts.state !== 8 && facts.state !== 5 && facts.payType === 1 && view !== 'archive' && paySumm != null && paySumm >= 1,
-    };
-  }
+  const bar = ready ? bondPayBar(facts, view, ready.paymentInfo, main?.totalCost ?? item.totalCost) : null;
   const pay = () => {
     if (ready && item.number) void navigator.push('Payment', new PaymentViewArguments(item.number, ready.data.isReceiver === true));
   };

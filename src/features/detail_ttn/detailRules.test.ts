@@ -5,7 +5,7 @@ import { TTNModel } from '../../models/TTNModel';
 import { TTNListItemModel } from '../../models/TTNListItemModel';
 import { ReceiptPaymentInfo } from '../../models/ReceiptPaymentInfo';
 import { waybillFixture } from '../../models/testFixtures';
-import { dayWordKey, doorDelivery, payBar, servicesSubtitle, telLink, waybillFacts } from './detailRules';
+import { bondPayBar, dayWordKey, doorDelivery, payBar, servicesSubtitle, telLink, waybillFacts } from './detailRules';
 
 describe('the waybill status table', () => {
   it.each([
@@ -91,5 +91,27 @@ describe('pay bar', () => {
     expect(payBar(waybillFacts(idOnly, main({ paymentType: 2, paymentStatus: false })), '', info(90), null)!.amount).toEqual({ paid: false, sum: 90 });
     const m = main({ paymentType: 1, paymentStatus: false, totalCost: 95.5 });
     expect(payBar(waybillFacts(idOnly, m), '', null, m)!.amount).toEqual({ paid: false, sum: 95 });
+  });
+});
+
+describe('bonded-waybill pay bar', () => {
+  const facts = (m: Record<string, unknown>) => ({ state: 6, type: 0, payType: 1, paymentStatus: false, ...m });
+  const info = ReceiptPaymentInfo.fromJson({ paySumm: 80 });
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['unpaid cash in transit', {}, '', true],
+    ['paid', { paymentStatus: true }, '', false],
+    ['cancelled (5)', { state: 5 }, '', false],
+    ['reserved (8)', { state: 8 }, '', false],
+    ['cashless', { payType: 0 }, '', false],
+    ['archive', {}, 'archive', false],
+  ])('%s: enabled %s', (_name, m, view, enabled) => {
+    expect(bondPayBar(facts(m), view, info, 95.5)!.enabled).toBe(enabled);
+  });
+
+  it('shows "paid" or the cost cut to its whole part; nothing without a payment status', () => {
+    expect(bondPayBar(facts({ paymentStatus: true }), '', info, 95.5)!.amount).toEqual({ paid: true });
+    expect(bondPayBar(facts({}), '', info, 95.5)!.amount).toEqual({ paid: false, sum: 95 });
+    expect(bondPayBar(facts({ paymentStatus: null }), '', info, 95.5)).toBeNull();
+    expect(bondPayBar(facts({}), '', null, 95.5)!.enabled).toBe(false);
   });
 });

@@ -143,3 +143,16 @@ export function servicesSubtitle(services: readonly (ServiceModel | null)[]): st
     .map((s) => (s.name ?? '').replace(/[[\]]/g, '').split(', ').join(' / '))
     .join(' / ');
 }
+
+/** The bonded-waybill page's bar: the row's cost to pay; pay only while unpaid, outside states 5 and 8, cash, not archived. */
+export function bondPayBar(facts: WaybillFacts, view: string, info: ReceiptPaymentInfo | null, cost: number | null | undefined): PayBar | null {
+  if (facts.paymentStatus === null) return null;
+  const paySumm = info?.paySumm;
+  return {
+    amount: facts.paymentStatus ? { paid: true } : cost != null ? { paid: false, sum: Math.trunc(cost) } : null,
+    cash: facts.payType === 1,
+    button: true,
+    enabled:
+      facts.paymentStatus !== true && facts.state !== 8 && facts.state !== 5 && facts.payType === 1 && view !== 'archive' && paySumm != null && paySumm >= 1,
+  };
+}
