@@ -21,7 +21,7 @@ async function openWithRowsFirst(page: Page, sandbox: SandboxControl, numbers: s
     const iso = later.toISOString().slice(0, 19);
     const dotted = `${iso.slice(8, 10)}.${iso.slice(5, 7)}.${iso.slice(0, 4)}`;
     const top = first.map((r) => ({ ...r, dateSend: iso, dateReceive: iso, dateSendStr: dotted, dateReceiveStr: dotted }));
-    await route.fulfill({ response: res, json: { ...json, data: [...top, ...rows.filter((r) => !numbers.includes(r.number))] } });
+    await route.fulfill({ response: res, json: { ...json, data: [...top, ...rows.filter((r) => !numbers.includes(String(r.number)))] } });
   });
   await openSignedIn(page, sandbox, login ? { login } : {});
 }

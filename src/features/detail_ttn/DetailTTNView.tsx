@@ -286,7 +286,7 @@ function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnRead
             {insurance?.totalCost != null && (
               <CostRow label={t('insurance_services')} amount={parseCost(insurance.totalCost)} marks={<PaymentMarks of={insurance} />} />
             )}
-            {linked.length > 0 && <CostRow label={t('additional_receipts_summ')} amount={String(linkedSum(data))} />}
+            {linked.length > 0 && <CostRow label={t('additional_receipts_summ')} amount={String(Math.round(linkedSum(data) * 100) / 100)} />}
           </AppExpansionTile>
         </div>
       )}
