@@ -47,10 +47,13 @@ async function open(name: string, arg: unknown) {
 }
 
 const row = (m: Record<string, unknown> = {}) => new TTNListItemModel({ id: 'a1', number: '1020000001', ...m });
-const ready = () => screen.findByTestId('detail-ready', {}, { timeout: 5000 });
+const ready = () => screen.findByTestId('detail-ready', {}, { timeout: 10_000 });
 const payButton = () => screen.getByText('COMMON_PAY').closest('ion-button')!;
 const fab = () => document.querySelector('ion-fab-button');
 const titleText = () => screen.getByTestId('detail-title').textContent;
+
+// The first page of a run loads the page modules through the route table.
+vi.setConfig({ testTimeout: 20_000 });
 
 describe('DetailTTNView', () => {
   it('opened with only id and number: "№" title, edit and share, the cargo tile, and the bar of the loaded waybill', async () => {
@@ -124,7 +127,7 @@ describe('DetailTTNView', () => {
 describe('pages reached by name only', () => {
   it('"DetailBondsTTNs": "№" title, the role view with branches only, the bond pay bar', async () => {
     await open('DetailBondsTTNs', new DetailTTNViewArguments(row({ paymentStatus: false, payType: 1, state: 6, totalCost: 95.5 })));
-    await screen.findByTestId('bond-detail-ready', {}, { timeout: 3000 });
+    await screen.findByTestId('bond-detail-ready', {}, { timeout: 10_000 });
     expect(screen.getByText('№ 1020000001')).toBeInTheDocument();
     expect(document.querySelector('[data-view="sender"]')).not.toBeNull();
     expect(screen.queryByTestId('address-lines')).toBeNull();
