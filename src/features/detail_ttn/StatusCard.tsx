@@ -7,7 +7,6 @@ import { waybillState } from '../../models/waybillState';
 import { TrackingViewParams } from '../../models/TrackingViewParams';
 import { hasRoute } from '../../router/List';
 import { Router } from '../../router/Router';
-import { tappable } from '../../widgets/tappable';
 import { doorDelivery } from './detailRules';
 import { ProgressRing } from './pictures';
 
@@ -38,7 +37,9 @@ export function StatusCard({ data, goToEditReceipt }: StatusCardProps) {
   };
 
   return (
-    <div className={'kv-dt-card kv-dt-status' + (tracking ? ' ion-activatable kv-dt-tappable' : '')} data-testid="status-card" {...tappable(tracking)}>
+    // The whole card takes a finger's tap; keyboards and screen readers reach tracking by the arrow
+    // button, so that the lock button is not nested in another button.
+    <div className={'kv-dt-card kv-dt-status' + (tracking ? ' kv-dt-tappable' : '')} data-testid="status-card" onClick={tracking}>
       <div className="kv-dt-status-row">
         <ProgressRing parts={main?.partsOfTheRing} />
         <div className="kv-dt-grow">
@@ -48,13 +49,17 @@ export function StatusCard({ data, goToEditReceipt }: StatusCardProps) {
           {main?.denyIssue === true && (
             <div className="kv-dt-ban">
               <span className="kv-dt-grey">{t('deny_isue')}</span>
-              <button type="button" className="kv-dt-lock" aria-label={t('deny_isue')} onClick={showBan} onKeyDown={(e) => e.stopPropagation()}>
+              <button type="button" className="kv-dt-lock" aria-label={t('deny_isue')} onClick={showBan}>
                 <IonIcon icon={lockClosed} aria-hidden="true" />
               </button>
             </div>
           )}
         </div>
-        {tracking && <IonIcon className="kv-dt-forward" icon={chevronForward} aria-hidden="true" />}
+        {tracking && (
+          <button type="button" className="kv-dt-forward" aria-label={t('detail_ttn_tracking')} onClick={(e) => (e.stopPropagation(), tracking())}>
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        )}
       </div>
       <div className="kv-dt-divider" />
       <div className="kv-dt-dates">
