@@ -1,8 +1,12 @@
 import type { PageRoute, RouteBuilder } from './types';
 
+const preloads = new WeakMap<RouteBuilder, () => Promise<unknown>>();
+
 /** Loads a page's module on first use, then calls its static `route`. */
 function lazy<M>(load: () => Promise<M>, pick: (m: M) => (arg: unknown) => PageRoute): RouteBuilder {
-  return async (arg) => pick(await load())(arg);
+  const build: RouteBuilder = async (arg) => pick(await load())(arg);
+  preloads.set(build, load);
+  return build;
 }
 
 let table: Map<string, RouteBuilder> | null = null;
@@ -34,6 +38,13 @@ export function builder(): Map<string, RouteBuilder> {
     ['SearchCityViewNormal', lazy(() => import('../features/search_city_normal/SearchCityView'), (m) => m.SearchCityView.route)],
   ]);
   return table;
+}
+
+/** Starts loading a page's code ahead of its opening (a finger on a row that opens it); failures wait for the opening. */
+export function preloadRoute(name: string): void {
+  const b = builder().get(name);
+  const load = b && preloads.get(b);
+  if (load) load().catch(() => {});
 }
 
 /** Whether a page is registered under this name (pages of later releases are not yet). */
