@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Connect } from '../../data/network/Connect';
 import type { ResultMap } from '../../data/network/ResultMap';
@@ -12,6 +12,13 @@ import { DetailTTNRemoteSource } from './DetailTTNRemoteSource';
 
 // Pages opened by route name over the real route table; the service is the remote source, stubbed.
 const env = (data: unknown, status = true): ResultMap => ({ success: true, code: 200, data: { status, message: '', code: 0, data } });
+
+// The route table loads the page modules; loaded once here, a slow first import is no test's timeout.
+beforeAll(async () => {
+  await Promise.all([import('./DetailTTNView'), import('./DetailTTNViewBondView'), import('./AboutCargoView'), import('./AdditionalServicesView')]);
+}, 60_000);
+// Whole Ionic pages: slow on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
 
 let detail: Record<string, unknown>;
 let payment: ResultMap;
@@ -51,9 +58,6 @@ const ready = () => screen.findByTestId('detail-ready', {}, { timeout: 10_000 })
 const payButton = () => screen.getByText('COMMON_PAY').closest('ion-button')!;
 const fab = () => document.querySelector('ion-fab-button');
 const titleText = () => screen.getByTestId('detail-title').textContent;
-
-// The first page of a run loads the page modules through the route table.
-vi.setConfig({ testTimeout: 20_000 });
 
 describe('DetailTTNView', () => {
   it('opened with only id and number: "№" title, edit and share, the cargo tile, and the bar of the loaded waybill', async () => {
