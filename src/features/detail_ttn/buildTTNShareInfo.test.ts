@@ -4,7 +4,7 @@ import { TTNListItemModel } from '../../models/TTNListItemModel';
 import { ReceiptPaymentInfo } from '../../models/ReceiptPaymentInfo';
 import { waybillFixture } from '../../models/testFixtures';
 import { DetailttnReady } from './DetailttnCubit';
-import { buildTTNShareInfo, formatDouble, shareInfoOf } from './buildTTNShareInfo';
+import { buildTTNShareInfo, shareInfoOf } from './buildTTNShareInfo';
 
 // Without a loaded table the texts are their keys.
 const ready = (payload: Record<string, unknown>, info: Record<string, unknown> | null = null) =>
@@ -69,5 +69,8 @@ describe('buildTTNShareInfo', () => {
     expect(lines[2]).toBe('2024-05-03T12:00:00 detail_ttn_estimated_date');
   });
 
-  it.each([[3, '3.0'], [2.5, '2.5'], [0.001, '0.001'], [0, '0.0']])('writes %d as %s', (v, text) => expect(formatDouble(v)).toBe(text));
+  it('writes whole cargo figures with ".0"', () => {
+    const text = textOf(ready({ main: { ...waybillFixture, countPlace: 2, weight: 3, volume: 0.5 } }));
+    expect(text).toContain('2 common_place / 3.0 common_kg / 0.5 common_mkub\n');
+  });
 });

@@ -1,5 +1,6 @@
 import { t } from '../../locale/LocaleCore';
 import { numberDivider } from '../../helpers/textHelpers';
+import { realText } from '../../helpers/realText';
 import { storeListingAddresses } from '../../platform/appStore';
 import { storeSettings } from '../../config/storeListing';
 import type { TTNListItemModel } from '../../models/TTNListItemModel';
@@ -67,11 +68,6 @@ export function buildTTNShareInfo(i: TTNShareInfo): string {
   return out;
 }
 
-/** A real number in its shortest form, a whole one with ".0" (3 reads 3.0). */
-export function formatDouble(v: number): string {
-  return Number.isInteger(v) ? v.toFixed(1) : String(v);
-}
-
 /** The share inputs of a loaded waybill; the payment lines follow the loaded main waybill. */
 export function shareInfoOf(state: DetailttnReady, row: TTNListItemModel): TTNShareInfo {
   const data = state.data;
@@ -99,9 +95,9 @@ export function shareInfoOf(state: DetailttnReady, row: TTNListItemModel): TTNSh
     payerName: main?.payer,
     payerPhone: main?.payerPhone,
     cargo:
-      `${main?.countPlace ?? 0} ${t('common_place').toLocaleLowerCase()} / ${formatDouble(main?.weight ?? 0)} ${t('common_kg')}` +
-      ` / ${formatDouble(main?.volume ?? 0)} ${t('common_mkub')}`,
-    safeDeal: data.cod?.totalCost != null && data.cod.totalCost > 0 ? `${formatDouble(data.cod.totalCost)} ${t('currency_grn')}` : null,
+      `${main?.countPlace ?? 0} ${t('common_place').toLocaleLowerCase()} / ${realText(main?.weight ?? 0)} ${t('common_kg')}` +
+      ` / ${realText(main?.volume ?? 0)} ${t('common_mkub')}`,
+    safeDeal: data.cod?.totalCost != null && data.cod.totalCost > 0 ? `${realText(data.cod.totalCost)} ${t('currency_grn')}` : null,
     totalPay: paid && cash != null ? `${numberDivider(Math.trunc(cash))} ${t('currency_grn')}` : null,
     payTypeText: '(' + t(facts.payType === 1 ? 'detail_ttn_cash' : 'detail_ttn_cashless') + ')',
     payStatusText: t(paid ? 'common_paid' : 'common_not_paid'),
