@@ -9,11 +9,11 @@ export const TTN_STATE_KEYS: Readonly<Record<number, string>> = {
   12: 'detail_ttn_preparing', 13: 'detail_ttn_courier',
 };
 
-// Theme variables first, so that the theme can darken a colour for contrast in one place.
-const GREEN = 'var(--kv-state-green, #87af3f)';
-const GREY = 'var(--kv-state-grey, #9fa09e)';
-const ORANGE = 'var(--kv-state-orange, #ff781c)';
-const YELLOW = 'var(--kv-state-yellow, #f2be08)';
+// The theme's status colours (green, grey, orange and yellow made readable on white).
+const GREEN = 'var(--kv-status-done)';
+const GREY = 'var(--kv-status-neutral)';
+const ORANGE = 'var(--kv-status-problem)';
+const YELLOW = 'var(--kv-status-waiting)';
 
 const STATE_COLOURS: Readonly<Record<number, string>> = {
   0: GREEN, 1: GREEN, 2: GREY, 3: ORANGE, 4: ORANGE, 5: ORANGE, 6: YELLOW,

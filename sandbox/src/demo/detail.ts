@@ -17,10 +17,10 @@ function indexOf(store: DemoAccountStore, w: DemoWaybill): number {
 
 const all = (store: DemoAccountStore) => [...store.waybills, ...store.archivedWaybills];
 
-/** The waybills linked to this one: one to three on every seventh, the first of type 6 where the account has one. */
+/** The waybills linked to this one: one to three on every seventh (the newest among them), the first of type 6 where the account has one. */
 export function linkedOf(store: DemoAccountStore, w: DemoWaybill): DemoWaybill[] {
   const i = indexOf(store, w);
-  if (i % 7 !== 3) return [];
+  if (i % 7 !== 0) return [];
   const count = 1 + (i % 3);
   const others = all(store).filter((x) => x !== w);
   const type6 = others.find((x) => x.type === 6);

@@ -9,13 +9,13 @@ import { bondPayBar, dayWordKey, doorDelivery, payBar, servicesSubtitle, telLink
 
 describe('the waybill status table', () => {
   it.each([
-    [0, 'detail_ttn_issued', '#87af3f'], [2, 'detail_ttn_framed', '#9fa09e'], [5, 'detail_ttn_canceled', '#ff781c'],
-    [6, 'detail_ttn_transit', '#f2be08'], [13, 'detail_ttn_courier', '#f2be08'], [14, 'detail_ttn_unknown', '#9fa09e'],
-    [-1, 'detail_ttn_unknown', '#9fa09e'], [null, 'detail_ttn_unknown', '#9fa09e'],
-  ])('state %j: %s in %s', (state, key, hex) => {
+    [0, 'detail_ttn_issued', 'done'], [2, 'detail_ttn_framed', 'neutral'], [5, 'detail_ttn_canceled', 'problem'],
+    [6, 'detail_ttn_transit', 'waiting'], [13, 'detail_ttn_courier', 'waiting'], [14, 'detail_ttn_unknown', 'neutral'],
+    [-1, 'detail_ttn_unknown', 'neutral'], [null, 'detail_ttn_unknown', 'neutral'],
+  ])('state %j: %s in the %s colour', (state, key, tone) => {
     const [k, colour] = waybillState(state);
     expect(k).toBe(key);
-    expect(colour).toContain(hex);
+    expect(colour).toBe(`var(--kv-status-${tone})`);
   });
 });
 
