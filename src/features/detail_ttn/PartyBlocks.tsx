@@ -36,6 +36,7 @@ export function CallLines({ name, phone, showPhone = true }: { name: string | nu
   const link = telLink(phone);
   const body = (
     <span className="kv-dt-grow">
+      {link ? <span className="kv-dt-hidden">{t('common_call')}: </span> : null}
       <span className="kv-dt-line">{text(name)}</span>
       {showPhone && phone ? <span className="kv-dt-line kv-dt-grey">{phone}</span> : null}
     </span>
@@ -46,7 +47,6 @@ export function CallLines({ name, phone, showPhone = true }: { name: string | nu
       type="button"
       className="kv-dt-lines kv-dt-call"
       data-testid="party-lines"
-      aria-label={`${t('common_call')}: ${text(name)}`}
       onClick={() => void openExternal(link)}
     >
       {body}
