@@ -95,7 +95,10 @@ export function detailCases(store: DemoAccountStore): Record<string, string | nu
   const find = (test: (w: DemoWaybill, i: number) => boolean) => rows.find((w, i) => test(w, i))?.number ?? null;
   const detail = (w: DemoWaybill) => detailOf(store, w);
   return {
-    linked: find((w) => linkedOf(store, w).length >= 2 && w.delivery && w.codAmount != null) ?? find((w) => linkedOf(store, w).length >= 2),
+    // A sender's own, unnamed waybill with two linked waybills, services where there is one.
+    linked:
+      find((w) => w.isSender && !w.alias && linkedOf(store, w).length >= 2 && w.delivery && w.codAmount != null) ??
+      find((w) => w.isSender && !w.alias && linkedOf(store, w).length >= 2),
     codService: find((w) => w.codAmount != null),
     sender: find((w) => w.isSender),
     receiver: find((w) => w.isReceiver && !w.isSender),
