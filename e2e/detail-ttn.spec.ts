@@ -176,11 +176,11 @@ test.describe('waybill detail', () => {
     // The service's refusal comes with the one server-error dialog.
     const alert = page.getByRole('alertdialog');
     await alert.getByRole('button').first().click();
-    await expect(d.getByRole('alert')).toContainText(tr('error_something_wrong'));
+    await expect(d.getByTestId('error-view')).toContainText(tr('error_something_wrong'));
     await sandbox.fault({ path: '/api/Receipts/GetReceiptDetailInfo', fault: { kind: 'drop' } });
     await d.getByRole('button', { name: tr('common_retry') }).click();
     await page.getByRole('alertdialog').getByRole('button').first().click();
-    await expect(d.getByRole('alert')).toContainText(tr('error_something_wrong'));
+    await expect(d.getByTestId('error-view')).toContainText(tr('error_something_wrong'));
     await d.getByRole('button', { name: tr('common_retry') }).click();
     await expect(ready(page)).toBeVisible();
 
@@ -189,7 +189,7 @@ test.describe('waybill detail', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
     const before = (await sandbox.requests({ path: '/api/Receipts/GetReceiptDetailInfo' })).length;
     await row(page, sender).click();
-    await expect(detail(page).getByRole('alert')).toContainText(tr('error_something_wrong'));
+    await expect(detail(page).getByTestId('error-view')).toContainText(tr('error_something_wrong'));
     expect((await sandbox.requests({ path: '/api/Receipts/GetReceiptDetailInfo' })).length).toBe(before);
     await page.context().setOffline(false);
     await page.evaluate(() => window.dispatchEvent(new Event('online')));

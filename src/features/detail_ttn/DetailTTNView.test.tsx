@@ -103,7 +103,7 @@ describe('DetailTTNView', () => {
   it('offline: the error view with a retry under the "№" title, no bar, no floating button; retry loads', async () => {
     Connect.status = 'none';
     await open('DetailTTN', new DetailTTNViewArguments(row({ state: 6 })));
-    expect(await screen.findByRole('alert')).toHaveTextContent('error_something_wrong');
+    expect(await screen.findByTestId('error-view')).toHaveTextContent('error_something_wrong');
     expect(titleText()).toBe('№ 1020000001');
     expect(screen.getByTestId('edit-button')).toHaveAttribute('disabled');
     expect(screen.queryByTestId('pay-bar')).toBeNull();
