@@ -45,6 +45,26 @@ const registrationTab = async (page: Page, tx: Record<string, string>) => {
   await expect(authTab(page).getByLabel(tx.registration_phone)).toBeVisible();
 };
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+/** Waybills the sandbox picks for each case of the detail pages, fetched by a screen's `arrange`. */
+let detailCases: Record<string, string> = {};
+const arrangeDetail = async (sandbox: SandboxControl, account = 'a-private') => {
+  detailCases = (await sandbox.post<{ cases: Record<string, string> }>('detail-cases', { account })).cases;
+};
+/** Puts a waybill at the top of the home list (in a date group of its own), then taps it. */
+const openRowOnTop = async (page: Page, number: string) => {
+  await page.route('**/api/Receipts/GetReceipts', async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    const rows = (json.data ?? []) as Record<string, unknown>[];
+    const hit = rows.find((r) => r.number === number);
+    const iso = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 19);
+    const top = hit ? [{ ...hit, dateSend: iso, dateReceive: iso }] : [];
+    await route.fulfill({ response: res, json: { ...json, data: [...top, ...rows.filter((r) => r !== hit)] } });
+  });
+  await page.reload();
+  await page.locator(`[data-testid="ttn-row"][data-number="${number}"]`).click();
+};
 const dialogUp = async (page: Page) => {
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await page.waitForTimeout(400); // the dialog's entry animation
@@ -263,6 +283,64 @@ export const screens: Screen[] = [
       await page.getByRole('button', { name: up(tx.home_wrapper_news) }).click();
       await page.getByTestId('news-feed').getByRole('button').first().click();
       await expect(page.getByTestId('news-body')).toBeVisible();
+    },
+  },
+  {
+    name: 'waybill detail',
+    who: 'signed-in',
+    langs: all,
+    arrange: (sandbox) => arrangeDetail(sandbox),
+    open: async (page) => {
+      await homeWithRows(page);
+      await openRowOnTop(page, detailCases.linked);
+      const detail = routePage(page, 'DetailTTN');
+      await expect(detail.getByTestId('detail-ready')).toBeVisible();
+      // Open blocks show their lines too.
+      await detail.getByTestId('own-block').getByRole('button').first().click();
+      await detail.getByTestId('costs-block').getByRole('button').first().click();
+    },
+  },
+  {
+    name: 'waybill rename dialog',
+    who: 'signed-in',
+    arrange: (sandbox) => arrangeDetail(sandbox),
+    open: async (page, tx) => {
+      await homeWithRows(page);
+      await openRowOnTop(page, detailCases.receiver);
+      await routePage(page, 'DetailTTN').getByTestId('alias-card').getByRole('button', { name: up(tx.common_change) }).click();
+      await dialogUp(page);
+    },
+  },
+  {
+    name: 'linked waybills',
+    who: 'signed-in',
+    arrange: (sandbox) => arrangeDetail(sandbox),
+    open: async (page, tx) => {
+      await homeWithRows(page);
+      await openRowOnTop(page, detailCases.linked);
+      await routePage(page, 'DetailTTN').getByRole('button', { name: tx.bonds_title_bonds_receipts }).click();
+      await expect(routePage(page, 'BondsTTNs').getByTestId('ttn-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'waybill services',
+    who: 'signed-in',
+    arrange: (sandbox) => arrangeDetail(sandbox),
+    open: async (page, tx) => {
+      await homeWithRows(page);
+      await openRowOnTop(page, detailCases.codService);
+      await routePage(page, 'DetailTTN').getByRole('button', { name: new RegExp(tx.detail_ttn_additional_services) }).click();
+      await expect(routePage(page, 'AdditionalServices').getByTestId('services-total')).toBeVisible();
+    },
+  },
+  {
+    name: 'waybill detail of a payer',
+    who: 'company',
+    arrange: (sandbox) => arrangeDetail(sandbox, 'a-company'),
+    open: async (page) => {
+      await homeWithRows(page);
+      await openRowOnTop(page, detailCases.payerOnly);
+      await expect(routePage(page, 'DetailTTN').getByTestId('detail-ready')).toBeVisible();
     },
   },
   {

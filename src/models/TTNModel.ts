@@ -32,17 +32,7 @@ const spec = {
   costStorage: f(anyJson, { noWrite: true, noShow: true }),
 };
 
-/** State code to the key the lists and the status card show it by. */
-export const TTN_STATE_KEYS: Readonly<Record<number, string>> = {
-  0: 'detail_ttn_issued', 1: 'detail_ttn_partially_issued', 2: 'detail_ttn_framed', 3: 'detail_ttn_recycled',
-  4: 'detail_ttn_sold', 5: 'detail_ttn_canceled', 6: 'detail_ttn_transit', 7: 'detail_ttn_issue',
-  8: 'detail_ttn_reserved', 9: 'detail_ttn_forwarded', 10: 'detail_ttn_unloading', 11: 'detail_ttn_arrived',
-  12: 'detail_ttn_preparing', 13: 'detail_ttn_courier',
-};
-
-export function ttnStateKey(state: number | null | undefined): string {
-  return (state != null && TTN_STATE_KEYS[state]) || 'detail_ttn_unknown';
-}
+export { TTN_STATE_KEYS, ttnStateKey } from './waybillState';
 
 /** Picture index 0 to 4 of the status card's progress ring. */
 export function ringIndex(partsOfTheRing: number | null | undefined): number {

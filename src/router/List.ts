@@ -1,8 +1,12 @@
 import type { PageRoute, RouteBuilder } from './types';
 
+const preloads = new WeakMap<RouteBuilder, () => Promise<unknown>>();
+
 /** Loads a page's module on first use, then calls its static `route`. */
 function lazy<M>(load: () => Promise<M>, pick: (m: M) => (arg: unknown) => PageRoute): RouteBuilder {
-  return async (arg) => pick(await load())(arg);
+  const build: RouteBuilder = async (arg) => pick(await load())(arg);
+  preloads.set(build, load);
+  return build;
 }
 
 let table: Map<string, RouteBuilder> | null = null;
@@ -24,7 +28,12 @@ export function builder(): Map<string, RouteBuilder> {
     ['Politics', lazy(() => import('../features/settings/docs/PoliticsPage'), (m) => m.PoliticsPage.route)],
     ['TTNsFilter', lazy(() => import('../features/main/filter/TTNsFilterScreen'), (m) => m.TTNsFilterScreen.route)],
     ['PersonalManager', lazy(() => import('../features/personal_manager/PersonalManagerView'), (m) => m.PersonalManagerView.route)],
+    ['DetailTTN', lazy(() => import('../features/detail_ttn/DetailTTNView'), (m) => m.DetailTTNView.route)],
     ['NewsStockContentRoute', lazy(() => import('../features/main/news/NewsStockContentView'), (m) => m.NewsStockContentView.route)],
+    ['AdditionalServices', lazy(() => import('../features/detail_ttn/AdditionalServicesView'), (m) => m.AdditionalServicesView.route)],
+    ['AboutCargo', lazy(() => import('../features/detail_ttn/AboutCargoView'), (m) => m.AboutCargoView.route)],
+    ['BondsTTNs', lazy(() => import('../features/detail_ttn/BondsTTNsView'), (m) => m.BondsTTNsView.route)],
+    ['DetailBondsTTNs', lazy(() => import('../features/detail_ttn/DetailTTNViewBondView'), (m) => m.DetailTTNViewBondView.route)],
     ['ProgramRegistrationRoute', lazy(() => import('../features/program_registration/ProgramRegistrationView'), (m) => m.ProgramRegistrationView.route)],
     ['SearchCityViewNormal', lazy(() => import('../features/search_city_normal/SearchCityView'), (m) => m.SearchCityView.route)],
     ['DeliveryOrderCreationView', lazy(() => import('../features/delivery_order_creation/DeliveryOrderCreationView'), (m) => m.DeliveryOrderCreationView.route)],
@@ -32,6 +41,13 @@ export function builder(): Map<string, RouteBuilder> {
     ['CargoToTake', lazy(() => import('../features/delivery_order_creation/cargo/CargoToTakeScreen'), (m) => m.CargoToTakeScreen.route)],
   ]);
   return table;
+}
+
+/** Starts loading a page's code ahead of its opening (a finger on a row that opens it); failures wait for the opening. */
+export function preloadRoute(name: string): void {
+  const b = builder().get(name);
+  const load = b && preloads.get(b);
+  if (load) load().catch(() => {});
 }
 
 /** Whether a page is registered under this name (pages of later releases are not yet). */

@@ -9,13 +9,17 @@ export interface AppExpansionTileProps {
   /** The arrow picture, pointing down while closed. */
   arrow?: string;
   children: ReactNode;
+  /** Turns the arrow by a half turn whatever the tile's own state (for arrows that follow the page). */
+  arrowTurned?: boolean;
+  /** Told the tile's new state after each open or close. */
+  onToggle?: (open: boolean) => void;
 }
 
 /**
  * A header row that opens and closes its children with a 200 ms reveal. The children are
  * built on opening and removed once the closing animation has ended.
  */
-export function AppExpansionTile({ header, arrow = 'assets/icons/drop_down.svg', children }: AppExpansionTileProps) {
+export function AppExpansionTile({ header, arrow = 'assets/icons/drop_down.svg', children, arrowTurned, onToggle }: AppExpansionTileProps) {
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
   const [shown, setShown] = useState(false);
@@ -45,10 +49,19 @@ export function AppExpansionTile({ header, arrow = 'assets/icons/drop_down.svg',
         className="kvw-exp-header"
         aria-expanded={open}
         aria-controls={bodyId}
-        onClick={() => setOpen((v) => !v)}
+        onClick={() => {
+          const next = !open;
+          setOpen(next);
+          onToggle?.(next);
+        }}
       >
         <span className="kvw-row-grow">{header}</span>
-        <img className="kvw-exp-arrow" src={assetUrl(arrow)} alt="" />
+        <img
+          className={'kvw-exp-arrow' + (arrowTurned === undefined ? '' : arrowTurned ? ' kvw-exp-arrow-turned' : ' kvw-exp-arrow-fixed')}
+          src={assetUrl(arrow)}
+          alt=""
+          aria-hidden="true"
+        />
       </button>
       <div className="kvw-exp-body" id={bodyId} hidden={!mounted}>
         <div>{mounted ? children : null}</div>

@@ -1,10 +1,7 @@
-import { openStoreListing, type StoreIds } from '../../../platform/appStore';
+import { openStoreListing } from '../../../platform/appStore';
+import { storeSettings } from '../../../config/storeListing';
 
-/** Where the app is listed; the iOS listing is addressed by its store identifier (a build setting). */
-export const storeSettings: StoreIds = {
-  androidPackage: import.meta.env.VITE_ANDROID_PACKAGE ?? 'ua.kestavo.app',
-  iosStoreId: import.meta.env.VITE_IOS_STORE_ID ?? '1450000000',
-};
+export { storeSettings };
 
 /** Opens this app's listing in the platform's app store. */
 export function openAppListing(): Promise<void> {

@@ -8,7 +8,7 @@ import { RoleBadge } from './RoleBadge';
 import { amountText, rowVariant, ttnTypeName, waybillState } from './rowTexts';
 import { useRowActions } from './useRowActions';
 import './rows.css';
-import { hasRoute } from '../../../router/List';
+import { hasRoute, preloadRoute } from '../../../router/List';
 import { DetailTTNViewArguments } from '../../../models/DetailTTNViewArguments';
 
 const DOCUMENT = svgImage(
@@ -52,7 +52,7 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
     if (!hasRoute(route)) return;
     if (variant === 'anonymous') void nav.push(route, { number: item.number, load: true });
     else void nav.push(route, new DetailTTNViewArguments(item, view ?? ''));
-  });
+  }, () => preloadRoute(variant === 'anonymous' ? 'ShortTTNView' : 'DetailTTN'));
   const [stateKey, stateColor] = waybillState(item.state);
   const amount = amountText(item);
   const cash = (fromPaymentType: boolean) => (fromPaymentType ? item.paymentType === 0 : item.payType === 1);

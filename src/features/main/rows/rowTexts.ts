@@ -1,28 +1,17 @@
 import type { TTNListItemModel } from '../../../models/TTNListItemModel';
 import type { TTNGetPutOrderModel } from '../../../models/TTNGetPutOrderModel';
 import { numberDivider } from '../../../helpers/textHelpers';
-import { ttnStateKey } from '../../../models/TTNModel';
 import { t } from '../../../locale/LocaleCore';
 
 // Status texts in the theme's status colours (readable on the white row).
 const GREEN = 'var(--kv-status-done)';
 const GREY = 'var(--kv-status-neutral)';
 const ORANGE = 'var(--kv-status-problem)';
-const YELLOW = 'var(--kv-status-waiting)';
 const BLUE = 'var(--kv-status-info)';
 const AMBER = 'var(--kv-status-waiting)';
 const RED = 'var(--kv-status-alert)';
 
-/** Colour of each waybill state's text. */
-const waybillStateColors: Record<number, string> = {
-  0: GREEN, 1: GREEN, 2: GREY, 3: ORANGE, 4: ORANGE, 5: ORANGE, 6: YELLOW,
-  7: GREEN, 8: GREY, 9: YELLOW, 10: YELLOW, 11: YELLOW, 12: YELLOW, 13: YELLOW,
-};
-
-/** Text key and colour of a waybill state. */
-export function waybillState(state: number | null | undefined): [string, string] {
-  return [ttnStateKey(state), (state != null && waybillStateColors[state]) || GREY];
-}
+export { waybillState } from '../../../models/waybillState';
 
 /** Colour of each courier-order state's text. */
 const orderStateColors: Record<number, string> = {

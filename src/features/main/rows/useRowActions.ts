@@ -7,7 +7,7 @@ import { t } from '../../../locale/LocaleCore';
 const LONG_PRESS_MS = 500;
 
 /** Tap (or Enter) opens the row's page; a long press copies its number, buzzes and says so. */
-export function useRowActions(number: string | null | undefined, open: () => void) {
+export function useRowActions(number: string | null | undefined, open: () => void, onPress?: () => void) {
   const [toast] = useIonToast();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const long = useRef(false);
@@ -17,6 +17,7 @@ export function useRowActions(number: string | null | undefined, open: () => voi
   };
   return {
     onPointerDown: () => {
+      onPress?.();
       long.current = false;
       clear();
       timer.current = setTimeout(() => {

@@ -1,0 +1,143 @@
+#!/usr/bin/env node
+// Benchmark (not a test) of the waybill detail: a production build (VITE_ENV=sandbox) in Chromium with
+// 4x CPU throttling. Signs in as the private demo account, puts a waybill with services and linked
+// waybills at the top of the home list, taps its row like a finger and prints the time from the tap
+// to the painted ready body (its page code loads on that first tap), and the longest main-thread
+// task meanwhile. BENCH_RUNS (default 3) runs in fresh browser contexts; the median counts.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { launchChromium, serve } from './bench-lib.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const out = join(root, 'bench/out/detail-app');
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const sandboxPort = Number(process.env.BENCH_DETAIL_PORT_BASE ?? 4870);
+const LOGIN = 'olena.demo@example.com';
+
+const uk = JSON.parse(readFileSync(join(root, 'public/assets/lang/uk.json'), 'utf8'));
+const tr = (k) => uk[k] ?? k;
+
+async function buildApp() {
+  process.env.VITE_ENV = 'sandbox';
+  process.env.VITE_SANDBOX_PORT = String(sandboxPort);
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+}
+
+async function waitFor(url, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error('sandbox did not start');
+}
+
+/** The number of a waybill whose detail has services and linked waybills. */
+async function caseNumber() {
+  const res = await fetch(`http://127.0.0.1:${sandboxPort}/__control/detail-cases`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: 'a-private' }),
+  });
+  const { cases } = await res.json();
+  return cases.linked;
+}
+
+async function run(browser, url, number) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false' })) {
+      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
+    }
+  });
+  // The benchmarked waybill first, in a date group of its own.
+  await page.route('**/api/Receipts/GetReceipts', async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    const rows = json.data ?? [];
+    const hit = rows.find((r) => r.number === number);
+    const iso = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 19);
+    const top = hit ? [{ ...hit, dateSend: iso, dateReceive: iso }] : [];
+    await route.fulfill({ response: res, json: { ...json, data: [...top, ...rows.filter((r) => r !== hit)] } });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
+  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
+  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  const row = page.locator(`[data-testid="ttn-row"][data-number="${number}"]`);
+  await row.waitFor({ timeout: 60_000 });
+  // Let the list settle: its idle work is not the detail's.
+  await page.waitForTimeout(1500);
+
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push([e.startTime, e.duration]))).observe({ type: 'longtask' });
+    const obs = new MutationObserver(() => {
+      const body = document.querySelector('[data-route="DetailTTN"].kv-page-top [data-testid="detail-ready"] .kv-dt-body');
+      if (body && body.querySelector('[data-testid="status-card"]')) {
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => performance.mark('bench-detail'), 0));
+      }
+    });
+    obs.observe(document, { childList: true, subtree: true });
+  });
+  const tapAt = await page.evaluate(() => performance.now());
+  await row.tap();
+  const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-detail')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
+  const tasks = await page.evaluate(([from, to]) => window.__longTasks.filter(([s]) => s >= from && s <= to).map(([, d]) => d), [tapAt, painted]);
+  if (process.env.BENCH_VERBOSE) {
+    const timeline = await page.evaluate(([from]) => ({
+      tasks: window.__longTasks.filter(([s]) => s >= from).map(([s, d]) => `${(s - from).toFixed(0)}+${d.toFixed(0)}`),
+      requests: performance.getEntriesByType('resource').filter((e) => e.startTime >= from).map((e) => `${e.name.split('/').pop().slice(0, 40)} ${(e.startTime - from).toFixed(0)}-${(e.responseEnd - from).toFixed(0)}`),
+    }), [tapAt]);
+    console.log(JSON.stringify(timeline, null, 1));
+  }
+  await context.close();
+  return { toReady: painted - tapAt, longest: tasks.length ? Math.max(...tasks) : 0, longTasks: tasks.length };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  console.log('building the app for production...');
+  await buildApp();
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_QUIET: '1', SANDBOX_CONTROL: '1' },
+    stdio: 'ignore',
+  });
+  const server = await serve(out);
+  const browser = await launchChromium();
+  const results = [];
+  try {
+    await waitFor(`http://127.0.0.1:${sandboxPort}/`);
+    const number = await caseNumber();
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    for (let i = 0; i < runs; i++) results.push(await run(browser, url, number));
+  } finally {
+    await browser.close();
+    server.close();
+    sandbox.kill();
+  }
+  const toReady = median(results.map((r) => r.toReady));
+  const longest = Math.max(...results.map((r) => r.longest));
+  console.log('');
+  console.log(`waybill detail with services and linked waybills, 4x CPU throttling, ${runs} runs`);
+  console.log(`row tap to painted ready body (median)       ${toReady.toFixed(0)} ms (runs: ${results.map((r) => r.toReady.toFixed(0)).join(', ')})`);
+  console.log(`longest main-thread task, tap to ready body  ${longest ? longest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${results.map((r) => r.longTasks).join(', ')}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,158 @@
+// What the waybill detail derives from its data: the payload rewrite, the total, the rules of the
+// pay bar and the edit button, the door-delivery window and the storage texts.
+import type { TTNresModel, ServiceModel } from '../../models/TTNresModel';
+import type { TTNModel } from '../../models/TTNModel';
+import type { TTNListItemModel } from '../../models/TTNListItemModel';
+import type { ReceiptPaymentInfo } from '../../models/ReceiptPaymentInfo';
+import { isMap } from '../../data/network/isMap';
+
+type Json = Record<string, unknown>;
+
+/**
+ * Copies the address of the waybill's door-delivery service to "deliveryAddress"/"deliveryCity" and
+ * that of its other address services to "pickupAddress"/"pickupCity" (a later one of a kind wins).
+ * An entry that is not a record ends the pass; what was copied before stays.
+ */
+export function foldAddressServices(payload: Json): void {
+  const list = payload.auxServices;
+  if (!Array.isArray(list)) return;
+  for (const entry of list as unknown[]) {
+    if (!isMap(entry)) return;
+    if (entry.addressId === undefined || entry.addressId === null) continue;
+    if (entry.delivery === true) {
+      payload.deliveryAddress = entry.address;
+      payload.deliveryCity = entry.city;
+    } else {
+      payload.pickupAddress = entry.address;
+      payload.pickupCity = entry.city;
+    }
+  }
+}
+
+/** The main waybill, the cash-on-delivery waybill with its commission and every linked waybill; not the insurance. */
+export function totalCost(data: TTNresModel): number {
+  let total = 0;
+  if (data.main?.totalCost != null) total += data.main.totalCost;
+  if (data.cod) {
+    if (data.cod.totalCost != null) total += data.cod.totalCost;
+    if (data.cod.codComission != null) total += data.cod.codComission;
+  }
+  for (const linked of data.additionReceipts ?? []) if (linked?.totalCost != null) total += linked.totalCost;
+  return total;
+}
+
+/** The linked waybills' costs without those of type 6, as shown in the costs block. */
+export function linkedSum(data: TTNresModel): number {
+  let sum = 0;
+  for (const linked of data.additionReceipts ?? []) if (linked && linked.type !== 6 && linked.totalCost != null) sum += linked.totalCost;
+  return sum;
+}
+
+/**
+ * The state, type, payment type and payment status the page decides by: the row's until the
+ * waybill is loaded, then the loaded main waybill's (a row may be stale or carry only id and number).
+ */
+export interface WaybillFacts {
+  state: number | null;
+  type: number | null;
+  payType: number | null;
+  paymentStatus: boolean | null;
+}
+
+export function waybillFacts(item: TTNListItemModel, main: TTNModel | null | undefined): WaybillFacts {
+  if (!main) return { state: item.state, type: item.type, payType: item.payType, paymentStatus: item.paymentStatus };
+  return { state: main.state, type: main.type, payType: main.paymentType, paymentStatus: main.paymentStatus };
+}
+
+export interface PayBar {
+  /** "paid", the amount to pay, or null when there is nothing to say it from. */
+  amount: { paid: true } | { paid: false; sum: number } | null;
+  cash: boolean;
+  /** Whether the pay button is shown at all, and whether it may be pressed. */
+  button: boolean;
+  enabled: boolean;
+}
+
+/** The bottom bar of the detail page, or null when it has none. */
+export function payBar(facts: WaybillFacts, view: string, info: ReceiptPaymentInfo | null, main: TTNModel | null): PayBar | null {
+  if (facts.paymentStatus === null) return null;
+  const cash = facts.payType === 1;
+  let amount: PayBar['amount'];
+  if (facts.paymentStatus) amount = { paid: true };
+  else if (facts.payType === 0) amount = { paid: false, sum: 0 };
+  else if (info?.paySumm != null) amount = { paid: false, sum: info.paySumm };
+  // Without payment information the waybill's own cost is the best figure there is.
+  else amount = main?.totalCost != null ? { paid: false, sum: Math.trunc(main.totalCost) } : null;
+  const button = view === 'bond' ? facts.type === 6 : true;
+  const enabled = button && cash && info?.paySumm != null && info.paySumm >= 1 && view !== 'archive' && facts.paymentStatus !== true;
+  return { amount, cash, button, enabled };
+}
+
+/** The change-request page of the customer's first role on the waybill, or null with none. */
+export function editRoute(data: TTNresModel | null): string | null {
+  if (!data) return null;
+  if (data.isSender === true) return 'EditMLLActivitySender';
+  if (data.isReceiver === true) return 'EditMLLActivityReceiver';
+  if (data.isPayer === true) return 'EditMLLActivityPayer';
+  return null;
+}
+
+/** "10:00" of "2024-05-14T10:00:00"; null when the text has no time part. */
+function clock(text: string | null | undefined): string | null {
+  const time = text?.split('T')[1];
+  if (!time || time.length < 4) return null;
+  return time.length > 5 ? time.slice(0, -3) : time;
+}
+
+export interface DoorDelivery {
+  /** "10:00-14:00"; null when the service gave no usable window. */
+  window: string | null;
+}
+
+/** The waybill's door delivery (the last door-delivery service's window), or null without one. */
+export function doorDelivery(services: readonly (ServiceModel | null)[] | null | undefined): DoorDelivery | null {
+  let found: DoorDelivery | null = null;
+  for (const s of services ?? []) {
+    if (s?.delivery !== true) continue;
+    const from = clock(s.deliveryTime?.from);
+    const to = clock(s.deliveryTime?.to);
+    found = { window: from && to ? `${from}-${to}` : null };
+  }
+  return found;
+}
+
+/** The word after a count of days. */
+export function dayWordKey(days: number): string {
+  if (days === 1) return 'common_days_1';
+  if (days >= 2 && days <= 4) return 'common_days_less_than_5';
+  return 'common_days';
+}
+
+/** "tel:" and the number's digits (a leading "+" kept); null when it has no digits. */
+export function telLink(phone: string | null | undefined): string | null {
+  if (!phone) return null;
+  const digits = phone.replace(/\D/g, '');
+  if (!digits) return null;
+  return 'tel:' + (phone.trim().startsWith('+') ? '+' : '') + digits;
+}
+
+/** Service names joined with " / ", brackets dropped and inner ", " turned into " / ". */
+export function servicesSubtitle(services: readonly (ServiceModel | null)[]): string {
+  return services
+    .filter((s): s is ServiceModel => s !== null)
+    .map((s) => (s.name ?? '').replace(/[[\]]/g, '').split(', ').join(' / '))
+    .join(' / ');
+}
+
+/** The bonded-waybill page's bar: the row's cost to pay; pay only while unpaid, outside states 5 and 8, cash, not archived. */
+export function bondPayBar(facts: WaybillFacts, view: string, info: ReceiptPaymentInfo | null, cost: number | null | undefined): PayBar | null {
+  if (facts.paymentStatus === null) return null;
+  const paySumm = info?.paySumm;
+  return {
+    amount: facts.paymentStatus ? { paid: true } : cost != null ? { paid: false, sum: Math.trunc(cost) } : null,
+    cash: facts.payType === 1,
+    button: true,
+    enabled:
+      facts.paymentStatus !== true && facts.state !== 8 && facts.state !== 5 && facts.payType === 1 && view !== 'archive' && paySumm != null && paySumm >= 1,
+  };
+}
