@@ -13,5 +13,7 @@ import './review';
 import './public-news';
 import './loyalty';
 import './web-pages';
+import './settings';
+import './cards';
 
 export function registerRoutes(): void {}

@@ -220,13 +220,14 @@ export class APICore {
     }
   }
 
-  /** Deletes the customer's account; logs out only when the service confirms. */
-  static async deleteAccount(): Promise<void> {
+  /** Deletes the customer's account; logs out only when the service confirms. True when it did. */
+  static async deleteAccount(): Promise<boolean> {
     const lang = SPCache.instance.getLang() ?? '';
-    const result = await APICore.getRequest('/Protected/AccountDelete?culture=' + lang);
-    if (!(result.success && isMap(result.data) && result.data.status === true)) return;
+    const result = await APICore.getRequest('/Protected/AccountDelete?culture=' + encodeURIComponent(lang));
+    if (!(result.success && isMap(result.data) && result.data.status === true)) return false;
     // A deleted account's login and password must not stay for biometric re-login.
     await Promise.all([SPCache.instance.setLogin(undefined), SPCache.instance.setPassword(undefined), SPCache.instance.setBiometric(undefined)]);
     await APICore.logout();
+    return true;
   }
 }
