@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
 import { logOutOutline, paperPlaneOutline, trashOutline } from 'ionicons/icons';
 import { usePage } from '../../router/Navigator';
-import { useCreateCubit } from '../../framework/cubit/useCubit';
+import { useCreateCubit, useCubitState } from '../../framework/cubit/useCubit';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { wrapWithProgress } from '../../framework/ProgressMixin';
 import { dialog } from '../../framework/PageStateMixin';
@@ -46,11 +46,9 @@ export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {
   const [toast] = useIonToast();
   const cache = SPCache.instance;
 
-  const [version, setVersion] = useState('');
-  const [period, setPeriod] = useState<number | null>(() => cache.getAutoblockPeriod());
-  const [cards, setCards] = useState<readonly PaymentCardModel[]>([]);
-  const [cardsFailed, setCardsFailed] = useState(false);
-  const [contacts, setContacts] = useState<ContactsModel | null>(null);
+  // Row actions change the period and the cards after the load; until then the loaded values show.
+  const [period, setPeriod] = useState<number | null>(null);
+  const [cards, setCards] = useState<readonly PaymentCardModel[] | null>(null);
   const [guest, setGuest] = useState(() => cache.isGuestSession());
   const [kinds, setKinds] = useState<BiometricKind[]>([]);
   // The stored choice shows at once, not only once the data have come.
@@ -60,21 +58,36 @@ export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {
   const [, redraw] = useState(0);
 
   const state = useCubitPage<SettingsState>(cubit, {
-    listener: (s) => {
-      console.log('settings page: catch state ' + s.constructor.name);
-      if (!(s instanceof SettingsInitial)) return;
-      setVersion(s.version ?? '');
-      if (s.autoblockPeriod !== null) setPeriod(s.autoblockPeriod);
-      setCards(s.paymentCards);
-      setCardsFailed(s.cardsFailed);
-      setContacts(s.contacts);
-      setGuest(cache.isGuestSession());
-      setBiometric(cache.getBiometric());
-      void biometrics.availableKinds().then(setKinds, () => setKinds([]));
-    },
+    listener: (s) => console.log('settings page: catch state ' + s.constructor.name),
   });
   console.log('settings page: build from state ' + state.constructor.name);
-  const inProgress = state instanceof SettingsChangeInProgress;
+  const live = useCubitState(cubit);
+  // The last loaded data; a deletion under way keeps showing them.
+  const lastLoaded = useRef<SettingsInitial>(cubit.state instanceof SettingsInitial ? cubit.state : new SettingsInitial());
+  if (live instanceof SettingsInitial) lastLoaded.current = live;
+  const data = lastLoaded.current;
+  const dataArrived = data.version !== null;
+
+  useEffect(() => {
+    if (!dataArrived) return;
+    setGuest(cache.isGuestSession());
+    setBiometric(cache.getBiometric());
+    let gone = false;
+    void biometrics.availableKinds().then(
+      (k) => !gone && setKinds(k),
+      () => !gone && setKinds([]),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [data, dataArrived, cache]);
+
+  const version = data.version ?? '';
+  const shownPeriod = period ?? data.autoblockPeriod ?? cache.getAutoblockPeriod();
+  const cardsFailed = cards === null && data.cardsFailed;
+  const shownCards = cards ?? data.paymentCards;
+  const contacts: ContactsModel | null = data.contacts;
+  const inProgress = live instanceof SettingsChangeInProgress;
   const switches = switchesOf(biometric);
 
   const snack = (key: string) => void toast({ message: t(key), duration: 2500, position: 'bottom' });
@@ -115,7 +128,7 @@ export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {
   };
 
   const setupAutoblocking = async () => {
-    const chosen = await navigator.push<number>('Autoblock', { milisecs: period });
+    const chosen = await navigator.push<number>('Autoblock', { milisecs: shownPeriod });
     if (typeof chosen !== 'number') return;
     snack('settings_configured');
     await cache.setAutoblockPeriod(chosen);
@@ -131,10 +144,9 @@ export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {
 
   const openCards = async () => {
     // Without a loaded list the cards page loads its own rather than showing an empty one.
-    const result = await navigator.push('PaymentCardsRoute', { paymentCards: cardsFailed ? null : cards });
+    const result = await navigator.push('PaymentCardsRoute', { paymentCards: cardsFailed ? null : shownCards });
     if (Array.isArray(result) && result.every((c) => c instanceof PaymentCardModel)) {
       setCards(result as PaymentCardModel[]);
-      setCardsFailed(false);
     }
   };
 
@@ -189,11 +201,11 @@ export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {
           )}
           {!guest && (
             <>
-              <SettingsButton title={t('settings_auto_lock')} subtitle={periodText(period)} onTap={() => void setupAutoblocking()} />
+              <SettingsButton title={t('settings_auto_lock')} subtitle={periodText(shownPeriod)} onTap={() => void setupAutoblocking()} />
               <SettingsButton title={t('settings_change')} onTap={() => void changePassword()} />
               <SettingsButton
                 title={t('common_payment_card')}
-                subtitle={cardsFailed ? undefined : mainCardText(cards)}
+                subtitle={cardsFailed ? undefined : mainCardText(shownCards)}
                 onTap={() => void openCards()}
               />
             </>

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocaleCore } from '../../locale/LocaleCore';
+import { PaymentCardModel } from '../../models/PaymentCardModel';
+import { chooseLanguage, langTitle, mainCardText, periodText, switchesOf } from './settingsTexts';
+
+beforeEach(() => {
+  LocaleCore.table = { settings_never: 'Never', settings_each_hour: 'Every hour', settings_in: 'After', settings_min: 'min', common_not_assigned: 'Not assigned' };
+});
+afterEach(() => {
+  LocaleCore.table = null;
+});
+
+describe('settings row subtitles', () => {
+  it.each([
+    [null, 'Never'],
+    [0, 'Never'],
+    [3600000, 'Every hour'],
+    [1800000, 'After 30 min'],
+    [300000, 'After 5 min'],
+    [3659999, 'Every hour'],
+    [90000, 'After 1 min'],
+  ])('period %s reads "%s"', (period, text) => {
+    expect(periodText(period)).toBe(text);
+  });
+
+  it('the card row shows the first main card, else "not assigned"', () => {
+    const c = (id: string, mainCard: boolean) => PaymentCardModel.fromMap({ id, cardNumberShort: `4149${id}`, mainCard });
+    expect(mainCardText([c('1', false), c('2', true), c('3', true)])).toBe('41492');
+    expect(mainCardText([c('1', false)])).toBe('Not assigned');
+    expect(mainCardText([])).toBe('Not assigned');
+  });
+
+  it('languages show their own names', () => {
+    expect(['uk-UA', 'ru-RU', 'en-US', 'de-DE', undefined].map(langTitle)).toEqual(['Українська', 'Русский', 'English', '', '']);
+  });
+
+  it.each([
+    [undefined, false, false],
+    ['touch', true, false],
+    ['face', false, true],
+    ['iris', false, true],
+  ])('stored choice %s shows fingerprint %s, face %s', (stored, fingerprint, face) => {
+    expect(switchesOf(stored)).toEqual({ fingerprint, face });
+  });
+});
+
+describe('chooseLanguage', () => {
+  it('redraws before storing and marks the list only once stored, also for the language already set', async () => {
+    const steps: string[] = [];
+    let finishStore!: () => void;
+    const done = chooseLanguage('ru-RU', {
+      setPageLanguage: (c) => steps.push('page ' + c),
+      updateLocale: (l) => steps.push(`locale ${l.languageCode}-${l.countryCode}`),
+      redraw: () => steps.push('redraw'),
+      store: (c) => {
+        steps.push('store ' + c);
+        return new Promise<void>((r) => (finishStore = r));
+      },
+      markListForReload: () => steps.push('list'),
+    });
+    await Promise.resolve();
+    expect(steps).toEqual(['page ru-RU', 'locale ru-RU', 'redraw', 'store ru-RU']);
+    finishStore();
+    await done;
+    expect(steps.at(-1)).toBe('list');
+  });
+});
