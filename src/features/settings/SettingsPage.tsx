@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { logOutOutline, paperPlaneOutline, trashOutline } from 'ionicons/icons';
 import { usePage } from '../../router/Navigator';
 import { useCreateCubit, useCubitState } from '../../framework/cubit/useCubit';
@@ -22,28 +22,20 @@ import { useMainView } from '../main/MainViewProvider';
 import { TtnsListCubit } from '../main/TtnsListCubit';
 import { SettingsButton } from './docs/SettingsButton';
 import { BottomSheet } from './BottomSheet';
+import { useSnackBar } from './useSnackBar';
 import { provideSettingsCubit } from './SettingsLinking';
 import { SettingsChangeInProgress, SettingsInitial, type SettingsCubit, type SettingsState } from './SettingsCubit';
-import { LANGUAGES, chooseLanguage, langTitle, mainCardText, periodText, switchesOf } from './settingsTexts';
+import { LANGUAGES, chooseLanguage, isSupportLink, langTitle, mainCardText, periodText, switchesOf } from './settingsTexts';
 import './settings.css';
 
 const upper = (s: string) => s.toLocaleUpperCase();
-
-/** A messenger address leaves the app only over https. */
-export function isSupportLink(url: string | null | undefined): url is string {
-  try {
-    return !!url && new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The settings tab: the customer's own settings, the general entries, support, deletion, exit and the version. */
 export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {
   const { navigator } = usePage();
   const { mainviewBloc } = useMainView();
   const localization = useLocalizationCubit();
-  const [toast] = useIonToast();
+  const snack = useSnackBar();
   const cache = SPCache.instance;
 
   // Row actions change the period and the cards after the load; until then the loaded values show.
@@ -89,8 +81,6 @@ export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {
   const contacts: ContactsModel | null = data.contacts;
   const inProgress = live instanceof SettingsChangeInProgress;
   const switches = switchesOf(biometric);
-
-  const snack = (key: string) => void toast({ message: t(key), duration: 2500, position: 'bottom' });
 
   const pickLanguage = (code: string) => {
     setLangOpen(false);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleCore } from '../../locale/LocaleCore';
 import { PaymentCardModel } from '../../models/PaymentCardModel';
-import { chooseLanguage, langTitle, mainCardText, periodText, switchesOf } from './settingsTexts';
+import { chooseLanguage, isSupportLink, langTitle, mainCardText, periodText, switchesOf } from './settingsTexts';
 
 beforeEach(() => {
   LocaleCore.table = { settings_never: 'Never', settings_each_hour: 'Every hour', settings_in: 'After', settings_min: 'min', common_not_assigned: 'Not assigned' };
@@ -63,5 +63,18 @@ describe('chooseLanguage', () => {
     finishStore();
     await done;
     expect(steps.at(-1)).toBe('list');
+  });
+});
+
+describe('the support link', () => {
+  it.each([
+    ['https://t.example/kestavo', true],
+    ['http://t.example/kestavo', false],
+    ['tg://resolve?domain=kestavo', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+    [null, false],
+  ])('%s opens: %s', (url, opens) => {
+    expect(isSupportLink(url)).toBe(opens);
   });
 });

@@ -55,3 +55,12 @@ export function switchesOf(stored: string | null | undefined): { fingerprint: bo
   if (!stored) return { fingerprint: false, face: false };
   return stored === 'touch' ? { fingerprint: true, face: false } : { fingerprint: false, face: true };
 }
+
+/** A messenger address leaves the app only over https. */
+export function isSupportLink(url: string | null | undefined): url is string {
+  try {
+    return !!url && new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

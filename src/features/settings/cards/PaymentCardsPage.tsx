@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import { checkmarkCircleOutline, removeCircleOutline, starOutline, trashOutline, cardOutline } from 'ionicons/icons';
 import type { PageRoute } from '../../../router/types';
 import { usePage } from '../../../router/Navigator';
@@ -12,6 +12,7 @@ import { wrapWithProgress } from '../../../framework/ProgressMixin';
 import { PaymentCardModel } from '../../../models/PaymentCardModel';
 import { settingsRepository } from '../SettingsLinking';
 import { BottomSheet } from '../BottomSheet';
+import { useSnackBar } from '../useSnackBar';
 import { PaymentCardsCubit } from './PaymentCardsCubit';
 import { PaymentCardListTile } from './PaymentCardListTile';
 import './cards.css';
@@ -48,11 +49,10 @@ export function actionsFor(card: PaymentCardModel): Action[] {
 export function PaymentCardsPage({ cubit }: { cubit: PaymentCardsCubit }) {
   const { navigator } = usePage();
   const state = useCubitState(cubit);
-  const [toast] = useIonToast();
+  const snackBar = useSnackBar();
   const [sheetFor, setSheetFor] = useState<PaymentCardModel | null>(null);
 
-  const snack = (key: string, failed = false) =>
-    void toast({ message: t(key), duration: 2500, position: 'bottom', color: failed ? 'danger' : undefined });
+  const snack = (key: string, failed = false) => snackBar(key, { failed });
 
   const perform = (a: Action, card: PaymentCardModel) => {
     void a.run(cubit, card.id ?? '').then((ok) => snack(ok ? a.done : 'common_error', !ok));
