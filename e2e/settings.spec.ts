@@ -85,6 +85,7 @@ test.describe('settings tab', () => {
     await openSignedIn(page, sandbox);
     await openSettings(page);
     await row(page, 'common_language').click();
+    await expect(page.getByRole('dialog', { name: tr('common_language') })).toBeVisible();
     await page.getByRole('radio', { name: 'English' }).click();
     const en = texts('en');
     await expect(page.getByRole('tab', { name: en.main_settings })).toBeVisible();
