@@ -47,12 +47,18 @@ test.describe('settings tab', () => {
     await expect(tab.getByRole('switch')).toHaveCount(0);
   });
 
-  test('the company has no main card and no support block; the empty account has no contacts', async ({ page, sandbox }) => {
-    await openSignedIn(page, sandbox, { login: accounts.companyLogin });
-    await openSettings(page);
-    await expect(row(page, 'common_payment_card')).toContainText(tr('common_not_assigned'));
-    await expect(settingsTab(page).getByText(tr('common_user_support'))).toHaveCount(0);
-  });
+  for (const [login, who] of [
+    [accounts.companyLogin, 'the company (no main card, no manager phone)'],
+    [accounts.emptyLogin, 'the account without cards or contacts'],
+  ]) {
+    test(`${who}: "not assigned" and no support block`, async ({ page, sandbox }) => {
+      await openSignedIn(page, sandbox, { login });
+      await openSettings(page);
+      await expect(row(page, 'common_payment_card')).toContainText(tr('common_not_assigned'));
+      await expect(row(page, 'settings_change')).toBeVisible();
+      await expect(settingsTab(page).getByText(tr('common_user_support'))).toHaveCount(0);
+    });
+  }
 
   test('a guest sees the reduced set and no request is sent', async ({ page, sandbox }) => {
     await seedPreferences(page, { lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false' });

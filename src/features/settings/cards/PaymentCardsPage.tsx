@@ -161,8 +161,8 @@ PaymentCardsPage.route = (arg: unknown): PageRoute => {
   const cards = cardsOf(arg);
   return {
     build: () => PaymentCardsPage.create(cubit, cards),
-    // Left by back, the page hands the list it holds to its opener.
-    resultOnBack: () => [...cubit.state.paymentCards],
+    // Left by back, the page hands the list it holds to its opener; a list that failed to load is not one.
+    resultOnBack: () => (cubit.state.loadFailed ? undefined : [...cubit.state.paymentCards]),
     dispose: () => cubit.close(),
   };
 };
