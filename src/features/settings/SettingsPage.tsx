@@ -25,7 +25,7 @@ import { BottomSheet } from './BottomSheet';
 import { useSnackBar } from './useSnackBar';
 import { provideSettingsCubit } from './SettingsLinking';
 import { SettingsChangeInProgress, SettingsInitial, type SettingsCubit, type SettingsState } from './SettingsCubit';
-import { LANGUAGES, chooseLanguage, isSupportLink, langTitle, mainCardText, periodText, switchesOf } from './settingsTexts';
+import { LANGUAGES, chooseLanguage, flipBiometric, isSupportLink, langTitle, mainCardText, periodText, switchShown, switchesOf } from './settingsRows';
 import './settings.css';
 
 const upper = (s: string) => s.toLocaleUpperCase();
@@ -93,28 +93,18 @@ export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {
     });
   };
 
-  /** A switch asks first; turning one on also needs the device's own check to pass. */
   const flipSwitch = async (kind: 'touch' | 'face', on: boolean) => {
     const texts =
       kind === 'touch'
         ? { title: t('settings_set_up'), message: t('settings_fingerprint') }
         : { title: t('settings_set_up_face_id'), message: t('settings_set_up_feature') };
-    const ok = await dialog<boolean>([[upper(t('common_ok')), (close) => close(true)]], texts.message, texts.title);
-    if (ok !== true) return;
-    if (!on) {
-      await cache.setBiometric(undefined);
-      setBiometric(undefined);
-      return;
-    }
-    let passed = false;
-    try {
-      passed = await biometrics.authenticate(localAuthPrompt());
-    } catch (e) {
-      ECore.throwError(e, e instanceof Error ? e.stack : undefined, ' in SettingsPage -- biometric check');
-    }
-    if (!passed) return;
-    await cache.setBiometric(kind);
-    setBiometric(kind);
+    const stored = await flipBiometric(kind, on, {
+      confirm: async () => (await dialog<boolean>([[upper(t('common_ok')), (close) => close(true)]], texts.message, texts.title)) === true,
+      check: () => biometrics.authenticate(localAuthPrompt()),
+      store: (v) => cache.setBiometric(v),
+      current: () => cache.getBiometric(),
+    });
+    setBiometric(stored);
   };
 
   const setupAutoblocking = async () => {
@@ -166,7 +156,7 @@ export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {
     );
 
   const showSupport = !!contacts?.telegramUrl && !!contacts.phoneRegionalManager;
-  const hasKind = (k: BiometricKind) => !guest && kinds.includes(k);
+  const hasKind = (k: BiometricKind) => switchShown(k, guest, kinds);
 
   return wrapWithProgress(
     <>

@@ -1,6 +1,8 @@
 import { t } from '../../locale/LocaleCore';
 import type { Locale } from '../../locale/LocaleCore';
 import type { PaymentCardModel } from '../../models/PaymentCardModel';
+import type { BiometricKind } from '../../platform/biometrics';
+import { ECore } from '../../data/ECore';
 
 /** The languages of the sheet, in its order, with their own names (fixed texts). */
 export const LANGUAGES: ReadonlyArray<{ code: string; title: string; locale: Locale }> = [
@@ -63,4 +65,39 @@ export function isSupportLink(url: string | null | undefined): url is string {
   } catch {
     return false;
   }
+}
+
+/** A switch row shows for a customer (not a guest) whose device offers that kind. */
+export function switchShown(kind: BiometricKind, guest: boolean, offered: readonly BiometricKind[]): boolean {
+  return !guest && offered.includes(kind);
+}
+
+export interface BiometricSteps {
+  /** The explaining dialog; true when its button was pressed. */
+  confirm(): Promise<boolean>;
+  /** The device's own check. */
+  check(): Promise<boolean>;
+  store(value: string | undefined): Promise<void>;
+  current(): string | undefined;
+}
+
+/**
+ * A switch flipped: after the dialog, off removes the stored choice; on asks for the device's
+ * check first and stores the kind only when it passed. Gives the choice stored afterwards.
+ */
+export async function flipBiometric(kind: 'touch' | 'face', on: boolean, steps: BiometricSteps): Promise<string | undefined> {
+  if (!(await steps.confirm())) return steps.current();
+  if (!on) {
+    await steps.store(undefined);
+    return undefined;
+  }
+  let passed = false;
+  try {
+    passed = await steps.check();
+  } catch (e) {
+    ECore.throwError(e, e instanceof Error ? e.stack : undefined, ' in SettingsPage -- biometric check');
+  }
+  if (!passed) return steps.current();
+  await steps.store(kind);
+  return kind;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleCore } from '../../locale/LocaleCore';
 import { PaymentCardModel } from '../../models/PaymentCardModel';
-import { chooseLanguage, isSupportLink, langTitle, mainCardText, periodText, switchesOf } from './settingsTexts';
+import { chooseLanguage, flipBiometric, isSupportLink, langTitle, mainCardText, periodText, switchShown, switchesOf } from './settingsRows';
 
 beforeEach(() => {
   LocaleCore.table = { settings_never: 'Never', settings_each_hour: 'Every hour', settings_in: 'After', settings_min: 'min', common_not_assigned: 'Not assigned' };
@@ -76,5 +76,58 @@ describe('the support link', () => {
     [null, false],
   ])('%s opens: %s', (url, opens) => {
     expect(isSupportLink(url)).toBe(opens);
+  });
+});
+
+describe('biometric switches', () => {
+  it.each([
+    ['fingerprint', false, ['fingerprint', 'face'], true],
+    ['face', false, ['fingerprint'], false],
+    ['fingerprint', true, ['fingerprint'], false],
+    ['face', false, [], false],
+  ] as const)('%s shows (guest %s, device offers %o): %s', (kind, guest, offered, shown) => {
+    expect(switchShown(kind, guest, offered)).toBe(shown);
+  });
+
+  // kind, turned on, stored before, dialog confirmed, check passes -> stored after, checks asked
+  it.each([
+    ['face', true, 'touch', true, true, 'face', 1],
+    ['face', true, 'touch', true, false, 'touch', 1],
+    ['face', true, 'touch', false, true, 'touch', 0],
+    ['touch', true, undefined, true, true, 'touch', 1],
+    ['touch', false, 'touch', true, false, undefined, 0],
+    ['touch', false, 'touch', false, true, 'touch', 0],
+  ] as const)('%s on=%s over %s (dialog %s, check %s) stores %s', async (kind, on, before, confirmed, passes, after, checks) => {
+    let stored: string | undefined = before;
+    let asked = 0;
+    const result = await flipBiometric(kind, on, {
+      confirm: async () => confirmed,
+      check: async () => {
+        asked++;
+        return passes;
+      },
+      store: async (v) => {
+        stored = v;
+      },
+      current: () => stored,
+    });
+    expect(result).toBe(after);
+    expect(stored).toBe(after);
+    expect(asked).toBe(checks);
+  });
+
+  it('a check that throws stores nothing', async () => {
+    let stored: string | undefined;
+    const result = await flipBiometric('face', true, {
+      confirm: async () => true,
+      check: async () => {
+        throw new Error('no sensor');
+      },
+      store: async (v) => {
+        stored = v;
+      },
+      current: () => stored,
+    });
+    expect(result).toBeUndefined();
   });
 });
