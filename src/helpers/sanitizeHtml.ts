@@ -161,6 +161,7 @@ export function sanitizeAnswerHtml(html: string | null | undefined, opts: Answer
     } else if (src && /^https?:/i.test(src.trim())) {
       const a = document.createElement('a');
       a.setAttribute('href', src.trim());
+      a.className = 'kv-frame-link';
       a.textContent = frame.getAttribute('title') || src.trim();
       const p = document.createElement('p');
       p.append(a);
