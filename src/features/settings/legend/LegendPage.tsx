@@ -88,7 +88,8 @@ export function LegendPage() {
     <>
       <BackAppBar title={t('settings_legend')} />
       <IonContent>
-        <div className="kv-legend">
+        {/* Focusable, so that the keyboard can scroll a page that has no control of its own. */}
+        <div className="kv-legend" tabIndex={0} role="region" aria-label={t('settings_legend')}>
           {LEGEND.map((section) => (
             <section key={section.title} aria-labelledby={'kv-legend-' + section.title}>
               <h2 className="kv-legend-title" id={'kv-legend-' + section.title}>
