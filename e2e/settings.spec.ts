@@ -194,6 +194,13 @@ test.describe('settings tab', () => {
     await expect(alert(page)).toHaveCount(0);
     expect(await sandbox.requests({ path: '/api/Protected/AccountDelete' })).toHaveLength(0);
 
+    // A refusal the server-error dialog keeps quiet about is said by the tab.
+    await sandbox.fault({ path: '/api/Protected/AccountDelete', fault: { kind: 'envelope', code: 0, message: 'silent' } });
+    await del.click();
+    await alert(page).getByRole('button', { name: trUp('common_delete_account_confirm') }).click();
+    await expect(page.getByText(tr('settings_delete_account_failed'))).toBeVisible();
+    await expect(page.getByTestId('progress-layer')).toHaveCount(0);
+
     await sandbox.fault({ path: '/api/Protected/AccountDelete', fault: { kind: 'envelope', code: 79, message: 'Видалення недоступне' } });
     await del.click();
     await alert(page).getByRole('button', { name: trUp('common_delete_account_confirm') }).click();

@@ -220,14 +220,22 @@ export class APICore {
     }
   }
 
-  /** Deletes the customer's account; logs out only when the service confirms. True when it did. */
-  static async deleteAccount(): Promise<boolean> {
+  /**
+   * Deletes the customer's account; logs out only when the service confirms. Says whether it was
+   * deleted and, when not, whether the server-error dialog already told the customer.
+   */
+  static async deleteAccount(): Promise<{ deleted: boolean; told: boolean }> {
     const lang = SPCache.instance.getLang() ?? '';
     const result = await APICore.getRequest('/Protected/AccountDelete?culture=' + encodeURIComponent(lang));
-    if (!(result.success && isMap(result.data) && result.data.status === true)) return false;
+    if (!(result.success && isMap(result.data) && result.data.status === true)) {
+      const env = isMap(result.data) ? result.data : {};
+      const code = !result.success ? -1 : Number.isInteger(env.code) ? (env.code as number) : null;
+      const told = ECore.textFor(code, typeof env.message === 'string' ? env.message : null) !== null;
+      return { deleted: false, told };
+    }
     // A deleted account's login and password must not stay for biometric re-login.
     await Promise.all([SPCache.instance.setLogin(undefined), SPCache.instance.setPassword(undefined), SPCache.instance.setBiometric(undefined)]);
     await APICore.logout();
-    return true;
+    return { deleted: true, told: false };
   }
 }

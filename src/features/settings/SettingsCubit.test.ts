@@ -64,11 +64,11 @@ describe('SettingsCubit.deleteAccount', () => {
   it('covers the tab while it runs and gives the loaded state back when the service refuses', async () => {
     fakeNetwork({ 'GET /Payment/GetUsersCards': ok({ rows: [] }), 'GET /Protected/GetContactInfo': ok({}) });
     const { cubit, states, state } = await loaded({});
-    const del = vi.spyOn(APICore, 'deleteAccount').mockResolvedValue(false);
-    await expect(cubit.deleteAccount()).resolves.toBe(false);
+    const del = vi.spyOn(APICore, 'deleteAccount').mockResolvedValue({ deleted: false, told: true });
+    await expect(cubit.deleteAccount()).resolves.toEqual({ deleted: false, told: true });
     expect(states.slice(-2)).toEqual([expect.any(SettingsChangeInProgress), state]);
-    del.mockResolvedValue(true);
-    await expect(cubit.deleteAccount()).resolves.toBe(true);
+    del.mockResolvedValue({ deleted: true, told: false });
+    await expect(cubit.deleteAccount()).resolves.toMatchObject({ deleted: true });
     expect(states.at(-1)).toBeInstanceOf(SettingsChangeInProgress);
   });
 

@@ -67,15 +67,15 @@ export class SettingsCubit extends Cubit<SettingsState> {
     return APICore.logout();
   }
 
-  /** True when the account was deleted; otherwise the tab is back as it was. */
-  async deleteAccount(): Promise<boolean> {
+  /** Whether the account was deleted (otherwise the tab is back as it was) and whether a failure was already told. */
+  async deleteAccount(): Promise<{ deleted: boolean; told: boolean }> {
     this.emit(new SettingsChangeInProgress());
-    let deleted = false;
+    let outcome = { deleted: false, told: false };
     try {
-      deleted = await APICore.deleteAccount();
+      outcome = await APICore.deleteAccount();
     } finally {
-      if (!deleted) this.emit(this.loaded);
+      if (!outcome.deleted) this.emit(this.loaded);
     }
-    return deleted;
+    return outcome;
   }
 }

@@ -7,7 +7,6 @@ import { useCubitPage } from '../../framework/CubitPageState';
 import { wrapWithProgress } from '../../framework/ProgressMixin';
 import { dialog } from '../../framework/PageStateMixin';
 import { SPCache } from '../../data/cache/SPCache';
-import { Connect } from '../../data/network/Connect';
 import { ECore } from '../../data/ECore';
 import { t } from '../../locale/LocaleCore';
 import { useLocalizationCubit } from '../../locale/LocalizationCubit';
@@ -144,9 +143,9 @@ export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {
           upper(t('common_delete_account_confirm')),
           (close) => {
             close();
-            void cubit.deleteAccount().then((deleted) => {
-              // The service's refusal has its own dialog; offline nothing has been said yet.
-              if (!deleted && !Connect.connected) snack('settings_delete_account_failed');
+            void cubit.deleteAccount().then(({ deleted, told }) => {
+              // A refusal the server-error dialog did not show (offline, a silent code) is said here.
+              if (!deleted && !told) snack('settings_delete_account_failed');
             });
           },
         ],
