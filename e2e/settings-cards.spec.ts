@@ -28,18 +28,18 @@ test.describe('payment cards', () => {
     await openSignedIn(page, sandbox);
     await openCards(page);
     await expect(cardsPage(page).getByText(tr('postpaid_not_working'))).toBeVisible();
-    await expect(rowOf(page, 'c-101')).toContainText('4149 **** **** 1234');
-    await expect(rowOf(page, 'c-101')).toContainText(tr('common_main'));
-    await expect(rowOf(page, 'c-101').getByRole('button')).toHaveCount(0);
-    await expect(rowOf(page, 'c-102')).toContainText(tr('common_active'));
-    await expect(rowOf(page, 'c-103')).toContainText(tr('common_deactive'));
-    await rowOf(page, 'c-103').getByRole('button', { name: tr('card_is_overdue_term') }).click();
+    await expect(rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000001')).toContainText('5168 **** **** 4242');
+    await expect(rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000001')).toContainText(tr('common_main'));
+    await expect(rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000001').getByRole('button')).toHaveCount(0);
+    await expect(rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000002')).toContainText(tr('common_active'));
+    await expect(rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000003')).toContainText(tr('common_deactive'));
+    await rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000003').getByRole('button', { name: tr('card_is_overdue_term') }).click();
     await expect(page.getByRole('alertdialog', { name: tr('card_is_overdue_term') })).toBeVisible();
     await closeDialog(page);
-    await rowOf(page, 'c-102').getByRole('button', { name: tr('card_is_alert_term') }).click();
+    await rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000002').getByRole('button', { name: tr('card_is_alert_term') }).click();
     await closeDialog(page);
     // A switched-off card is offered only "switch on" and "delete".
-    await rowOf(page, 'c-103').getByRole('button', { name: new RegExp(tr('common_choose_action')) }).click();
+    await rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000003').getByRole('button', { name: new RegExp(tr('common_choose_action')) }).click();
     const sheet = page.locator('ion-modal.kv-bottom-sheet');
     await expect(sheet.getByRole('button')).toHaveText([tr('common_activate'), tr('common_delete')]);
   });
@@ -48,28 +48,28 @@ test.describe('payment cards', () => {
     await openSignedIn(page, sandbox);
     await openCards(page);
 
-    await act(page, 'c-103', 'common_activate');
+    await act(page, 'c4a7d1e0-1001-4f00-8b00-000000000003', 'common_activate');
     await expect(page.getByText(tr('common_main_card_activated'))).toBeVisible();
-    await expect(rowOf(page, 'c-103')).toContainText(tr('common_active'));
-    expect(await lastBody(sandbox, '/api/Payment/PostCardsListChangeStatus')).toEqual({ modelList: [{ cardId: 'c-103', StateCode: 0 }] });
+    await expect(rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000003')).toContainText(tr('common_active'));
+    expect(await lastBody(sandbox, '/api/Payment/PostCardsListChangeStatus')).toEqual({ modelList: [{ cardId: 'c4a7d1e0-1001-4f00-8b00-000000000003', StateCode: 0 }] });
 
-    await act(page, 'c-102', 'common_deactivate');
+    await act(page, 'c4a7d1e0-1001-4f00-8b00-000000000002', 'common_deactivate');
     await expect(page.getByText(tr('common_main_card_deactivated'))).toBeVisible();
-    await expect(rowOf(page, 'c-102')).toContainText(tr('common_deactive'));
+    await expect(rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000002')).toContainText(tr('common_deactive'));
 
-    await act(page, 'c-103', 'common_make_the_main');
+    await act(page, 'c4a7d1e0-1001-4f00-8b00-000000000003', 'common_make_the_main');
     await expect(page.getByText(tr('common_main_card_changed'))).toBeVisible();
-    await expect(rowOf(page, 'c-103')).toContainText(tr('common_main'));
+    await expect(rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000003')).toContainText(tr('common_main'));
 
     // Deleting asks first; cancelling sends nothing.
-    await act(page, 'c-101', 'common_delete');
+    await act(page, 'c4a7d1e0-1001-4f00-8b00-000000000001', 'common_delete');
     await page.getByRole('alertdialog', { name: tr('common_question_delete_card') }).getByRole('button', { name: trUp('common_cancel') }).click();
     expect(await sandbox.requests({ path: '/api/Payment/PostCardsListDelete' })).toHaveLength(0);
-    await act(page, 'c-101', 'common_delete');
+    await act(page, 'c4a7d1e0-1001-4f00-8b00-000000000001', 'common_delete');
     await page.getByRole('alertdialog', { name: tr('common_question_delete_card') }).getByRole('button', { name: trUp('common_delete') }).click();
     await expect(page.getByText(tr('card_deleted'))).toBeVisible();
-    await expect(rowOf(page, 'c-101')).toHaveCount(0);
-    expect(await lastBody(sandbox, '/api/Payment/PostCardsListDelete')).toEqual({ modelList: [{ CardId: 'c-101' }] });
+    await expect(rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000001')).toHaveCount(0);
+    expect(await lastBody(sandbox, '/api/Payment/PostCardsListDelete')).toEqual({ modelList: [{ CardId: 'c4a7d1e0-1001-4f00-8b00-000000000001' }] });
 
     // Back on the tab, the row shows the new main card.
     await cardsPage(page).getByRole('button', { name: tr('common_back') }).click();
@@ -81,19 +81,22 @@ test.describe('payment cards', () => {
     await openCards(page);
     await sandbox.fault({ path: '/api/Payment/PostCardsListSetMain', fault: { kind: 'envelope', code: 79, message: 'Картку не знайдено' } });
     const lists = (await sandbox.requests({ path: '/api/Payment/GetUsersCards' })).length;
-    await act(page, 'c-102', 'common_make_the_main');
+    await act(page, 'c4a7d1e0-1001-4f00-8b00-000000000002', 'common_make_the_main');
     await expect(page.getByRole('alertdialog', { name: tr('common_error') })).toContainText('Картку не знайдено');
     await closeDialog(page, tr('common_error'));
     await expect(page.getByText(tr('common_main_card_changed'))).toHaveCount(0);
     await expect(page.getByText(tr('common_error')).last()).toBeVisible();
     await expect(cardsPage(page).getByTestId('progress-layer')).toHaveCount(0);
     expect((await sandbox.requests({ path: '/api/Payment/GetUsersCards' })).length).toBe(lists + 1);
-    await expect(rowOf(page, 'c-101')).toContainText(tr('common_main'));
+    await expect(rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000001')).toContainText(tr('common_main'));
   });
 
   test('adding a card: field errors, a refusal keeps the form, a saved card shows on return', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox, { login: accounts.companyLogin });
-    await openCards(page);
+    await openSettings(page);
+    await settingsRow(page, 'common_payment_card').click();
+    // No card yet: the empty view.
+    await expect(cardsPage(page).getByText(tr('you_have_to_add_card'))).toBeVisible();
     await cardsPage(page).getByRole('button', { name: trUp('common_add_card') }).click();
     const form = routePage(page, 'AddPaymentCardRoute');
     const save = form.getByRole('button', { name: trUp('common_save') });
@@ -122,7 +125,8 @@ test.describe('payment cards', () => {
 
     await save.click();
     await expect(routePage(page, 'PaymentCardsRoute')).toBeVisible();
-    await expect(cardsPage(page).getByTestId('card-row')).toHaveCount(3);
+    await expect(cardsPage(page).getByTestId('card-row')).toHaveCount(1);
+    await expect(cardsPage(page).getByText(tr('you_have_to_add_card'))).toHaveCount(0);
     await expect(cardsPage(page).getByText('4111 **** **** 1111')).toBeVisible();
     const body = await lastBody(sandbox, '/api/Payment/AddCard');
     expect(body.CardNumber).toBe('4111 1111 1111 1111');

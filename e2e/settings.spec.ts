@@ -39,7 +39,7 @@ test.describe('settings tab', () => {
     }
     await expect(row(page, 'common_language')).toContainText('Українська');
     await expect(row(page, 'settings_auto_lock')).toContainText(`${tr('settings_in')} 30 ${tr('settings_min')}`);
-    await expect(row(page, 'common_payment_card')).toContainText('414962******1234');
+    await expect(row(page, 'common_payment_card')).toContainText('516874******4242');
     await expect(tab.getByText(tr('common_user_support'))).toBeVisible();
     await expect(tab.getByRole('button', { name: trUp('common_delete_account') })).toBeVisible();
     await expect(tab.getByRole('button', { name: tr('common_exit') })).toBeVisible();

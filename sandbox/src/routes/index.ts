@@ -13,6 +13,7 @@ import './review';
 import './public-news';
 import './loyalty';
 import './web-pages';
+import './calculator';
 import './settings';
 import './cards';
 

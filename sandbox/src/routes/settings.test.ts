@@ -73,13 +73,13 @@ describe('cards and contacts', () => {
     const list = async () => (await call(t, 'GET', '/Payment/GetUsersCards?page=1&rows=100')).env.data.rows as Array<Record<string, unknown>>;
     expect((await list()).map((c) => (c.cardNumberShort as string).length)).toEqual([16, 16, 16]);
     // A switched-off card cannot be the main one until it is switched on.
-    expect((await call(t, 'POST', '/Payment/PostCardsListSetMain', { modelList: [{ cardId: 'c-103', IsMain: true }] })).env.status).toBe(false);
-    await call(t, 'POST', '/Payment/PostCardsListChangeStatus', { modelList: [{ cardId: 'c-103', StateCode: 0 }] });
-    await call(t, 'POST', '/Payment/PostCardsListSetMain', { modelList: [{ cardId: 'c-103', IsMain: true }] });
-    expect((await list()).filter((c) => c.mainCard).map((c) => c.id)).toEqual(['c-103']);
-    await call(t, 'POST', '/Payment/PostCardsListDelete', { modelList: [{ CardId: 'c-101' }] });
+    expect((await call(t, 'POST', '/Payment/PostCardsListSetMain', { modelList: [{ cardId: 'c4a7d1e0-1001-4f00-8b00-000000000003', IsMain: true }] })).env.status).toBe(false);
+    await call(t, 'POST', '/Payment/PostCardsListChangeStatus', { modelList: [{ cardId: 'c4a7d1e0-1001-4f00-8b00-000000000003', StateCode: 0 }] });
+    await call(t, 'POST', '/Payment/PostCardsListSetMain', { modelList: [{ cardId: 'c4a7d1e0-1001-4f00-8b00-000000000003', IsMain: true }] });
+    expect((await list()).filter((c) => c.mainCard).map((c) => c.id)).toEqual(['c4a7d1e0-1001-4f00-8b00-000000000003']);
+    await call(t, 'POST', '/Payment/PostCardsListDelete', { modelList: [{ CardId: 'c4a7d1e0-1001-4f00-8b00-000000000001' }] });
     const picker = (await call(t, 'GET', '/Protected/GetUsersCards?page=1&rows=100')).env.data;
-    expect(picker.map((c: { value: string }) => c.value)).toEqual(['c-102', 'c-103']);
+    expect(picker.map((c: { value: string }) => c.value)).toEqual(['c4a7d1e0-1001-4f00-8b00-000000000002', 'c4a7d1e0-1001-4f00-8b00-000000000003']);
 
     const card = { CardNumber: '4111 1111 1111 1111', Validity: '12/40' };
     expect((await call(t, 'POST', '/Payment/AddCard', { ...card, CardNumber: '4111 1111 1111 1112' })).env.status).toBe(false);

@@ -211,7 +211,7 @@ describe('logout', () => {
     await expect(APICore.logout()).resolves.toBeUndefined();
   });
 
-  it.each<[string, boolean, FakeReply]>([
+  it.each<[string, boolean, FakeReply, boolean]>([
     ['confirmed', true, ok(), false],
     ['refused by the envelope', false, { body: { status: false, code: 12, message: 'No' } }, true],
     ['refused with a code never shown', false, { body: { status: false, code: 0, message: 'No' } }, false],
