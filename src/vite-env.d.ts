@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_DOC_TOKEN_2270?: string;
   readonly VITE_IOS_STORE_ID?: string;
   readonly VITE_ANDROID_PACKAGE?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_FAQ_FRAME_HOSTS?: string;
 }

@@ -360,11 +360,135 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: 'settings tab of a guest',
+    who: 'guest',
+    open: async (page, tx) => {
+      await authTab(page).getByRole('button', { name: tx.auth_quest_enter }).click();
+      await tab(page, tx.main_settings).click();
+      await expect(page.getByTestId('settings-version')).toContainText('+');
+    },
+  },
+  {
     name: 'settings tab',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_settings).click();
+      await expect(page.getByText(tx.common_user_support)).toBeVisible();
+    },
+  },
+  {
+    name: 'language sheet',
     who: 'signed-in',
     open: async (page, tx) => {
       await home(page);
       await tab(page, tx.main_settings).click();
+      await page.getByRole('button', { name: tx.common_language }).click();
+      await expect(page.getByRole('dialog', { name: tx.common_language })).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'app-lock period',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_settings).click();
+      await page.getByRole('button', { name: tx.settings_auto_lock }).click();
+      await expect(routePage(page, 'Autoblock').getByRole('radio', { name: tx.settings_never })).toBeVisible();
+    },
+  },
+  {
+    name: 'password change code',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_settings).click();
+      await page.getByRole('button', { name: tx.settings_change }).click();
+      await expect(routePage(page, 'password change confirmation').getByLabel(tx.confirm_sms_code_from_sms)).toBeVisible();
+    },
+  },
+  {
+    name: 'new password',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_settings).click();
+      await page.getByRole('button', { name: tx.settings_change }).click();
+      const sms = routePage(page, 'password change confirmation');
+      await sms.getByLabel(tx.confirm_sms_code_from_sms).fill('12345');
+      await sms.getByRole('button', { name: tx.common_next }).click();
+      await expect(routePage(page, 'Apply new password').getByLabel(tx.common_repeat_password)).toBeVisible();
+    },
+  },
+  {
+    name: 'payment cards',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_settings).click();
+      await page.getByRole('button', { name: tx.common_payment_card }).click();
+      await expect(routePage(page, 'PaymentCardsRoute').getByTestId('card-row')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'card actions sheet',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_settings).click();
+      await page.getByRole('button', { name: tx.common_payment_card }).click();
+      await routePage(page, 'PaymentCardsRoute').getByRole('button', { name: new RegExp(tx.common_choose_action) }).first().click();
+      await expect(page.getByRole('dialog', { name: tx.common_choose_action })).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'add card',
+    who: 'company',
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_settings).click();
+      await page.getByRole('button', { name: tx.common_payment_card }).click();
+      await routePage(page, 'PaymentCardsRoute').getByRole('button', { name: up(tx.common_add_card) }).click();
+      await expect(routePage(page, 'AddPaymentCardRoute').getByLabel(tx.common_card)).toBeVisible();
+    },
+  },
+  {
+    name: 'frequent questions',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_settings).click();
+      await page.getByRole('button', { name: tx.settings_faq }).click();
+      const faq = routePage(page, 'FaqRoute');
+      await expect(faq.getByRole('heading', { level: 2 })).toHaveCount(3);
+      await faq.getByRole('button', { expanded: false }).first().click();
+      await expect(faq.locator('.kv-faq-answer')).toBeVisible();
+    },
+  },
+  {
+    name: 'icon legend',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_settings).click();
+      await page.getByRole('button', { name: tx.settings_legend }).click();
+      await expect(routePage(page, 'LegendRoute').getByTestId('legend-entry')).toHaveCount(17);
+    },
+  },
+  {
+    name: 'account deletion dialog',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_settings).click();
+      await page.getByRole('button', { name: up(tx.common_delete_account) }).click();
+      await dialogUp(page);
     },
   },
   { name: 'courier collection tab', who: 'signed-in', langs: all, open: courier },

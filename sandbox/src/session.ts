@@ -52,6 +52,13 @@ export function addAccount(a: Account): void {
   accounts.push(a);
 }
 
+/** Deletes an account: it can no longer sign in, and its tokens stop working. */
+export function removeAccount(id: string): void {
+  accounts = accounts.filter((a) => a.id !== id);
+  for (const [token, t] of accessTokens) if (t.id === id) accessTokens.delete(token);
+  for (const [token, owner] of refreshTokens) if (owner === id) refreshTokens.delete(token);
+}
+
 export interface IssuedTokens {
   accessToken: string;
   refreshToken: string;

@@ -1,3 +1,5 @@
+import cardValidator from 'card-validator';
+
 /** Payment-card number checks: the Luhn checksum and the brand by number prefix. */
 
 export type CardBrand = 'visa' | 'mastercard' | 'maestro' | 'amex' | 'unknown';
@@ -40,4 +42,18 @@ export function isExpiryValid(text: string, today: Date = new Date()): boolean {
   const year = 2000 + Number(m[2]);
   if (month < 1 || month > 12) return false;
   return year * 12 + month >= today.getFullYear() * 12 + today.getMonth() + 1;
+}
+
+/**
+ * A number the add-card form accepts: digits once spaces and dashes are dropped, exactly one
+ * card scheme by its first digits, a length that scheme has, and the Luhn checksum (UnionPay
+ * numbers have none).
+ */
+export function isCardNumberAccepted(number: string): boolean {
+  return cardValidator.number(number.trim()).isValid;
+}
+
+/** "MM/yy" (or "MM/yyyy"): a month 1 to 12, not in the past, at most 19 years ahead. */
+export function isCardExpiryAccepted(text: string): boolean {
+  return cardValidator.expirationDate(text.trim(), 19).isValid;
 }

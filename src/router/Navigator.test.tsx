@@ -167,3 +167,23 @@ describe('NavigatorView', () => {
     expect(await screen.findByRole('button', { name: 'Home 0' })).toBeInTheDocument();
   });
 });
+
+describe('a route with a result on back', () => {
+  it('closes with that result when left by back, and with its own result otherwise', async () => {
+    let list = ['a'];
+    const nav = new NavigatorState(async (name) => ({
+      build: () => <Counter label={name ?? 'none'} />,
+      resultOnBack: name === 'Cards' ? () => [...list] : undefined,
+    }));
+    await go(nav, (n) => n.pushAndRemoveAll('Home'), 1);
+    const back = nav.push('Cards');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+    list = ['a', 'b'];
+    nav.pop();
+    await expect(back).resolves.toEqual(['a', 'b']);
+    const own = nav.push('Cards');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+    nav.pop('picked');
+    await expect(own).resolves.toBe('picked');
+  });
+});

@@ -118,7 +118,7 @@ export class NavigatorState {
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
     this.changed();
-    this.remove([top], result);
+    this.remove([top], result === undefined && top.route.resultOnBack ? top.route.resultOnBack() : result);
     return true;
   }
 

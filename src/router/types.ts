@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 export interface PageRoute {
   name?: string;
   build: () => ReactNode;
+  /** The value the page closes with when it is left by back (no result of its own). */
+  resultOnBack?: () => unknown;
   /** Called once when the page leaves the stack (its holder is closed here). */
   dispose?: () => void;
 }

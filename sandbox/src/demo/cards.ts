@@ -10,9 +10,23 @@ export interface DemoCard {
   number: string;
   /** "MM/YY". */
   validity: string;
+  /** When given, the validity is this many months from the seeding day. */
+  validityInMonths?: number;
   mainCard: boolean;
+  /** In use. The service's wire flag "isActive" means the opposite: true for a switched-off card. */
   isActive: boolean;
   isCanceled: boolean;
+  /** The card expires soon / has expired (the settings' card list shows a warning). */
+  alertTerm?: boolean;
+  overdueTerm?: boolean;
+}
+
+/** "MM/YY" of the month that is `months` from now. */
+function monthsFromNow(months: number): string {
+  const d = new Date();
+  d.setDate(1);
+  d.setMonth(d.getMonth() + months);
+  return `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear() % 100).padStart(2, '0')}`;
 }
 
 const fixture = JSON.parse(readFileSync(new URL('../../fixtures/cards.json', import.meta.url), 'utf8')) as Record<string, DemoCard[]>;
@@ -20,7 +34,12 @@ const fixture = JSON.parse(readFileSync(new URL('../../fixtures/cards.json', imp
 let cards = new Map<string, DemoCard[]>();
 
 onReset(() => {
-  cards = new Map(Object.entries(structuredClone(fixture)));
+  cards = new Map(
+    Object.entries(structuredClone(fixture)).map(([id, list]) => [
+      id,
+      list.map((c) => (c.validityInMonths === undefined ? c : { ...c, validity: monthsFromNow(c.validityInMonths) })),
+    ]),
+  );
 });
 
 /** The account's cards (live: handlers may change them); none for an account without any. */
@@ -35,6 +54,26 @@ export function maskCardNumber(number: string): string {
   const d = number.replace(/\D/g, '');
   const masked = d.slice(0, 6) + '*'.repeat(Math.max(0, d.length - 10)) + d.slice(-4);
   return masked.replace(/(.{4})(?=.)/g, '$1 ');
+}
+
+/** The settings' short form: the first six digits, six "*", the last four (16 characters). */
+export function shortCardNumber(number: string): string {
+  const d = number.replace(/\D/g, '');
+  return d.slice(0, 6) + '******' + d.slice(-4);
+}
+
+/** A card as the settings' card list reads it. */
+export function cardRow(c: DemoCard) {
+  return {
+    id: c.id,
+    cardNumberShort: shortCardNumber(c.number),
+    validity: c.validity,
+    mainCard: c.mainCard,
+    isActive: !c.isActive,
+    isCanceled: c.isCanceled,
+    alertTerm: c.alertTerm === true,
+    overdueTerm: c.overdueTerm === true,
+  };
 }
 
 /** A card as a choice item of the pickers. */

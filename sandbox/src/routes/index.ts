@@ -15,6 +15,7 @@ import './loyalty';
 import './web-pages';
 import './receipt-detail';
 import './calculator';
+import './settings';
 import './cards';
 import './courier';
 

@@ -249,18 +249,20 @@ describe('logout', () => {
     await expect(APICore.logout()).resolves.toBeUndefined();
   });
 
-  it.each<[string, boolean, FakeReply]>([
-    ['confirmed', true, ok()],
-    ['refused by the envelope', false, { body: { status: false, code: 12, message: 'No' } }],
-    ['failed', false, { status: 500, body: {} }],
-  ])('account deletion %s: logs out = %s', async (_, loggedOut, reply) => {
+  it.each<[string, boolean, FakeReply, boolean]>([
+    ['confirmed', true, ok(), false],
+    ['refused by the envelope', false, { body: { status: false, code: 12, message: 'No' } }, true],
+    ['refused with a code never shown', false, { body: { status: false, code: 0, message: 'No' } }, false],
+    ['failed', false, { status: 500, body: {} }, true],
+  ])('account deletion %s: logs out = %s', async (_, loggedOut, reply, told) => {
+    vi.mocked(errorDialog).mockReturnValue(true);
     await freshCache({ lang: 'uk-UA' }, true);
     await SPCache.instance.setAuthToken('fresh');
     APICore.setToken('Bearer fresh');
     await SPCache.instance.setLogin('0501234567');
     await SPCache.instance.setPassword('secret');
     const svc = fakeService(() => reply);
-    await APICore.deleteAccount();
+    expect(await APICore.deleteAccount()).toEqual({ deleted: loggedOut, told });
     expect(SPCache.instance.getLogin() === undefined).toBe(loggedOut);
     expect(SPCache.instance.getPassword() === undefined).toBe(loggedOut);
     expect(svc.seen[0].url.pathname + svc.seen[0].url.search).toMatch(/\/Protected\/AccountDelete\?culture=uk-UA$/);

@@ -232,13 +232,17 @@ export class APICore {
     }
   }
 
-  /** Deletes the customer's account; logs out only when the service confirms. */
-  static async deleteAccount(): Promise<void> {
+  /**
+   * Deletes the customer's account; logs out only when the service confirms. Says whether it was
+   * deleted and, when not, whether the server-error dialog already told the customer.
+   */
+  static async deleteAccount(): Promise<{ deleted: boolean; told: boolean }> {
     const lang = SPCache.instance.getLang() ?? '';
-    const result = await APICore.getRequest('/Protected/AccountDelete?culture=' + lang);
-    if (!(result.success && isMap(result.data) && result.data.status === true)) return;
+    const result = await APICore.getRequest('/Protected/AccountDelete?culture=' + encodeURIComponent(lang));
+    if (!(result.success && isMap(result.data) && result.data.status === true)) return { deleted: false, told: result.shown === true };
     // A deleted account's login and password must not stay for biometric re-login.
     await Promise.all([SPCache.instance.setLogin(undefined), SPCache.instance.setPassword(undefined), SPCache.instance.setBiometric(undefined)]);
     await APICore.logout();
+    return { deleted: true, told: false };
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   IonBadge,
   IonContent,
@@ -56,6 +56,9 @@ function TabFrame({ title }: { title: string }) {
   );
 }
 
+// The settings tab's code loads when the tab is first shown.
+const SettingsTab = lazy(() => import('../settings/SettingsPage'));
+
 function tabPage(tab: number): ReactNode {
   switch (tab) {
     case 1:
@@ -63,7 +66,11 @@ function tabPage(tab: number): ReactNode {
     case 2:
       return <TabFrame title={t('main_archives')} />;
     case 3:
-      return <TabFrame title={t('main_settings')} />;
+      return (
+        <Suspense fallback={<TabFrame title={t('main_settings')} />}>
+          <SettingsTab />
+        </Suspense>
+      );
     default:
       return HomeScreenWrapper.create();
   }
