@@ -1,6 +1,7 @@
 import { browserPush, type PushMessage } from './push';
 import { browserLocalNotifications, type ShownNotification } from './localNotifications';
 import { simulatedBiometrics, type BiometricKind } from './biometrics';
+import { locationSimulation, type Position } from './geolocation';
 
 /** What end-to-end tests can drive in a sandbox build (and unit tests anywhere). */
 export interface KestavoTestHooks {
@@ -16,6 +17,13 @@ export interface KestavoTestHooks {
   };
   biometrics: {
     set(options: { available?: boolean; kinds?: BiometricKind[]; passing?: boolean }): void;
+  };
+  /** The device's location as tests describe it; `reset` gives the browser's own back. */
+  geolocation: {
+    set(options: { serviceOn?: boolean; current?: Position | null | 'hang'; lastKnown?: Position | null }): void;
+    reset(): void;
+    /** How often the app asked to switch the location service on. */
+    enableAsked(): number;
   };
 }
 
@@ -50,6 +58,18 @@ export function installTestHooks(): void {
         if (available === false) simulatedBiometrics.kinds = [];
         if (passing !== undefined) simulatedBiometrics.passing = passing;
       },
+    },
+    geolocation: {
+      set({ serviceOn, current, lastKnown }) {
+        const was = locationSimulation.value ?? { serviceOn: true, current: null, lastKnown: null };
+        locationSimulation.value = {
+          serviceOn: serviceOn ?? was.serviceOn,
+          current: current !== undefined ? current : was.current,
+          lastKnown: lastKnown !== undefined ? lastKnown : was.lastKnown,
+        };
+      },
+      reset: () => (locationSimulation.value = null),
+      enableAsked: () => locationSimulation.enableAsked,
     },
   };
 }

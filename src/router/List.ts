@@ -26,7 +26,15 @@ export function builder(): Map<string, RouteBuilder> {
     ['PersonalManager', lazy(() => import('../features/personal_manager/PersonalManagerView'), (m) => m.PersonalManagerView.route)],
     ['NewsStockContentRoute', lazy(() => import('../features/main/news/NewsStockContentView'), (m) => m.NewsStockContentView.route)],
     ['ProgramRegistrationRoute', lazy(() => import('../features/program_registration/ProgramRegistrationView'), (m) => m.ProgramRegistrationView.route)],
+    ['EstimateRoute', lazy(() => import('../features/estimate/EstimateView'), (m) => m.EstimateView.route)],
+    ['Departments', lazy(() => import('../features/departments/DepartmentsPage'), (m) => m.DepartmentsPage.route)],
+    ['Department', lazy(() => import('../features/departments/DepartmentPage'), (m) => m.DepartmentPage.route)],
+    ['FilialCompanyes', lazy(() => import('../features/filial_company/FilialCompanyesView'), (m) => m.FilialCompanyesView.route)],
+    ['PostalOffices', lazy(() => import('../features/postal_offices/PostalOfficesView'), (m) => m.PostalOfficesView.route)],
     ['SearchCityViewNormal', lazy(() => import('../features/search_city_normal/SearchCityView'), (m) => m.SearchCityView.route)],
+    ['SearchDepartmentView', lazy(() => import('../features/search_department/SearchDepartmentView'), (m) => m.SearchDepartmentView.route)],
+    ['CityNDepartments', lazy(() => import('../features/search_city_departments/SearchCityNDepartmentsView'), (m) => m.SearchCityNDepartmentsView.route)],
+    ['Search city', lazy(() => import('../features/search_city/SearchCityPage'), (m) => m.SearchCityPage.route)],
   ]);
   return table;
 }

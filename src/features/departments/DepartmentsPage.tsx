@@ -1,0 +1,212 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp, filter as filterIcon } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { t } from '../../locale/LocaleCore';
+import type { PageRoute } from '../../router/types';
+import { usePage } from '../../router/Navigator';
+import { hasRoute } from '../../router/List';
+import { useCubitPage } from '../../framework/CubitPageState';
+import { wrapWithProgress } from '../../framework/ProgressMixin';
+import { dialog, fail } from '../../framework/PageStateMixin';
+import { BackAppBar } from '../../widgets/BackAppBar';
+import { DepartmentPageArgs, type Department } from '../../models/Department';
+import { CityModel } from '../../models/CityModel';
+import {
+  DepartmentsCubit,
+  DepartmentsFetched,
+  DepartmentsFetching,
+  DepartmentsFetchingFailed,
+  DepartmentsInitialState,
+  type DepartmentsState,
+} from './DepartmentsCubit';
+import { provideCubit } from './providers';
+import { FilterSheet } from './FilterSheet';
+import { DepartmentsHint } from './DepartmentsHint';
+import { DepartmentCard, cardData } from './DepartmentCard';
+import './departments.css';
+
+const PANEL_HEAD = 50;
+
+/** The empty-result dialog; its courier button needs the courier form and a chosen city. */
+async function emptyResult(cubit: DepartmentsCubit, openCourier: (city: CityModel) => void): Promise<void> {
+  const city = cubit.getFilterSnapshot().city;
+  const courierReady = hasRoute('DeliveryOrderCreationView') && city?.id != null;
+  await dialog(
+    [
+      [
+        t('common_address_logistic').toUpperCase(),
+        (close) => {
+          if (!courierReady || !city) return;
+          close();
+          openCourier(new CityModel({ id: city.id, name: city.name, isWarehouse: city.isWarehouse }));
+        },
+      ],
+      [t('common_ok').toUpperCase(), (close) => close()],
+    ],
+    t('error_33'),
+    t('common_error'),
+    { disabledButtons: courierReady ? [] : [0] },
+  );
+}
+
+/** The second tab: branch cards nearest first; only the cards near the screen are drawn. */
+export function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit; active: boolean }) {
+  const { navigator } = usePage();
+  const [list, setList] = useState<readonly Department[] | null>(null);
+  const [loading, setLoading] = useState(false);
+  const started = useRef(false);
+  useCubitPage<DepartmentsState>(cubit, {
+    listener: (s) => {
+      setLoading(s instanceof DepartmentsFetching);
+      if (s instanceof DepartmentsFetched) setList(s.list);
+    },
+  });
+  useEffect(() => {
+    if (!active || started.current) return;
+    started.current = true;
+    void cubit.fetchDepartments();
+  }, [active, cubit]);
+  // Built once per list, so the open-now state is that of the moment the cards were made.
+  const cards = useMemo(() => list?.map((d) => cardData(d)) ?? null, [list]);
+  let body = null;
+  if (cards && list) {
+    body =
+      cards.length === 0 ? (
+        <p className="kv-dep-message">{t('departments_no_departments')}</p>
+      ) : (
+        <Virtuoso
+          className="kv-dep-list"
+          data={cards}
+          increaseViewportBy={400}
+          computeItemKey={(i) => list[i]?.id ?? i}
+          itemContent={(i, c) => (
+            <div className="kv-dep-list-item">
+              <DepartmentCard data={c} onTap={() => void navigator.push('Department', new DepartmentPageArgs(list[i]))} />
+            </div>
+          )}
+          components={{ Footer: () => <div style={{ height: 60 }} /> }}
+        />
+      );
+  }
+  return <div className="kv-dep-list-wrap">{wrapWithProgress(body, loading)}</div>;
+}
+
+/** The branch finder: map and list tabs, the slide-up filter, the first-use hint. */
+export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
+  const { navigator, isTop } = usePage();
+  const [tab, setTab] = useState(1);
+  const [open, setOpen] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [panelHeight, setPanelHeight] = useState(() => Math.round(window.innerHeight * 0.65));
+  const state = useCubitPage<DepartmentsState>(cubit, {
+    buildWhen: (_, s) => s instanceof DepartmentsInitialState,
+    listener: (s) => {
+      setLoading(s instanceof DepartmentsFetching);
+      if (s instanceof DepartmentsFetchingFailed) void fail(s.fail?.message);
+      else if (s instanceof DepartmentsFetched && s.list.length === 0) {
+        void emptyResult(cubit, (city) => void navigator.push('DeliveryOrderCreationView', { calcModel: { cityReceive: city, citySend: city }, fromMll: false }));
+      }
+    },
+    afterFirstFrame: () => {
+      console.log('post init');
+      void cubit.fetchDepartments();
+    },
+  });
+  const showHint = state instanceof DepartmentsInitialState && !state.hintShown;
+
+  useEffect(() => {
+    const onResize = () => setPanelHeight(Math.round(window.innerHeight * 0.65));
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  const home = () => void navigator.pushReplacement('Home');
+  useEffect(() => {
+    if (!isTop) return;
+    const onBack = (ev: Event) => (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(20, home);
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  });
+
+  const toggle = () => {
+    if (loading) return;
+    if (!open) {
+      setOpen(true);
+      return;
+    }
+    setOpen(false);
+    if (!cubit.isResultsCurrent) void cubit.fetchDepartments();
+  };
+
+  return (
+    <>
+      <BackAppBar title={t('common_departments')} onBack={home} />
+      <div className="kv-dep-tabs" role="tablist" aria-label={t('common_departments')}>
+        {['common_map', 'common_list'].map((key, i) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            id={`kv-dep-tab-${i}`}
+            aria-selected={tab === i}
+            aria-controls={`kv-dep-panel-${i}`}
+            className={'kv-dep-tab' + (tab === i ? ' kv-dep-tab-on' : '')}
+            onClick={() => setTab(i)}
+          >
+            {t(key).toUpperCase()}
+          </button>
+        ))}
+      </div>
+      <IonContent className="kv-dep-content" scrollY={false}>
+        <div className="kv-dep-views" style={{ bottom: PANEL_HEAD - 6 }}>
+          <div id="kv-dep-panel-0" role="tabpanel" aria-labelledby="kv-dep-tab-0" className="kv-dep-view kv-dep-map" hidden={tab !== 0} />
+          <div id="kv-dep-panel-1" role="tabpanel" aria-labelledby="kv-dep-tab-1" className="kv-dep-view" hidden={tab !== 1}>
+            <DepartmentsListPage cubit={cubit} active={tab === 1} />
+          </div>
+        </div>
+        <div className={'kv-dep-shade' + (open ? ' kv-dep-shade-on' : '')} onClick={open ? toggle : undefined} aria-hidden="true" />
+        <section
+          className="kv-dep-panel"
+          aria-label={t('common_filter')}
+          style={{ transform: open ? 'translateY(0)' : `translateY(${panelHeight}px)` }}
+        >
+          <button
+            type="button"
+            className="kv-dep-panel-head"
+            aria-expanded={open}
+            aria-disabled={loading || undefined}
+            onPointerDown={(e) => {
+              const r = e.currentTarget.getBoundingClientRect();
+              if (e.clientX - r.left > 10 && e.clientY - r.top > 10) toggle();
+            }}
+            onClick={(e) => {
+              // Pointers toggle on touch-down; a click without a pointer is the keyboard's.
+              if (e.detail === 0) toggle();
+            }}
+          >
+            <IonIcon icon={filterIcon} aria-hidden="true" />
+            <span className="kv-dep-grow">{t('common_filter')}</span>
+            <IonIcon icon={open ? chevronDown : chevronUp} aria-hidden="true" />
+          </button>
+          <div className="kv-dep-panel-body" style={{ height: panelHeight }} inert={!open || undefined}>
+            <FilterSheet cubit={cubit} />
+          </div>
+        </section>
+      </IonContent>
+      {showHint && <DepartmentsHint onDismiss={() => void cubit.userGotHint()} />}
+    </>
+  );
+}
+
+DepartmentsPage.route = (_arg?: unknown): PageRoute => {
+  console.log('DepartmentsPage: route...');
+  const cubit = provideCubit();
+  return {
+    build: () => {
+      console.log('DepartmentsPage: create...');
+      return <DepartmentsPage cubit={cubit} />;
+    },
+    dispose: () => cubit.close(),
+  };
+};
