@@ -2,6 +2,7 @@ import { browserPush, type PushMessage } from './push';
 import { browserLocalNotifications, type ShownNotification } from './localNotifications';
 import { simulatedBiometrics, type BiometricKind } from './biometrics';
 import { locationSimulation, type Position } from './geolocation';
+import { openedLinks } from './browser';
 
 /** What end-to-end tests can drive in a sandbox build (and unit tests anywhere). */
 export interface KestavoTestHooks {
@@ -25,6 +26,8 @@ export interface KestavoTestHooks {
     /** How often the app asked to switch the location service on. */
     enableAsked(): number;
   };
+  /** Links the app handed to other apps (dialler, maps, web pages). */
+  browser: { opened(): string[] };
 }
 
 declare global {
@@ -71,5 +74,6 @@ export function installTestHooks(): void {
       reset: () => (locationSimulation.value = null),
       enableAsked: () => locationSimulation.enableAsked,
     },
+    browser: { opened: () => [...openedLinks] },
   };
 }
