@@ -65,8 +65,12 @@ export async function shownDistances(list: Locator): Promise<number[]> {
 /** Opens the filter panel with a touch on its head (the head reacts to touch-down). */
 export async function togglePanel(page: Page): Promise<void> {
   const head = finder(page).locator('.kv-dep-panel-head');
+  const was = await head.getAttribute('aria-expanded');
   const box = (await head.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 25);
   await page.mouse.down();
   await page.mouse.up();
+  await expect(head).toHaveAttribute('aria-expanded', was === 'true' ? 'false' : 'true');
+  // The panel slides for 300 ms.
+  await page.waitForTimeout(350);
 }

@@ -56,7 +56,18 @@ export class DepartmentsCubit extends Cubit<DepartmentsState> {
     return this.repository.hasDistances;
   }
 
-  async fetchDepartments(): Promise<void> {
+  private inFlight: Promise<void> | null = null;
+
+  /**
+   * Loads the list for the current filter. The page and its list tab ask at the same moment
+   * when the list opens first: a load already running is joined, so one dialog shows per load.
+   */
+  fetchDepartments(): Promise<void> {
+    this.inFlight ??= this.load().finally(() => (this.inFlight = null));
+    return this.inFlight;
+  }
+
+  private async load(): Promise<void> {
     this.emit(new DepartmentsFetching());
     const answer = await this.repository.fetchDepartments(this.filter);
     if (!answer.fail && answer.data) {
