@@ -116,10 +116,17 @@ test.describe('finder dialogs', () => {
   test('a failed load shows the failure dialog; the list is not drawn as empty', async ({ page, sandbox }) => {
     await sandbox.fault({ path: FIND, fault: { kind: 'envelope', code: 5, message: 'Сервіс недоступний' } });
     await openFinder(page, sandbox);
-    const dialog = page.getByRole('alertdialog').filter({ hasText: 'Сервіс недоступний' });
-    await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: trUp('common_ok') }).click();
+    // The network core's own dialog, then the page's with the service's message.
+    await expect(page.getByRole('alertdialog').filter({ hasText: 'Сервіс недоступний' })).toHaveCount(1);
+    const dialogs = page.getByRole('alertdialog');
+    for (let n = await dialogs.count(); n > 0; n--) {
+      await dialogs.nth(n - 1).getByRole('button').click();
+      await expect(dialogs).toHaveCount(n - 1);
+    }
     await expect(finder(page).getByText(tr('departments_no_departments'))).toHaveCount(0);
+    await expect(finder(page).getByText(tr('error_something_wrong'))).toBeVisible();
+    await finder(page).getByRole('button', { name: tr('common_retry') }).click();
+    await expect(cards(page).first()).toBeVisible();
   });
 
   test('an empty result offers the courier (disabled for now) and OK; the list says there are none', async ({ page, sandbox }) => {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { chevronDown, chevronUp, filter as filterIcon } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { t } from '../../locale/LocaleCore';
@@ -54,12 +55,14 @@ async function emptyResult(cubit: DepartmentsCubit, openCourier: (city: CityMode
 export function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit; active: boolean }) {
   const { navigator } = usePage();
   const [list, setList] = useState<readonly Department[] | null>(null);
+  const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(false);
   const started = useRef(false);
   useCubitPage<DepartmentsState>(cubit, {
     listener: (s) => {
       setLoading(s instanceof DepartmentsFetching);
       if (s instanceof DepartmentsFetched) setList(s.list);
+      if (s instanceof DepartmentsFetched || s instanceof DepartmentsFetchingFailed) setFailed(s instanceof DepartmentsFetchingFailed);
     },
   });
   useEffect(() => {
@@ -70,7 +73,17 @@ export function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit
   // Built once per list, so the open-now state is that of the moment the cards were made.
   const cards = useMemo(() => list?.map((d) => cardData(d)) ?? null, [list]);
   let body = null;
-  if (cards && list) {
+  if (failed && !cards) {
+    // Nothing loaded yet: the failure is said, never drawn as an empty list.
+    body = (
+      <div className="kv-dep-failed">
+        <ErrorUnify />
+        <IonButton fill="outline" color="dark" onClick={() => void cubit.fetchDepartments()}>
+          {t('common_retry')}
+        </IonButton>
+      </div>
+    );
+  } else if (cards && list) {
     body =
       cards.length === 0 ? (
         <p className="kv-dep-message">{t('departments_no_departments')}</p>
