@@ -36,10 +36,11 @@ export async function openFinder(
   sandbox: SandboxControl,
   opts: { login?: string; hintSeen?: boolean; location?: Location; guest?: boolean } = {},
 ): Promise<void> {
-  const prefs = opts.hintSeen === false ? {} : { deps_hint: 'true' };
+  const prefs: Record<string, string> = opts.hintSeen === false ? {} : { deps_hint: 'true' };
   if (opts.guest) {
-    await seedPreferences(page, { guest_session: 'true', lang: 'uk-UA', ...quietPrefs, ...prefs });
+    await seedPreferences(page, { lang: 'uk-UA', ...quietPrefs, ...prefs });
     await page.goto('/');
+    await page.getByRole('button', { name: tr('auth_quest_enter') }).click();
   } else {
     await openSignedIn(page, sandbox, { login: opts.login, prefs });
   }
@@ -47,6 +48,8 @@ export async function openFinder(
   await setLocation(page, opts.location ?? { current: KYIV_CENTRE });
   await routePage(page, 'Home').getByRole('button', { name: tr('home_button_departments') }).click();
   await expect(finder(page)).toBeVisible();
+  // Entering as a guest starts a fresh session, hint flag included.
+  if (opts.guest && opts.hintSeen !== false) await page.getByRole('button', { name: tr('hints_close') }).click();
 }
 
 /** The distances the cards show, in metres, in card order. */

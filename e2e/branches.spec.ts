@@ -2,7 +2,7 @@ import { test, expect } from './support/fixtures';
 import { routePage } from './support/app';
 import { readPreference } from './support/session';
 import { tr, trUp } from './main-support';
-import { cards, finder, openFinder, setLocation, shownDistances, togglePanel } from './branches-support';
+import { cards, finder, openFinder, shownDistances, togglePanel } from './branches-support';
 
 const FIND = '/api/Map/FindWarehouses';
 

@@ -48,8 +48,7 @@ export function cardData(d: Department, now = new Date()): DepartmentCardData {
 }
 
 /** One row of the branch list: kind, address, distance, open or closed, schedule, directions, phones. */
-export function DepartmentCard({ data, onTap }: { data: DepartmentCardData; onTap: () => void }) {
-  const [phones, setPhones] = useState(false);
+export function DepartmentCard({ data, onTap, onPhones }: { data: DepartmentCardData; onTap: () => void; onPhones: (phone: string | undefined) => void }) {
   return (
     <article className="kv-dep-card" aria-label={data.name}>
       <div className="kv-dep-card-tap" {...tappable(onTap)} aria-label={`${data.name}, ${data.fullAddress}`} />
@@ -74,9 +73,8 @@ export function DepartmentCard({ data, onTap }: { data: DepartmentCardData; onTa
           </div>
           <div className="kv-dep-small kv-dep-ellipsis">{data.schedule}</div>
         </div>
-        <CircleButton icon={call} label={t('common_call')} onTap={() => setPhones(true)} />
+        <CircleButton icon={call} label={t('common_call')} onTap={() => onPhones(data.phone)} />
       </div>
-      <PhonesSheet phone={data.phone} isOpen={phones} onClose={() => setPhones(false)} />
     </article>
   );
 }

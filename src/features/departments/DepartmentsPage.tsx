@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { ErrorUnify } from '../../widgets/ErrorUnify';
+import { PhonesSheet } from '../../widgets/PhonesSheet';
 import { chevronDown, chevronUp, filter as filterIcon } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { t } from '../../locale/LocaleCore';
@@ -56,6 +57,8 @@ export function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit
   const { navigator } = usePage();
   const [list, setList] = useState<readonly Department[] | null>(null);
   const [failed, setFailed] = useState(false);
+  // One phones sheet for the whole list.
+  const [phones, setPhones] = useState<{ phone: string | undefined } | null>(null);
   const [loading, setLoading] = useState(false);
   const started = useRef(false);
   useCubitPage<DepartmentsState>(cubit, {
@@ -95,14 +98,23 @@ export function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit
           computeItemKey={(i) => list[i]?.id ?? i}
           itemContent={(i, c) => (
             <div className="kv-dep-list-item">
-              <DepartmentCard data={c} onTap={() => void navigator.push('Department', new DepartmentPageArgs(list[i]))} />
+              <DepartmentCard
+                data={c}
+                onTap={() => void navigator.push('Department', new DepartmentPageArgs(list[i]))}
+                onPhones={(phone) => setPhones({ phone })}
+              />
             </div>
           )}
           components={{ Footer: () => <div style={{ height: 60 }} /> }}
         />
       );
   }
-  return <div className="kv-dep-list-wrap">{wrapWithProgress(body, loading)}</div>;
+  return (
+    <div className="kv-dep-list-wrap">
+      {wrapWithProgress(body, loading)}
+      <PhonesSheet phone={phones?.phone} isOpen={phones !== null} onClose={() => setPhones(null)} />
+    </div>
+  );
 }
 
 /** The branch finder: map and list tabs, the slide-up filter, the first-use hint. */
