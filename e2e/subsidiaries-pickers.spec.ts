@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { routePage } from './support/app';
-import { accounts, openSignedIn, tr, trUp } from './main-support';
+import { accounts, openSignedIn, tr } from './main-support';
 import { openedLinks, recordShares, shared } from './branches-support';
 
 const subsidiaries = (page: import('@playwright/test').Page) => routePage(page, 'FilialCompanyes');

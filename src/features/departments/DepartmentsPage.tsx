@@ -123,6 +123,7 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
   const [tab, setTab] = useState(1);
   const [open, setOpen] = useState(false);
   const [loading, setLoading] = useState(false);
+  const pointerDown = useRef(false);
   const [panelHeight, setPanelHeight] = useState(() => Math.round(window.innerHeight * 0.65));
   const state = useCubitPage<DepartmentsState>(cubit, {
     buildWhen: (_, s) => s instanceof DepartmentsInitialState,
@@ -202,12 +203,14 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
             aria-expanded={open}
             aria-disabled={loading || undefined}
             onPointerDown={(e) => {
+              pointerDown.current = true;
               const r = e.currentTarget.getBoundingClientRect();
               if (e.clientX - r.left > 10 && e.clientY - r.top > 10) toggle();
             }}
-            onClick={(e) => {
-              // Pointers toggle on touch-down; a click without a pointer is the keyboard's.
-              if (e.detail === 0) toggle();
+            onClick={() => {
+              // Pointers toggle on touch-down; a click that no pointer began is the keyboard's.
+              if (pointerDown.current) pointerDown.current = false;
+              else toggle();
             }}
           >
             <IonIcon icon={filterIcon} aria-hidden="true" />
