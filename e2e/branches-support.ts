@@ -28,7 +28,7 @@ export const shared = (page: Page) => page.evaluate(() => (window as unknown as 
 export const openedLinks = (page: Page) => page.evaluate(() => window.__kestavoTest!.browser.opened());
 
 export const finder = (page: Page) => routePage(page, 'Departments');
-export const cards = (page: Page) => finder(page).locator('article.kv-dep-card');
+export const cards = (page: Page) => finder(page).locator('.kv-dep-list article.kv-dep-card');
 
 /** Opens the finder from the home menu, signed in (or as a guest), the device at the given place. */
 export async function openFinder(

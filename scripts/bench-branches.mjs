@@ -34,7 +34,11 @@ async function buildApp() {
 async function togglePanel(page) {
   const head = page.locator('.kv-dep-panel-head');
   const box = await head.boundingBox();
+  const was = await head.getAttribute('aria-expanded');
   await page.touchscreen.tap(box.x + 60, box.y + 25);
+  await page.waitForFunction((w) => document.querySelector('.kv-dep-panel-head')?.getAttribute('aria-expanded') !== w, was, { timeout: 10_000 }).catch(async () => {
+    throw new Error(`the panel did not move: ${await head.evaluate((h) => h.outerHTML.slice(0, 200))} box ${JSON.stringify(box)}`);
+  });
   await page.waitForTimeout(400);
 }
 
@@ -58,7 +62,7 @@ async function run(browser, url, withScroll) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
     const obs = new MutationObserver(() => {
-      if (document.querySelector('article.kv-dep-card')) {
+      if (document.querySelector('.kv-dep-list article.kv-dep-card')) {
         obs.disconnect();
         requestAnimationFrame(() => setTimeout(() => performance.mark('bench-cards'), 0));
       }
@@ -69,6 +73,9 @@ async function run(browser, url, withScroll) {
   await menu.tap();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-cards')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
   const result = { toCards: painted - tapAt };
+  // Signing in starts a fresh session: the finder's first-use hint shows once.
+  const hint = page.getByRole('button', { name: tr('hints_close') });
+  if (await hint.count()) await hint.tap();
   if (!withScroll) {
     await context.close();
     return result;
@@ -86,10 +93,14 @@ async function run(browser, url, withScroll) {
     await panel.getByRole('button', { name: tr('filter_clean_filter').toUpperCase() }).tap();
     for (const c of chips) await panel.getByRole('button', { name: c, exact: true }).tap();
     await togglePanel(page);
-    await page.locator('article.kv-dep-card').first().waitFor();
+    await page.locator('.kv-dep-list article.kv-dep-card').first().waitFor();
   }
   const afterFilters = await page.evaluate(() => (window.__benchLong.length ? Math.max(...window.__benchLong) : 0));
 
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const scroll = await page.evaluate(async (STEP) => {
     const el = document.querySelector('.kv-dep-list');
     let target = el.scrollTop;
@@ -105,7 +116,7 @@ async function run(browser, url, withScroll) {
         target += STEP;
         el.scrollTop = target;
         setTimeout(() => {
-          cards = Math.max(cards, document.querySelectorAll('article.kv-dep-card').length);
+          cards = Math.max(cards, document.querySelectorAll('.kv-dep-list article.kv-dep-card').length);
           if (el.scrollTop < target - 1) done();
           else requestAnimationFrame(step);
         }, 0);
@@ -116,6 +127,18 @@ async function run(browser, url, withScroll) {
     const long = window.__benchLong;
     return { frames, cards, worstGap, longest: long.length ? Math.max(...long) : 0, longTasks: long.length, endedAt: el.scrollTop + el.clientHeight, height: el.scrollHeight };
   }, STEP);
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map();
+    const dt = profile.timeDeltas;
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    profile.samples.forEach((id, i) => {
+      const n = byId.get(id);
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+    });
+    console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
+  }
   await context.close();
   return { ...result, afterFilters, ...scroll };
 }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import './branchWidgets.css';
 
 interface Props {
@@ -26,7 +25,8 @@ export function CircleButton({ icon, label, onTap }: Props) {
         onTap?.();
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      {/* A picture, not an icon element: cards in long lists draw it without parsing SVG markup. */}
+      <img src={icon} alt="" aria-hidden="true" width={22} height={22} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { call, navigate } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
 import { assetUrl } from '../../helpers/textHelpers';
@@ -48,7 +48,18 @@ export function cardData(d: Department, now = new Date()): DepartmentCardData {
 }
 
 /** One row of the branch list: kind, address, distance, open or closed, schedule, directions, phones. */
-export function DepartmentCard({ data, onTap, onPhones }: { data: DepartmentCardData; onTap: () => void; onPhones: (phone: string | undefined) => void }) {
+export const DepartmentCard = memo(function DepartmentCard({
+  data,
+  department,
+  onOpen,
+  onPhones,
+}: {
+  data: DepartmentCardData;
+  department: Department;
+  onOpen: (d: Department) => void;
+  onPhones: (p: { phone: string | undefined }) => void;
+}) {
+  const onTap = () => onOpen(department);
   return (
     <article className="kv-dep-card" aria-label={data.name}>
       <div className="kv-dep-card-tap" {...tappable(onTap)} aria-label={`${data.name}, ${data.fullAddress}`} />
@@ -73,11 +84,11 @@ export function DepartmentCard({ data, onTap, onPhones }: { data: DepartmentCard
           </div>
           <div className="kv-dep-small kv-dep-ellipsis">{data.schedule}</div>
         </div>
-        <CircleButton icon={call} label={t('common_call')} onTap={() => onPhones(data.phone)} />
+        <CircleButton icon={call} label={t('common_call')} onTap={() => onPhones({ phone: data.phone })} />
       </div>
     </article>
   );
-}
+});
 
 /** The map's sheet for one branch; a tap outside its buttons opens the branch page. */
 export function DepartmentSheet({ department: d, onOpen }: { department: Department; onOpen: () => void }) {

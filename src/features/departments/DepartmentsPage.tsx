@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { PhonesSheet } from '../../widgets/PhonesSheet';
@@ -25,10 +25,12 @@ import {
 import { provideCubit } from './providers';
 import { FilterSheet } from './FilterSheet';
 import { DepartmentsHint } from './DepartmentsHint';
-import { DepartmentCard, cardData } from './DepartmentCard';
+import { DepartmentCard, cardData, type DepartmentCardData } from './DepartmentCard';
 import './departments.css';
 
 const PANEL_HEAD = 50;
+
+const LIST_PARTS = { Footer: () => <div style={{ height: 60 }} /> };
 
 /** The empty-result dialog; its courier button needs the courier form and a chosen city. */
 async function emptyResult(cubit: DepartmentsCubit, openCourier: (city: CityModel) => void): Promise<void> {
@@ -61,6 +63,19 @@ export function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit
   const [phones, setPhones] = useState<{ phone: string | undefined } | null>(null);
   const [loading, setLoading] = useState(false);
   const started = useRef(false);
+  const probe = useRef<HTMLDivElement>(null);
+  const [itemHeight, setItemHeight] = useState<number | null>(null);
+  const hasList = list !== null && list.length > 0;
+  useLayoutEffect(() => {
+    const el = probe.current;
+    if (!el) return;
+    const measure = () => setItemHeight(el.offsetHeight || null);
+    measure();
+    const obs = new ResizeObserver(measure);
+    obs.observe(el);
+    return () => obs.disconnect();
+  }, [hasList]);
+  const openBranch = useCallback((d: Department) => void navigator.push('Department', new DepartmentPageArgs(d)), [navigator]);
   useCubitPage<DepartmentsState>(cubit, {
     listener: (s) => {
       setLoading(s instanceof DepartmentsFetching);
@@ -73,10 +88,15 @@ export function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit
     started.current = true;
     void cubit.fetchDepartments();
   }, [active, cubit]);
-  // Built once per list, so the open-now state is that of the moment the cards were made.
-  const cards = useMemo(() => list?.map((d) => cardData(d)) ?? null, [list]);
+  // Each card's texts are worked out when it is first drawn, and kept for the list's life.
+  const cards = useMemo(() => (list ? new WeakMap<Department, DepartmentCardData>() : null), [list]);
+  const dataOf = (d: Department) => {
+    let c = cards!.get(d);
+    if (!c) cards!.set(d, (c = cardData(d)));
+    return c;
+  };
   let body = null;
-  if (failed && !cards) {
+  if (failed && !list) {
     // Nothing loaded yet: the failure is said, never drawn as an empty list.
     body = (
       <div className="kv-dep-failed">
@@ -86,31 +106,35 @@ export function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit
         </IonButton>
       </div>
     );
-  } else if (cards && list) {
+  } else if (list) {
     body =
-      cards.length === 0 ? (
+      list.length === 0 ? (
         <p className="kv-dep-message">{t('departments_no_departments')}</p>
       ) : (
         <Virtuoso
           className="kv-dep-list"
-          data={cards}
-          increaseViewportBy={400}
-          computeItemKey={(i) => list[i]?.id ?? i}
-          itemContent={(i, c) => (
+          data={list}
+          fixedItemHeight={itemHeight ?? undefined}
+          increaseViewportBy={200}
+          computeItemKey={(i, d) => d.id ?? i}
+          itemContent={(_, d) => (
             <div className="kv-dep-list-item">
-              <DepartmentCard
-                data={c}
-                onTap={() => void navigator.push('Department', new DepartmentPageArgs(list[i]))}
-                onPhones={(phone) => setPhones({ phone })}
-              />
+              <DepartmentCard data={dataOf(d)} department={d} onOpen={openBranch} onPhones={setPhones} />
             </div>
           )}
-          components={{ Footer: () => <div style={{ height: 60 }} /> }}
+          components={LIST_PARTS}
         />
       );
   }
   return (
     <div className="kv-dep-list-wrap">
+      {list && list.length > 0 && (
+        // Every card has the same height (see departments.css); one hidden card measures it, at the
+        // text size of the moment, so that scrolling never measures the cards themselves.
+        <div ref={probe} className="kv-dep-list-item kv-dep-probe" aria-hidden="true" inert>
+          <DepartmentCard data={dataOf(list[0])} department={list[0]} onOpen={openBranch} onPhones={setPhones} />
+        </div>
+      )}
       {wrapWithProgress(body, loading)}
       <PhonesSheet phone={phones?.phone} isOpen={phones !== null} onClose={() => setPhones(null)} />
     </div>
