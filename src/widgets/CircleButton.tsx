@@ -2,7 +2,8 @@ import { useState } from 'react';
 import './branchWidgets.css';
 
 interface Props {
-  icon: string;
+  /** One of the pictures the stylesheet knows: "call" or "navigate". */
+  icon: 'call' | 'navigate';
   /** The button's name for screen readers. */
   label: string;
   onTap?: () => void;
@@ -25,8 +26,8 @@ export function CircleButton({ icon, label, onTap }: Props) {
         onTap?.();
       }}
     >
-      {/* A picture, not an icon element: cards in long lists draw it without parsing SVG markup. */}
-      <img src={icon} alt="" aria-hidden="true" width={22} height={22} />
+      {/* A stylesheet picture: decoded once however many cards a long list draws. */}
+      <span className={'kvw-circle-icon kvw-circle-' + icon} aria-hidden="true" />
     </button>
   );
 }

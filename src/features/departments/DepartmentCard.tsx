@@ -1,8 +1,7 @@
 import { memo, useState } from 'react';
-import { call, navigate } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
 import { assetUrl } from '../../helpers/textHelpers';
-import type { Department } from '../../models/Department';
+import { DepartmentType, type Department } from '../../models/Department';
 import { CircleButton } from '../../widgets/CircleButton';
 import { PhonesSheet } from '../../widgets/PhonesSheet';
 import { openExternal } from '../../platform/browser';
@@ -30,6 +29,8 @@ export interface DepartmentCardData {
   phone: string | undefined;
   distance: number | undefined;
   pin: string;
+  /** The pin's stylesheet picture: blue, yellow or green. */
+  pinKind: 'blue' | 'yellow' | 'green';
   dirUrl: string;
 }
 
@@ -43,6 +44,7 @@ export function cardData(d: Department, now = new Date()): DepartmentCardData {
     phone: d.phoneNumber,
     distance: d.distanceInMeters,
     pin: pinOf(d.type),
+    pinKind: d.type === DepartmentType.OFFICE ? 'blue' : d.type === DepartmentType.DEPARTMENT ? 'yellow' : 'green',
     dirUrl: constructMapDirUrl(d.lat, d.lon),
   };
 }
@@ -64,7 +66,7 @@ export const DepartmentCard = memo(function DepartmentCard({
     <article className="kv-dep-card" aria-label={data.name}>
       <div className="kv-dep-card-tap" {...tappable(onTap)} aria-label={`${data.name}, ${data.fullAddress}`} />
       <div className="kv-dep-card-row">
-        <img className="kv-dep-pin" src={assetUrl(data.pin)} alt="" aria-hidden="true" />
+        <span className={'kv-dep-pin kv-dep-pin-' + data.pinKind} aria-hidden="true" />
         <div className="kv-dep-grow">
           <div className="kv-dep-title kv-dep-ellipsis">{data.name}</div>
           <div className="kv-dep-small kv-dep-ellipsis">{data.typeName}</div>
@@ -75,7 +77,7 @@ export const DepartmentCard = memo(function DepartmentCard({
           <div className="kv-dep-address">{data.fullAddress}</div>
           <div className="kv-dep-small">{data.distance != null ? `${t('departments_from_you')}: ${formatDistance(data.distance)}` : ''}</div>
         </div>
-        <CircleButton icon={navigate} label={t('departments_directions')} onTap={() => void openExternal(data.dirUrl)} />
+        <CircleButton icon="navigate" label={t('departments_directions')} onTap={() => void openExternal(data.dirUrl)} />
       </div>
       <div className="kv-dep-card-row">
         <div className="kv-dep-grow">
@@ -84,7 +86,7 @@ export const DepartmentCard = memo(function DepartmentCard({
           </div>
           <div className="kv-dep-small kv-dep-ellipsis">{data.schedule}</div>
         </div>
-        <CircleButton icon={call} label={t('common_call')} onTap={() => onPhones({ phone: data.phone })} />
+        <CircleButton icon="call" label={t('common_call')} onTap={() => onPhones({ phone: data.phone })} />
       </div>
     </article>
   );
@@ -107,7 +109,7 @@ export function DepartmentSheet({ department: d, onOpen }: { department: Departm
               <div className="kv-dep-small">{`${t('departments_from_you')}: ${formatDistance(d.distanceInMeters)}`}</div>
             )}
           </div>
-          <CircleButton icon={navigate} label={t('departments_directions')} onTap={() => void openExternal(constructMapDirUrl(d.lat, d.lon))} />
+          <CircleButton icon="navigate" label={t('departments_directions')} onTap={() => void openExternal(constructMapDirUrl(d.lat, d.lon))} />
         </div>
         <div className="kv-dep-card-row">
           <div className="kv-dep-grow">
@@ -116,7 +118,7 @@ export function DepartmentSheet({ department: d, onOpen }: { department: Departm
             </div>
             <div className="kv-dep-small kv-dep-pre">{generateMultilineSchedule(d)}</div>
           </div>
-          <CircleButton icon={call} label={t('common_call')} onTap={() => setPhones(true)} />
+          <CircleButton icon="call" label={t('common_call')} onTap={() => setPhones(true)} />
         </div>
       </div>
       <PhonesSheet phone={d.phoneNumber} isOpen={phones} onClose={() => setPhones(false)} />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonToggle } from '@ionic/react';
-import { call, navigate, shareSocialOutline, star } from 'ionicons/icons';
+import { shareSocialOutline, star } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
 import type { PageRoute } from '../../router/types';
 import { usePage } from '../../router/Navigator';
@@ -127,7 +127,7 @@ export function DepartmentPage({ cubit, department: d }: { cubit: DepartmentCubi
                   <div className="kv-dep-small">{`${t('departments_from_you')}: ${formatDistance(d.distanceInMeters)}`}</div>
                 )}
               </div>
-              <CircleButton icon={navigate} label={t('departments_directions')} onTap={() => void openExternal(constructMapDirUrl(d.lat, d.lon))} />
+              <CircleButton icon="navigate" label={t('departments_directions')} onTap={() => void openExternal(constructMapDirUrl(d.lat, d.lon))} />
             </div>
             <div className="kv-dep-card-row">
               <div className="kv-dep-grow">
@@ -136,7 +136,7 @@ export function DepartmentPage({ cubit, department: d }: { cubit: DepartmentCubi
                 </div>
                 <div className="kv-dep-small kv-dep-pre">{generateMultilineSchedule(d)}</div>
               </div>
-              <CircleButton icon={call} label={t('common_call')} onTap={() => setPhones(true)} />
+              <CircleButton icon="call" label={t('common_call')} onTap={() => setPhones(true)} />
             </div>
             <div className="kv-dep-card-row">
               <IonToggle
