@@ -13,6 +13,8 @@ import './review';
 import './public-news';
 import './loyalty';
 import './web-pages';
+import './calculator';
+import './cards';
 import './branches';
 
 export function registerRoutes(): void {}
