@@ -14,6 +14,7 @@ import { dialog, fail } from '../../framework/PageStateMixin';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { DepartmentPageArgs, type Department } from '../../models/Department';
 import { CityModel } from '../../models/CityModel';
+import { CalculatorModel } from '../../models/calculator/CalculatorModel';
 import {
   DepartmentsCubit,
   DepartmentsFetched,
@@ -155,7 +156,10 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
       setLoading(s instanceof DepartmentsFetching);
       if (s instanceof DepartmentsFetchingFailed) void fail(s.fail?.message);
       else if (s instanceof DepartmentsFetched && s.list.length === 0) {
-        void emptyResult(cubit, (city) => void navigator.push('DeliveryOrderCreationView', { calcModel: { cityReceive: city, citySend: city }, fromMll: false }));
+        void emptyResult(
+          cubit,
+          (city) => void navigator.push('DeliveryOrderCreationView', { calcModel: new CalculatorModel({ cityReceive: city, citySend: city }), fromMll: false }),
+        );
       }
     },
     afterFirstFrame: () => {
