@@ -5,6 +5,7 @@
 // filter a few times (each answered from memory) and scrolls through the whole list, and prints the
 // longest main-thread task seen from the first cards to the end (budget 50 ms) and how many cards
 // the page held at once. BENCH_RUNS (default 3) runs of the tap; the scroll runs once.
+// BENCH_PROFILE=1 also prints the functions that took the most time during the scroll.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
