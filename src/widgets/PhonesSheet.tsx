@@ -48,7 +48,7 @@ export function PhonesSheetBody({ phone }: { phone: string | undefined }) {
 /** The phones sheet as a modal sheet from the bottom. */
 export function PhonesSheet({ phone, isOpen, onClose }: { phone: string | undefined; isOpen: boolean; onClose: () => void }) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]} className="kvw-phones-modal" aria-label={t('common_call')}>
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]} handle={false} className="kvw-phones-modal" aria-label={t('common_call')}>
       {isOpen && <PhonesSheetBody phone={phone} />}
     </IonModal>
   );

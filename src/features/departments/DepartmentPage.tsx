@@ -103,8 +103,8 @@ export function DepartmentPage({ cubit, department: d }: { cubit: DepartmentCubi
             <div className="kv-dep-page-rating">
               <div className="kv-dep-card-row">
                 <span className="kv-dep-grow kv-dep-title">{DepartmentTypeExt.name(d.type)}</span>
-                <IonButton
-                  fill="clear"
+                <button
+                  type="button"
                   className="kv-dep-rate"
                   onClick={async () => {
                     await navigator.push('EstimateRoute', d);
@@ -112,7 +112,7 @@ export function DepartmentPage({ cubit, department: d }: { cubit: DepartmentCubi
                   }}
                 >
                   {t('common_estimate').toUpperCase()}
-                </IonButton>
+                </button>
               </div>
               <div>
                 {t('departments_departments_rating')}: <BranchStars rating={rating} />

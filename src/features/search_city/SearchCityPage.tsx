@@ -81,7 +81,7 @@ export function SearchCityPage({ bloc }: { bloc: SearchCityBloc }) {
           rows.length === 0 ? (
             <p className="kv-city-message">{t('no_data_results')}</p>
           ) : (
-            <div className="kv-city-list" role="list">
+            <div className="kv-city-list">
               <Virtuoso
                 style={{ height: '100%' }}
                 data={rows}
@@ -89,7 +89,7 @@ export function SearchCityPage({ bloc }: { bloc: SearchCityBloc }) {
                   if (!busy && !lastPage) void bloc.next();
                 }}
                 itemContent={(_, c) => (
-                  <div role="listitem" className="kv-city-row">
+                  <div className="kv-city-row">
                     <button type="button" className="kv-city-row-button" onClick={() => navigator.pop(c)}>
                       {line(c)}
                     </button>

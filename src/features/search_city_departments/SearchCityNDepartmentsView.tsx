@@ -49,14 +49,14 @@ export function SearchCityNDepartmentsView({ cubit, onSubmit }: { cubit: Searchc
     const showBranches = !loading && state.city != null && state.warehouses.length > 0;
     body =
       showCities || showBranches ? (
-        <div className="kv-city-list" role="list">
+        <div className="kv-city-list">
           {showBranches ? (
             <Virtuoso
               key="branches"
               style={{ height: '100%' }}
               data={state.warehouses}
               itemContent={(_, w) => (
-                <div role="listitem">
+                <div>
                   <SmallTileCard
                     name={w.name ?? ''}
                     warehouseType={w.warehouseType}
@@ -74,7 +74,7 @@ export function SearchCityNDepartmentsView({ cubit, onSubmit }: { cubit: Searchc
               style={{ height: '100%' }}
               data={state.cities}
               itemContent={(_, c) => (
-                <div role="listitem">
+                <div>
                   <SmallTileCard
                     name={cityLine(c)}
                     onTap={() => {

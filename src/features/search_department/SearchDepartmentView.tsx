@@ -24,12 +24,12 @@ export function SearchDepartmentView({ cubit, onSubmit }: { cubit: Searchdepartm
     body = <p className="kv-city-message">{t('city_departments_no_departments')}</p>;
   else if (state instanceof SearchdepartmentUpdated || state instanceof SearchdepartmentLoading)
     body = (
-      <div className="kv-city-list" role="list">
+      <div className="kv-city-list">
         <Virtuoso
           style={{ height: '100%' }}
           data={state.warehouses}
           itemContent={(_, w) => (
-            <div role="listitem">
+            <div>
               <SmallTileCard
                 name={`${w.name ?? ''}, ${w.address ?? ''}`}
                 warehouseType={w.warehouseType}
