@@ -46,7 +46,7 @@ export async function openFinder(
   }
   await expect(routePage(page, 'Home')).toBeVisible();
   await setLocation(page, opts.location ?? { current: KYIV_CENTRE });
-  await routePage(page, 'Home').getByRole('button', { name: tr('home_button_departments') }).click();
+  await routePage(page, 'Home').getByRole('button', { name: tr('home_button_departments'), exact: true }).click();
   await expect(finder(page)).toBeVisible();
   // Entering as a guest starts a fresh session, hint flag included.
   if (opts.guest && opts.hintSeen !== false) await page.getByRole('button', { name: tr('hints_close') }).click();

@@ -25,7 +25,7 @@ test.describe('branch finder', () => {
 
     await finder(page).getByRole('button', { name: tr('common_back') }).click();
     await expect(routePage(page, 'Home')).toBeVisible();
-    await routePage(page, 'Home').getByRole('button', { name: tr('home_button_departments') }).click();
+    await routePage(page, 'Home').getByRole('button', { name: tr('home_button_departments'), exact: true }).click();
     await expect(cards(page).first()).toBeVisible();
     await expect(page.getByRole('dialog', { name: tr('hints_departments_hint') })).toHaveCount(0);
   });
