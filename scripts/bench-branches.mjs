@@ -56,7 +56,7 @@ async function run(browser, url, withScroll) {
   await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
   await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
   await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
-  const menu = page.getByRole('button', { name: tr('home_button_departments') });
+  const menu = page.getByRole('button', { name: tr('home_button_departments'), exact: true });
   await menu.waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
   await page.evaluate(() => window.__kestavoTest.geolocation.set({ current: { lat: 50.4501, lon: 30.5234 } }));
