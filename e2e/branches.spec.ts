@@ -124,7 +124,7 @@ test.describe('finder dialogs', () => {
       await expect(dialogs).toHaveCount(n - 1);
     }
     await expect(finder(page).getByText(tr('departments_no_departments'))).toHaveCount(0);
-    await expect(finder(page).getByText(tr('error_something_wrong'))).toBeVisible();
+    await expect(finder(page).getByText(tr('list_load_failed'))).toBeVisible();
     await finder(page).getByRole('button', { name: tr('common_retry') }).click();
     await expect(cards(page).first()).toBeVisible();
   });

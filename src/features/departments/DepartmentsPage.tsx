@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { ErrorUnify } from '../../widgets/ErrorUnify';
+import { IonContent, IonIcon } from '@ionic/react';
+import { ListStateView } from '../../widgets/ListStates';
 import { PhonesSheet } from '../../widgets/PhonesSheet';
 import { chevronDown, chevronUp, filter as filterIcon } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
@@ -96,37 +96,33 @@ export function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit
     if (!c) cards!.set(d, (c = cardData(d)));
     return c;
   };
-  let body = null;
-  if (failed && !list) {
-    // Nothing loaded yet: the failure is said, never drawn as an empty list.
-    body = (
-      <div className="kv-dep-failed">
-        <ErrorUnify />
-        <IonButton fill="outline" color="dark" onClick={() => void cubit.fetchDepartments()}>
-          {t('common_retry')}
-        </IonButton>
-      </div>
+  // Before the first answer nothing shows; a failed first load is said, never drawn as an empty list.
+  const body =
+    list === null && !failed ? null : (
+      <ListStateView
+        hasRows={list !== null && list.length > 0}
+        loading={loading}
+        failed={failed && list === null}
+        onRetry={() => void cubit.fetchDepartments()}
+        empty={<p className="kv-dep-message">{t('departments_no_departments')}</p>}
+      >
+        {list && (
+          <Virtuoso
+            className="kv-dep-list"
+            data={list}
+            fixedItemHeight={itemHeight ?? undefined}
+            increaseViewportBy={200}
+            computeItemKey={(i, d) => d.id ?? i}
+            itemContent={(_, d) => (
+              <div className="kv-dep-list-item">
+                <DepartmentCard data={dataOf(d)} department={d} onOpen={openBranch} onPhones={setPhones} />
+              </div>
+            )}
+            components={LIST_PARTS}
+          />
+        )}
+      </ListStateView>
     );
-  } else if (list) {
-    body =
-      list.length === 0 ? (
-        <p className="kv-dep-message">{t('departments_no_departments')}</p>
-      ) : (
-        <Virtuoso
-          className="kv-dep-list"
-          data={list}
-          fixedItemHeight={itemHeight ?? undefined}
-          increaseViewportBy={200}
-          computeItemKey={(i, d) => d.id ?? i}
-          itemContent={(_, d) => (
-            <div className="kv-dep-list-item">
-              <DepartmentCard data={dataOf(d)} department={d} onOpen={openBranch} onPhones={setPhones} />
-            </div>
-          )}
-          components={LIST_PARTS}
-        />
-      );
-  }
   return (
     <div className="kv-dep-list-wrap">
       {list && list.length > 0 && (
