@@ -39,6 +39,16 @@ const homeWithRows = async (page: Page) => {
   await home(page);
   await expect(page.getByTestId('ttn-row').first()).toBeVisible();
 };
+const branchList = async (page: Page, tx: Record<string, string>) => {
+  await home(page);
+  await page.getByRole('button', { name: tx.home_button_departments, exact: true }).click();
+  await expect(routePage(page, 'Departments').locator('.kv-dep-list article').first()).toBeVisible();
+};
+const branchPage = async (page: Page, tx: Record<string, string>) => {
+  await branchList(page, tx);
+  await routePage(page, 'Departments').locator('.kv-dep-list .kv-dep-card-tap').first().click();
+  await expect(routePage(page, 'Department').getByRole('switch')).toBeVisible();
+};
 const authTab = (page: Page) => routePage(page, 'Auth').getByRole('tabpanel');
 const registrationTab = async (page: Page, tx: Record<string, string>) => {
   await routePage(page, 'Auth').getByRole('tab', { name: tx.entrance_registration }).click();
@@ -548,6 +558,89 @@ export const screens: Screen[] = [
       await courier(page, tx);
       await page.getByTestId('take-tab').getByText(tx.delivery_order_date_time).click();
       await expect(page.getByRole('dialog', { name: tx.delivery_pick_day })).toBeVisible();
+    },
+  },
+  {
+    name: 'branch finder hint',
+    who: 'signed-in',
+    prefs: quiet,
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: tx.home_button_departments, exact: true }).click();
+      await expect(page.getByRole('dialog', { name: tx.hints_departments_hint })).toBeVisible();
+    },
+  },
+  {
+    name: 'branch finder list',
+    who: 'signed-in',
+    langs: all,
+    prefs: { ...quiet, deps_hint: 'true' },
+    open: branchList,
+  },
+  {
+    name: 'branch filter',
+    who: 'signed-in',
+    prefs: { ...quiet, deps_hint: 'true' },
+    open: async (page, tx) => {
+      await branchList(page, tx);
+      await routePage(page, 'Departments').locator('.kv-dep-panel-head').click();
+      await expect(page.getByRole('button', { name: up(tx.filter_clean_filter) })).toBeVisible();
+      await page.waitForTimeout(400); // the panel's slide
+    },
+  },
+  {
+    name: 'branch empty result',
+    who: 'signed-in',
+    prefs: { ...quiet, deps_hint: 'true' },
+    arrange: (sandbox) => sandbox.post('branches-mode', { empty: true }),
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: tx.home_button_departments, exact: true }).click();
+      await dialogUp(page);
+    },
+  },
+  {
+    name: 'branch phones',
+    who: 'signed-in',
+    prefs: { ...quiet, deps_hint: 'true' },
+    open: async (page, tx) => {
+      await branchList(page, tx);
+      await routePage(page, 'Departments').locator('.kv-dep-list article').first().getByRole('button', { name: tx.common_call }).click();
+      await expect(page.locator('.kvw-phones')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  { name: 'branch page', who: 'signed-in', langs: all, prefs: { ...quiet, deps_hint: 'true' }, open: branchPage },
+  {
+    name: 'branch rating',
+    who: 'signed-in',
+    prefs: { ...quiet, deps_hint: 'true' },
+    open: async (page, tx) => {
+      await branchPage(page, tx);
+      await routePage(page, 'Department').getByRole('button', { name: up(tx.common_estimate) }).click();
+      await expect(routePage(page, 'EstimateRoute').getByRole('radio', { name: '5' })).toBeVisible();
+    },
+  },
+  {
+    name: 'subsidiaries',
+    who: 'company',
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: tx.home_wrapper_loyalty }).click();
+      await page.getByRole('button', { name: tx.tarif_card_subsidiaries }).first().click();
+      await expect(routePage(page, 'FilialCompanyes').locator('article').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'city-then-branch picker',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await homeWithRows(page);
+      await page.getByRole('button', { name: tx.ttn_filter }).click();
+      await page.getByRole('button', { name: tx.ttn_filter_manual }).click();
+      const picker = routePage(page, 'CityNDepartments');
+      await picker.getByLabel(tx.city_departments_enter).fill('Льв');
+      await expect(picker.getByRole('button', { name: /^Львів/ }).first()).toBeVisible();
     },
   },
 ];

@@ -34,7 +34,7 @@ export async function dialog<T = unknown>(
   actions: DialogActions<T>,
   message?: string | null,
   title?: string | null,
-  opts: { dismissible?: boolean } = {},
+  opts: { dismissible?: boolean; disabledButtons?: readonly number[] } = {},
 ): Promise<T | undefined> {
   let closed: { value?: T } | null = null;
   // eslint-disable-next-line prefer-const
@@ -50,8 +50,9 @@ export async function dialog<T = unknown>(
     // A dialog without a title is named by its message.
     htmlAttributes: title ? undefined : { 'aria-label': message ?? '' },
     backdropDismiss: opts.dismissible ?? true,
-    buttons: entriesOf(actions).map(([label, action]) => ({
+    buttons: entriesOf(actions).map(([label, action], i) => ({
       text: label,
+      ...(opts.disabledButtons?.includes(i) ? { htmlAttributes: { disabled: true, 'aria-disabled': 'true' } } : {}),
       handler: () => {
         action(close);
         return false;

@@ -11,12 +11,16 @@ export function isOpenableLink(url: string): boolean {
   }
 }
 
+/** Links handed to other apps, in order (read by tests through the sandbox build's hooks). */
+export const openedLinks: string[] = [];
+
 /** Opens a link outside the app; any other scheme (javascript:, data:, file:...) is refused. */
 export async function openExternal(url: string): Promise<boolean> {
   if (!isOpenableLink(url)) {
     console.warn('browser: refused a link of another scheme');
     return false;
   }
+  openedLinks.push(url);
   const web = /^https?:/i.test(url);
   if (isNativePlatform() && web) {
     const { Browser } = await import('@capacitor/browser');

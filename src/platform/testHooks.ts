@@ -1,6 +1,8 @@
 import { browserPush, type PushMessage } from './push';
 import { browserLocalNotifications, type ShownNotification } from './localNotifications';
 import { simulatedBiometrics, type BiometricKind } from './biometrics';
+import { locationSimulation, type Position } from './geolocation';
+import { openedLinks } from './browser';
 
 /** What end-to-end tests can drive in a sandbox build (and unit tests anywhere). */
 export interface KestavoTestHooks {
@@ -17,6 +19,15 @@ export interface KestavoTestHooks {
   biometrics: {
     set(options: { available?: boolean; kinds?: BiometricKind[]; passing?: boolean }): void;
   };
+  /** The device's location as tests describe it; `reset` gives the browser's own back. */
+  geolocation: {
+    set(options: { serviceOn?: boolean; current?: Position | null | 'hang'; lastKnown?: Position | null }): void;
+    reset(): void;
+    /** How often the app asked to switch the location service on. */
+    enableAsked(): number;
+  };
+  /** Links the app handed to other apps (dialler, maps, web pages). */
+  browser: { opened(): string[] };
 }
 
 declare global {
@@ -51,5 +62,18 @@ export function installTestHooks(): void {
         if (passing !== undefined) simulatedBiometrics.passing = passing;
       },
     },
+    geolocation: {
+      set({ serviceOn, current, lastKnown }) {
+        const was = locationSimulation.value ?? { serviceOn: true, current: null, lastKnown: null };
+        locationSimulation.value = {
+          serviceOn: serviceOn ?? was.serviceOn,
+          current: current !== undefined ? current : was.current,
+          lastKnown: lastKnown !== undefined ? lastKnown : was.lastKnown,
+        };
+      },
+      reset: () => (locationSimulation.value = null),
+      enableAsked: () => locationSimulation.enableAsked,
+    },
+    browser: { opened: () => [...openedLinks] },
   };
 }

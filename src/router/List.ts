@@ -24,7 +24,11 @@ export function builder(): Map<string, RouteBuilder> {
     ['password change confirmation', lazy(() => import('../features/settings/password/SmsConfirmationPage'), (m) => m.SmsConfirmationPage.route)],
     ['New password', lazy(() => import('../features/entrance/NewPasswordPage'), (m) => m.NewPasswordPage.route)],
     ['Register profile', lazy(() => import('../features/entrance/RegistrationProfilePage'), (m) => m.RegistrationProfilePage.route)],
+    ['Search city', lazy(() => import('../features/search_city/SearchCityPage'), (m) => m.SearchCityPage.route)],
+    ['PostalOffices', lazy(() => import('../features/postal_offices/PostalOfficesView'), (m) => m.PostalOfficesView.route)],
     ['TarifPlanCard', lazy(() => import('../features/tarifplan_card/TarifPlanCardView'), (m) => m.TarifPlanCardView.route)],
+    ['Departments', lazy(() => import('../features/departments/DepartmentsPage'), (m) => m.DepartmentsPage.route)],
+    ['Department', lazy(() => import('../features/departments/DepartmentPage'), (m) => m.DepartmentPage.route)],
     ['Docs', lazy(() => import('../features/settings/docs/DocsPage'), (m) => m.DocsPage.route)],
     ['Politics', lazy(() => import('../features/settings/docs/PoliticsPage'), (m) => m.PoliticsPage.route)],
     ['Autoblock', lazy(() => import('../features/settings/autoblock/AutoblockPage'), (m) => m.AutoblockPage.route)],
@@ -37,6 +41,8 @@ export function builder(): Map<string, RouteBuilder> {
     ['LegendRoute', lazy(() => import('../features/settings/legend/LegendPage'), (m) => m.LegendPage.route)],
     ['PaymentCardsRoute', lazy(() => import('../features/settings/cards/PaymentCardsPage'), (m) => m.PaymentCardsPage.route)],
     ['AddPaymentCardRoute', lazy(() => import('../features/settings/cards/AddPaymentCardPage'), (m) => m.AddPaymentCardPage.route)],
+    ['FilialCompanyes', lazy(() => import('../features/filial_company/FilialCompanyesView'), (m) => m.FilialCompanyesView.route)],
+    ['CityNDepartments', lazy(() => import('../features/search_city_departments/SearchCityNDepartmentsView'), (m) => m.SearchCityNDepartmentsView.route)],
     ['NewsStockContentRoute', lazy(() => import('../features/main/news/NewsStockContentView'), (m) => m.NewsStockContentView.route)],
     ['AdditionalServices', lazy(() => import('../features/detail_ttn/AdditionalServicesView'), (m) => m.AdditionalServicesView.route)],
     ['AboutCargo', lazy(() => import('../features/detail_ttn/AboutCargoView'), (m) => m.AboutCargoView.route)],
@@ -47,6 +53,8 @@ export function builder(): Map<string, RouteBuilder> {
     ['DeliveryOrderCreationView', lazy(() => import('../features/delivery_order_creation/DeliveryOrderCreationView'), (m) => m.DeliveryOrderCreationView.route)],
     ['CityNAddresSelect', lazy(() => import('../features/delivery_order_creation/city_address/CityNAddresSelect'), (m) => m.CityNAddresSelect.route)],
     ['CargoToTake', lazy(() => import('../features/delivery_order_creation/cargo/CargoToTakeScreen'), (m) => m.CargoToTakeScreen.route)],
+    ['SearchDepartmentView', lazy(() => import('../features/search_department/SearchDepartmentView'), (m) => m.SearchDepartmentView.route)],
+    ['EstimateRoute', lazy(() => import('../features/estimate/EstimateView'), (m) => m.EstimateView.route)],
   ]);
   return table;
 }

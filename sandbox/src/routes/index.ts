@@ -18,5 +18,6 @@ import './calculator';
 import './settings';
 import './cards';
 import './courier';
+import './branches';
 
 export function registerRoutes(): void {}

@@ -10,6 +10,9 @@ export const DOCUMENT_TOKENS: Record<string, string> = {
   '2270': 'b41c9e07-3f28-4a6e-9d51-c07e2a8b4f63',
 };
 
+/** Stand-ins for the two tokens of the child-accounts page (the carrier supplies the real ones). */
+export const CHILD_ACCOUNTS_TOKENS = ['5a0c7e3e-2b7d-4c8e-9f41-0d6b8e2a1c57', '9e107d9d372bb6826bd81d3542a419d6'] as const;
+
 const TITLES: Record<string, string> = {
   '1060': 'Personal manager',
   '2262': 'Loyalty programme: terms',
@@ -55,6 +58,10 @@ function webPage(site: string) {
       return page('Distribute points', [langLine]);
     }
     if (lower[0] === 'account' && lower[1] === 'managechildaccountsindex') {
+      const tokens = ctx.query.getAll('token');
+      if (tokens.length !== 2 || tokens[0] !== CHILD_ACCOUNTS_TOKENS[0] || tokens[1] !== CHILD_ACCOUNTS_TOKENS[1]) {
+        return { status: 403, ...page('Access denied', [langLine]) };
+      }
       return page('Profile and subsidiaries', [langLine]);
     }
     return { status: 404, ...page('Page not found', [langLine]) };

@@ -10,7 +10,7 @@ import { t } from '../../locale/LocaleCore';
 import { KestavoTextField } from '../../widgets/KestavoTextField';
 import { KestavoCard } from '../../widgets/KestavoCard';
 import type { CityModel } from '../../models/CityModel';
-import { City } from '../search_city_normal/City';
+import { City } from '../../models/City';
 import { RegistrationProfileArgs } from './EntranceArgs';
 import { provideRegistrationBloc } from './EntranceLinking';
 import { Person } from './Person';

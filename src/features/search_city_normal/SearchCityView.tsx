@@ -17,7 +17,7 @@ import {
   SearchcityNoData,
   type SearchcityState,
 } from './SearchcityCubit';
-import './searchCity.css';
+import '../../widgets/picker.css';
 
 export interface SearchCityViewArgs {
   onSubmit?: (city: CityModel | undefined) => void;

@@ -5,6 +5,9 @@ import { SPCache } from '../../data/cache/SPCache';
 import { ECore } from '../../data/ECore';
 import type { ResultMap } from '../../data/network/ResultMap';
 import { CityModel } from '../../models/CityModel';
+import { sortByMatch } from '../../models/sortByMatch';
+
+export { sortByMatch };
 
 export abstract class SearchcityState {
   get cities(): readonly CityModel[] {
@@ -45,17 +48,6 @@ const defaultDeps: SearchcityDeps = {
   lang: () => SPCache.instance.getLang() ?? 'uk-UA',
   connected: () => Connect.connected,
 };
-
-/**
- * Rows ordered by where the query first occurs in the name (case-sensitive); a name without it
- * counts as position -1 and comes first. Equal positions keep the service's order.
- */
-export function sortByMatch(rows: readonly CityModel[], query: string): CityModel[] {
-  return rows
-    .map((row, i) => ({ row, i, at: (row.name ?? '').indexOf(query) }))
-    .sort((a, b) => a.at - b.at || a.i - b.i)
-    .map((x) => x.row);
-}
 
 /** Searches settlements by name: one request at a time, catching up with the last text typed. */
 export class SearchcityCubit extends Cubit<SearchcityState> {

@@ -8,7 +8,7 @@ import { useCubitPage } from '../../framework/CubitPageState';
 import { UserinfoCubit, UserinfoReady, UserinfoUpdate } from '../../bloc/UserinfoCubit';
 import type { UserModel } from '../../models/UserModel';
 import { shareContent } from '../../platform/share';
-import { buildShareInfo } from '../main/wrapper/buildShareInfo';
+import { buildShareInfo } from '../../helpers/buildShareInfo';
 import { useProfileModals } from '../main/wrapper/profileModals';
 import { ClientBarcode } from './ClientBarcode';
 import './tarifplan.css';

@@ -23,7 +23,7 @@ import { ScoreGauge } from '../../tarifplan_card/ScoreGauge';
 import { WantParticipateButton } from '../../tarifplan_card/WantParticipateButton';
 import { TarifPlanScreen } from '../../tarifplan_card/TarifPlanScreen';
 import { KestavoLogo } from '../../../widgets/KestavoLogo';
-import { buildShareInfo } from './buildShareInfo';
+import { buildShareInfo } from '../../../helpers/buildShareInfo';
 import { MainBarMenu } from './MainBarMenu';
 import { useProfileModals } from './profileModals';
 import './wrapper.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CityModel } from '../../models/CityModel';
+import { CityModel } from './CityModel';
 import { City } from './City';
 
 const row = { id: 'c-1', name: 'Бориспіль', regionName: 'Київська', isWarehouse: true };

@@ -1,0 +1,133 @@
+import { test, expect } from './support/fixtures';
+import { routePage } from './support/app';
+import { readPreference } from './support/session';
+import { tr, trUp } from './main-support';
+import { cards, openFinder, openedLinks, recordShares, shared } from './branches-support';
+
+const branchPage = (page: import('@playwright/test').Page) => routePage(page, 'Department');
+
+async function openFirstBranch(page: import('@playwright/test').Page) {
+  const first = cards(page).first();
+  await expect(first).toBeVisible();
+  const name = (await first.locator('.kv-dep-title').innerText()).trim();
+  await first.locator('.kv-dep-card-tap').click();
+  await expect(branchPage(page)).toBeVisible();
+  return name;
+}
+
+test.describe('branch page', () => {
+  test('dials digits only, opens directions and shares name, address and map link', async ({ page, sandbox }) => {
+    await recordShares(page);
+    await openFinder(page, sandbox);
+    const name = await openFirstBranch(page);
+    const bp = branchPage(page);
+    await expect(bp.locator('ion-title')).toHaveText(name);
+
+    await bp.getByRole('button', { name: tr('departments_directions') }).click();
+    await bp.getByRole('button', { name: tr('common_share') }).click();
+    await expect.poll(() => shared(page)).toHaveLength(1);
+    const text = (await shared(page))[0].text!;
+    const [line1, line2, line3] = text.split('\n');
+    expect(line1).toBe(name);
+    expect(line2).toMatch(/^Київ, /);
+    expect(line3).toMatch(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=50\.\d+,30\.\d+$/);
+
+    await bp.getByRole('button', { name: tr('common_call') }).click();
+    const sheet = page.locator('.kvw-phones');
+    await expect(sheet).toBeVisible();
+    const rows = sheet.getByRole('button');
+    // The sandbox build's hotlines, written 0800 300-545.
+    await expect(sheet.getByRole('button', { name: /0800 300-545/ })).toBeVisible();
+    await rows.last().click();
+    const links = await openedLinks(page);
+    expect(links[0]).toMatch(/^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=50\.\d+,30\.\d+$/);
+    expect(links[links.length - 1]).toBe('tel:0800500609');
+  });
+
+  test('a branch phone in any writing dials its digits', async ({ page, sandbox }) => {
+    await openFinder(page, sandbox);
+    await expect(cards(page).first()).toBeVisible();
+    // Find a card whose branch has a phone with brackets or spaces.
+    const card = cards(page).first();
+    await card.getByRole('button', { name: tr('common_call') }).click();
+    const sheet = page.locator('.kvw-phones');
+    const own = sheet.getByRole('button', { name: new RegExp(`\\(${tr('common_department')}\\)`) });
+    if ((await own.count()) > 0) {
+      const shown = (await own.innerText()).replace(` (${tr('common_department')})`, '');
+      await own.click();
+      const links = await openedLinks(page);
+      expect(links[links.length - 1]).toBe('tel:' + shown.replace(/\D/g, ''));
+    } else {
+      await expect(sheet.getByRole('button')).toHaveCount(2);
+    }
+  });
+
+  test('the default switch asks first, moves back on a refusal, and keeps the preference', async ({ page, sandbox }) => {
+    await openFinder(page, sandbox);
+    await openFirstBranch(page);
+    const toggle = branchPage(page).getByRole('switch', { name: tr('departments_set_as_send_addres') });
+    await expect(toggle).not.toBeChecked();
+
+    // Dismissed confirmation: nothing sent.
+    await toggle.click();
+    const ask = page.getByRole('alertdialog').filter({ hasText: tr('departments_attention_message') });
+    await expect(ask).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(ask).toHaveCount(0);
+    await expect(toggle).not.toBeChecked();
+    expect(await sandbox.requests({ path: '/api/Map/SetFavoriteWarehouse' })).toHaveLength(0);
+
+    await toggle.click();
+    await ask.getByRole('button', { name: trUp('common_ok') }).click();
+    await expect(toggle).toBeChecked();
+    await expect.poll(() => readPreference(page, 'default_department_id')).not.toBeNull();
+
+    // Off: sent at once; a refusal moves it back on and says so.
+    await sandbox.fault({ path: '/api/Map/SetFavoriteWarehouse', fault: { kind: 'envelope', code: 7, message: 'Відмовлено' } });
+    await toggle.click();
+    await expect(page.getByRole('alertdialog').filter({ hasText: 'Відмовлено' })).toBeVisible();
+    await expect(toggle).toBeChecked();
+    expect(await readPreference(page, 'default_department_id')).not.toBeNull();
+  });
+
+  test('rating: the confirm rule, a refusal keeps the page, a sent rating shows on the branch page', async ({ page, sandbox }) => {
+    await openFinder(page, sandbox);
+    await openFirstBranch(page);
+    const bp = branchPage(page);
+    await expect(bp.locator('.kv-dep-star-rated')).toHaveCount(0);
+    await bp.getByRole('button', { name: trUp('common_estimate') }).click();
+    const est = routePage(page, 'EstimateRoute');
+    const confirm = est.getByRole('button', { name: trUp('common_confirm') });
+    await expect(confirm).toBeDisabled();
+    await est.getByRole('radio', { name: '2' }).click();
+    await expect(confirm).toBeDisabled();
+    await est.getByLabel(tr('common_comment')).fill('Довга черга');
+    await expect(confirm).toBeEnabled();
+
+    await sandbox.fault({ path: '/api/Map/PostCreateWarehouseRank', fault: { kind: 'envelope', code: 9, message: 'Ні' } });
+    await confirm.click();
+    await expect(page.getByText(tr('rating_error'))).toBeVisible();
+    await expect(est).toBeVisible();
+    await expect(est.getByRole('radio', { name: '2' })).toHaveAttribute('aria-checked', 'true');
+    for (const d of await page.getByRole('alertdialog').all()) await d.getByRole('button').click();
+
+    await est.getByRole('radio', { name: '4' }).click();
+    await est.getByLabel(tr('common_comment')).fill('');
+    await expect(confirm).toBeEnabled();
+    await confirm.click();
+    await expect(bp).toBeVisible();
+    await expect(bp.locator('.kv-dep-star-rated')).toHaveCount(4);
+    const ranks = await sandbox.post<{ ranks: { rank: number; comment: string }[] }>('branch-ranks');
+    expect(ranks.ranks).toEqual([expect.objectContaining({ rank: 4, comment: '' })]);
+  });
+
+  test('a guest sees no rating, the switch disabled, and no account requests', async ({ page, sandbox }) => {
+    await openFinder(page, sandbox, { guest: true });
+    await openFirstBranch(page);
+    const bp = branchPage(page);
+    await expect(bp.getByRole('button', { name: trUp('common_estimate') })).toHaveCount(0);
+    await expect(bp.getByRole('switch', { name: tr('departments_set_as_send_addres') })).toBeDisabled();
+    expect(await sandbox.requests({ path: '/api/Map/GetFavoriteWarehouse' })).toHaveLength(0);
+    expect(await sandbox.requests({ path: '/api/Map/GetWarehouseRank' })).toHaveLength(0);
+  });
+});

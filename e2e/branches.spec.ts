@@ -1,0 +1,168 @@
+import { test, expect } from './support/fixtures';
+import { routePage } from './support/app';
+import { readPreference } from './support/session';
+import { tr, trUp } from './main-support';
+import { cards, finder, openFinder, shownDistances, togglePanel } from './branches-support';
+
+const FIND = '/api/Map/FindWarehouses';
+
+test.describe('branch finder', () => {
+  test('opens from the home menu with the hint once, nearest branches first; back returns home', async ({ page, sandbox }) => {
+    await openFinder(page, sandbox, { hintSeen: false });
+    const hint = page.getByRole('dialog', { name: tr('hints_departments_hint') });
+    await expect(hint).toBeVisible();
+    await hint.getByRole('button', { name: tr('hints_close') }).click();
+    await expect(hint).toHaveCount(0);
+    await expect.poll(() => readPreference(page, 'deps_hint')).toBe('true');
+
+    await expect(cards(page).first()).toBeVisible();
+    const metres = await shownDistances(finder(page));
+    expect(metres.length).toBeGreaterThan(3);
+    expect([...metres].sort((a, b) => a - b)).toEqual(metres);
+    const sent = await sandbox.requests({ path: FIND });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].query).toMatchObject({ includeRegionalCenters: 'true', culture: 'uk-UA', Latitude: '50.4501', Longitude: '30.5234' });
+
+    await finder(page).getByRole('button', { name: tr('common_back') }).click();
+    await expect(routePage(page, 'Home')).toBeVisible();
+    await routePage(page, 'Home').getByRole('button', { name: tr('home_button_departments'), exact: true }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByRole('dialog', { name: tr('hints_departments_hint') })).toHaveCount(0);
+  });
+});
+
+test.describe('finder filter', () => {
+  test('kind, radius and days refilter from memory on closing; clear brings all back', async ({ page, sandbox }) => {
+    await openFinder(page, sandbox);
+    await expect(cards(page).first()).toBeVisible();
+    const panel = finder(page).getByRole('region', { name: tr('common_filter') });
+
+    // Opening and closing without a change reloads nothing.
+    await togglePanel(page);
+    await expect(panel.getByRole('button', { name: tr('filter_clean_filter').toUpperCase() })).toBeVisible();
+    await togglePanel(page);
+
+    await togglePanel(page);
+    await panel.getByRole('button', { name: tr('common_office') }).click();
+    await expect(panel.getByRole('button', { name: tr('common_office') })).toHaveAttribute('aria-pressed', 'true');
+    await panel.getByRole('button', { name: tr('filter_up_to_10_km') }).click();
+    await panel.getByRole('button', { name: tr('filter_up_to_3_km') }).click();
+    await expect(panel.getByRole('button', { name: tr('filter_up_to_10_km') })).toHaveAttribute('aria-pressed', 'false');
+    await togglePanel(page);
+    await expect(cards(page).first()).toContainText(tr('departments_office'));
+    const kinds = await cards(page).locator('.kv-dep-small.kv-dep-ellipsis').first().allInnerTexts();
+    expect(kinds.every((k) => k === tr('departments_office'))).toBe(true);
+    for (const m of await shownDistances(finder(page))) expect(m).toBeLessThanOrEqual(3000);
+
+    await togglePanel(page);
+    await panel.getByRole('button', { name: tr('common_office') }).click();
+    await panel.getByRole('button', { name: tr('filter_mon_sun') }).click();
+    await togglePanel(page);
+    await expect(cards(page).first()).toBeVisible();
+
+    await togglePanel(page);
+    await panel.getByRole('button', { name: tr('filter_clean_filter').toUpperCase() }).click();
+    for (const key of ['common_office', 'filter_up_to_3_km', 'filter_mon_sun'])
+      await expect(panel.getByRole('button', { name: tr(key) })).toHaveAttribute('aria-pressed', 'false');
+    await togglePanel(page);
+    await expect(cards(page).first()).toBeVisible();
+    // Every change was answered from memory.
+    expect(await sandbox.requests({ path: FIND })).toHaveLength(1);
+  });
+
+  test('a city from the city picker narrows the list; the done key keeps the city', async ({ page, sandbox }) => {
+    await openFinder(page, sandbox);
+    await expect(cards(page).first()).toBeVisible();
+    const panel = finder(page).getByRole('region', { name: tr('common_filter') });
+    await togglePanel(page);
+    await panel.getByRole('button', { name: tr('filter_get_by_city_or_selo') }).click();
+    const picker = routePage(page, 'SearchCityViewNormal');
+    await picker.getByLabel(tr('city_name')).fill('Львів');
+    await picker.getByRole('button', { name: /^Львів/ }).first().click();
+    await expect(panel.getByRole('button', { name: tr('filter_get_by_city_or_selo') })).toContainText('Львів');
+
+    // Done without a tap hands back no city: the filter keeps Lviv.
+    await panel.getByRole('button', { name: tr('filter_get_by_city_or_selo') }).click();
+    await picker.getByLabel(tr('city_name')).press('Enter');
+    await expect(panel.getByRole('button', { name: tr('filter_get_by_city_or_selo') })).toContainText('Львів');
+    await togglePanel(page);
+    await expect(cards(page).first()).toContainText('Львів,');
+    expect(await cards(page).locator('.kv-dep-address').allInnerTexts()).toEqual(expect.arrayContaining([expect.stringMatching(/^Львів, /)]));
+    for (const a of await cards(page).locator('.kv-dep-address').allInnerTexts()) expect(a.startsWith('Львів, ')).toBe(true);
+  });
+
+  test('the panel does not open while the first load runs', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: FIND, fault: { kind: 'delay', ms: 2500 } });
+    await openFinder(page, sandbox);
+    const head = finder(page).locator('.kv-dep-panel-head');
+    const box0 = (await head.boundingBox())!;
+    await page.mouse.move(box0.x + 40, box0.y + 25);
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect(head).toHaveAttribute('aria-expanded', 'false');
+    await expect(cards(page).first()).toBeVisible();
+    await togglePanel(page);
+    await expect(head).toHaveAttribute('aria-expanded', 'true');
+    // A touch near the head's left edge does nothing.
+    const box = (await head.boundingBox())!;
+    await page.mouse.move(box.x + 5, box.y + 25);
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect(head).toHaveAttribute('aria-expanded', 'true');
+  });
+});
+
+test.describe('finder dialogs', () => {
+  test('a failed load shows the failure dialog; the list is not drawn as empty', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: FIND, fault: { kind: 'envelope', code: 5, message: 'Сервіс недоступний' } });
+    await openFinder(page, sandbox);
+    // The network core's own dialog, then the page's with the service's message.
+    await expect(page.getByRole('alertdialog').filter({ hasText: 'Сервіс недоступний' })).toHaveCount(1);
+    const dialogs = page.getByRole('alertdialog');
+    for (let n = await dialogs.count(); n > 0; n--) {
+      await dialogs.nth(n - 1).getByRole('button').click();
+      await expect(dialogs).toHaveCount(n - 1);
+    }
+    await expect(finder(page).getByText(tr('departments_no_departments'))).toHaveCount(0);
+    await expect(finder(page).getByText(tr('list_load_failed'))).toBeVisible();
+    await finder(page).getByRole('button', { name: tr('common_retry') }).click();
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('an empty result offers the courier (disabled for now) and OK; the list says there are none', async ({ page, sandbox }) => {
+    await sandbox.post('branches-mode', { empty: true });
+    await openFinder(page, sandbox);
+    const dialog = page.getByRole('alertdialog').filter({ hasText: tr('error_33') });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: trUp('common_address_logistic') })).toBeDisabled();
+    await dialog.getByRole('button', { name: trUp('common_ok') }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(finder(page).getByText(tr('departments_no_departments'))).toBeVisible();
+  });
+
+  test('an unreadable row is skipped, the others show', async ({ page, sandbox }) => {
+    await sandbox.post('branches-mode', { badRow: true });
+    await openFinder(page, sandbox);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+test.describe('finder without a position', () => {
+  test('location refused: no coordinates sent, no distances, radius chips disabled', async ({ page, sandbox }) => {
+    await openFinder(page, sandbox, { location: { current: null, lastKnown: null } });
+    await expect(cards(page).first()).toBeVisible();
+    expect((await sandbox.requests({ path: FIND }))[0].query).not.toHaveProperty('Latitude');
+    expect(await shownDistances(finder(page))).toEqual([]);
+    await togglePanel(page);
+    const panel = finder(page).getByRole('region', { name: tr('common_filter') });
+    await expect(panel.getByRole('button', { name: tr('filter_up_to_1_km') })).toBeDisabled();
+    await expect(panel.getByText(tr('filter_radius_needs_location'))).toBeVisible();
+  });
+
+  test('the last known position stands in for a fix that does not come', async ({ page, sandbox }) => {
+    await openFinder(page, sandbox, { location: { current: null, lastKnown: { lat: 49.8397, lon: 24.0297 } } });
+    await expect(cards(page).first()).toContainText('Львів');
+    expect((await sandbox.requests({ path: FIND }))[0].query).toMatchObject({ Latitude: '49.8397', Longitude: '24.0297' });
+  });
+});

@@ -1,0 +1,187 @@
+#!/usr/bin/env node
+// Benchmark (not a test) of the branch finder: a production build (VITE_ENV=sandbox) in Chromium with
+// 4x CPU throttling, the sandbox's whole branch table (about 5,500 rows) and a position in Kyiv.
+// Prints the time from the home menu's branches tap to the first painted cards, then changes the
+// filter a few times (each answered from memory) and scrolls through the whole list, and prints the
+// longest main-thread task seen from the first cards to the end (budget 50 ms) and how many cards
+// the page held at once. BENCH_RUNS (default 3) runs of the tap; the scroll runs once.
+// BENCH_PROFILE=1 also prints the functions that took the most time during the scroll.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { launchChromium, median, serve, waitFor } from './bench-lib.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const out = join(root, 'bench/out/branches-app');
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const sandboxPort = Number(process.env.BENCH_BRANCHES_PORT_BASE ?? 4960);
+/** Pixels scrolled per frame: a hard fling, so that the whole list passes in under a minute. */
+const STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
+const LOGIN = 'olena.demo@example.com';
+const budgetMs = 50;
+
+const uk = JSON.parse(readFileSync(join(root, 'public/assets/lang/uk.json'), 'utf8'));
+const tr = (k) => uk[k] ?? k;
+
+async function buildApp() {
+  process.env.VITE_ENV = 'sandbox';
+  process.env.VITE_SANDBOX_PORT = String(sandboxPort);
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+}
+
+/** Touches the filter panel's head (it reacts to touch-down) and waits for its slide. */
+async function togglePanel(page) {
+  const head = page.locator('.kv-dep-panel-head');
+  const box = await head.boundingBox();
+  const was = await head.getAttribute('aria-expanded');
+  await page.touchscreen.tap(box.x + 60, box.y + 25);
+  await page.waitForFunction((w) => document.querySelector('.kv-dep-panel-head')?.getAttribute('aria-expanded') !== w, was, { timeout: 10_000 }).catch(async () => {
+    throw new Error(`the panel did not move: ${await head.evaluate((h) => h.outerHTML.slice(0, 200))} box ${JSON.stringify(box)}`);
+  });
+  await page.waitForTimeout(400);
+}
+
+async function run(browser, url, withScroll) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false', deps_hint: 'true' })) {
+      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
+    }
+  });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
+  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
+  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  const menu = page.getByRole('button', { name: tr('home_button_departments'), exact: true });
+  await menu.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => window.__kestavoTest.geolocation.set({ current: { lat: 50.4501, lon: 30.5234 } }));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const obs = new MutationObserver(() => {
+      if (document.querySelector('.kv-dep-list article.kv-dep-card')) {
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => performance.mark('bench-cards'), 0));
+      }
+    });
+    obs.observe(document, { childList: true, subtree: true });
+  });
+  const tapAt = await page.evaluate(() => performance.now());
+  await menu.tap();
+  const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-cards')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
+  const result = { toCards: painted - tapAt };
+  // Signing in starts a fresh session: the finder's first-use hint shows once.
+  const hint = page.getByRole('button', { name: tr('hints_close') });
+  if (await hint.count()) await hint.tap();
+  if (!withScroll) {
+    await context.close();
+    return result;
+  }
+
+  await page.evaluate(() => {
+    window.__benchLong = [];
+    const at = performance.getEntriesByName('bench-cards')[0].startTime;
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= at && window.__benchLong.push(e.duration))).observe({ type: 'longtask', buffered: true });
+  });
+  // Filter changes: a kind, a radius, working days, then clear; each closing refilters from memory.
+  for (const chips of [[tr('common_office')], [tr('common_office'), tr('filter_up_to_3_km')], [tr('filter_mon_sun')], []]) {
+    await togglePanel(page);
+    const panel = page.getByRole('region', { name: tr('common_filter') });
+    await panel.getByRole('button', { name: tr('filter_clean_filter').toUpperCase() }).tap();
+    for (const c of chips) await panel.getByRole('button', { name: c, exact: true }).tap();
+    await togglePanel(page);
+    await page.locator('.kv-dep-list article.kv-dep-card').first().waitFor();
+  }
+  const afterFilters = await page.evaluate(() => (window.__benchLong.length ? Math.max(...window.__benchLong) : 0));
+
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const scroll = await page.evaluate(async (STEP) => {
+    const el = document.querySelector('.kv-dep-list');
+    let target = el.scrollTop;
+    let frames = 0;
+    let cards = 0;
+    let last = performance.now();
+    let worstGap = 0;
+    await new Promise((done) => {
+      const step = (now) => {
+        worstGap = Math.max(worstGap, now - last);
+        last = now;
+        frames++;
+        target += STEP;
+        el.scrollTop = target;
+        setTimeout(() => {
+          cards = Math.max(cards, document.querySelectorAll('.kv-dep-list article.kv-dep-card').length);
+          if (el.scrollTop < target - 1) done();
+          else requestAnimationFrame(step);
+        }, 0);
+      };
+      requestAnimationFrame(step);
+    });
+    await new Promise((r) => setTimeout(r, 500));
+    const long = window.__benchLong;
+    return { frames, cards, worstGap, longest: long.length ? Math.max(...long) : 0, longTasks: long.length, endedAt: el.scrollTop + el.clientHeight, height: el.scrollHeight };
+  }, STEP);
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map();
+    const dt = profile.timeDeltas;
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    profile.samples.forEach((id, i) => {
+      const n = byId.get(id);
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+    });
+    console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
+  }
+  await context.close();
+  return { ...result, afterFilters, ...scroll };
+}
+
+async function main() {
+  console.log('building the app for production...');
+  await buildApp();
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_QUIET: '1' },
+    stdio: 'ignore',
+  });
+  const server = await serve(out);
+  const browser = await launchChromium();
+  const results = [];
+  let total = 0;
+  try {
+    await waitFor(`http://127.0.0.1:${sandboxPort}/`);
+    total = (await (await fetch(`http://127.0.0.1:${sandboxPort}/api/Map/FindWarehouses?includeRegionalCenters=true&culture=uk-UA`)).json()).data.length;
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    for (let i = 0; i < runs; i++) results.push(await run(browser, url, i === runs - 1));
+  } finally {
+    await browser.close();
+    server.close();
+    sandbox.kill();
+  }
+  const s = results[results.length - 1];
+  console.log('');
+  console.log(`branch finder with ${total} branches, 4x CPU throttling, ${runs} runs`);
+  console.log(`menu tap to first painted cards (median)        ${median(results.map((r) => r.toCards)).toFixed(0)} ms`);
+  console.log(`longest task over four filter changes           ${s.afterFilters ? s.afterFilters.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}`);
+  console.log(`scroll through the whole list                   ${s.frames} frames, at most ${s.cards} cards in the page at once`);
+  console.log(`longest task, first cards to scroll end         ${s.longest ? s.longest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${s.longTasks}`);
+  console.log(`longest gap between frames                      ${s.worstGap.toFixed(0)} ms`);
+  const whole = s.endedAt >= s.height - 2;
+  if (!whole) console.log('the scroll did not reach the end of the list');
+  const ok = s.longest < budgetMs && whole;
+  console.log(`longest task ${ok ? 'stays under' : 'REACHES'} ${budgetMs} ms`);
+  if (!ok) process.exit(1);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,264 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { ListStateView } from '../../widgets/ListStates';
+import { PhonesSheet } from '../../widgets/PhonesSheet';
+import { chevronDown, chevronUp, filter as filterIcon } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { t } from '../../locale/LocaleCore';
+import type { PageRoute } from '../../router/types';
+import { usePage } from '../../router/Navigator';
+import { hasRoute } from '../../router/List';
+import { useCubitPage } from '../../framework/CubitPageState';
+import { wrapWithProgress } from '../../framework/ProgressMixin';
+import { dialog, fail } from '../../framework/PageStateMixin';
+import { BackAppBar } from '../../widgets/BackAppBar';
+import { DepartmentPageArgs, type Department } from '../../models/Department';
+import { CityModel } from '../../models/CityModel';
+import { CalculatorModel } from '../../models/calculator/CalculatorModel';
+import {
+  DepartmentsCubit,
+  DepartmentsFetched,
+  DepartmentsFetching,
+  DepartmentsFetchingFailed,
+  DepartmentsInitialState,
+  type DepartmentsState,
+} from './DepartmentsCubit';
+import { provideCubit } from './providers';
+import { FilterSheet } from './FilterSheet';
+import { DepartmentsHint } from './DepartmentsHint';
+import { DepartmentCard, cardData, type DepartmentCardData } from './DepartmentCard';
+import './departments.css';
+
+const PANEL_HEAD = 50;
+
+const LIST_PARTS = { Footer: () => <div style={{ height: 60 }} /> };
+
+/** The empty-result dialog; its courier button needs the courier form and a chosen city. */
+async function emptyResult(cubit: DepartmentsCubit, openCourier: (city: CityModel) => void): Promise<void> {
+  const city = cubit.getFilterSnapshot().city;
+  const courierReady = hasRoute('DeliveryOrderCreationView') && city?.id != null;
+  await dialog(
+    [
+      [
+        t('common_address_logistic').toUpperCase(),
+        (close) => {
+          if (!courierReady || !city) return;
+          close();
+          openCourier(new CityModel({ id: city.id, name: city.name, isWarehouse: city.isWarehouse }));
+        },
+      ],
+      [t('common_ok').toUpperCase(), (close) => close()],
+    ],
+    t('error_33'),
+    t('common_error'),
+    { disabledButtons: courierReady ? [] : [0] },
+  );
+}
+
+/** The second tab: branch cards nearest first; only the cards near the screen are drawn. */
+export function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit; active: boolean }) {
+  const { navigator } = usePage();
+  const [list, setList] = useState<readonly Department[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  // One phones sheet for the whole list.
+  const [phones, setPhones] = useState<{ phone: string | undefined } | null>(null);
+  const [loading, setLoading] = useState(false);
+  const started = useRef(false);
+  const probe = useRef<HTMLDivElement>(null);
+  const [itemHeight, setItemHeight] = useState<number | null>(null);
+  const hasList = list !== null && list.length > 0;
+  useLayoutEffect(() => {
+    const el = probe.current;
+    if (!el) return;
+    const measure = () => setItemHeight(el.offsetHeight || null);
+    measure();
+    const obs = new ResizeObserver(measure);
+    obs.observe(el);
+    return () => obs.disconnect();
+  }, [hasList]);
+  const openBranch = useCallback((d: Department) => void navigator.push('Department', new DepartmentPageArgs(d)), [navigator]);
+  useCubitPage<DepartmentsState>(cubit, {
+    listener: (s) => {
+      setLoading(s instanceof DepartmentsFetching);
+      if (s instanceof DepartmentsFetched) setList(s.list);
+      if (s instanceof DepartmentsFetched || s instanceof DepartmentsFetchingFailed) setFailed(s instanceof DepartmentsFetchingFailed);
+    },
+  });
+  useEffect(() => {
+    if (!active || started.current) return;
+    started.current = true;
+    void cubit.fetchDepartments();
+  }, [active, cubit]);
+  // Each card's texts are worked out when it is first drawn, and kept for the list's life.
+  const cards = useMemo(() => (list ? new WeakMap<Department, DepartmentCardData>() : null), [list]);
+  const dataOf = (d: Department) => {
+    let c = cards!.get(d);
+    if (!c) cards!.set(d, (c = cardData(d)));
+    return c;
+  };
+  // Before the first answer nothing shows; a failed first load is said, never drawn as an empty list.
+  const body =
+    list === null && !failed ? null : (
+      <ListStateView
+        hasRows={list !== null && list.length > 0}
+        loading={loading}
+        failed={failed && list === null}
+        onRetry={() => void cubit.fetchDepartments()}
+        empty={<p className="kv-dep-message">{t('departments_no_departments')}</p>}
+      >
+        {list && (
+          <Virtuoso
+            className="kv-dep-list"
+            data={list}
+            fixedItemHeight={itemHeight ?? undefined}
+            increaseViewportBy={200}
+            computeItemKey={(i, d) => d.id ?? i}
+            itemContent={(_, d) => (
+              <div className="kv-dep-list-item">
+                <DepartmentCard data={dataOf(d)} department={d} onOpen={openBranch} onPhones={setPhones} />
+              </div>
+            )}
+            components={LIST_PARTS}
+          />
+        )}
+      </ListStateView>
+    );
+  return (
+    <div className="kv-dep-list-wrap">
+      {list && list.length > 0 && (
+        // Every card has the same height (see departments.css); one hidden card measures it, at the
+        // text size of the moment, so that scrolling never measures the cards themselves.
+        <div ref={probe} className="kv-dep-list-item kv-dep-probe" aria-hidden="true" inert>
+          <DepartmentCard data={dataOf(list[0])} department={list[0]} onOpen={openBranch} onPhones={setPhones} />
+        </div>
+      )}
+      {wrapWithProgress(body, loading)}
+      <PhonesSheet phone={phones?.phone} isOpen={phones !== null} onClose={() => setPhones(null)} />
+    </div>
+  );
+}
+
+/** The branch finder: map and list tabs, the slide-up filter, the first-use hint. */
+export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
+  const { navigator, isTop } = usePage();
+  const [tab, setTab] = useState(1);
+  const [open, setOpen] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const pointerDown = useRef(false);
+  const [panelHeight, setPanelHeight] = useState(() => Math.round(window.innerHeight * 0.65));
+  const state = useCubitPage<DepartmentsState>(cubit, {
+    buildWhen: (_, s) => s instanceof DepartmentsInitialState,
+    listener: (s) => {
+      setLoading(s instanceof DepartmentsFetching);
+      if (s instanceof DepartmentsFetchingFailed) void fail(s.fail?.message);
+      else if (s instanceof DepartmentsFetched && s.list.length === 0) {
+        void emptyResult(
+          cubit,
+          (city) => void navigator.push('DeliveryOrderCreationView', { calcModel: new CalculatorModel({ cityReceive: city, citySend: city }), fromMll: false }),
+        );
+      }
+    },
+    afterFirstFrame: () => {
+      console.log('post init');
+      void cubit.fetchDepartments();
+    },
+  });
+  const showHint = state instanceof DepartmentsInitialState && !state.hintShown;
+
+  useEffect(() => {
+    const onResize = () => setPanelHeight(Math.round(window.innerHeight * 0.65));
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  const home = () => void navigator.pushReplacement('Home');
+  useEffect(() => {
+    if (!isTop) return;
+    const onBack = (ev: Event) => (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(20, home);
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  });
+
+  const toggle = () => {
+    if (loading) return;
+    if (!open) {
+      setOpen(true);
+      return;
+    }
+    setOpen(false);
+    if (!cubit.isResultsCurrent) void cubit.fetchDepartments();
+  };
+
+  return (
+    <>
+      <BackAppBar title={t('common_departments')} onBack={home} />
+      <div className="kv-dep-tabs" role="tablist" aria-label={t('common_departments')}>
+        {['common_map', 'common_list'].map((key, i) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            id={`kv-dep-tab-${i}`}
+            aria-selected={tab === i}
+            aria-controls={`kv-dep-panel-${i}`}
+            className={'kv-dep-tab' + (tab === i ? ' kv-dep-tab-on' : '')}
+            onClick={() => setTab(i)}
+          >
+            {t(key).toUpperCase()}
+          </button>
+        ))}
+      </div>
+      <IonContent className="kv-dep-content" scrollY={false}>
+        <div className="kv-dep-views" style={{ bottom: PANEL_HEAD - 6 }}>
+          <div id="kv-dep-panel-0" role="tabpanel" aria-labelledby="kv-dep-tab-0" className="kv-dep-view kv-dep-map" hidden={tab !== 0} />
+          <div id="kv-dep-panel-1" role="tabpanel" aria-labelledby="kv-dep-tab-1" className="kv-dep-view" hidden={tab !== 1}>
+            <DepartmentsListPage cubit={cubit} active={tab === 1} />
+          </div>
+        </div>
+        <div className={'kv-dep-shade' + (open ? ' kv-dep-shade-on' : '')} onClick={open ? toggle : undefined} aria-hidden="true" />
+        <section
+          className="kv-dep-panel"
+          aria-label={t('common_filter')}
+          style={{ transform: open ? 'translateY(0)' : `translateY(${panelHeight}px)` }}
+        >
+          <button
+            type="button"
+            className="kv-dep-panel-head"
+            aria-expanded={open}
+            aria-disabled={loading || undefined}
+            onPointerDown={(e) => {
+              pointerDown.current = true;
+              const r = e.currentTarget.getBoundingClientRect();
+              if (e.clientX - r.left > 10 && e.clientY - r.top > 10) toggle();
+            }}
+            onClick={() => {
+              // Pointers toggle on touch-down; a click that no pointer began is the keyboard's.
+              if (pointerDown.current) pointerDown.current = false;
+              else toggle();
+            }}
+          >
+            <IonIcon icon={filterIcon} aria-hidden="true" />
+            <span className="kv-dep-grow">{t('common_filter')}</span>
+            <IonIcon icon={open ? chevronDown : chevronUp} aria-hidden="true" />
+          </button>
+          <div className="kv-dep-panel-body" style={{ height: panelHeight }} inert={!open || undefined}>
+            <FilterSheet cubit={cubit} />
+          </div>
+        </section>
+      </IonContent>
+      {showHint && <DepartmentsHint onDismiss={() => void cubit.userGotHint()} />}
+    </>
+  );
+}
+
+DepartmentsPage.route = (_arg?: unknown): PageRoute => {
+  console.log('DepartmentsPage: route...');
+  const cubit = provideCubit();
+  return {
+    build: () => {
+      console.log('DepartmentsPage: create...');
+      return <DepartmentsPage cubit={cubit} />;
+    },
+    dispose: () => cubit.close(),
+  };
+};

@@ -1,0 +1,64 @@
+import { APICore } from '../../data/network/APICore';
+import { ECore } from '../../data/ECore';
+import { RestExtractionToolkit } from '../../data/network/RestExtractionToolkit';
+import type { Message } from '../../data/network/Message';
+import { ReadError } from '../../models/read';
+import { readDepartmentRows, type Department } from '../../models/Department';
+
+type Get = typeof APICore.getRequest;
+
+function reportBadRow(e: unknown, index: number): void {
+  ECore.throwError(e, '', ` in DepartmentsRemoteDataSource -- row ${index} skipped`);
+}
+
+/** The four branch requests of the private API, as `Message` values. */
+export class DepartmentsRemoteDataSource extends RestExtractionToolkit {
+  constructor(private readonly get: Get = (url, opts) => APICore.getRequest(url, opts)) {
+    super();
+  }
+
+  private async envelope(path: string, data: Record<string, unknown>): Promise<unknown> {
+    return (await this.get(path, { data })).data;
+  }
+
+  async fetchDepartments(culture: string | undefined, latitude?: number, longitude?: number): Promise<Message<Department[]>> {
+    const data: Record<string, unknown> = { includeRegionalCenters: true, culture };
+    if (latitude != null) data.Latitude = latitude;
+    if (longitude != null) data.Longitude = longitude;
+    return this.rows(await this.envelope('/Map/FindWarehouses', data));
+  }
+
+  /** The branches of one city nearest to a point (the waybill detail's lookup). */
+  async findNear(culture: string | undefined, latitude: number, longitude: number, cityId: string): Promise<Message<Department[]>> {
+    return this.rows(
+      await this.envelope('/Map/FindWarehouses', { culture, Longitude: longitude, Latitude: latitude, count: 100, CityId: cityId }),
+    );
+  }
+
+  private rows(from: unknown): Message<Department[]> {
+    return this.extract<Department[]>({ from, list: (rows) => readDepartmentRows(rows, reportBadRow) });
+  }
+
+  async markDepartmentAsFavorite(isFavorite: boolean, accountId: string | undefined, warehouseId: string | undefined): Promise<Message<never>> {
+    return this.extract<never>({ from: await this.envelope('/Map/SetFavoriteWarehouse', { accountId, warehouseId, isFavorite }) });
+  }
+
+  async checkDepartmentIsFavorite(accountId: string | undefined, warehouseId: string | undefined): Promise<Message<boolean>> {
+    return this.extract<boolean>({
+      from: await this.envelope('/Map/GetFavoriteWarehouse', { accountId, warehouseId }),
+      is: (v): v is boolean => typeof v === 'boolean',
+    });
+  }
+
+  async fetchRating(accountId: string | undefined, warehouseId: string | undefined): Promise<Message<number>> {
+    return this.extract<number>({
+      from: await this.envelope('/Map/GetWarehouseRank', { accountId, warehouseId }),
+      list: (rows) => {
+        if (rows.length === 0) return undefined as unknown as number;
+        const rank = (rows[0] as Record<string, unknown> | null)?.rank;
+        if (!Number.isInteger(rank)) throw new ReadError('rank', 'integer', rank);
+        return rank as number;
+      },
+    });
+  }
+}

@@ -1,0 +1,110 @@
+import { SPCache } from '../../data/cache/SPCache';
+import { Message } from '../../data/network/Message';
+import { Coordinates, type Department } from '../../models/Department';
+import { geolocation, type GeolocationAdapter } from '../../platform/geolocation';
+import { DepartmentsRemoteDataSource } from './DepartmentsRemoteDataSource';
+import type { Filter } from './Filter';
+
+export const POSITION_TIMEOUT_MS = 15_000;
+
+/** What the repository reads and writes of the preference cache. */
+export type DepartmentsPrefs = Pick<
+  SPCache,
+  'getLang' | 'getAccountId' | 'getDefaultDepartmentId' | 'setDefaultDepartmentId' | 'isDepartmentsHintShown' | 'setDepartmentsHintShown'
+>;
+
+export interface DepartmentsRepository {
+  fetchDepartments(filter: Filter): Promise<Message<Department[]>>;
+  getCurrentPosition(): Promise<Coordinates | undefined>;
+  setDefaultDepartment(isDefault: boolean, id: string | undefined): Promise<Message<never>>;
+  isDefaultDepartment(id: string | undefined): Promise<Message<boolean>>;
+  fetchDepartmentRating(d: Department): Promise<Message<number>>;
+  isHintShown(): boolean;
+  setHintShown(): void;
+}
+
+/**
+ * Nearest first; branches without a distance keep the service's order after all the others.
+ * The sort is stable, so equal distances keep it too.
+ */
+export function sortByDistance(list: readonly Department[]): Department[] {
+  return [...list].sort((a, b) => {
+    if (a.distanceInMeters == null) return b.distanceInMeters == null ? 0 : 1;
+    if (b.distanceInMeters == null) return -1;
+    return a.distanceInMeters - b.distanceInMeters;
+  });
+}
+
+/** The branch data of one page: the list, kept in memory once loaded, the position and the default branch. */
+export class MainDepartmentsRepository implements DepartmentsRepository {
+  private cache: Department[] = [];
+  private pending: Promise<Message<Department[]>> | null = null;
+
+  constructor(
+    private readonly prefs: DepartmentsPrefs = SPCache.instance,
+    private readonly remote: DepartmentsRemoteDataSource = new DepartmentsRemoteDataSource(),
+    private readonly location: GeolocationAdapter = geolocation,
+  ) {}
+
+  /** Whether the list has been loaded and any branch in it has a distance. */
+  get hasDistances(): boolean {
+    return this.cache.some((d) => d.distanceInMeters != null);
+  }
+
+  async fetchDepartments(filter: Filter): Promise<Message<Department[]>> {
+    if (this.cache.length > 0) return new Message({ data: this.cache.filter((d) => filter.passes(d)) });
+    // The page and its list tab start their first loads together: they share one request.
+    this.pending ??= this.load().finally(() => (this.pending = null));
+    const answer = await this.pending;
+    if (answer.fail || !answer.data) return answer;
+    return new Message({ data: this.cache.filter((d) => filter.passes(d)) });
+  }
+
+  private async load(): Promise<Message<Department[]>> {
+    const position = await this.getCurrentPosition();
+    const answer = await this.remote.fetchDepartments(this.prefs.getLang(), position?.lat, position?.lon);
+    if (!answer.fail && answer.data) this.cache = sortByDistance(answer.data);
+    return answer;
+  }
+
+  /**
+   * The device's position: a fresh fix within 15 s, else the last known one. Nothing when
+   * neither comes, for whatever reason: a made-up point would pass for the customer's.
+   */
+  async getCurrentPosition(): Promise<Coordinates | undefined> {
+    try {
+      const fix = await this.location.currentPosition(POSITION_TIMEOUT_MS);
+      if (fix.kind === 'position') return new Coordinates(fix.position.lat, fix.position.lon, 13);
+      if (fix.kind === 'off') return undefined;
+      const last = await this.location.lastKnownPosition();
+      return last ? new Coordinates(last.lat, last.lon, 13) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async setDefaultDepartment(isDefault: boolean, id: string | undefined): Promise<Message<never>> {
+    const answer = await this.remote.markDepartmentAsFavorite(isDefault, this.prefs.getAccountId(), id);
+    if (!answer.fail) await this.prefs.setDefaultDepartmentId(isDefault ? id : undefined);
+    return answer;
+  }
+
+  async isDefaultDepartment(id: string | undefined): Promise<Message<boolean>> {
+    const answer = await this.remote.checkDepartmentIsFavorite(this.prefs.getAccountId(), id);
+    if (!answer.fail && answer.data === true) await this.prefs.setDefaultDepartmentId(id);
+    else if (id !== undefined && this.prefs.getDefaultDepartmentId() === id) await this.prefs.setDefaultDepartmentId(undefined);
+    return answer;
+  }
+
+  fetchDepartmentRating(d: Department): Promise<Message<number>> {
+    return this.remote.fetchRating(this.prefs.getAccountId(), d.id);
+  }
+
+  isHintShown(): boolean {
+    return this.prefs.isDepartmentsHintShown();
+  }
+
+  setHintShown(): void {
+    void this.prefs.setDepartmentsHintShown(true);
+  }
+}

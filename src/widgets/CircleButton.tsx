@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import './branchWidgets.css';
+
+interface Props {
+  /** One of the pictures the stylesheet knows: "call" or "navigate". */
+  icon: 'call' | 'navigate';
+  /** The button's name for screen readers. */
+  label: string;
+  onTap?: () => void;
+}
+
+/** A round yellow button; its shadow goes while it is pressed; a touch that turns into a drag does nothing. */
+export function CircleButton({ icon, label, onTap }: Props) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <button
+      type="button"
+      className={'kvw-circle' + (pressed ? ' kvw-circle-pressed' : '')}
+      aria-label={label}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
+    >
+      {/* A stylesheet picture: decoded once however many cards a long list draws. */}
+      <span className={'kvw-circle-icon kvw-circle-' + icon} aria-hidden="true" />
+    </button>
+  );
+}
