@@ -13,5 +13,6 @@ import './review';
 import './public-news';
 import './loyalty';
 import './web-pages';
+import './notifications';
 
 export function registerRoutes(): void {}

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   IonBadge,
   IonContent,
@@ -55,12 +55,24 @@ function TabFrame({ title }: { title: string }) {
   );
 }
 
-function tabPage(tab: number): ReactNode {
+// Loaded when first shown: the home tab opens without their code.
+const NotificationsTab = lazy(() => import('../notifications/NotificationsPage'));
+const ArchiveTab = lazy(() => import('./archive/ArchiveReceiptsScreen'));
+
+function tabPage(tab: number, userinfo: UserinfoCubit): ReactNode {
   switch (tab) {
     case 1:
-      return <TabFrame title={t('main_notifications')} />;
+      return (
+        <Suspense fallback={<TabFrame title={t('main_notifications')} />}>
+          <NotificationsTab userinfo={userinfo} />
+        </Suspense>
+      );
     case 2:
-      return <TabFrame title={t('main_archives')} />;
+      return (
+        <Suspense fallback={<TabFrame title={t('main_archives')} />}>
+          <ArchiveTab />
+        </Suspense>
+      );
     case 3:
       return <TabFrame title={t('main_settings')} />;
     default:
@@ -162,7 +174,7 @@ export function MainView({ startPage }: { startPage: number }) {
       <div className="kv-main">
         {/* Keyed by tab: leaving a tab disposes its page and holders. */}
         <div className="kv-main-body ion-page" key={tab} data-tab={tab}>
-          {storeOpen && tabPage(tab)}
+          {storeOpen && tabPage(tab, userinfo)}
         </div>
         <IonTabBar slot="bottom" className="kv-main-tabbar">
           {tabs.map((b) => (

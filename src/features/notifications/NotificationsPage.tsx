@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonButton, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { notificationsOffOutline } from 'ionicons/icons';
+import { useCreateCubit } from '../../framework/cubit/useCubit';
+import { useCubitPage } from '../../framework/CubitPageState';
+import { fail } from '../../framework/PageStateMixin';
+import { wrapWithProgress } from '../../framework/ProgressMixin';
+import { t } from '../../locale/LocaleCore';
+import { UserinfoReady, type UserinfoCubit, type UserinfoState } from '../../bloc/UserinfoCubit';
+import { ErrorUnify, EmptyDataWidget } from '../../widgets/ErrorUnify';
+import { SmallLoader } from '../../widgets/Loader';
+import { NotificationsBloc, NotificationsFetched, NotificationsFetching, NotificationsFetchingFailed, type NotificationsState } from './NotificationsBloc';
+import { NotificationsRepositoryImpl } from './NotificationsRepositoryImpl';
+import { NotificationsRemoteSource } from './NotificationsRemoteSource';
+import { NotificationCard, NotificationCardData } from './NotificationCard';
+import { SwipeToDelete } from './SwipeToDelete';
+import { areDaysDifferent } from './date_utils';
+import type { UserNotification } from './UserNotification';
+import './notifications.css';
+
+/** Cards drawn per frame while a long list fills in: each frame stays short. */
+const CARDS_PER_FRAME = 25;
+
+function hasHeader(list: readonly UserNotification[], i: number): boolean {
+  if (i === 0) return true;
+  const a = list[i - 1].datetime;
+  const b = list[i].datetime;
+  if (!a || !b) return a !== b;
+  return areDaysDifferent(a, b);
+}
+
+/** The cards drawn so far: all of a short list, a long one a slice more each frame. */
+function useGrowingLimit(total: number): number {
+  const [limit, setLimit] = useState(CARDS_PER_FRAME * 2);
+  useEffect(() => {
+    if (limit >= total) return;
+    const id = requestAnimationFrame(() => setLimit((l) => l + CARDS_PER_FRAME));
+    return () => cancelAnimationFrame(id);
+  }, [limit, total]);
+  return Math.min(limit, total);
+}
+
+/** Runs `onReach` each time the element scrolls into view (not again while it stays there). */
+function useReachedEnd(scroller: HTMLElement | null, onReach: () => void) {
+  const reach = useRef(onReach);
+  reach.current = onReach;
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!el || !scroller) return;
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && reach.current(), {
+      root: scroller,
+      rootMargin: '0px 0px 300px 0px',
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [el, scroller]);
+  return setEl;
+}
+
+export interface NotificationsPageProps {
+  bloc: NotificationsBloc;
+  userinfo: UserinfoCubit;
+}
+
+/** The notifications tab: cards by day, paged at the end, pulled to refresh, swiped to delete. */
+export function NotificationsPage({ bloc, userinfo }: NotificationsPageProps) {
+  const [toast] = useIonToast();
+  const unsubscribe = useRef<(() => void) | null>(null);
+  const state = useCubitPage<NotificationsState>(bloc, {
+    listener: (s) => {
+      // Refusals and missing answers were shown by the network core; an unreadable answer is ours to say.
+      if (s instanceof NotificationsFetchingFailed && (s.fail === null || s.fail.unreadable)) void fail(t('error_unexpected'));
+    },
+    afterFirstFrame: () => {
+      void bloc.fetchBunch();
+      const seen = (s: UserinfoState) => {
+        if (s instanceof UserinfoReady && (s.data.notyNumbers ?? 0) > 0) userinfo.updateNotify();
+      };
+      seen(userinfo.state);
+      // A profile that arrives while the tab is open has been seen too.
+      unsubscribe.current = userinfo.subscribe(seen);
+    },
+  });
+  useEffect(() => () => unsubscribe.current?.(), []);
+
+  const list = bloc.notifications;
+  const loading = state instanceof NotificationsFetching;
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void contentRef.current?.getScrollElement().then(setScroller);
+  }, []);
+
+  const cards = useMemo(() => list.map((n, i) => NotificationCardData.fromNotification(n, hasHeader(list, i))), [list]);
+  const limit = useGrowingLimit(cards.length);
+  const endRef = useReachedEnd(scroller, () => {
+    if (!(bloc.state instanceof NotificationsFetching)) void bloc.fetchBunch();
+  });
+
+  const remove = useCallback(
+    (id: number) => {
+      void bloc.dismiss(id).then((ok) => {
+        if (!ok && !bloc.isClosed) void toast({ message: t('notifications_delete_failed'), duration: 3000, position: 'bottom', color: 'danger' });
+      });
+    },
+    [bloc, toast],
+  );
+
+  const failed = state instanceof NotificationsFetchingFailed && list.length === 0;
+  const listState = state instanceof NotificationsFetched;
+  const empty = list.length === 0 && listState;
+
+  const body = (
+    <IonContent ref={contentRef} className="kv-noty-content" scrollY forceOverscroll>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          void bloc.refreshBunch();
+          void e.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {failed && (
+        <div className="kv-noty-failed" data-testid="notifications-error">
+          <ErrorUnify />
+          <IonButton fill="outline" onClick={() => void bloc.refreshBunch()}>
+            {t('common_retry')}
+          </IonButton>
+        </div>
+      )}
+      {empty && (
+        <div className="kv-noty-empty" data-testid="notifications-empty">
+          <EmptyDataWidget image={<IonIcon icon={notificationsOffOutline} aria-hidden="true" className="kv-noty-empty-pic" />} text={t('notifications_no_items')} />
+        </div>
+      )}
+      {list.length > 0 && (
+        <div className="kv-noty-list" data-testid="notifications-list">
+          {cards.slice(0, limit).map((c) => (
+            <SwipeToDelete key={c.notification.id ?? ''} onDelete={() => c.notification.id != null && remove(c.notification.id)}>
+              <NotificationCard card={c} />
+            </SwipeToDelete>
+          ))}
+          {limit >= cards.length && <div ref={endRef} className="kv-noty-end" aria-hidden="true" />}
+        </div>
+      )}
+    </IonContent>
+  );
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{t('main_notifications')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {/* The first load covers the empty tab; later ones leave the cards usable. */}
+      {wrapWithProgress(body, loading && list.length === 0)}
+      {loading && list.length > 0 && <SmallLoader />}
+    </>
+  );
+}
+
+function NotificationsHost({ userinfo }: { userinfo: UserinfoCubit }) {
+  const bloc = useCreateCubit(() => new NotificationsBloc(new NotificationsRepositoryImpl(new NotificationsRemoteSource())));
+  return <NotificationsPage bloc={bloc} userinfo={userinfo} />;
+}
+
+/** The tab as the main view shows it; each visit gets a new holder, restored from disk. */
+NotificationsPage.create = (userinfo: UserinfoCubit) => {
+  console.log('NotificationsPage -- render');
+  return <NotificationsHost userinfo={userinfo} />;
+};
+
+export default NotificationsHost;
