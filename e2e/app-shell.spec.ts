@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { routePage, topPage } from './support/app';
+import { routePage } from './support/app';
 import { startSignedIn } from './support/session';
 import type { Page } from '@playwright/test';
 

@@ -23,10 +23,10 @@ export function builder(): Map<string, RouteBuilder> {
     ['Docs', lazy(() => import('../features/settings/docs/DocsPage'), (m) => m.DocsPage.route)],
     ['Politics', lazy(() => import('../features/settings/docs/PoliticsPage'), (m) => m.PoliticsPage.route)],
     ['TTNsFilter', lazy(() => import('../features/main/filter/TTNsFilterScreen'), (m) => m.TTNsFilterScreen.route)],
-    ['ArchiveTTNsFilterRoute', lazy(() => import('../features/main/archive/ArchiveTTNsFilterScreen'), (m) => m.ArchiveTTNsFilterScreen.route)],
     ['PersonalManager', lazy(() => import('../features/personal_manager/PersonalManagerView'), (m) => m.PersonalManagerView.route)],
     ['NewsStockContentRoute', lazy(() => import('../features/main/news/NewsStockContentView'), (m) => m.NewsStockContentView.route)],
     ['ProgramRegistrationRoute', lazy(() => import('../features/program_registration/ProgramRegistrationView'), (m) => m.ProgramRegistrationView.route)],
+    ['ArchiveTTNsFilterRoute', lazy(() => import('../features/main/archive/ArchiveTTNsFilterScreen'), (m) => m.ArchiveTTNsFilterScreen.route)],
     ['SearchCityViewNormal', lazy(() => import('../features/search_city_normal/SearchCityView'), (m) => m.SearchCityView.route)],
   ]);
   return table;

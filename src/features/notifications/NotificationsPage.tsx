@@ -15,20 +15,12 @@ import { NotificationsRepositoryImpl } from './NotificationsRepositoryImpl';
 import { NotificationsRemoteSource } from './NotificationsRemoteSource';
 import { NotificationCard, NotificationCardData } from './NotificationCard';
 import { SwipeToDelete } from './SwipeToDelete';
-import { areDaysDifferent } from './date_utils';
-import type { UserNotification } from './UserNotification';
+import { headerFlags } from './date_utils';
 import './notifications.css';
 
 /** Cards drawn per frame while a long list fills in: each frame stays short. */
 const CARDS_PER_FRAME = 25;
 
-function hasHeader(list: readonly UserNotification[], i: number): boolean {
-  if (i === 0) return true;
-  const a = list[i - 1].datetime;
-  const b = list[i].datetime;
-  if (!a || !b) return a !== b;
-  return areDaysDifferent(a, b);
-}
 
 /** The cards drawn so far: all of a short list, a long one a slice more each frame. */
 function useGrowingLimit(total: number): number {
@@ -92,7 +84,10 @@ export function NotificationsPage({ bloc, userinfo }: NotificationsPageProps) {
     void contentRef.current?.getScrollElement().then(setScroller);
   }, []);
 
-  const cards = useMemo(() => list.map((n, i) => NotificationCardData.fromNotification(n, hasHeader(list, i))), [list]);
+  const cards = useMemo(() => {
+    const headers = headerFlags(list);
+    return list.map((n, i) => NotificationCardData.fromNotification(n, headers[i]));
+  }, [list]);
   const limit = useGrowingLimit(cards.length);
   const endRef = useReachedEnd(scroller, () => {
     if (!(bloc.state instanceof NotificationsFetching)) void bloc.fetchBunch();

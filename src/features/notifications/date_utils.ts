@@ -19,3 +19,14 @@ export function formatNotificationTime(d: Date): string {
 export function areDaysDifferent(a: Date, b: Date): boolean {
   return a.getDate() !== b.getDate() || a.getMonth() !== b.getMonth() || a.getFullYear() !== b.getFullYear();
 }
+
+/** Which cards get a day header: the first, and each whose day differs from the card above. */
+export function headerFlags(list: readonly { datetime: Date | null }[]): boolean[] {
+  return list.map((n, i) => {
+    if (i === 0) return true;
+    const a = list[i - 1].datetime;
+    const b = n.datetime;
+    if (!a || !b) return a !== b;
+    return areDaysDifferent(a, b);
+  });
+}
