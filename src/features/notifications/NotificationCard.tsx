@@ -1,5 +1,4 @@
 import { memo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, chevronForward, notificationsOutline } from 'ionicons/icons';
 import { Router } from '../../router/Router';
 import { hasRoute } from '../../router/List';
@@ -7,6 +6,12 @@ import { t } from '../../locale/LocaleCore';
 import type { UserNotification } from './UserNotification';
 import { formatNotificationDate, formatNotificationTime } from './date_utils';
 import { detailTarget, isRating, notificationTarget, type Target } from './notificationTarget';
+import { SwipeToDelete } from './SwipeToDelete';
+
+/** An icon as a picture: cheaper than an icon element for hundreds of cards. */
+function Icon({ src, className }: { src: string; className?: string }) {
+  return <img src={src} alt="" aria-hidden="true" className={className} draggable={false} />;
+}
 
 function open(target: Target | null) {
   const nav = Router.navigatorKey.currentState;
@@ -37,7 +42,7 @@ export class NotificationCardData {
  * One notification: white once viewed, pale amber until then. A tap opens what it is about and
  * marks it viewed on this card only.
  */
-export const NotificationCard = memo(function NotificationCard({ card }: { card: NotificationCardData }) {
+export const NotificationCard = memo(function NotificationCard({ card, onDelete }: { card: NotificationCardData; onDelete: (id: number) => void }) {
   const n = card.notification;
   const [viewed, setViewed] = useState(n.wasViewed === true);
   const rating = isRating(n.entityType);
@@ -50,6 +55,7 @@ export const NotificationCard = memo(function NotificationCard({ card }: { card:
           {card.dateText}
         </div>
       )}
+      <SwipeToDelete onDelete={() => n.id != null && onDelete(n.id)}>
       <div className={'kv-noty-box' + (viewed ? '' : ' kv-noty-unread')} data-viewed={viewed}>
         <button
           type="button"
@@ -60,7 +66,7 @@ export const NotificationCard = memo(function NotificationCard({ card }: { card:
           }}
         >
           <span className="kv-noty-pic" aria-hidden="true">
-            <IonIcon icon={notificationsOutline} aria-hidden="true" />
+            <Icon src={notificationsOutline} />
           </span>
           <span className="kv-noty-body">
             <span className="kv-noty-title-row">
@@ -68,7 +74,7 @@ export const NotificationCard = memo(function NotificationCard({ card }: { card:
               {rating && (
                 <span className="kv-noty-mark" data-testid="rating-mark">
                   {t(n.wasEvaluated === true ? 'common_estimate_more' : 'common_estimate').toLocaleUpperCase()}
-                  <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
+                  <Icon src={checkmarkCircleOutline} />
                 </span>
               )}
             </span>
@@ -85,10 +91,11 @@ export const NotificationCard = memo(function NotificationCard({ card }: { card:
             }}
           >
             <span>{t('common_parcel') + ' ' + n.number}</span>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <Icon src={chevronForward} className="kv-noty-chevron" />
           </button>
         )}
       </div>
+      </SwipeToDelete>
     </div>
   );
 });

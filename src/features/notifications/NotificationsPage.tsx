@@ -14,41 +14,17 @@ import { NotificationsBloc, NotificationsFetched, NotificationsFetching, Notific
 import { NotificationsRepositoryImpl } from './NotificationsRepositoryImpl';
 import { NotificationsRemoteSource } from './NotificationsRemoteSource';
 import { NotificationCard, NotificationCardData } from './NotificationCard';
-import { SwipeToDelete } from './SwipeToDelete';
+import { VirtualCards } from './VirtualCards';
 import { headerFlags } from './date_utils';
 import './notifications.css';
 
-/** Cards drawn per frame while a long list fills in: each frame stays short. */
-const CARDS_PER_FRAME = 25;
-
-
-/** The cards drawn so far: all of a short list, a long one a slice more each frame. */
-function useGrowingLimit(total: number): number {
-  const [limit, setLimit] = useState(CARDS_PER_FRAME * 2);
-  useEffect(() => {
-    if (limit >= total) return;
-    const id = requestAnimationFrame(() => setLimit((l) => l + CARDS_PER_FRAME));
-    return () => cancelAnimationFrame(id);
-  }, [limit, total]);
-  return Math.min(limit, total);
+/** A card's height before it is drawn: its header and its text lines guessed from their length. */
+function estimate(c: NotificationCardData): number {
+  const n = c.notification;
+  const lines = (text: string | null, perLine: number, max: number) => Math.min(max, Math.max(1, Math.ceil((text ?? '').length / perLine)));
+  return (c.header ? 36 : 0) + 8 + 24 + lines(n.title, 32, 2) * 20 + lines(n.description, 40, 5) * 20 + 22;
 }
-
-/** Runs `onReach` each time the element scrolls into view (not again while it stays there). */
-function useReachedEnd(scroller: HTMLElement | null, onReach: () => void) {
-  const reach = useRef(onReach);
-  reach.current = onReach;
-  const [el, setEl] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (!el || !scroller) return;
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && reach.current(), {
-      root: scroller,
-      rootMargin: '0px 0px 300px 0px',
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [el, scroller]);
-  return setEl;
-}
+const keyOf = (c: NotificationCardData) => String(c.notification.id);
 
 export interface NotificationsPageProps {
   bloc: NotificationsBloc;
@@ -88,10 +64,9 @@ export function NotificationsPage({ bloc, userinfo }: NotificationsPageProps) {
     const headers = headerFlags(list);
     return list.map((n, i) => NotificationCardData.fromNotification(n, headers[i]));
   }, [list]);
-  const limit = useGrowingLimit(cards.length);
-  const endRef = useReachedEnd(scroller, () => {
+  const onEnd = useCallback(() => {
     if (!(bloc.state instanceof NotificationsFetching)) void bloc.fetchBunch();
-  });
+  }, [bloc]);
 
   const remove = useCallback(
     (id: number) => {
@@ -100,6 +75,11 @@ export function NotificationsPage({ bloc, userinfo }: NotificationsPageProps) {
       });
     },
     [bloc, toast],
+  );
+
+  const renderCard = useCallback(
+    (c: NotificationCardData) => <NotificationCard card={c} onDelete={remove} />,
+    [remove],
   );
 
   const failed = state instanceof NotificationsFetchingFailed && list.length === 0;
@@ -130,14 +110,9 @@ export function NotificationsPage({ bloc, userinfo }: NotificationsPageProps) {
           <EmptyDataWidget image={<IonIcon icon={notificationsOffOutline} aria-hidden="true" className="kv-noty-empty-pic" />} text={t('notifications_no_items')} />
         </div>
       )}
-      {list.length > 0 && (
-        <div className="kv-noty-list" data-testid="notifications-list">
-          {cards.slice(0, limit).map((c) => (
-            <SwipeToDelete key={c.notification.id ?? ''} onDelete={() => c.notification.id != null && remove(c.notification.id)}>
-              <NotificationCard card={c} />
-            </SwipeToDelete>
-          ))}
-          {limit >= cards.length && <div ref={endRef} className="kv-noty-end" aria-hidden="true" />}
+      {list.length > 0 && scroller && (
+        <div className="kv-noty-list" data-testid="notifications-list" data-count={list.length}>
+          <VirtualCards items={cards} scroller={scroller} keyOf={keyOf} estimate={estimate} render={renderCard} onEnd={onEnd} />
         </div>
       )}
     </IonContent>

@@ -1,5 +1,4 @@
 import { memo, useRef, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
 
@@ -28,7 +27,7 @@ export const SwipeToDelete = memo(function SwipeToDelete({ children, onDelete }:
     <div className="kv-noty-swipe">
       <div className="kv-noty-strip">
         <button type="button" aria-label={t('common_delete')} onClick={onDelete}>
-          <IonIcon icon={trashOutline} aria-hidden="true" />
+          <img src={trashOutline} alt="" aria-hidden="true" draggable={false} />
         </button>
       </div>
       <div
