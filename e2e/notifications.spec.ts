@@ -24,6 +24,20 @@ async function serviceList(sandbox: SandboxControl, login = accounts.privateLogi
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button').filter({ hasText: tr(name) });
 const cards = (page: Page) => page.getByTestId('notification');
+/** How many notifications the list holds (it draws only those near the screen). */
+const held = (page: Page) => page.getByTestId('notifications-list');
+const expectHeld = (page: Page, n: number) => expect(held(page)).toHaveAttribute('data-count', String(n));
+
+/** Scrolls down until the card of this id is drawn. */
+async function scrollTo(page: Page, id: number) {
+  const card = page.locator(`[data-id="${id}"]`);
+  for (let i = 0; i < 80 && (await card.count()) === 0; i++) {
+    await page.locator('.kv-noty-content').evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollBy(0, 500));
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
 const badge = (page: Page) => page.locator('.kv-tab-badge');
 
 async function openTab(page: Page) {
@@ -49,7 +63,7 @@ test.describe('notifications tab', () => {
     await expect(badge(page)).toHaveText(String(unread));
     await openTab(page);
     await expect(badge(page)).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(100);
+    await expectHeld(page, 100);
     expect(await pageRequests(sandbox)).toEqual(['1']);
     const first = cards(page).first();
     await expect(first.getByRole('heading')).toBeVisible();
@@ -62,8 +76,7 @@ test.describe('notifications tab', () => {
     await expect(page.locator(`[data-id="${rated.id}"]`).getByTestId('rating-mark')).toHaveText(tr('common_estimate_more').toLocaleUpperCase());
     // A card made just after midnight shows its time as 00:mm and starts a day header of its own.
     const night = list.slice(0, 100).find((n) => n.createdDate.slice(11, 13) === '00' && !(n.entityType >= 2 && n.entityType <= 5))!;
-    const nightCard = page.locator(`[data-id="${night.id}"]`);
-    await nightCard.scrollIntoViewIfNeeded();
+    const nightCard = await scrollTo(page, night.id);
     await expect(nightCard.locator('.kv-noty-time')).toHaveText(night.createdDate.slice(11, 16));
     const [y, m, d] = night.createdDate.slice(0, 10).split('-');
     const idx = list.indexOf(night);
@@ -79,11 +92,11 @@ test.describe('notifications tab', () => {
   test('the next pages load at the end; pulling starts again from page 1', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox);
     await openTab(page);
-    await expect(cards(page)).toHaveCount(100);
+    await expectHeld(page, 100);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(200);
+    await expectHeld(page, 200);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(230);
+    await expectHeld(page, 230);
     await scrollToEnd(page);
     await page.waitForTimeout(300);
     expect(await pageRequests(sandbox)).toEqual(['1', '2', '3']);
@@ -92,7 +105,7 @@ test.describe('notifications tab', () => {
     const refresher = page.locator('.kv-noty-content ion-refresher');
     // The refresher's own gesture is touch only: start the refresh it would start.
     await refresher.evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } })));
-    await expect(cards(page)).toHaveCount(100);
+    await expectHeld(page, 100);
     expect(await pageRequests(sandbox)).toEqual(['1', '2', '3', '1']);
   });
 
@@ -100,13 +113,15 @@ test.describe('notifications tab', () => {
     const list = await serviceList(sandbox);
     await openSignedIn(page, sandbox);
     await openTab(page);
-    await expect(cards(page)).toHaveCount(100);
+    await expectHeld(page, 100);
     const first = page.locator(`[data-id="${list[0].id}"]`);
     await swipeLeft(page, first);
     await expect(first).toHaveCount(0);
     // The load after the deletion brings the first card not shown yet: none skipped, none twice.
-    await expect(page.locator(`[data-id="${list[100].id}"]`)).toHaveCount(1);
-    await expect(cards(page)).toHaveCount(100);
+    await expect.poll(async () => (await sandbox.requests({ path: PATH })).length).toBe(2);
+    await expectHeld(page, 100);
+    await expect(await scrollTo(page, list[100].id)).toHaveCount(1);
+    await page.locator('.kv-noty-content').evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTo(0, 0));
     const dels = await sandbox.requests({ path: '/api/Protected/DeleteNotifications' });
     expect(dels.map((r) => r.query.id)).toEqual([String(list[0].id)]);
 
@@ -121,11 +136,11 @@ test.describe('notifications tab', () => {
   test('a failed load keeps the list and shows one dialog; a failed first load offers a retry', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox);
     await openTab(page);
-    await expect(cards(page)).toHaveCount(100);
+    await expectHeld(page, 100);
     await sandbox.fault({ path: PATH, fault: { kind: 'envelope', code: 500, message: 'Збій' } });
     await page.locator('.kv-noty-content ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } })));
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
-    await expect(cards(page)).toHaveCount(100);
+    await expectHeld(page, 100);
   });
 
   test('an unreadable answer says so in the tab\'s own words; an unreadable item is skipped', async ({ page, sandbox }) => {
@@ -133,27 +148,28 @@ test.describe('notifications tab', () => {
     await sandbox.post('notifications/unreadable', { login: accounts.privateLogin, index: 2 });
     await openSignedIn(page, sandbox);
     await openTab(page);
-    await expect(cards(page)).toHaveCount(99);
+    await expectHeld(page, 99);
+    await expect(page.locator(`[data-id="${list[1].id}"]`)).toHaveCount(1);
     await expect(page.locator(`[data-id="${list[2].id}"]`)).toHaveCount(0);
     // Paging still counts the item the service sent: page 2 follows.
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(199);
+    await expectHeld(page, 199);
 
     await sandbox.fault({ path: PATH, fault: { kind: 'status', status: 200, body: { status: true, code: 0, message: '', data: { rows: [] } } } });
     await page.locator('.kv-noty-content ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } })));
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(tr('error_unexpected'));
-    await expect(cards(page)).toHaveCount(199);
+    await expectHeld(page, 199);
   });
 
   test('after a restart the stored list shows before a slow answer', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox);
     await openTab(page);
-    await expect(cards(page)).toHaveCount(100);
+    await expectHeld(page, 100);
     await sandbox.fault({ path: PATH, fault: { kind: 'delay', ms: 4000 } });
     await page.reload();
     await openTab(page);
-    await expect(cards(page)).toHaveCount(100, { timeout: 2000 });
+    await expect(held(page)).toHaveAttribute('data-count', '100', { timeout: 2000 });
   });
 
   test('a tapped card turns white; a page not in the app yet opens nothing', async ({ page, sandbox }) => {

@@ -7,6 +7,11 @@ import type { UserNotification } from './UserNotification';
 import { formatNotificationDate, formatNotificationTime } from './date_utils';
 import { detailTarget, isRating, notificationTarget, type Target } from './notificationTarget';
 import { SwipeToDelete } from './SwipeToDelete';
+import { picture } from './picture';
+
+const BELL = picture(notificationsOutline);
+const CHECK = picture(checkmarkCircleOutline);
+const CHEVRON = picture(chevronForward);
 
 /** An icon as a picture: cheaper than an icon element for hundreds of cards. */
 function Icon({ src, className }: { src: string; className?: string }) {
@@ -66,7 +71,7 @@ export const NotificationCard = memo(function NotificationCard({ card, onDelete 
           }}
         >
           <span className="kv-noty-pic" aria-hidden="true">
-            <Icon src={notificationsOutline} />
+            <Icon src={BELL} />
           </span>
           <span className="kv-noty-body">
             <span className="kv-noty-title-row">
@@ -74,7 +79,7 @@ export const NotificationCard = memo(function NotificationCard({ card, onDelete 
               {rating && (
                 <span className="kv-noty-mark" data-testid="rating-mark">
                   {t(n.wasEvaluated === true ? 'common_estimate_more' : 'common_estimate').toLocaleUpperCase()}
-                  <Icon src={checkmarkCircleOutline} />
+                  <Icon src={CHECK} />
                 </span>
               )}
             </span>
@@ -91,7 +96,7 @@ export const NotificationCard = memo(function NotificationCard({ card, onDelete 
             }}
           >
             <span>{t('common_parcel') + ' ' + n.number}</span>
-            <Icon src={chevronForward} className="kv-noty-chevron" />
+            <Icon src={CHEVRON} className="kv-noty-chevron" />
           </button>
         )}
       </div>

@@ -1,6 +1,9 @@
 import { memo, useRef, type ReactNode } from 'react';
 import { trashOutline } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
+import { picture } from './picture';
+
+const TRASH = picture(trashOutline);
 
 /** Share of the width a swipe must travel for its release to delete. */
 const DISMISS = 0.4;
@@ -27,7 +30,7 @@ export const SwipeToDelete = memo(function SwipeToDelete({ children, onDelete }:
     <div className="kv-noty-swipe">
       <div className="kv-noty-strip">
         <button type="button" aria-label={t('common_delete')} onClick={onDelete}>
-          <img src={trashOutline} alt="" aria-hidden="true" draggable={false} />
+          <img src={TRASH} alt="" aria-hidden="true" draggable={false} />
         </button>
       </div>
       <div

@@ -68,30 +68,6 @@ export function VirtualCards<T>({ items, scroller, keyOf, estimate, render, onEn
     atEnd.current = near;
   };
 
-  useLayoutEffect(() => {
-    const measure = () => {
-      const el = box.current;
-      if (!el) return;
-      geometry.current = {
-        offset: el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-        height: scroller.clientHeight,
-        scrollTop: scroller.scrollTop,
-      };
-      update.current();
-    };
-    measure();
-    const ro = new ResizeObserver(() => {
-      // A new width or text size changes every card's height.
-      measured.current.clear();
-      setVersion((v) => v + 1);
-      measure();
-    });
-    ro.observe(scroller);
-    return () => ro.disconnect();
-  }, [scroller]);
-
-  useLayoutEffect(() => update.current(), [tops]);
-
   // Drawn cards report their heights after the browser's own layout: nothing here forces one.
   const cellObserver = useMemo(
     () =>
@@ -115,6 +91,38 @@ export function VirtualCards<T>({ items, scroller, keyOf, estimate, render, onEn
     },
     [cellObserver],
   );
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      const el = box.current;
+      if (!el) return;
+      geometry.current = {
+        offset: el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+        height: scroller.clientHeight,
+        scrollTop: scroller.scrollTop,
+      };
+      update.current();
+    };
+    measure();
+    let width = scroller.clientWidth;
+    const ro = new ResizeObserver(() => {
+      // A new width changes every card's height: the drawn ones report theirs again.
+      if (scroller.clientWidth !== width) {
+        width = scroller.clientWidth;
+        measured.current.clear();
+        for (const child of Array.from(box.current?.children ?? [])) {
+          cellObserver.unobserve(child);
+          cellObserver.observe(child);
+        }
+        setVersion((v) => v + 1);
+      }
+      measure();
+    });
+    ro.observe(scroller);
+    return () => ro.disconnect();
+  }, [scroller, cellObserver]);
+
+  useLayoutEffect(() => update.current(), [tops]);
 
   useEffect(() => {
     const onScroll = () => {
