@@ -65,6 +65,8 @@ export class ArchiveReceiptsCubit extends HydratedCubit<ArchiveReceiptsState> {
   }
 
   async update({ force = false }: { force?: boolean } = {}): Promise<void> {
+    // The filter page may apply after the tab (and this holder) is gone.
+    if (this.isClosed) return;
     if (this.repository.isGuestSession) {
       this.emit(new ArchiveReceiptsError('guest'));
       return;
