@@ -14,5 +14,7 @@ import './public-news';
 import './loyalty';
 import './web-pages';
 import './notifications';
+import './calculator';
+import './cards';
 
 export function registerRoutes(): void {}
