@@ -61,45 +61,45 @@ export const NotificationCard = memo(function NotificationCard({ card, onDelete 
         </div>
       )}
       <SwipeToDelete onDelete={() => n.id != null && onDelete(n.id)}>
-      <div className={'kv-noty-box' + (viewed ? '' : ' kv-noty-unread')} data-viewed={viewed}>
-        <button
-          type="button"
-          className="kv-noty-card"
-          onClick={() => {
-            setViewed(true);
-            open(notificationTarget(n, hasRoute));
-          }}
-        >
-          <span className="kv-noty-pic" aria-hidden="true">
-            <Icon src={BELL} />
-          </span>
-          <span className="kv-noty-body">
-            <span className="kv-noty-title-row">
-              <span className="kv-noty-title">{n.title ?? ''}</span>
-              {rating && (
-                <span className="kv-noty-mark" data-testid="rating-mark">
-                  {t(n.wasEvaluated === true ? 'common_estimate_more' : 'common_estimate').toLocaleUpperCase()}
-                  <Icon src={CHECK} />
-                </span>
-              )}
-            </span>
-            <span className="kv-noty-text">{n.description ?? ''}</span>
-            {!parcelRow && <span className="kv-noty-time">{card.timeText}</span>}
-          </span>
-        </button>
-        {parcelRow && (
+        <div className={'kv-noty-box' + (viewed ? '' : ' kv-noty-unread')} data-viewed={viewed}>
           <button
             type="button"
-            className="kv-noty-parcel"
+            className="kv-noty-card"
             onClick={() => {
-              if (hasRoute('DetailTTN')) open(detailTarget(n));
+              setViewed(true);
+              open(notificationTarget(n, hasRoute));
             }}
           >
-            <span>{t('common_parcel') + ' ' + n.number}</span>
-            <Icon src={CHEVRON} className="kv-noty-chevron" />
+            <span className="kv-noty-pic" aria-hidden="true">
+              <Icon src={BELL} />
+            </span>
+            <span className="kv-noty-body">
+              <span className="kv-noty-title-row">
+                <span className="kv-noty-title">{n.title ?? ''}</span>
+                {rating && (
+                  <span className="kv-noty-mark" data-testid="rating-mark">
+                    {t(n.wasEvaluated === true ? 'common_estimate_more' : 'common_estimate').toLocaleUpperCase()}
+                    <Icon src={CHECK} />
+                  </span>
+                )}
+              </span>
+              <span className="kv-noty-text">{n.description ?? ''}</span>
+              {!parcelRow && <span className="kv-noty-time">{card.timeText}</span>}
+            </span>
           </button>
-        )}
-      </div>
+          {parcelRow && (
+            <button
+              type="button"
+              className="kv-noty-parcel"
+              onClick={() => {
+                if (hasRoute('DetailTTN')) open(detailTarget(n));
+              }}
+            >
+              <span>{t('common_parcel') + ' ' + n.number}</span>
+              <Icon src={CHEVRON} className="kv-noty-chevron" />
+            </button>
+          )}
+        </div>
       </SwipeToDelete>
     </div>
   );

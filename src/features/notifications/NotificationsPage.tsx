@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
-import { IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
 import { notificationsOffOutline } from 'ionicons/icons';
 import { useCreateCubit } from '../../framework/cubit/useCubit';
 import { useCubitPage } from '../../framework/CubitPageState';
