@@ -133,13 +133,27 @@ test.describe('notifications tab', () => {
     await expect(cards(page).first()).toHaveAttribute('data-id', String(list[1].id));
   });
 
-  test('a failed load keeps the list and shows one dialog; a failed first load offers a retry', async ({ page, sandbox }) => {
+  test('a failed load keeps the list and shows one dialog', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox);
     await openTab(page);
     await expectHeld(page, 100);
     await sandbox.fault({ path: PATH, fault: { kind: 'envelope', code: 500, message: 'Збій' } });
     await page.locator('.kv-noty-content ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } })));
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await expectHeld(page, 100);
+  });
+
+  test('a failed first load never looks empty: it offers a retry', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    await expect(routePage(page, 'Home')).toBeVisible();
+    await sandbox.fault({ path: PATH, fault: { kind: 'envelope', code: 500, message: 'Збій' }, times: 1 });
+    await openTab(page);
+    const error = page.getByTestId('notifications-error');
+    await expect(error).toBeVisible();
+    await expect(page.getByText(tr('notifications_no_items'))).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await page.getByRole('alertdialog').getByRole('button').first().click();
+    await error.getByRole('button', { name: tr('common_retry') }).click();
     await expectHeld(page, 100);
   });
 
