@@ -162,6 +162,20 @@ async function signIn(page, url) {
   await page.locator('[data-testid="ttn-row"], [data-testid="order-row"]').first().waitFor({ timeout: 60_000 });
 }
 
+/** With BENCH_PROFILE=<dir>, records a CPU profile of the scroll to <dir>/<name>.cpuprofile. */
+async function profileFrom(cdp) {
+  const dir = process.env.BENCH_PROFILE;
+  if (!dir) return async () => {};
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  return async (name) => {
+    const { profile } = await cdp.send('Profiler.stop');
+    const { writeFileSync, mkdirSync } = await import('node:fs');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, name + '.cpuprofile'), JSON.stringify(profile));
+  };
+}
+
 /** The archive tab with 420 courier orders and 420 waybills, scrolled through. */
 async function runArchive(browser, url) {
   const { context, page } = await openSignedIn(browser, url);
@@ -193,7 +207,9 @@ async function runArchive(browser, url) {
   const tapAt = await page.evaluate(() => performance.now());
   await page.locator('ion-tab-button').filter({ hasText: tr('main_archives') }).tap();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-archive')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
+  const stop = await profileFrom(cdp);
   const scroll = await scrollThrough(page, '.kv-archive-content', 'bench-archive', '[data-number]', ARCHIVE_ROWS * 2);
+  await stop('archive');
   await context.close();
   return { toRows: painted - tapAt, ...scroll };
 }
@@ -224,16 +240,9 @@ async function runNotifications(browser, url) {
   const tapAt = await page.evaluate(() => performance.now());
   await page.locator('ion-tab-button').filter({ hasText: tr('main_notifications') }).tap();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-noty')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
-  if (process.env.BENCH_PROFILE) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
+  const stop = await profileFrom(cdp);
   const scroll = await scrollThrough(page, '.kv-noty-content', 'bench-noty', '[data-id]', NOTIFICATIONS);
-  if (process.env.BENCH_PROFILE) {
-    const { profile } = await cdp.send('Profiler.stop');
-    const { writeFileSync } = await import('node:fs');
-    writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
-  }
+  await stop('notifications');
   await context.close();
   return { toRows: painted - tapAt, ...scroll };
 }
