@@ -125,6 +125,12 @@ test.describe('notifications tab', () => {
     const dels = await sandbox.requests({ path: '/api/Protected/DeleteNotifications' });
     expect(dels.map((r) => r.query.id)).toEqual([String(list[0].id)]);
 
+    // The keyboard reaches the delete button too.
+    const third = page.locator(`[data-id="${list[2].id}"]`);
+    await third.getByRole('button', { name: tr('common_delete') }).focus();
+    await page.keyboard.press('Enter');
+    await expect(third).toHaveCount(0);
+
     await sandbox.fault({ path: '/api/Protected/DeleteNotifications', fault: { kind: 'envelope', code: 500, message: 'Відмовлено' } });
     const second = page.locator(`[data-id="${list[1].id}"]`);
     await swipeLeft(page, second);
