@@ -48,7 +48,11 @@ test.describe('loyalty card, tariff plan and client card', () => {
     await expect(card.getByText('0501234567')).toBeVisible();
     await expect(card.getByText(`${tr('common_city')}: Київ`)).toBeVisible();
     await expect(card.getByText(`${tr('discount')}: Знижка учасника програми, 5.0%`)).toBeVisible();
-    await expect(card.getByText(`${tr('discount_expires_in')}: 01.01.2025`)).toBeVisible();
+    // The demo discount stays valid for 120 days from today.
+    const now = new Date();
+    const until = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 120);
+    const dotted = [until.getDate(), until.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.') + '.' + until.getFullYear();
+    await expect(card.getByText(`${tr('discount_expires_in')}: ${dotted}`)).toBeVisible();
     await expect(card).toHaveAttribute('data-tarif-colour', '#C8E1A3');
     expect(await drawnModules(card.getByRole('img', { name: '1001' }))).toBe(code128Modules('1001'));
     // A private customer: no subsidiaries icon.

@@ -19,7 +19,13 @@ test.describe('active list', () => {
   test('shows the signed-in customer\'s rows under day headers, newest day first', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox);
     const headers = homeList(page).getByRole('heading');
-    await expect(headers.nth(1)).toBeVisible();
+    await expect(headers.first()).toBeVisible();
+    // Waybills still on the way are planned for the days ahead, several a day: scroll to the next day.
+    await homeList(page).hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 500);
+      expect(await headers.count()).toBeGreaterThan(1);
+    }).toPass();
     const days = (await headers.allTextContents()).map(dayOf);
     expect(days.every((d) => !Number.isNaN(d))).toBe(true);
     expect([...days].sort((a, b) => b - a)).toEqual(days);

@@ -45,10 +45,14 @@ test.describe('phone confirmation', () => {
   });
 });
 
-test('the phone prompt is not lost when the store-review prompt is already up', async ({ page, sandbox }) => {
+test('the phone prompt is not lost when the store-review prompt is due too: it comes first, the review after it', async ({ page, sandbox }) => {
   const s = await sandbox.session('olena.demo@example.com');
   await sandbox.post('review', { accountId: s.account.id, due: true });
   await openSignedIn(page, sandbox, { login: 'olena.demo@example.com', prefs: { mobile_confirmation: 'true' } });
+  const phone = page.getByRole('alertdialog').filter({ hasText: s.account.phone });
+  await expect(phone).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  await phone.getByRole('button', { name: trUp('common_cancel') }).click();
   await expect(page.getByRole('alertdialog').filter({ hasText: tr('common_review_app_in_store') })).toBeVisible();
-  await expect(page.getByRole('alertdialog').filter({ hasText: s.account.phone })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
 });

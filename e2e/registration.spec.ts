@@ -97,6 +97,15 @@ test.describe('in Ukrainian', () => {
     expect(await sandbox.requests({ path: '/api/Registration/*' })).toHaveLength(0);
   });
 
+  test('the phone typed in the national form after "+380 " loses its "0" and is grouped', async ({ page }) => {
+    await page.goto('/');
+    await routePage(page, 'Auth').getByRole('tab', { name: uk.entrance_registration }).click();
+    const phone = routePage(page, 'Auth').getByRole('tabpanel').getByLabel(uk.registration_phone);
+    await phone.pressSequentially('0997654321');
+    await expect(phone).toHaveValue('99 765 43 21');
+    await expect(routePage(page, 'Auth').getByText(uk.registration_incorrect_number)).toHaveCount(0);
+  });
+
   test('the user agreement opens from the form', async ({ page }) => {
     await page.goto('/');
     await routePage(page, 'Auth').getByRole('tab', { name: uk.entrance_registration }).click();

@@ -13,6 +13,8 @@ import { LanguageContext, LocalizationContext, LocalizationCubit } from './local
 import { useCubitState } from './framework/cubit/useCubit';
 import { analytics } from './platform/analytics';
 import { lockPortrait } from './platform/orientation';
+import { followSystemTextSize } from './platform/textZoom';
+import { watchTextScale } from './theme/textScale';
 import { leaveApp, takeOverBackButton } from './platform/backButton';
 import { report } from './platform/crashReporting';
 
@@ -34,6 +36,9 @@ export function App() {
   useEffect(() => {
     lockPortrait().catch((e: unknown) => report(' in App -- orientation', e));
     takeOverBackButton().catch((e: unknown) => report(' in App -- back button', e));
+    followSystemTextSize()
+      .catch((e: unknown) => report(' in App -- text size', e))
+      .finally(() => watchTextScale());
   }, []);
 
   useEffect(() => {

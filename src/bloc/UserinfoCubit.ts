@@ -133,7 +133,8 @@ export class UserinfoCubit extends HydratedCubit<UserinfoState> {
       if (!updated && user?.isLoyaltyProgram === true && user.tarifPlanInfo == null) {
         await this.update(counts?.total ?? null, counts?.fresh ?? null);
       }
-      void this.checkPhoneConfirmation();
+      // Awaited: the main view learns from the end of the fetch whether a phone prompt is to come.
+      await this.checkPhoneConfirmation();
     } finally {
       this.fetching = false;
     }

@@ -47,6 +47,8 @@ export async function dialog<T = unknown>(
   alert = await createAlert({
     header: title ?? undefined,
     message: message ?? undefined,
+    // A dialog without a title is named by its message.
+    htmlAttributes: title ? undefined : { 'aria-label': message ?? '' },
     backdropDismiss: opts.dismissible ?? true,
     buttons: entriesOf(actions).map(([label, action]) => ({
       text: label,

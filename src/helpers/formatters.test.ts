@@ -6,7 +6,6 @@ import {
   FloatFormatter,
   LengthLimitingFormatter,
   MinMaxFormatter,
-  PhonePasteFormatter,
   PlaceFormatter,
   PlaceFormatter2,
   SizeFormatter,
@@ -15,6 +14,7 @@ import {
   applyFormatters,
   decimalPlaces,
   digitsOnly,
+  PhoneNumberFormatter,
   textValue,
   type TextInputFormatter,
 } from './formatters';
@@ -251,25 +251,58 @@ describe('LengthLimitingFormatter', () => {
   );
 });
 
-describe('phone field chain', () => {
-  const chain = [digitsOnly, new PhonePasteFormatter(), new LengthLimitingFormatter(9)];
+describe('phone field', () => {
+  const f = new PhoneNumberFormatter();
   it.each([
-    ['', '+38 (050) 123-45-67', '501234567'],
-    ['', '380501234567', '501234567'],
-    ['', '0501234567', '501234567'],
-    ['', '50 123 45 67', '501234567'],
-    ['50', '50123', '50123'],
-    ['50123456', '501234567', '501234567'],
+    ['', '+38 (050) 123-45-67', '50 123 45 67'],
+    ['', '380501234567', '50 123 45 67'],
+    ['', '0501234567', '50 123 45 67'],
+    ['', '50 123 45 67', '50 123 45 67'],
+    ['50', '50123', '50 123'],
+    ['50 123 45 6', '50 123 45 67', '50 123 45 67'],
   ])('from %j, %j keeps %j', (old, typed, kept) => {
-    expect(applyFormatters(chain, textValue(old), textValue(typed)).text).toBe(kept);
-  });
-
-  it('refuses a tenth typed digit', () => {
-    const old = textValue('501234567');
-    expect(applyFormatters(chain, old, textValue('5012345678'))).toBe(old);
+    expect(f.formatEditUpdate(textValue(old), textValue(typed)).text).toBe(kept);
   });
 });
 
 it('counts decimals of the plain form, not the exponent form', () => {
   expect([decimalPlaces(1.5), decimalPlaces(1e-7), decimalPlaces(1e21), decimalPlaces(120)]).toEqual([1, 7, 0, 0]);
+});
+
+describe('PhoneNumberFormatter', () => {
+  const f = new PhoneNumberFormatter();
+  const typed = (chars: string) => [...chars].reduce((v, c) => f.formatEditUpdate(v, textValue(v.text + c)), textValue(''));
+
+  it.each([
+    ['the national form after "+380 "', '0997654321', '99 765 43 21'],
+    ['the nine digits alone', '997654321', '99 765 43 21'],
+    ['a tenth digit', '5012345678', '50 123 45 67'],
+    ['zeros before the digits', '00501', '50 1'],
+    ['letters and signs', '50-12a3', '50 123'],
+  ])('typed key by key: %s', (_, keys, shown) => {
+    expect(typed(keys).text).toBe(shown);
+  });
+
+  it.each([
+    ['national', '0997654321', '99 765 43 21'],
+    ['international', '+380 99 765 43 21', '99 765 43 21'],
+    ['international without plus, with brackets', '38 (099) 765-43-21', '99 765 43 21'],
+    ['short', '099 76', '99 76'],
+  ])('pasted into an empty field: %s', (_, pasted, shown) => {
+    const v = f.formatEditUpdate(textValue(''), textValue(pasted));
+    expect(v.text).toBe(shown);
+    expect(v.selection).toEqual({ start: shown.length, end: shown.length });
+  });
+
+  it('keeps the caret after the same digit when a digit goes in the middle', () => {
+    // "99 765 43 2" with "1" typed after "99 7": the caret stays right after that "1" ("99 71|6…").
+    const v = f.formatEditUpdate(textValue('99 765 43 2'), { text: '99 7165 43 2', selection: { start: 5, end: 5 }, composing: null });
+    expect(v.text).toBe('99 716 54 32');
+    expect(v.selection?.start).toBe(5);
+  });
+
+  it('refuses a tenth digit typed into a full field', () => {
+    const full = textValue('99 765 43 21');
+    expect(f.formatEditUpdate(full, { text: '99 7655 43 21', selection: { start: 7, end: 7 }, composing: null }).text).toBe('99 765 43 21');
+  });
 });

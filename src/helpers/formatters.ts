@@ -319,17 +319,52 @@ export class UpperCaseTextFormatter implements TextInputFormatter {
 }
 
 /**
- * Phone fields hold the nine digits after "+380". A pasted whole number ("+38 (050) 123-45-67",
- * "0501234567") becomes its last nine digits instead of its first nine (runs after digitsOnly).
+ * The phone field after "+380 ": the nine national digits grouped "99 765 43 21". A number in the
+ * national form ("0997654321") or the international one ("+380 99 …", "380…") typed or pasted
+ * keeps its last nine digits; a "0" right after the prefix is dropped, since no number goes on
+ * with one there. A tenth digit typed into a full field is refused.
  */
-export class PhonePasteFormatter implements TextInputFormatter {
+export class PhoneNumberFormatter implements TextInputFormatter {
   static readonly digits = 9;
+  private static readonly groups = [2, 3, 2, 2];
 
   formatEditUpdate(old: TextEditingValue, next: TextEditingValue): TextEditingValue {
-    if (next.text.length <= PhonePasteFormatter.digits) return next;
-    const inserted = insertedText(old.text, next.text);
-    if (inserted.length <= PhonePasteFormatter.digits) return next;
-    return textValue(inserted.slice(-PhonePasteFormatter.digits));
+    const max = PhoneNumberFormatter.digits;
+    const caretAt = next.selection?.start ?? next.text.length;
+    let caretDigits = next.text.slice(0, caretAt).replace(/\D/g, '').length;
+    const oldDigits = old.text.replace(/\D/g, '');
+    let digits = next.text.replace(/\D/g, '');
+    const zeros = /^0*/.exec(digits)![0].length;
+    digits = digits.slice(zeros);
+    caretDigits = Math.max(0, caretDigits - zeros);
+    if (digits.length > max) {
+      const inserted = insertedText(oldDigits, digits);
+      if (inserted.length >= max || oldDigits.length < max) {
+        // A whole number pasted or filled in: its national part is its end.
+        digits = (inserted.length >= max ? inserted : digits).replace(/^0+/, '').slice(-max);
+        caretDigits = digits.length;
+      } else {
+        digits = oldDigits;
+        caretDigits = Math.min(caretDigits, digits.length);
+      }
+    }
+    return PhoneNumberFormatter.grouped(digits, caretDigits);
+  }
+
+  /** "997654321" as "99 765 43 21", the caret after its `caretDigits`-th digit. */
+  static grouped(digits: string, caretDigits = digits.length): TextEditingValue {
+    let out = '';
+    let caret = 0;
+    let i = 0;
+    for (const size of PhoneNumberFormatter.groups) {
+      if (i >= digits.length) break;
+      if (out) out += ' ';
+      for (let k = 0; k < size && i < digits.length; k++, i++) {
+        out += digits[i];
+        if (i + 1 === caretDigits) caret = out.length;
+      }
+    }
+    return textValue(out, caretDigits === 0 ? 0 : caret);
   }
 }
 

@@ -21,7 +21,7 @@ export function BackAppBar({ title, onBack, className, end }: Props) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label={t('common_back')} onClick={onBack ?? (() => navigator.pop())}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         {title !== undefined && <IonTitle>{title}</IonTitle>}

@@ -12,13 +12,16 @@ export function CheckboxButton({ children, value, onChanged }: CheckboxButtonPro
   const id = useId();
   return (
     <div className="kvw-row">
-      <input
-        type="checkbox"
-        className="kvw-checkbox"
-        checked={value}
-        onChange={(e) => onChanged(e.currentTarget.checked)}
-        aria-labelledby={id}
-      />
+      {/* The label around the box is its 44 × 44 tap area. */}
+      <label className="kvw-checkbox-hit">
+        <input
+          type="checkbox"
+          className="kvw-checkbox"
+          checked={value}
+          onChange={(e) => onChanged(e.currentTarget.checked)}
+          aria-labelledby={id}
+        />
+      </label>
       <div id={id} className="kvw-row-grow">
         {children}
       </div>

@@ -8,7 +8,7 @@ export type IconSource = string | ReactNode;
 
 export function IconView({ icon }: { icon: IconSource }) {
   if (typeof icon !== 'string') return <>{icon}</>;
-  if (icon.startsWith('data:')) return <IonIcon icon={icon} aria-hidden="true" />;
+  if (icon.startsWith('data:')) return <IonIcon aria-hidden="true" icon={icon} />;
   return <img src={assetUrl(icon)} alt="" />;
 }
 

@@ -19,7 +19,7 @@ describe('phone mode', () => {
   it('reports "0" and the digits, refuses a tenth digit and "0" when emptied', async () => {
     const { onChanged, user, input } = setup({ isPhone: true });
     await user.type(input, '5012345678');
-    expect(input.value).toBe('501234567');
+    expect(input.value).toBe('50 123 45 67');
     expect(last(onChanged)).toBe('0501234567');
     expect(onChanged).toHaveBeenCalledTimes(9);
     await user.clear(input);
@@ -30,8 +30,15 @@ describe('phone mode', () => {
     const { onChanged, user, input } = setup({ isPhone: true });
     await user.click(input);
     await user.paste('+38 (050) 123-45-67');
-    expect(input.value).toBe('501234567');
+    expect(input.value).toBe('50 123 45 67');
     expect(last(onChanged)).toBe('0501234567');
+  });
+
+  it('takes the national form: the "0" typed right after "+380 " is dropped', async () => {
+    const { onChanged, user, input } = setup({ isPhone: true });
+    await user.type(input, '0997654321');
+    expect(input.value).toBe('99 765 43 21');
+    expect(last(onChanged)).toBe('0997654321');
   });
 
   it('shows "+380 " while focused, whatever prefix it is given', async () => {

@@ -5,7 +5,7 @@ import {
   CardExpirationFormatter,
   CardNumberFormatter,
   LengthLimitingFormatter,
-  PhonePasteFormatter,
+  PhoneNumberFormatter,
   UpperCaseTextFormatter,
   digitsOnly,
   type TextInputFormatter,
@@ -69,7 +69,7 @@ function setupOf(
   switch (mode) {
     case 'phone':
       return {
-        formatters: [digitsOnly, new PhonePasteFormatter(), new LengthLimitingFormatter(9)],
+        formatters: [new PhoneNumberFormatter()],
         prefix: PHONE_PREFIX,
         inputMode: 'tel',
         errorLines: 1,
@@ -223,7 +223,7 @@ export function KestavoTextField(props: KestavoTextFieldProps) {
             onChanged('');
           }}
         >
-          <IonIcon icon={closeOutline} aria-hidden="true" />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       );
     }

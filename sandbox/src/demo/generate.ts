@@ -27,8 +27,10 @@ interface Counterpart {
   cityName: string;
   egrpou?: string;
 }
-type ProfileSeed = Omit<DemoProfile, 'email' | 'id' | 'userName' | 'smsPhoneNumber' | 'filials'> & {
+type ProfileSeed = Omit<DemoProfile, 'email' | 'id' | 'userName' | 'smsPhoneNumber' | 'filials' | 'discountInfo'> & {
   filials?: DemoProfile['filials'];
+  /** A discount valid for `validDays` from today, so that it never reads as expired. */
+  discountInfo: (Omit<NonNullable<DemoProfile['discountInfo']>, 'date'> & { validDays: number }) | null;
 };
 
 const readFixture = (name: string): unknown =>
@@ -60,7 +62,7 @@ const money = (n: number) => Math.round(n * 100) / 100;
 const STATE_ORDER: Record<number, number> = { 12: 1, 2: 2, 13: 3, 6: 4, 10: 5, 9: 6, 11: 7, 8: 8, 7: 9, 1: 10, 0: 11, 4: 12, 3: 13, 5: 14 };
 const RING: Record<number, number> = { 12: 0, 2: 0, 13: 1, 6: 1, 10: 2, 9: 2, 11: 3, 8: 3, 7: 3, 1: 4, 0: 4, 4: 4, 3: 4, 5: 4 };
 /** States in which the cargo has reached the receiving branch or left the process. */
-const ARRIVED = new Set([0, 1, 3, 4, 5, 7, 8, 11]);
+export const ARRIVED = new Set([0, 1, 3, 4, 5, 7, 8, 11]);
 const FINAL = new Set([0, 1, 3, 4, 5]);
 
 /** Role sets the customer can hold on a waybill: sender, receiver, payer. */
@@ -99,7 +101,7 @@ export interface AccountSeed {
   kind: 'private' | 'company';
 }
 
-function profileFor(a: AccountSeed): DemoProfile {
+function profileFor(a: AccountSeed, now: Date): DemoProfile {
   const seed = profileFixture.accounts[a.id];
   const base: ProfileSeed = seed ?? {
     guid: `b7e1c0de-${a.accountId.padStart(4, '0').slice(-4)}-4a51-8000-${a.accountId.padStart(12, '0').slice(-12)}`,
@@ -109,8 +111,16 @@ function profileFor(a: AccountSeed): DemoProfile {
     speedometerValue: 0, egrpou: null, tarifPlanInfo: null, managerInfo: null, discountInfo: null,
     notifications: 0, totalInvestigations: 0, newInvestigations: 0,
   };
+  const { discountInfo, ...rest } = structuredClone(base);
+  let discount: DemoProfile['discountInfo'] = null;
+  if (discountInfo) {
+    const { validDays, ...d } = discountInfo;
+    const until = new Date(now.getFullYear(), now.getMonth(), now.getDate() + validDays);
+    discount = { ...d, date: isoLocal(until) };
+  }
   return {
-    ...structuredClone(base),
+    ...rest,
+    discountInfo: discount,
     egrpou: base.egrpou ?? null,
     filials: structuredClone(base.filials ?? []),
     email: a.email,
@@ -123,7 +133,7 @@ function profileFor(a: AccountSeed): DemoProfile {
 /** Builds an account's demo data: fixed seed per account, dates relative to `now`. */
 export function generateAccount(a: AccountSeed, now: Date, opts: { waybills: number; orders: number }): DemoAccountData {
   const rng = new Rng(Number(a.accountId) * 7919 + 17);
-  const profile = profileFor(a);
+  const profile = profileFor(a, now);
   const me = [{ id: profile.guid, name: a.name, phone: a.phone }, ...profile.filials.map((f) => ({ id: f.id, name: f.name, phone: f.phone }))];
   const others = profileFixture.counterparts;
   const home = demoCities.find((c) => c.name === profile.cityName) ?? demoCities[0];
@@ -156,6 +166,14 @@ export function generateAccount(a: AccountSeed, now: Date, opts: { waybills: num
     plan.setHours(rng.int(9, 18), 0, 0, 0);
     const arrived = ARRIVED.has(state);
     const received = arrived ? new Date(plan.getTime() - rng.int(0, 3) * 3_600_000) : null;
+    // Dates read right on any day: what has arrived arrived before now (and after it was sent);
+    // what is still on the way is planned for later than now.
+    if (received && received > now) received.setTime(Math.max(sent.getTime(), now.getTime() - transitDays * 40 * 60_000));
+    if (!arrived && !FINAL.has(state) && plan <= now) {
+      const later = new Date(now.getTime() + transitDays * DAY);
+      later.setHours(plan.getHours(), 0, 0, 0);
+      plan.setTime(later.getTime());
+    }
 
     const weight = rng.chance(0.15) ? rng.int(1, 40) : money(rng.next() * (rng.chance(0.2) ? 250 : 30) + 0.1);
     const volume = money(Math.max(0.001, weight * (0.002 + rng.next() * 0.006)));
@@ -226,7 +244,7 @@ export function generateAccount(a: AccountSeed, now: Date, opts: { waybills: num
       dateSendStr: dotted(sent),
       dateReceiveStr: dotted(received ?? plan),
       paymentDate: paid ? isoLocal(received ?? sent) : null,
-      givingOutDate: state === 0 || state === 1 ? isoLocal(new Date((received ?? plan).getTime() + rng.int(1, 48) * 3_600_000)) : null,
+      givingOutDate: state === 0 || state === 1 ? isoLocal(new Date(Math.min(now.getTime(), (received ?? plan).getTime() + rng.int(1, 48) * 3_600_000))) : null,
       senderId: sender.id,
       sender: sender.name,
       senderPhone: sender.phone,
@@ -271,7 +289,7 @@ export function generateAccount(a: AccountSeed, now: Date, opts: { waybills: num
       cargoCategoryId: cargo?.id ?? null,
       cargoCategoryName: cargo?.name ?? null,
       alias: isReceiver && rng.chance(0.1) ? rng.pick(['Подарунок мамі', 'Запчастини для авто', 'Книги']) : null,
-      returnedPaymentDate: hasCOD && state === 0 ? isoLocal(new Date((received ?? plan).getTime() + 2 * DAY)) : null,
+      returnedPaymentDate: hasCOD && state === 0 ? isoLocal(new Date(Math.min(now.getTime(), (received ?? plan).getTime() + 2 * DAY))) : null,
       numberStorageDays: storage,
       costStorage: storage == null ? null : rng.pick([storage * 5, storage * 5.5, String(storage * 5)]),
       codAmount,

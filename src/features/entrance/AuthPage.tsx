@@ -15,7 +15,7 @@ import { TextController } from '../../widgets/TextController';
 import { KestavoCard } from '../../widgets/KestavoCard';
 import { AuthInProgress, Unauthenticated, type AuthBloc } from './AuthBloc';
 import { provideAuthBloc } from './EntranceLinking';
-import logo from './assets/login_logo.svg';
+import { KestavoLogo } from '../../widgets/KestavoLogo';
 
 export function isValidSignIn(login: string, password: string): boolean {
   return (Validator.isEmail(login) || Validator.isPhone(login)) && password.length >= 6;
@@ -57,7 +57,9 @@ export function AuthPage({ bloc }: { bloc: AuthBloc }) {
   return wrapWithProgress(
     <IonContent className="kv-entrance-bg">
       <div className="kv-entrance-scroll">
-        <img className="kv-entrance-logo" src={logo} alt="Kestavo" />
+        <div className="kv-entrance-logo">
+          <KestavoLogo width={158} height={64} />
+        </div>
         <KestavoCard padding="16px">
           <form
             className="kv-entrance-form"
@@ -95,7 +97,7 @@ export function AuthPage({ bloc }: { bloc: AuthBloc }) {
                   disabled={busy}
                   onClick={() => void localAuthHandler()}
                 >
-                  <IonIcon slot="icon-only" icon={kept.kind === 'touch' ? fingerPrintOutline : happyOutline} style={{ fontSize: 35 }} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={kept.kind === 'touch' ? fingerPrintOutline : happyOutline} style={{ fontSize: 35 }} />
                 </IonButton>
               )}
             </div>

@@ -110,12 +110,10 @@ export function RegistrationMainPage({ bloc }: { bloc: RegistrationBloc }) {
             </div>
             <KestavoTextField
               label={t('registration_phone')}
-              prefix="+380 "
-              maxLength={9}
-              textType="numeric"
-              autoComplete="tel-national"
+              isPhone
               error={validity.phone === false ? t('registration_incorrect_number') : null}
-              onChanged={(phone) => change({ phone })}
+              // The phone field reports "0" and the nine digits; the form keeps the nine.
+              onChanged={(phone) => change({ phone: phone.replace(/^0/, '') })}
             />
             <KestavoTextField
               label="Email"

@@ -143,7 +143,7 @@ export function RegistrationProfilePage({ bloc, args }: { bloc: RegistrationBloc
                     <span className="kv-entrance-city-caption">{t('common_city')}</span>
                     {fields.city?.name ?? t('register_profile_not_selected')}
                   </span>
-                  <IonIcon icon={chevronForward} aria-hidden="true" />
+                  <IonIcon aria-hidden="true" icon={chevronForward} />
                 </button>
                 {missing.includes('city') && <p className="kv-entrance-error">{t('register_profile_choose_city')}</p>}
               </div>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   IonBadge,
   IonContent,
@@ -30,6 +30,7 @@ import { ReviewPart } from './review/ReviewPart';
 import { upper } from './text';
 import { TtnsfilterStore } from './filter/TtnsfilterStore';
 import { askPermissionsOnce } from './askPermissions';
+import { FirstRunPrompts } from './FirstRunPrompts';
 import './main.css';
 import './logoutSteps';
 
@@ -107,29 +108,56 @@ export function MainView({ startPage }: { startPage: number }) {
   // prompt may be up when the once-a-day phone prompt comes.
   const [presentPhoneAlert] = useIonAlert();
   const [storeOpen, setStoreOpen] = useState(TtnsfilterStore.isOpen);
+  const [prompts] = useState(() => new FirstRunPrompts());
+  const promptUp = useSyncExternalStore(
+    (cb) => prompts.subscribe(cb),
+    () => prompts.showing,
+  );
+  useEffect(() => () => prompts.close(), [prompts]);
 
   useEffect(() => {
     if (!storeOpen) void TtnsfilterStore.open().then(() => setStoreOpen(true));
   }, [storeOpen]);
 
   useEffect(() => {
-    void userinfo.fetch();
-  }, [userinfo]);
+    // Once the profile has come (or failed to), the phone prompt has been asked for if it is due.
+    void userinfo.fetch().finally(() => prompts.settle('phone'));
+  }, [userinfo, prompts]);
 
   useEffect(() => {
-    if (guest) return;
-    void ReviewPart.init(presentAlert);
+    if (guest) {
+      prompts.settle('phone');
+      prompts.settle('review');
+      return;
+    }
+    let asked = false;
+    // The review prompt waits for its turn after the hints and the phone prompt.
+    void ReviewPart.init(
+      (options) =>
+        new Promise<void>((shown) => {
+          asked = true;
+          prompts.request('review', (closed) => {
+            void presentAlert({ ...options, onDidDismiss: closed });
+            shown();
+          });
+        }),
+    ).finally(() => asked || prompts.settle('review'));
     AppLock.start();
-  }, [guest, presentAlert]);
+  }, [guest, presentAlert, prompts]);
 
   useEffect(() => askPermissionsOnce(), []);
 
   // The phone-confirmation prompt: at most once a day the holder sets the flag.
+  const phoneAsked = useRef(false);
   const askPhoneConfirmation = (s: UserinfoState) => {
     const phone = s.data?.smsPhoneNumber;
-    if (s.needToConfirm !== true || SPCache.instance.getShowMobileConfirmation() === false || !phone) return;
-    void presentPhoneAlert({
-      message: t('confirm_your_number').replace('_', phone),
+    if (s.needToConfirm !== true || SPCache.instance.getShowMobileConfirmation() === false || !phone || phoneAsked.current) return;
+    phoneAsked.current = true;
+    const message = t('confirm_your_number').replace('_', phone);
+    prompts.request('phone', (closed) => void presentPhoneAlert({
+      message,
+      htmlAttributes: { 'aria-label': message },
+      onDidDismiss: closed,
       backdropDismiss: false,
       cssClass: 'kv-stacked-alert',
       buttons: [
@@ -140,23 +168,34 @@ export function MainView({ startPage }: { startPage: number }) {
         },
         { text: upper(t('common_cancel')), role: 'cancel' },
       ],
-    });
+    }));
   };
   const userState = useCubitPage(userinfo, { listener: askPhoneConfirmation });
 
   const cache = SPCache.instance;
   const mainHint = cache.isMainHintShown();
   const ttnHint = !mainHint && cache.isTTNHintShown() && cache.isFirstTTN();
+  // The hints take the first turn among the prompts; the waybill hint follows the home hint at once.
+  const hintDue = mainHint || ttnHint;
+  const hintsClosed = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (hintDue) prompts.request('hints', (closed) => (hintsClosed.current = closed));
+    else if (hintsClosed.current) {
+      hintsClosed.current();
+      hintsClosed.current = null;
+    } else prompts.settle('hints');
+  }, [hintDue, prompts]);
+  const hintsShown = promptUp === 'hints';
   const unread = unreadCount(userState);
 
   const tabs: { tab: number; label: string; icon: ReactNode }[] = [
-    { tab: 0, label: t('main'), icon: <IonIcon src={assetUrl('assets/icons/ic_main.svg')} aria-hidden /> },
+    { tab: 0, label: t('main'), icon: <IonIcon aria-hidden="true" src={assetUrl('assets/icons/ic_main.svg')} /> },
     {
       tab: 1,
       label: t('main_notifications'),
       icon: (
         <>
-          <IonIcon icon={unread > 0 ? notifications : notificationsOutline} aria-hidden className={unread > 0 ? 'kv-bell-ringing' : undefined} />
+          <IonIcon aria-hidden="true" icon={unread > 0 ? notifications : notificationsOutline} className={unread > 0 ? 'kv-bell-ringing' : undefined} />
           {unread > 0 && (
             <IonBadge color="danger" className="kv-tab-badge" aria-label={t('main_notifications') + ': ' + unread}>
               {unread}
@@ -165,8 +204,8 @@ export function MainView({ startPage }: { startPage: number }) {
         </>
       ),
     },
-    { tab: 2, label: t('main_archives'), icon: <IonIcon src={assetUrl('assets/icons/ic_tab_archive.svg')} aria-hidden /> },
-    { tab: 3, label: t('main_settings'), icon: <IonIcon icon={ellipsisVertical} aria-hidden /> },
+    { tab: 2, label: t('main_archives'), icon: <IonIcon aria-hidden="true" src={assetUrl('assets/icons/ic_tab_archive.svg')} /> },
+    { tab: 3, label: t('main_settings'), icon: <IonIcon aria-hidden="true" icon={ellipsisVertical} /> },
   ];
 
   return (
@@ -176,6 +215,7 @@ export function MainView({ startPage }: { startPage: number }) {
         <div className="kv-main-body ion-page" key={tab} data-tab={tab}>
           {storeOpen && tabPage(tab, userinfo)}
         </div>
+        <nav className="kv-main-tabnav" aria-label={t('main_tabs')}>
         <IonTabBar slot="bottom" className="kv-main-tabbar">
           {tabs.map((b) => (
             <IonTabButton
@@ -191,16 +231,17 @@ export function MainView({ startPage }: { startPage: number }) {
             </IonTabButton>
           ))}
         </IonTabBar>
-        {ttnHint && (
+        </nav>
+        {hintsShown && ttnHint && (
           <MainPageHint
             lang={cache.getLang()}
             onDismiss={() => void cache.setTTNHintShown().then(() => redraw((n) => n + 1))}
           />
         )}
-        {mainHint && <HomeScreenHint onDismiss={() => void cache.setMainHintShown().then(() => redraw((n) => n + 1))} />}
+        {hintsShown && mainHint && <HomeScreenHint onDismiss={() => void cache.setMainHintShown().then(() => redraw((n) => n + 1))} />}
         {checking && (
           <div className="kv-lock-cover" role="dialog" aria-modal="true" aria-label={t('local_auth_please_recognize')}>
-            <IonIcon icon={lockClosedOutline} aria-hidden />
+            <IonIcon aria-hidden="true" icon={lockClosedOutline} />
             <p>{t('local_auth_please_recognize')}</p>
           </div>
         )}

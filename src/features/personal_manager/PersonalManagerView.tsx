@@ -47,7 +47,7 @@ function Photo({ fileBase64 }: { fileBase64: string | null | undefined }) {
         <img className="kv-pm-photo" src={src} alt={t('personal_manager')} onError={() => setBroken(src)} />
       ) : (
         <div className="kv-pm-photo kv-pm-photo-default" role="img" aria-label={t('personal_manager')}>
-          <IonIcon icon={personOutline} />
+          <IonIcon aria-hidden="true" icon={personOutline} />
         </div>
       )}
     </div>

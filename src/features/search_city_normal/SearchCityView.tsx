@@ -62,7 +62,7 @@ export function SearchCityView({ cubit, onSubmit, onlyCOD }: { cubit: Searchcity
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={t('common_close')} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <input

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { t } from '../../locale/LocaleCore';
-import { KestavoLogo } from './KestavoLogo';
+import { KestavoLogo } from '../../widgets/KestavoLogo';
 import { axisMaximum, monthKey, needleAngle, needleTurn } from './gaugeMath';
 
 interface Props {

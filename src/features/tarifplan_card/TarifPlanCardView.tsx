@@ -51,14 +51,14 @@ function Card({ user }: { user: UserModel }) {
     <div className="kv-ccard-page">
       <div className="kv-ccard-actions">
         <IonButton fill="clear" color="dark" aria-label={t('tarif_card_edit_profile')} onClick={editProfileModal}>
-          <IonIcon slot="icon-only" icon={personCircleOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={personCircleOutline} />
         </IonButton>
         <IonButton fill="clear" color="dark" aria-label={t('tarif_card_share')} onClick={() => share(user)}>
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
         </IonButton>
         {company && (
           <IonButton fill="clear" color="dark" aria-label={t('tarif_card_subsidiaries')} disabled={!hasRoute('FilialCompanyes')} onClick={() => void navigator.push('FilialCompanyes')}>
-            <IonIcon slot="icon-only" icon={businessOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={businessOutline} />
           </IonButton>
         )}
         <IonButton
@@ -67,13 +67,13 @@ function Card({ user }: { user: UserModel }) {
           aria-label={t('personal_manager')}
           onClick={() => (company ? void navigator.push('PersonalManager') : managerInfoModal())}
         >
-          <IonIcon slot="icon-only" icon={headsetOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={headsetOutline} />
         </IonButton>
       </div>
       <div className="kv-ccard" style={{ background: light + 'D9' }} data-testid="client-card" data-tarif-colour={light}>
         <div className="kv-ccard-info">
           <IonButton className="kv-ccard-close" fill="clear" color="dark" aria-label={t('common_close')} onClick={() => navigator.pop()}>
-            <IonIcon slot="icon-only" icon={closeOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
           </IonButton>
           <div className="kv-ccard-big">{user.userName ?? ''}</div>
           <div className="kv-ccard-big kv-gap16">{user.smsPhoneNumber ?? ''}</div>

@@ -51,7 +51,7 @@ export function TarifPlanScreen({ userinfo }: { userinfo: UserinfoCubit }) {
   // The screen is as wide as the body row's page; positions are fractions of it.
   const [scaleRef, w] = useWidth<HTMLDivElement>();
   return (
-    <div className="kv-tplan">
+    <section className="kv-tplan" aria-label={t('home_wrapper_loyalty')}>
       <div className="kv-tplan-panel">
         <div className="kv-tplan-head" ref={scaleRef}>
           {plan?.name && (
@@ -92,6 +92,6 @@ export function TarifPlanScreen({ userinfo }: { userinfo: UserinfoCubit }) {
           <Tile title={t('get_fchartered_car_horvanta')} href={loyaltyLinks.charteredCar()} />
         </div>
       </div>
-    </div>
+    </section>
   );
 }

@@ -26,7 +26,7 @@ export function DateRangeModal({ isOpen, title, onClose }: Props) {
     onClose(range);
   };
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={() => close()}>
+    <IonModal isOpen={isOpen} onDidDismiss={() => close()} aria-label={title}>
       <IonHeader>
         <IonToolbar>
           <IonTitle>{title}</IonTitle>

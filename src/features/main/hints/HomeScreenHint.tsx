@@ -3,7 +3,6 @@ import { assetUrl } from '../../../helpers/textHelpers';
 import { HintLayer } from './HintLayer';
 import './hints.css';
 
-const DIM = 'rgba(64, 64, 64, 0.8)';
 const CUTOUT = assetUrl('assets/icons/hint_main_circle_arrow_right.svg');
 
 /** First-run hint of the home tab: the side tabs, the loyalty and news pages, the swipe between them. */
@@ -11,7 +10,7 @@ export function HomeScreenHint({ onDismiss }: { onDismiss: () => void }) {
   // The header's side tabs show through two see-through cut-outs, the right one mirrored; they sit
   // at the safe area's top corners (see hints.css), while the dim itself covers the whole screen.
   const dim = (
-    <svg className="kv-hint-dim" aria-hidden>
+    <svg className="kv-hint-dim" aria-hidden="true">
       <defs>
         <mask id="kv-home-hint-mask">
           <rect width="100%" height="100%" fill="white" />
@@ -19,7 +18,7 @@ export function HomeScreenHint({ onDismiss }: { onDismiss: () => void }) {
           <image className="kv-hint-cutout-tr" href={CUTOUT} width="70" height="70" />
         </mask>
       </defs>
-      <rect width="100%" height="100%" fill={DIM} mask="url(#kv-home-hint-mask)" />
+      <rect width="100%" height="100%" style={{ fill: 'var(--kv-dim-layer)' }} mask="url(#kv-home-hint-mask)" />
     </svg>
   );
   return (

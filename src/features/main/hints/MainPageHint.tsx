@@ -15,7 +15,7 @@ export function MainPageHint({ lang, onDismiss }: { lang?: string; onDismiss: ()
   return (
     <HintLayer
       label={t('main_page_hint_more_0')}
-      dim={<div className="kv-hint-dim" style={{ background: 'rgba(64, 64, 64, 0.8)' }} />}
+      dim={<div className="kv-hint-dim" style={{ background: 'var(--kv-dim-layer)' }} />}
       onDismiss={onDismiss}
     >
       <img className="kv-hint-corner-tr" src={assetUrl('assets/icons/hint_calc_first.svg')} alt="" />
@@ -29,7 +29,7 @@ export function MainPageHint({ lang, onDismiss }: { lang?: string; onDismiss: ()
           </div>
         ))}
         <p>{t('main_page_hint_more_0')}</p>
-        <p style={{ color: '#f2be08' }}>{t('main_page_hint_more_1')}</p>
+        <p className="kv-hint-accent">{t('main_page_hint_more_1')}</p>
         <p>{t('main_page_hint_more_2')}</p>
       </div>
       <img className="kv-hint-across" style={{ bottom: 80 }} src={assetUrl('assets/icons/hint_arrows.svg')} alt="" />

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import {
   IonContent,
   IonFab,
@@ -27,6 +27,7 @@ import type { ListGroup, ListRow } from '../listTypes';
 import { rowKey, visibleGroups } from './homeList';
 import { GroupedRows, type RowSection } from './GroupedRows';
 import { rowHeight } from '../rows/rowHeight';
+import { subscribeTextScale, textScale } from '../../../theme/textScale';
 import { warmRows } from '../rows/warmRows';
 import { SwipeToArchive, type CloseRow } from './SwipeToArchive';
 import { EmptyBoxPicture, ArrowPointer } from './pictures';
@@ -54,8 +55,8 @@ function groupHeader(g: ListGroup): string {
 }
 
 /** Height of a section header (home.css). */
-const HEADER_HEIGHT = 34;
-const homeRowHeight = (row: ListRow) => rowHeight(row);
+/** A day header: its padding and one line of text, which grows with the text scale (home.css). */
+const headerHeight = (scale: number) => 16 + 18 * scale;
 
 type OnArchive = (row: ListRow, close: CloseRow) => void;
 
@@ -69,7 +70,7 @@ const ArchivableRow = memo(function ArchivableRow({ row, onArchive }: { row: Lis
 });
 
 function Dot() {
-  return <span className="kv-home-dot" aria-hidden />;
+  return <span className="kv-home-dot" aria-hidden="true" />;
 }
 
 export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: HomeScreenProps) {
@@ -137,6 +138,9 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
     if (!ok) void toast({ message: t('home_archive_failed'), duration: 3000, position: 'bottom', color: 'danger' });
   };
 
+  // Row heights are computed ahead: they follow the text scale (the system text size).
+  const scale = useSyncExternalStore(subscribeTextScale, textScale);
+  const homeRowHeight = useCallback((row: ListRow) => rowHeight(row, undefined, scale), [scale]);
   // Rows are memoised on a stable callback: the list redraws whenever its window moves.
   const archiveRef = useRef(archive);
   archiveRef.current = archive;
@@ -179,7 +183,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
             <GroupedRows
               sections={sections}
               scroller={scroller}
-              headerHeight={HEADER_HEIGHT}
+              headerHeight={headerHeight(scale)}
               rowHeight={homeRowHeight}
               rowKey={rowKey}
               renderRow={renderRow}
@@ -187,40 +191,40 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
           </div>
         )}
         <div className="kv-home-pad" />
-      </IonContent>
 
-      <div className="kv-home-buttons" style={{ top: topGap + 4 }}>
-        {profile && (profile.investigations ?? 0) > 0 && (
-          <button type="button" aria-label={t('home_claims')} disabled={!hasRoute('InvestigationsRoute')} onClick={() => void navigator.push('InvestigationsRoute')}>
-            <IonIcon icon={documentTextOutline} aria-hidden />
-            {(profile.unreadInvestigations ?? 0) >= 1 && <Dot />}
-          </button>
+        {/* Fixed over the list, inside the page's main content. */}
+        <div slot="fixed" className="kv-home-buttons" style={{ top: 4 }}>
+          {profile && (profile.investigations ?? 0) > 0 && (
+            <button type="button" aria-label={t('home_claims')} disabled={!hasRoute('InvestigationsRoute')} onClick={() => void navigator.push('InvestigationsRoute')}>
+              <IonIcon aria-hidden="true" icon={documentTextOutline} />
+              {(profile.unreadInvestigations ?? 0) >= 1 && <Dot />}
+            </button>
+          )}
+          {hasGroups && (
+            <button type="button" aria-label={t('sort_modal_sort')} aria-pressed={state.isSorted} onClick={() => setSortOpen(true)}>
+              <IonIcon aria-hidden="true" icon={swapVerticalOutline} />
+              {state.isSorted && <Dot />}
+            </button>
+          )}
+          {/* A held filter that matches nothing must stay reachable, or nothing could undo it. */}
+          {(hasGroups || state.isFiltered) && (
+            <button type="button" aria-label={t('ttn_filter')} aria-pressed={state.isFiltered} onClick={() => void navigator.push('TTNsFilter', cubit)}>
+              <IonIcon aria-hidden="true" icon={filterOutline} />
+              {state.isFiltered && <Dot />}
+            </button>
+          )}
+        </div>
+        {!(user instanceof UserinfoInitial) && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="kv-home-fab">
+            <IonFabButton aria-label={t('home_calculator')} disabled={!hasRoute('CalculatorRoute')} onClick={() => void navigator.pushReplacement('CalculatorRoute')}>
+              <IonIcon aria-hidden="true" icon={add} />
+            </IonFabButton>
+          </IonFab>
         )}
-        {hasGroups && (
-          <button type="button" aria-label={t('sort_modal_sort')} aria-pressed={state.isSorted} onClick={() => setSortOpen(true)}>
-            <IonIcon icon={swapVerticalOutline} aria-hidden />
-            {state.isSorted && <Dot />}
-          </button>
-        )}
-        {/* A held filter that matches nothing must stay reachable, or nothing could undo it. */}
-        {(hasGroups || state.isFiltered) && (
-          <button type="button" aria-label={t('ttn_filter')} aria-pressed={state.isFiltered} onClick={() => void navigator.push('TTNsFilter', cubit)}>
-            <IonIcon icon={filterOutline} aria-hidden />
-            {state.isFiltered && <Dot />}
-          </button>
-        )}
-      </div>
+      </IonContent>
 
       {state instanceof TtnsListLoading && (
         <SmallLoader />
-      )}
-
-      {!(user instanceof UserinfoInitial) && (
-        <IonFab vertical="bottom" horizontal="end" className="kv-home-fab">
-          <IonFabButton aria-label={t('home_calculator')} disabled={!hasRoute('CalculatorRoute')} onClick={() => void navigator.pushReplacement('CalculatorRoute')}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
       )}
 
       <SortModal isOpen={sortOpen} onClose={() => setSortOpen(false)} onChoose={() => void cubit.update()} />

@@ -50,7 +50,7 @@ export const SwipeToArchive = memo(function SwipeToArchive({
     <div className="kv-swipe">
       <div className="kv-swipe-strip">
         <button type="button" aria-label={t('ttn_archivating_warning_title')} tabIndex={-1} onClick={() => onDismiss(close)}>
-          <img src={TRASH} alt="" aria-hidden width={28} height={28} />
+          <img src={TRASH} alt="" aria-hidden="true" width={28} height={28} />
         </button>
       </div>
       <div

@@ -22,7 +22,9 @@ export function ButtonsRow({ cubit }: { cubit: NewsCubit }) {
   const fetched = state instanceof NewsFetchedState ? state : null;
   const chip = fetched?.chip ?? 0;
   return (
-    <div className="kv-chips" role="toolbar" aria-label={t('news_filter')}>
+    // A landmark of its own: the strip lies outside the page's main content.
+    <section className="kv-chips" aria-label={t('news_filter')}>
+      <div className="kv-chips-bar" role="toolbar" aria-label={t('news_filter')}>
       <Chip label={t('common_all')} selected={chip === 1} onTap={() => cubit.onChipAll()} />
       <Chip label={`${t('common_stocks')} (${fetched?.stocksList.length ?? 0})`} selected={chip === 2} onTap={() => cubit.onChipStocks()} />
       <Chip label={`${t('common_news')} (${fetched?.newsList.length ?? 0})`} selected={chip === 3} onTap={() => cubit.onChipNews()} />
@@ -34,8 +36,9 @@ export function ButtonsRow({ cubit }: { cubit: NewsCubit }) {
         disabled={!hasRoute('Global search')}
         onClick={() => void navigator.push('Global search')}
       >
-        <IonIcon icon={searchOutline} />
+        <IonIcon aria-hidden="true" icon={searchOutline} />
       </button>
-    </div>
+      </div>
+    </section>
   );
 }

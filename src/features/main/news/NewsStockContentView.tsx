@@ -4,7 +4,7 @@ import type { PageRoute } from '../../../router/types';
 import { ECore } from '../../../data/ECore';
 import { openExternal } from '../../../platform/browser';
 import { StockNewsModel } from '../../../models/news/StockNewsModel';
-import { KestavoLogo } from '../../tarifplan_card/KestavoLogo';
+import { KestavoLogo } from '../../../widgets/KestavoLogo';
 import { isOpenableLink, sanitizeNewsHtml } from './sanitizeNewsHtml';
 import './news.css';
 import { BackAppBar } from '../../../widgets/BackAppBar';

@@ -14,7 +14,7 @@ export function roleLetter(role: Role, lang?: string): string {
 export function RoleBadge({ role, lang, size = 45 }: { role: Role; lang?: string; size?: number }) {
   const style = size === 45 ? undefined : { width: size, height: size, fontSize: Math.round((size * 22) / 45) };
   return (
-    <span className={'kv-badge kv-badge-' + role} aria-hidden data-role={role} style={style}>
+    <span className={'kv-badge kv-badge-' + role} aria-hidden="true" data-role={role} style={style}>
       {roleLetter(role, lang)}
     </span>
   );

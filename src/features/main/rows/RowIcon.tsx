@@ -28,7 +28,7 @@ export function iconPicture(icon: string, opacity?: number): string {
  * list scrolls, and a web component with its own shadow tree per icon costs too much there.
  */
 export function RowIcon({ src, className }: { src: string; className?: string }) {
-  return <img src={src} alt="" aria-hidden className={className} width={24} height={24} draggable={false} />;
+  return <img src={src} alt="" aria-hidden="true" className={className} width={24} height={24} draggable={false} />;
 }
 
 /** Every picture registered so far. */

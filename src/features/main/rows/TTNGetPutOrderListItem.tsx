@@ -19,7 +19,7 @@ const DROP_OFF = orderPicture(true);
 const PICKUP = orderPicture(false);
 
 function OrderPicture({ dropOff }: { dropOff: boolean }) {
-  return <img src={dropOff ? DROP_OFF : PICKUP} alt="" aria-hidden data-role={dropOff ? 'drop-off' : 'pickup'} width={40} height={45} draggable={false} />;
+  return <img src={dropOff ? DROP_OFF : PICKUP} alt="" aria-hidden="true" data-role={dropOff ? 'drop-off' : 'pickup'} width={40} height={45} draggable={false} />;
 }
 
 /** One courier order of a list. `view` is accepted for symmetry with waybill rows; it changes nothing. */

@@ -30,14 +30,14 @@ const ICONS = {
 /** Drawn as text, not as an SVG picture: text inside a picture is shaped in a document of its own. */
 function CarrierLogo() {
   return (
-    <span className="kv-badge kv-badge-logo" aria-hidden data-role="logo">
+    <span className="kv-badge kv-badge-logo" aria-hidden="true" data-role="logo">
       K
     </span>
   );
 }
 
 function DocumentPicture() {
-  return <img src={DOCUMENT} alt="" aria-hidden data-role="document" width={45} height={45} draggable={false} />;
+  return <img src={DOCUMENT} alt="" aria-hidden="true" data-role="document" width={45} height={45} draggable={false} />;
 }
 
 /** One waybill of a list: what it is, where it goes, its state, its cost and the customer's role. */

@@ -12,8 +12,11 @@ const IMAGE = 45;
 /** The card's padding and the margin around it. */
 const FRAME = 16 + 12;
 
-/** Height in pixels of a waybill or courier-order row, margins included. */
-export function rowHeight(row: TTNListItemModel | TTNGetPutOrderModel, view?: string): number {
+/**
+ * Height in pixels of a waybill or courier-order row, margins included; the text lines grow with
+ * the text scale (the system text size), the picture and the frame do not.
+ */
+export function rowHeight(row: TTNListItemModel | TTNGetPutOrderModel, view?: string, scale = 1): number {
   let body: number;
   if (row instanceof TTNListItemModel) {
     const ban = row.denyIssue === true ? LINE : 0;
@@ -24,5 +27,5 @@ export function rowHeight(row: TTNListItemModel | TTNGetPutOrderModel, view?: st
   } else {
     body = LINE + (orderAddressLine(row) !== null ? TEXT : 0) + TEXT + ORDER_GAP + TEXT;
   }
-  return Math.max(IMAGE, body) + FRAME;
+  return Math.max(IMAGE, body * scale) + FRAME;
 }

@@ -4,12 +4,14 @@ import { numberDivider } from '../../../helpers/textHelpers';
 import { ttnStateKey } from '../../../models/TTNModel';
 import { t } from '../../../locale/LocaleCore';
 
-const GREEN = '#87af3f';
-const GREY = '#9fa09e';
-const ORANGE = '#ff781c';
-const YELLOW = '#f2be08';
-const BLUE = '#6b9fce';
-const AMBER = '#f7c827';
+// Status texts in the theme's status colours (readable on the white row).
+const GREEN = 'var(--kv-status-done)';
+const GREY = 'var(--kv-status-neutral)';
+const ORANGE = 'var(--kv-status-problem)';
+const YELLOW = 'var(--kv-status-waiting)';
+const BLUE = 'var(--kv-status-info)';
+const AMBER = 'var(--kv-status-waiting)';
+const RED = 'var(--kv-status-alert)';
 
 /** Colour of each waybill state's text. */
 const waybillStateColors: Record<number, string> = {
@@ -29,7 +31,7 @@ const orderStateColors: Record<number, string> = {
 
 /** Status key and colour of a courier order; a cancellation under review overrides the state. */
 export function orderStatus(o: TTNGetPutOrderModel): [string, string] {
-  if (o.cancelingInModeration === true) return [o.stateKey, '#e01800'];
+  if (o.cancelingInModeration === true) return [o.stateKey, RED];
   return [o.stateKey, (o.appState != null && orderStateColors[o.appState]) || GREY];
 }
 

@@ -6,7 +6,7 @@ import { t } from '../../../locale/LocaleCore';
 
 const LONG_PRESS_MS = 500;
 
-/** Tap opens the row's page; a long press copies its number, buzzes and says so. */
+/** Tap (or Enter) opens the row's page; a long press copies its number, buzzes and says so. */
 export function useRowActions(number: string | null | undefined, open: () => void) {
   const [toast] = useIonToast();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -35,6 +35,14 @@ export function useRowActions(number: string | null | undefined, open: () => voi
     onContextMenu: (e: { preventDefault: () => void }) => e.preventDefault(),
     onClick: () => {
       if (long.current) return;
+      open();
+    },
+    // Reachable and opened from the keyboard too.
+    role: 'button',
+    tabIndex: 0,
+    onKeyDown: (e: { key: string; target: unknown; currentTarget: unknown; preventDefault: () => void }) => {
+      if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault();
       open();
     },
   };

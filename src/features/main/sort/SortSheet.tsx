@@ -62,6 +62,9 @@ function Sheet({ isOpen, onChoose, onClose, make, full }: SheetProps & { make: (
       initialBreakpoint={full ? 1 : 0.75}
       breakpoints={[0, 0.75, 1]}
       className="kv-sort-modal"
+      aria-label={t('sort_modal_sort')}
+      // Ionic's drag handle is a 36 × 5 button; the sheet is dragged by its body instead.
+      handle={false}
     >
       <IonContent>{isOpen && <SortBody make={make} onChoose={onChoose} onClose={onClose} />}</IonContent>
     </IonModal>

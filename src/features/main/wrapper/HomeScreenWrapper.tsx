@@ -22,7 +22,7 @@ import { TarifPlanCard, leaveGuestSession } from '../../tarifplan_card/TarifPlan
 import { ScoreGauge } from '../../tarifplan_card/ScoreGauge';
 import { WantParticipateButton } from '../../tarifplan_card/WantParticipateButton';
 import { TarifPlanScreen } from '../../tarifplan_card/TarifPlanScreen';
-import { KestavoLogo } from '../../tarifplan_card/KestavoLogo';
+import { KestavoLogo } from '../../../widgets/KestavoLogo';
 import { buildShareInfo } from './buildShareInfo';
 import { MainBarMenu } from './MainBarMenu';
 import { useProfileModals } from './profileModals';
@@ -43,7 +43,7 @@ function customerKind(state: unknown, user: UserModel | null): Kind {
 
 /** The header row drives the other two: they show the same part of the same page. */
 function useSyncedRows() {
-  const header = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(1);
@@ -187,7 +187,7 @@ function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
       disabled={!active || missing}
       onClick={onTap}
     >
-      <IonIcon slot="icon-only" icon={ic} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={ic} />
     </IonButton>
   );
   return (
@@ -261,7 +261,7 @@ export function HomeScreenWrapper() {
         </div>
       </div>
 
-      <div className="kv-rows-header" ref={header} onScroll={follow} data-testid="home-header">
+      <header className="kv-rows-header" ref={header} onScroll={follow} data-testid="home-header">
         <Page index={0} page={page} className="kv-header-page">
           <PictureHeader cubit={news} />
         </Page>
@@ -282,7 +282,7 @@ export function HomeScreenWrapper() {
             <CustomerIcons userinfo={userinfo} />
           </div>
         </div>
-      </div>
+      </header>
 
       <div className="kv-rows-strip">
         <div className="kv-rows-track" ref={strip}>

@@ -22,7 +22,10 @@ export function PoliticsPage({ args }: { args: PoliticsArgs }) {
     <>
       <BackAppBar title={t(title)} />
       <IonContent>
-        <p className="kv-politics-text">{politicsText(args.politics, lang)}</p>
+        {/* Focusable, so that the text scrolls from the keyboard. */}
+        <p className="kv-politics-text" tabIndex={0}>
+          {politicsText(args.politics, lang)}
+        </p>
       </IonContent>
     </>
   );

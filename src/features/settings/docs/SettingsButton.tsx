@@ -10,7 +10,7 @@ export function SettingsButton({ title, subtitle, onTap }: { title: string; subt
         <span className="kv-settings-button-title">{title}</span>
         {subtitle && <span className="kv-settings-button-sub">{subtitle}</span>}
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <IonIcon aria-hidden="true" icon={chevronForward} />
     </button>
   );
 }

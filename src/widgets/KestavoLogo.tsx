@@ -1,4 +1,4 @@
-/** The carrier's word mark, drawn in place (no picture file needed). */
+/** The carrier's word mark, drawn in place: the one logo of the whole app. */
 export function KestavoLogo({ width, height }: { width: number; height: number }) {
   return (
     <svg className="kv-logo" width={width} height={height} viewBox="0 0 79 32" role="img" aria-label="Kestavo">

@@ -1,0 +1,369 @@
+import { expect, type Page } from '@playwright/test';
+import type { SandboxControl } from './control';
+import { routePage, topPage } from './app';
+import { seedPreferences, startSignedIn, type Lang } from './session';
+import { texts, type LangCode } from './texts';
+
+// Every page and overlay built so far, for the accessibility and text-size checks. A new page adds
+// one entry to `screens`: its name, who opens it (signed in or a guest), the languages to check it
+// in (where its texts differ in length or form) and the steps that bring it up.
+
+type Who = 'signed-in' | 'guest' | 'company';
+
+export interface Screen {
+  name: string;
+  who: Who;
+  langs?: Lang[];
+  /** Preferences beside the session's (first-run flags, say). */
+  prefs?: Record<string, string>;
+  /** Sandbox state the screen needs before the app loads. */
+  arrange?: (sandbox: SandboxControl, accountId: string) => Promise<unknown>;
+  /** Steps from the first page to the screen; resolves once it is up. */
+  open: (page: Page, tx: Record<string, string>) => Promise<unknown>;
+}
+
+const up = (s: string) => s.toLocaleUpperCase();
+const quiet = { main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false' };
+const all: Lang[] = ['uk-UA', 'ru-RU', 'en-US'];
+const code = (lang: Lang) => lang.slice(0, 2) as LangCode;
+
+const home = async (page: Page) => {
+  await expect(routePage(page, 'Home')).toBeVisible();
+};
+const homeWithRows = async (page: Page) => {
+  await home(page);
+  await expect(page.getByTestId('ttn-row').first()).toBeVisible();
+};
+const authTab = (page: Page) => routePage(page, 'Auth').getByRole('tabpanel');
+const registrationTab = async (page: Page, tx: Record<string, string>) => {
+  await routePage(page, 'Auth').getByRole('tab', { name: tx.entrance_registration }).click();
+  await expect(authTab(page).getByLabel(tx.registration_phone)).toBeVisible();
+};
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const dialogUp = async (page: Page) => {
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await page.waitForTimeout(400); // the dialog's entry animation
+};
+
+export const screens: Screen[] = [
+  {
+    name: 'sign-in',
+    who: 'guest',
+    langs: all,
+    open: (page, tx) => expect(authTab(page).getByLabel(tx.auth_login_hint)).toBeVisible(),
+  },
+  { name: 'registration tab', who: 'guest', langs: all, open: registrationTab },
+  {
+    name: 'registration code',
+    who: 'guest',
+    open: async (page, tx) => {
+      await registrationTab(page, tx);
+      const form = authTab(page);
+      await form.getByLabel(tx.registration_phone).fill('0661112233');
+      await form.getByLabel('Email').fill('new.a11y@example.com');
+      await form.getByLabel(tx.common_password, { exact: true }).fill('secret12');
+      await form.getByLabel(tx.common_repeat_password, { exact: true }).fill('secret12');
+      await form.getByRole('checkbox', { name: tx.registration_agree }).click();
+      await form.getByRole('button', { name: tx.common_next }).click();
+      await expect(routePage(page, 'registration confirmation').getByLabel(tx.confirm_sms_code_from_sms)).toBeVisible();
+    },
+  },
+  {
+    name: 'documents',
+    who: 'guest',
+    open: async (page, tx) => {
+      await registrationTab(page, tx);
+      await authTab(page).getByRole('button', { name: tx.registration_agree }).click();
+      await expect(routePage(page, 'Docs').getByRole('button', { name: tx.settings_terms })).toBeVisible();
+    },
+  },
+  {
+    name: 'user agreement',
+    who: 'guest',
+    langs: ['uk-UA', 'en-US'],
+    open: async (page, tx) => {
+      await registrationTab(page, tx);
+      await authTab(page).getByRole('button', { name: tx.registration_agree }).click();
+      await routePage(page, 'Docs').getByRole('button', { name: tx.settings_terms }).click();
+      await expect(routePage(page, 'Politics')).toBeVisible();
+    },
+  },
+  {
+    name: 'password restoration',
+    who: 'guest',
+    langs: all,
+    open: async (page, tx) => {
+      await authTab(page).getByRole('button', { name: tx.auth_restore_password }).click();
+      await expect(routePage(page, 'Restore password')).toBeVisible();
+    },
+  },
+  {
+    name: 'restoration code',
+    who: 'guest',
+    open: async (page, tx) => {
+      await authTab(page).getByRole('button', { name: tx.auth_restore_password }).click();
+      const restore = routePage(page, 'Restore password');
+      await restore.getByLabel(tx.restore_pswd_phone).fill('+380501234567');
+      await restore.getByRole('button', { name: tx.restore_pswd_send }).click();
+      await expect(routePage(page, 'Restoration confirmation').getByLabel(tx.confirm_sms_code_from_sms)).toBeVisible();
+    },
+  },
+  {
+    name: 'guest home',
+    who: 'guest',
+    open: async (page, tx) => {
+      await authTab(page).getByRole('button', { name: tx.auth_quest_enter }).click();
+      await expect(page.locator('.kv-hf')).toHaveAttribute('data-customer', 'guest');
+    },
+  },
+  { name: 'home list', who: 'signed-in', langs: all, open: homeWithRows },
+  {
+    name: 'home hint',
+    who: 'signed-in',
+    prefs: { mobile_confirmation: 'false' },
+    open: (page, tx) => expect(page.getByRole('dialog', { name: tx.hints_departments_hint })).toBeVisible(),
+  },
+  {
+    name: 'waybill hint',
+    who: 'signed-in',
+    prefs: { mobile_confirmation: 'false', main_hint: 'false' },
+    open: (page, tx) => expect(page.getByRole('dialog', { name: tx.main_page_hint_more_0 })).toBeVisible(),
+  },
+  {
+    name: 'phone prompt',
+    who: 'signed-in',
+    prefs: { ...quiet, mobile_confirmation: 'true' },
+    open: async (page) => {
+      await home(page);
+      await dialogUp(page);
+    },
+  },
+  {
+    name: 'phone confirmation code',
+    who: 'signed-in',
+    prefs: { ...quiet, mobile_confirmation: 'true' },
+    open: async (page, tx) => {
+      await page.getByRole('alertdialog').getByRole('button', { name: up(tx.common_confirm) }).click();
+      await expect(routePage(page, 'phone confirmation').getByLabel(tx.confirm_sms_code_from_sms)).toBeVisible();
+    },
+  },
+  {
+    name: 'store-review prompt',
+    who: 'signed-in',
+    arrange: (sandbox, accountId) => sandbox.post('review', { accountId, due: true }),
+    open: async (page) => {
+      await home(page);
+      await dialogUp(page);
+    },
+  },
+  {
+    name: 'sort sheet',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await homeWithRows(page);
+      await page.getByRole('button', { name: tx.sort_modal_sort }).click();
+      await expect(page.getByRole('radio', { name: tx.sort_first_creation })).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'list filter',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await homeWithRows(page);
+      await page.getByRole('button', { name: tx.ttn_filter }).click();
+      await expect(page.getByRole('button', { name: up(tx.common_use) })).toBeVisible();
+    },
+  },
+  {
+    name: 'archive confirmation',
+    who: 'signed-in',
+    open: async (page) => {
+      await homeWithRows(page);
+      const row = page.getByTestId('ttn-row').first();
+      const box = (await row.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 10, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.9 * i) / 12, y);
+      await page.mouse.up();
+      await dialogUp(page);
+    },
+  },
+  {
+    name: 'loyalty card',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: tx.home_wrapper_loyalty }).click();
+      await expect(page.getByTestId('loyalty-card')).toBeVisible();
+    },
+  },
+  {
+    name: 'loyalty card of a non-member',
+    who: 'company',
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: tx.home_wrapper_loyalty }).click();
+      await expect(page.getByTestId('loyalty-card')).toHaveAttribute('data-form', 'non-member');
+    },
+  },
+  {
+    name: 'client card',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: tx.home_wrapper_loyalty }).click();
+      await page.getByRole('button', { name: tx.tarif_card_open }).click();
+      await expect(topPage(page).getByTestId('client-card')).toBeVisible();
+    },
+  },
+  {
+    name: 'personal manager',
+    who: 'company',
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: tx.home_wrapper_loyalty }).click();
+      await page.locator('.kv-rows-header > [data-page="2"]').getByRole('button', { name: tx.personal_manager }).click();
+      await expect(routePage(page, 'PersonalManager')).toBeVisible();
+    },
+  },
+  {
+    name: 'programme registration',
+    who: 'company',
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: tx.home_wrapper_loyalty }).click();
+      await page.getByTestId('loyalty-card').getByRole('button', { name: up(tx.tarif_card_want_participate) }).click();
+      await expect(topPage(page).getByText(tx.loyalty_registration_participate)).toBeVisible();
+    },
+  },
+  {
+    name: 'news feed',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: up(tx.home_wrapper_news) }).click();
+      await expect(page.getByTestId('news-feed').getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'news item',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: up(tx.home_wrapper_news) }).click();
+      await page.getByTestId('news-feed').getByRole('button').first().click();
+      await expect(page.getByTestId('news-body')).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications tab',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_notifications).click();
+    },
+  },
+  {
+    name: 'archive tab',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_archives).click();
+    },
+  },
+  {
+    name: 'settings tab',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_settings).click();
+    },
+  },
+];
+
+const logins: Record<Exclude<Who, 'guest'>, string> = {
+  'signed-in': 'olena.demo@example.com',
+  company: 'office.demo@example.com',
+};
+
+/** Opens a screen as its entry says, in a language. */
+export async function openScreen(page: Page, sandbox: SandboxControl, screen: Screen, lang: Lang): Promise<void> {
+  const tx = texts(code(lang));
+  if (screen.who === 'guest') {
+    await seedPreferences(page, { lang, ...(screen.prefs ?? quiet) });
+  } else {
+    const s = await sandbox.session(logins[screen.who]);
+    await screen.arrange?.(sandbox, s.account.id);
+    // Hints stay away unless the entry's preferences bring them.
+    await startSignedIn(page, sandbox, { login: logins[screen.who], lang, hints: true, prefs: screen.prefs ?? quiet });
+  }
+  await page.goto('/');
+  await screen.open(page, tx);
+  // Let the last transition and lazy pictures settle: axe judges colours as painted.
+  await page.waitForTimeout(300);
+}
+
+/**
+ * Controls on the screen smaller than 44 × 44 CSS pixels: buttons, links, tabs, radios, switches,
+ * check boxes. A link inside running text is exempt, as is a control whose label is the target.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = 'button, a[href], [role="button"], [role="tab"], [role="radio"], [role="switch"], [role="checkbox"], [role="link"], ion-button, ion-tab-button, ion-fab-button, ion-back-button, input[type="checkbox"], input[type="radio"]';
+    const found: string[] = [];
+    const seen = new Set<Element>();
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll(selector)) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        const outerControl = el.parentElement?.closest('button, a[href], [role="button"], ion-button, label, ion-tab-button, ion-fab-button');
+        if (outerControl && outerControl !== el) continue;
+        if (el.closest('[inert], [aria-hidden="true"], .kv-page-covered, .overlay-hidden')) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+        if (el.matches('a, button') && style.display.startsWith('inline') && !el.closest('[role="toolbar"]') && el.parentElement && (el.parentElement.textContent ?? '').trim().length > (el.textContent ?? '').trim().length) continue;
+        if (r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth) continue;
+        if (r.width < 43.5 || r.height < 43.5) {
+          const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 30) || el.className.toString().slice(0, 40);
+          found.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+        }
+      }
+      for (const host of root.querySelectorAll('*')) if (host.shadowRoot) visit(host.shadowRoot);
+    };
+    visit(document);
+    return found;
+  });
+}
+
+/** Texts of open dialogs whose colour has less than 4.5:1 against the dialog's background. */
+export function overlayContrast(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) => {
+      const ch = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const out: string[] = [];
+    for (const wrapper of document.querySelectorAll('ion-alert:not(.overlay-hidden) .alert-wrapper')) {
+      const bg = rgb(getComputedStyle(wrapper).backgroundColor);
+      for (const el of wrapper.querySelectorAll('.alert-title, .alert-sub-title, .alert-message, .alert-button')) {
+        if (!(el.textContent ?? '').trim()) continue;
+        const r = ratio(rgb(getComputedStyle(el).color), bg);
+        if (r < 4.5) out.push(`${(el.textContent ?? '').trim().slice(0, 30)} ${r.toFixed(2)}:1`);
+      }
+    }
+    return out;
+  });
+}
+
