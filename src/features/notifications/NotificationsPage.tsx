@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
 import { notificationsOffOutline } from 'ionicons/icons';
 import { useCreateCubit } from '../../framework/cubit/useCubit';
 import { useCubitPage } from '../../framework/CubitPageState';
@@ -7,7 +7,8 @@ import { fail } from '../../framework/PageStateMixin';
 import { wrapWithProgress } from '../../framework/ProgressMixin';
 import { t } from '../../locale/LocaleCore';
 import { UserinfoReady, type UserinfoCubit, type UserinfoState } from '../../bloc/UserinfoCubit';
-import { ErrorUnify, EmptyDataWidget } from '../../widgets/ErrorUnify';
+import { EmptyDataWidget } from '../../widgets/ErrorUnify';
+import { ListStateView } from '../../widgets/ListStates';
 import { SmallLoader } from '../../widgets/Loader';
 import { NotificationsBloc, NotificationsFetched, NotificationsFetching, NotificationsFetchingFailed, type NotificationsState } from './NotificationsBloc';
 import { NotificationsRepositoryImpl } from './NotificationsRepositoryImpl';
@@ -81,9 +82,8 @@ export function NotificationsPage({ bloc, userinfo }: NotificationsPageProps) {
     [remove],
   );
 
-  const failed = state instanceof NotificationsFetchingFailed && list.length === 0;
+  const failed = state instanceof NotificationsFetchingFailed;
   const listState = state instanceof NotificationsFetched;
-  const empty = list.length === 0 && listState;
 
   const body = (
     <IonContent ref={contentRef} className="kv-noty-content" scrollY forceOverscroll>
@@ -96,24 +96,25 @@ export function NotificationsPage({ bloc, userinfo }: NotificationsPageProps) {
       >
         <IonRefresherContent />
       </IonRefresher>
-      {failed && (
-        <div className="kv-noty-failed" data-testid="notifications-error">
-          <ErrorUnify />
-          <IonButton fill="outline" onClick={() => void bloc.refreshBunch()}>
-            {t('common_retry')}
-          </IonButton>
-        </div>
-      )}
-      {empty && (
-        <div className="kv-noty-empty" data-testid="notifications-empty">
-          <EmptyDataWidget image={<IonIcon icon={notificationsOffOutline} aria-hidden="true" className="kv-noty-empty-pic" />} text={t('notifications_no_items')} />
-        </div>
-      )}
-      {list.length > 0 && scroller && (
-        <div className="kv-noty-list" data-testid="notifications-list" data-count={list.length}>
-          <VirtualCards items={cards} scroller={scroller} keyOf={keyOf} estimate={estimate} render={renderCard} onEnd={onEnd} />
-        </div>
-      )}
+      <div className="kv-noty-body-state" data-testid={failed ? 'notifications-error' : undefined}>
+        <ListStateView
+          hasRows={list.length > 0}
+          loading={!listState && !failed}
+          failed={failed}
+          onRetry={() => void bloc.refreshBunch()}
+          empty={
+            <div className="kv-noty-empty" data-testid="notifications-empty">
+              <EmptyDataWidget image={<IonIcon icon={notificationsOffOutline} aria-hidden="true" className="kv-noty-empty-pic" />} text={t('notifications_no_items')} />
+            </div>
+          }
+        >
+          {scroller && (
+            <div className="kv-noty-list" data-testid="notifications-list" data-count={list.length}>
+              <VirtualCards items={cards} scroller={scroller} keyOf={keyOf} estimate={estimate} render={renderCard} onEnd={onEnd} />
+            </div>
+          )}
+        </ListStateView>
+      </div>
     </IonContent>
   );
 

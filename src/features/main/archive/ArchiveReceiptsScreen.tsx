@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
 import { archiveOutline, filterOutline, swapVerticalOutline } from 'ionicons/icons';
 import { usePage } from '../../../router/Navigator';
 import { useCreateCubit } from '../../../framework/cubit/useCubit';
@@ -7,7 +7,8 @@ import { useCubitPage } from '../../../framework/CubitPageState';
 import { parseDate } from '../../../helpers/textHelpers';
 import { t } from '../../../locale/LocaleCore';
 import { TTNListItemModel } from '../../../models/TTNListItemModel';
-import { ErrorUnify, EmptyDataWidget } from '../../../widgets/ErrorUnify';
+import { EmptyDataWidget } from '../../../widgets/ErrorUnify';
+import { ListIncompleteNote, ListStateView } from '../../../widgets/ListStates';
 import { SmallLoader } from '../../../widgets/Loader';
 import { TTNListItem } from '../rows/TTNListItem';
 import { TTNGetPutOrderListItem } from '../rows/TTNGetPutOrderListItem';
@@ -46,14 +47,8 @@ const renderRow = (row: ListRow) => <ArchiveRow row={row} />;
 /** The archive tab: archived courier orders and waybills by day or under one sort heading. */
 export function ArchiveReceiptsScreen({ cubit }: { cubit: ArchiveReceiptsCubit }) {
   const { navigator } = usePage();
-  const [toast] = useIonToast();
   const state: ArchiveReceiptsState = useCubitPage(cubit, {
-    listener: (s) => {
-      console.log('list page: listen state ' + s.constructor.name);
-      if (s instanceof ArchiveReceiptsReadyState && !s.complete) {
-        void toast({ message: t('home_list_incomplete'), duration: 4000, position: 'bottom', color: 'warning' });
-      }
-    },
+    listener: (s) => console.log('list page: listen state ' + s.constructor.name),
     afterFirstFrame: () => void cubit.update(),
   });
   const [sortOpen, setSortOpen] = useState(false);
@@ -72,7 +67,6 @@ export function ArchiveReceiptsScreen({ cubit }: { cubit: ArchiveReceiptsCubit }
   const controls = hasRows || (!error && (state.isFiltered || state.isSorted));
   // Before the first answer there is nothing to say yet: the loader shows alone.
   const waiting = state instanceof ArchiveReceiptsInitialState || (loading && state.list.length === 0);
-  const empty = !hasRows && !retryable && !waiting;
   const refresh = useCallback(() => void cubit.update({ force: true }), [cubit]);
 
   return (
@@ -104,31 +98,33 @@ export function ArchiveReceiptsScreen({ cubit }: { cubit: ArchiveReceiptsCubit }
         >
           <IonRefresherContent />
         </IonRefresher>
-        {retryable && (
-          <div className="kv-archive-centred" data-testid="archive-error">
-            <ErrorUnify />
-            <IonButton fill="outline" onClick={refresh}>
-              {t('common_retry')}
-            </IonButton>
-          </div>
-        )}
-        {empty && (
-          <div className="kv-archive-centred" data-testid="archive-empty">
-            <EmptyDataWidget image={<IonIcon icon={archiveOutline} aria-hidden="true" className="kv-archive-empty-pic" />} text={t('archives_no_items')} />
-          </div>
-        )}
-        {hasRows && scroller && (
-          <div className="kv-archive-list" data-testid="archive-list">
-            <GroupedRows
-              sections={sections}
-              scroller={scroller}
-              headerHeight={HEADER_HEIGHT}
-              rowHeight={archiveRowHeight}
-              rowKey={rowKey}
-              renderRow={renderRow}
-            />
-          </div>
-        )}
+        <div data-testid={retryable ? 'archive-error' : undefined}>
+          <ListStateView
+            hasRows={hasRows}
+            loading={waiting}
+            failed={retryable}
+            onRetry={refresh}
+            empty={
+              <div className="kv-archive-centred" data-testid="archive-empty">
+                <EmptyDataWidget image={<IonIcon icon={archiveOutline} aria-hidden="true" className="kv-archive-empty-pic" />} text={t('archives_no_items')} />
+              </div>
+            }
+          >
+            <ListIncompleteNote show={state instanceof ArchiveReceiptsReadyState && !state.complete} />
+            {scroller && (
+              <div className="kv-archive-list" data-testid="archive-list">
+                <GroupedRows
+                  sections={sections}
+                  scroller={scroller}
+                  headerHeight={HEADER_HEIGHT}
+                  rowHeight={archiveRowHeight}
+                  rowKey={rowKey}
+                  renderRow={renderRow}
+                />
+              </div>
+            )}
+          </ListStateView>
+        </div>
         <div className="kv-archive-pad" />
       </IonContent>
       {loading && <SmallLoader />}
