@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     LocalNotifications: { smallIcon: 'ic_notification' },
+    // A message in the foreground shows once, as the app's own local notification.
+    PushNotifications: { presentationOptions: [] },
   },
 };
 

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { routePage, topPage } from './support/app';
+import { routePage } from './support/app';
 import { startSignedIn } from './support/session';
 import type { Page } from '@playwright/test';
 
@@ -49,13 +49,9 @@ test.describe('signed in', () => {
     await expect(page.locator('.kv-page')).toHaveCount(1);
   });
 
-  test('an opened rating message goes on top; the back button returns to the kept main view', async ({ page }) => {
+  test('an opened rating message whose page is not in the app yet shows the notifications tab, never the sign-in page', async ({ page }) => {
     await page.evaluate(() => window.__kestavoTest!.push.open({ data: { entity_type: '3', id: '20450012345678' } }));
-    await expect(page.locator('.kv-page')).toHaveCount(2);
-    await expect(page.locator('.kv-page-covered[data-route="Home"]')).toBeHidden();
-    await expect(topPage(page)).not.toHaveAttribute('data-route', 'Home');
-
-    await pressBack(page);
+    await expect(page.locator('.kv-main-body[data-tab="1"]')).toBeVisible();
     await expect(page.locator('.kv-page')).toHaveCount(1);
     await expect(routePage(page, 'Home')).toBeVisible();
 

@@ -356,17 +356,51 @@ export const screens: Screen[] = [
   {
     name: 'notifications tab',
     who: 'signed-in',
+    langs: all,
     open: async (page, tx) => {
       await home(page);
       await tab(page, tx.main_notifications).click();
+      await expect(page.getByTestId('notification').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications tab without notifications',
+    who: 'guest',
+    open: async (page, tx) => {
+      await authTab(page).getByRole('button', { name: tx.auth_quest_enter }).click();
+      await tab(page, tx.main_notifications).click();
+      await expect(page.getByText(tx.notifications_no_items)).toBeVisible();
     },
   },
   {
     name: 'archive tab',
     who: 'signed-in',
+    langs: all,
     open: async (page, tx) => {
       await home(page);
       await tab(page, tx.main_archives).click();
+      await expect(page.getByTestId('archive-list').getByTestId('ttn-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'archive sort sheet',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_archives).click();
+      await page.getByRole('button', { name: tx.sort_modal_sort }).click();
+      await expect(page.getByRole('radio', { name: tx.sort_first_creation })).toBeVisible();
+    },
+  },
+  {
+    name: 'archive filter',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_archives).click();
+      await page.getByRole('button', { name: tx.ttn_filter }).click();
+      await expect(routePage(page, 'ArchiveTTNsFilterRoute').getByRole('button', { name: up(tx.common_use) })).toBeVisible();
     },
   },
   {

@@ -24,6 +24,19 @@ export interface Push {
 
 const plugin = async () => (await import('@capacitor/push-notifications')).PushNotifications;
 
+/**
+ * Whether the app has been in the background in this process. The plugin also hands over the
+ * message whose tap started the app; that one is not routed (the first page opens as usual).
+ */
+let beenInBackground = false;
+function watchBackground() {
+  const mark = () => {
+    if (document.visibilityState === 'hidden') beenInBackground = true;
+  };
+  document.addEventListener('visibilitychange', mark);
+  document.addEventListener('pause', () => (beenInBackground = true));
+}
+
 function capacitorPush(): Push {
   let token: Promise<string | undefined> | null = null;
   return {
@@ -53,10 +66,12 @@ function capacitorPush(): Push {
       );
     },
     onOpened(handler) {
+      watchBackground();
       void plugin().then((p) =>
-        p.addListener('pushNotificationActionPerformed', (a) =>
-          handler({ data: (a.notification.data ?? {}) as Record<string, unknown> }),
-        ),
+        p.addListener('pushNotificationActionPerformed', (a) => {
+          if (!beenInBackground) return;
+          handler({ data: (a.notification.data ?? {}) as Record<string, unknown> });
+        }),
       );
     },
     // The system shows background messages itself; there is no JavaScript context to run in.

@@ -38,6 +38,7 @@ const TESTED: Array<[string, string]> = [
   ['EditMLLActivityPayer', 'bad args'],
   ['EditMLLActivityAdditionalView', 'bad args'],
   ['ChangePaymentTypeViewRoute', 'bad args'],
+  ['ArchiveTTNsFilterRoute', 'bad args'],
 ];
 
 describe('route table', () => {

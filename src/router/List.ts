@@ -49,6 +49,7 @@ export function builder(): Map<string, RouteBuilder> {
     ['BondsTTNs', lazy(() => import('../features/detail_ttn/BondsTTNsView'), (m) => m.BondsTTNsView.route)],
     ['DetailBondsTTNs', lazy(() => import('../features/detail_ttn/DetailTTNViewBondView'), (m) => m.DetailTTNViewBondView.route)],
     ['ProgramRegistrationRoute', lazy(() => import('../features/program_registration/ProgramRegistrationView'), (m) => m.ProgramRegistrationView.route)],
+    ['ArchiveTTNsFilterRoute', lazy(() => import('../features/main/archive/ArchiveTTNsFilterScreen'), (m) => m.ArchiveTTNsFilterScreen.route)],
     ['SearchCityViewNormal', lazy(() => import('../features/search_city_normal/SearchCityView'), (m) => m.SearchCityView.route)],
     ['SearchDepartmentView', lazy(() => import('../features/search_department/SearchDepartmentView'), (m) => m.SearchDepartmentView.route)],
     ['DeliveryOrderCreationView', lazy(() => import('../features/delivery_order_creation/DeliveryOrderCreationView'), (m) => m.DeliveryOrderCreationView.route)],

@@ -2,6 +2,7 @@ import { allAccounts, type Account } from '../session';
 import { onReset } from '../state';
 import { generateAccount, type DemoAccountData } from './generate';
 import type { DemoOrder, DemoProfile, DemoWaybill } from './types';
+import { withEveryState } from './archiveSeed';
 
 /**
  * One account's demo data. The arrays are live: handlers may read them and change rows
@@ -33,6 +34,9 @@ const SIZES: Record<string, { waybills: number; orders: number }> = {
   'a-company': { waybills: 360, orders: 34 },
 };
 
+/** The private demo account's archive holds every waybill state. */
+const PRIVATE_ACCOUNT = '1001';
+
 const same = (a: string | null | undefined, b: string) => a != null && a.toLowerCase() === b.toLowerCase();
 
 class AccountStore implements DemoAccountStore {
@@ -49,7 +53,7 @@ class AccountStore implements DemoAccountStore {
     const bySend = (x: DemoWaybill, y: DemoWaybill) => y.dateSend.localeCompare(x.dateSend);
     const byCreated = (x: DemoOrder, y: DemoOrder) => y.createdDate.localeCompare(x.createdDate);
     this.waybills = data.waybills.sort(bySend);
-    this.archivedWaybills = data.archivedWaybills.sort(bySend);
+    this.archivedWaybills = (accountId === PRIVATE_ACCOUNT ? withEveryState(data.archivedWaybills, generatedAt) : data.archivedWaybills).sort(bySend);
     this.orders = data.orders.sort(byCreated);
     this.archivedOrders = data.archivedOrders.sort(byCreated);
   }

@@ -14,6 +14,7 @@ import './public-news';
 import './loyalty';
 import './web-pages';
 import './receipt-detail';
+import './notifications';
 import './calculator';
 import './settings';
 import './cards';

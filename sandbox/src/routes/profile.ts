@@ -3,6 +3,7 @@ import { ok } from '../envelope';
 import { withAccount } from '../session';
 import { demoStore } from '../demo';
 import { isPhoneConfirmed } from './phone-confirmation';
+import { unreadNotifications } from './notifications';
 
 // The signed-in customer's profile and the counts shown beside it.
 
@@ -24,7 +25,7 @@ route(
   'api',
   'GET',
   '/api/Protected/GetNumberOfNotifications',
-  withAccount((_ctx, account) => ok(demoStore.forAccount(account).profile.notifications)),
+  withAccount((_ctx, account) => ok(unreadNotifications(account))),
 );
 
 route(

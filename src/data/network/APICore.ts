@@ -220,6 +220,7 @@ export class APICore {
     await step('clearData', () => SPCache.instance.clearData());
     await feature('filter');
     await feature('sort');
+    await feature('archiveFilter');
     await step('hydrated', () => HydratedStorage.clear());
     await feature('list');
     APICore.setToken(null);

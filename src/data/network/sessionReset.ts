@@ -2,7 +2,7 @@
  * Logout steps that belong to other features. Each feature registers its step when its
  * module loads; logout runs them at their fixed places, whatever the registration order.
  */
-export type SessionResetStep = 'filter' | 'sort' | 'list';
+export type SessionResetStep = 'filter' | 'sort' | 'list' | 'archiveFilter';
 
 type Step = () => void | Promise<void>;
 

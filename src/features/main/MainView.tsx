@@ -56,15 +56,25 @@ function TabFrame({ title }: { title: string }) {
   );
 }
 
-// The settings tab's code loads when the tab is first shown.
+// Loaded when first shown: the home tab opens without their code.
+const NotificationsTab = lazy(() => import('../notifications/NotificationsPage'));
+const ArchiveTab = lazy(() => import('./archive/ArchiveReceiptsScreen'));
 const SettingsTab = lazy(() => import('../settings/SettingsPage'));
 
-function tabPage(tab: number): ReactNode {
+function tabPage(tab: number, userinfo: UserinfoCubit): ReactNode {
   switch (tab) {
     case 1:
-      return <TabFrame title={t('main_notifications')} />;
+      return (
+        <Suspense fallback={<TabFrame title={t('main_notifications')} />}>
+          <NotificationsTab userinfo={userinfo} />
+        </Suspense>
+      );
     case 2:
-      return <TabFrame title={t('main_archives')} />;
+      return (
+        <Suspense fallback={<TabFrame title={t('main_archives')} />}>
+          <ArchiveTab />
+        </Suspense>
+      );
     case 3:
       return (
         <Suspense fallback={<TabFrame title={t('main_settings')} />}>
@@ -208,7 +218,7 @@ export function MainView({ startPage }: { startPage: number }) {
       <div className="kv-main">
         {/* Keyed by tab: leaving a tab disposes its page and holders. */}
         <div className="kv-main-body ion-page" key={tab} data-tab={tab}>
-          {storeOpen && tabPage(tab)}
+          {storeOpen && tabPage(tab, userinfo)}
         </div>
         <nav className="kv-main-tabnav" aria-label={t('main_tabs')}>
         <IonTabBar slot="bottom" className="kv-main-tabbar">

@@ -36,6 +36,11 @@ export function rowDateText(row: ListRow): string | null | undefined {
   return first || other;
 }
 
+/** The archive's date of a row: a courier order's creation, a waybill's dispatch whatever the role. */
+export function archiveRowDateText(row: ListRow): string | null | undefined {
+  return row instanceof TTNGetPutOrderModel ? row.createdDate : row.dateSend;
+}
+
 /** Whether rows are grouped by day for this sort code (absent, 0 newest first, 1 oldest first). */
 export function groupsByDay(sortCode: number | null | undefined): boolean {
   return sortCode == null || sortCode === 0 || sortCode === 1;
@@ -50,6 +55,7 @@ export function groupTtns(
   rows: readonly ListRow[],
   sortCode?: number | null,
   translate: (key: string) => string = t,
+  dateOf: (row: ListRow) => string | null | undefined = rowDateText,
 ): ListGroup[] {
   if (!groupsByDay(sortCode)) {
     const key = sortTitleKeys[sortCode as number];
@@ -59,7 +65,7 @@ export function groupTtns(
   const days: ListGroup[] = [];
   const undated: ListRow[] = [];
   for (const row of rows) {
-    const text = rowDateText(row);
+    const text = dateOf(row);
     const title = typeof text === 'string' ? text.split('T')[0] : '';
     const date = localDay(title);
     if (date === null) {

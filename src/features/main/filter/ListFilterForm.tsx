@@ -36,6 +36,8 @@ interface Props {
   stateChoices: [number, string][];
   /** Reload the list that this filter belongs to. */
   onApply: () => void;
+  /** On iOS a scroll closes the keyboard (the active list's page); the archive's keeps it open. */
+  iosKeyboardFix?: boolean;
 }
 
 function rangeText(from: Date | null, to: Date | null): string {
@@ -51,8 +53,8 @@ function Tile({ title, subtitle, icon, onTap, disabled }: { title: string; subti
  * On iOS a scroll of the page closes the keyboard, except for the scroll that brings a freshly
  * focused weight field into view.
  */
-function useIOSKeyboardFix() {
-  const ios = platformName() === 'ios';
+function useIOSKeyboardFix(wanted: boolean) {
+  const ios = wanted && platformName() === 'ios';
   const keyboardMayClose = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onFocusChange = () => {
@@ -70,7 +72,7 @@ function useIOSKeyboardFix() {
  * The waybill-list filter: every change is stored at once through the holder; the list reloads only
  * on Apply. Reset empties the filter.
  */
-export function ListFilterForm({ holder, state, stateChoices, onApply }: Props) {
+export function ListFilterForm({ holder, state, stateChoices, onApply, iosKeyboardFix = true }: Props) {
   const { navigator } = usePage();
   const [presentAlert] = useIonAlert();
   const [picking, setPicking] = useState<'deliver' | 'send' | null>(null);
@@ -82,7 +84,7 @@ export function ListFilterForm({ holder, state, stateChoices, onApply }: Props) 
   const f = state.data;
   const change = (c: TTNsFilterInit) => holder.update(withFields(holder.state.data, c));
   const routeExists = (name: string) => hasRoute(name);
-  const iosFix = useIOSKeyboardFix();
+  const iosFix = useIOSKeyboardFix(iosKeyboardFix);
 
   const reset = () => {
     holder.clear();
