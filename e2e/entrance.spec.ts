@@ -50,12 +50,13 @@ test('a wrong password keeps the customer on the sign-in page and says why', asy
   // The service words its refusal in the request's language; the app shows that text.
   await expect(page.getByRole('alertdialog')).toContainText('Невірний логін або пароль');
   await page.getByRole('alertdialog').getByRole('button').click();
-  await expect(auth.getByText(uk.auth_error_refused)).toBeVisible();
+  // One message per failure: the dialog said it, so no line under the form repeats it.
+  await expect(auth.getByText(uk.auth_error_refused)).toHaveCount(0);
   await expect(auth.getByLabel(uk.auth_login_hint)).toHaveValue('olena.demo@example.com');
   await expect(routePage(page, 'Auth')).toBeVisible();
 });
 
-test('an unreachable service is told on the page, not only in silence', async ({ page, sandbox }) => {
+test('an unreachable service is told once, by the error dialog', async ({ page, sandbox }) => {
   const en = texts('en');
   // Chromium re-sends a request whose connection dropped, so the fault is armed for more than one.
   await sandbox.fault({ service: 'auth', path: '/api/Auth/login', fault: { kind: 'drop' }, times: 5 });
@@ -66,7 +67,9 @@ test('an unreachable service is told on the page, not only in silence', async ({
   await auth.getByLabel(en.auth_login_hint).fill('olena.demo@example.com');
   await auth.getByLabel(en.auth_password_hint, { exact: true }).fill(password);
   await auth.getByRole('button', { name: en.auth_enter, exact: true }).click();
-  await expect(auth.getByText(en.auth_error_connection)).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toContainText(en.error_unexpected);
+  await expect(auth.getByText(en.auth_error_connection)).toHaveCount(0);
+  await page.getByRole('alertdialog').getByRole('button').click();
   await expect(auth.getByRole('button', { name: en.auth_enter, exact: true })).toBeEnabled();
 });
 

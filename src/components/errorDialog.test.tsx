@@ -30,17 +30,24 @@ describe('errorDialog', () => {
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
   });
 
-  it('stacks one dialog per call', async () => {
+  it('shows one dialog at a time: failures while it is open add none, and the next one after it shows', async () => {
     Router.navigatorKey.currentState = withPage;
-    errorDialog('first');
-    errorDialog('second');
-    await waitFor(() => expect(screen.getAllByRole('alertdialog')).toHaveLength(2));
+    expect(errorDialog('first')).toBe(true);
+    expect(errorDialog('second')).toBe(true);
+    const dialog = await screen.findByRole('alertdialog');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(within(dialog).getByText('first')).toBeInTheDocument();
+    within(dialog).getByRole('button').click();
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    errorDialog('third');
+    expect(await screen.findByText('third')).toBeInTheDocument();
   });
 
   it('shows nothing before the first page exists', async () => {
-    errorDialog('too early');
+    expect(errorDialog('too early')).toBe(false);
     Router.navigatorKey.currentState = { stack: [] } as unknown as NavigatorState;
-    errorDialog('still too early');
+    expect(errorDialog('still too early')).toBe(false);
     await new Promise((r) => setTimeout(r, 50));
     expect(document.querySelector('ion-alert')).toBeNull();
   });

@@ -55,14 +55,14 @@ export class ECore {
     }
   }
 
-  /** Shows the one server-error dialog for a service error code. */
-  static handleError(code?: number | null, message?: string | null): void {
-    ECore.instance.handleError(code, message);
+  /** Shows the one server-error dialog for a service error code; true when the customer is told. */
+  static handleError(code?: number | null, message?: string | null): boolean {
+    return ECore.instance.handleError(code, message);
   }
 
-  handleError(code?: number | null, message?: string | null): void {
+  handleError(code?: number | null, message?: string | null): boolean {
     const text = ECore.textFor(code, message);
-    if (text !== null) errorDialog(text);
+    return text !== null && errorDialog(text);
   }
 
   /** The dialog text for a code, or null when nothing is to be shown. */

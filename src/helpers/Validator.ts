@@ -1,5 +1,41 @@
+/**
+ * Characters a person cannot see or that change how a text reads: control and format characters
+ * (NUL, zero-width spaces and joiners, direction marks and overrides, the byte-order mark) and the
+ * line and paragraph separators.
+ */
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
 /** Text checks of logins, phone numbers and e-mail addresses. */
 export class Validator {
+  /** Whether a typed identifier holds characters that cannot be seen (such a login is refused). */
+  static hasHiddenCharacters(text: string | null | undefined): boolean {
+    return text != null && HIDDEN.test(text);
+  }
+
+  /** A typed e-mail or login as it is checked and sent: without spaces around it. */
+  static cleanIdentifier(text: string | null | undefined): string {
+    return (text ?? '').trim();
+  }
+
+  /** The typed e-mail without spaces around it, or null when it is none or holds hidden characters. */
+  static typedEmail(text: string | null | undefined): string | null {
+    if (Validator.hasHiddenCharacters(text)) return null;
+    const clean = Validator.cleanIdentifier(text);
+    return Validator.isEmail(clean) ? clean : null;
+  }
+
+  /** At least six characters, and not only spaces (a blank password is too short). */
+  static isPasswordLongEnough(password: string): boolean {
+    return password.length >= 6 && password.trim().length > 0;
+  }
+
+  /** The typed login (an e-mail or a phone) as `typedEmail` gives it, or null. */
+  static typedLogin(text: string | null | undefined): string | null {
+    if (Validator.hasHiddenCharacters(text)) return null;
+    const clean = Validator.cleanIdentifier(text);
+    return Validator.isEmail(clean) || Validator.isPhone(clean) ? clean : null;
+  }
+
   /**
    * 7 to 12 characters, or "+" and 12 digits; everything after the first character is a
    * digit and the first is a digit or "+".
@@ -12,8 +48,9 @@ export class Validator {
     return /^[+0-9][0-9]*$/.test(text);
   }
 
+  /** One "@", something before it, a dotted domain after it; no spaces and nothing hidden. */
   static isEmail(text: string | null | undefined): boolean {
-    if (text == null || !text.includes('@')) return false;
+    if (text == null || !text.includes('@') || /\s/.test(text) || HIDDEN.test(text)) return false;
     const local = text.slice(0, text.indexOf('@'));
     const domain = text.slice(text.lastIndexOf('@') + 1);
     if (local.length === 0 || !domain.includes('.')) return false;

@@ -70,12 +70,10 @@ export function describeError(error: unknown): string {
     if (typeof error.success === 'boolean') parts.push(`success=${error.success}`);
     if ('code' in error && 'data' in error) {
       // A request error or a result map: "code" is the HTTP status, "data" the body.
+      // No part of the body itself, whatever its length or type: only the envelope's fields.
       parts.push(`code=${typeof error.code === 'number' ? error.code : 'none'}`);
-      if (typeof error.data === 'string' && !looksSecret(error.data) && error.data.length <= 40) {
-        parts.push(`data=${error.data}`);
-      } else {
-        parts.push(...envelopePart(error.data));
-      }
+      if (error.data === 'tokenIsRotten' || error.data === 'requestDisabled') parts.push(`answer=${error.data}`);
+      else parts.push(...envelopePart(error.data));
     } else {
       parts.push(...envelopePart(error));
     }

@@ -2,10 +2,29 @@ import type { ReactNode } from 'react';
 import { t } from '../locale/LocaleCore';
 import { assetUrl } from '../helpers/textHelpers';
 import './widgets.css';
+import './listStates.css';
 
-/** The general "something went wrong" text, centred. */
-export function ErrorUnify() {
-  return <div className="kvw-centred">{t('error_something_wrong')}</div>;
+export interface ErrorUnifyProps {
+  /** Translation key of the text; the general "something went wrong" by default. */
+  textKey?: string;
+  /** Offers "Try again", which calls this. */
+  onRetry?: () => void;
+}
+
+/** The one error view of a failed load: a text, centred, and a retry when the page can try again. */
+export function ErrorUnify({ textKey = 'error_something_wrong', onRetry }: ErrorUnifyProps = {}) {
+  return (
+    <div className="kvw-centred kvw-error-view" role="status" data-testid="error-view">
+      <div className="kvw-error-view-box">
+        <p>{t(textKey)}</p>
+        {onRetry && (
+          <button type="button" className="kvw-retry" onClick={onRetry}>
+            {t('common_retry')}
+          </button>
+        )}
+      </div>
+    </div>
+  );
 }
 
 export interface EmptyDataWidgetProps {

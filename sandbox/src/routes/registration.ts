@@ -7,6 +7,7 @@ import { sandboxConfig } from '../config';
 import { controlRoute } from './control';
 import { settlementById } from './cities';
 import { refuseWith, type Texts } from './refusal';
+import { hasHiddenCharacters, isEmail } from '../identifier';
 
 // Registration and password restoration. No SMS is ever sent: the code is written to this console.
 // In demo mode (the default; SANDBOX_SMS_DEMO=0 turns it off) every code is DEMO_SMS_CODE.
@@ -66,7 +67,6 @@ function body(ctx: Ctx): Record<string, unknown> {
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const isPhone10 = (p: string) => /^0\d{9}$/.test(p);
-const isEmail = (e: string) => /^[^@\s]+@[^@\s]+\.[^@\s.]+$/.test(e);
 
 /** The three phone forms the app sends ("0"+9 digits, 9 digits, the last ten) as "0"+9 digits. */
 function phone10(v: unknown): string {
@@ -92,14 +92,22 @@ function checkCode(ctx: Ctx, sms: SmsCode | undefined, code: unknown): Reply | n
 }
 
 const phoneTaken = (p: string) => allAccounts().some((a) => a.phone === p);
+/** The e-mail without spaces around it; null when it is none or holds hidden characters (checked before trimming). */
+function cleanEmail(v: unknown): string | null {
+  const typed = str(v);
+  if (hasHiddenCharacters(typed)) return null;
+  const email = typed.trim();
+  return isEmail(email) ? email : null;
+}
+
 const emailTaken = (e: string) => allAccounts().some((a) => a.email.toLowerCase() === e.toLowerCase());
 
 route('api', 'POST', '/api/Registration/RegistrationSendValidationCode', (ctx) => {
   const b = body(ctx);
   const phone = str(b.phone);
-  const email = str(b.email).trim();
+  const email = cleanEmail(b.email);
   if (!isPhone10(phone)) return refuseWith(ctx, refusals.badPhone);
-  if (!isEmail(email)) return refuseWith(ctx, refusals.badEmail);
+  if (email === null) return refuseWith(ctx, refusals.badEmail);
   // The app sends a fixed answer; an empty one means it was built without it.
   if (str(b.recaptchaResponse) === '') return refuseWith(ctx, refusals.captcha);
   if (phoneTaken(phone)) return refuseWith(ctx, refusals.phoneTaken);
@@ -122,8 +130,8 @@ route('api', 'POST', '/api/Registration/RegistrationComplete', (ctx) => {
   const phone = phone10(b.phone);
   const sms = codes.find((c) => c.purpose === 'registration' && c.id === b.id && c.phone === phone && c.confirmed);
   if (!sms || str(b.code) !== sms.code) return refuseWith(ctx, refusals.noCodeRequest);
-  const email = str(b.email).trim();
-  if (!isEmail(email)) return refuseWith(ctx, refusals.badEmail);
+  const email = cleanEmail(b.email);
+  if (email === null) return refuseWith(ctx, refusals.badEmail);
   if (phoneTaken(phone)) return refuseWith(ctx, refusals.phoneTaken);
   if (emailTaken(email)) return refuseWith(ctx, refusals.emailTaken);
   if (str(b.password).length < 6) return refuseWith(ctx, refusals.password);
@@ -156,7 +164,9 @@ route('api', 'POST', '/api/Registration/RegistrationComplete', (ctx) => {
 });
 
 route('api', 'POST', '/api/Registration/PostForgotPassword', (ctx) => {
-  const userName = str(body(ctx).userName).trim();
+  const typed = str(body(ctx).userName);
+  if (hasHiddenCharacters(typed)) return refuseWith(ctx, typed.includes('@') ? refusals.badEmail : refusals.badPhone);
+  const userName = typed.trim();
   if (isEmail(userName)) {
     // Whether the address is known is not told; instructions go out only when it is.
     const account = findAccount(userName);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APICore } from './APICore';
 import { Connect } from './Connect';
-import { registerLogoutStep } from './sessionReset';
+import { registerLogoutStep, takeSessionEnded } from './sessionReset';
+import { errorDialog } from '../../components/errorDialog';
+import { AppConfig } from '../../config/AppConfig';
 import { SPCache } from '../cache/SPCache';
 import { HydratedStorage } from '../../framework/cubit/HydratedStorage';
 import { Router } from '../../router/Router';
@@ -114,6 +116,10 @@ describe('token refresh', () => {
       await vi.waitFor(() => expect(nav.pushAndRemoveAll).toHaveBeenCalledWith('Auth'));
       expect(SPCache.instance.getAuthToken()).toBeUndefined();
       expect(SPCache.instance.getRefreshToken()).toBeUndefined();
+      // The sign-in page says the session ended; no error dialog says anything else.
+      expect(takeSessionEnded()).toBe(true);
+      expect(takeSessionEnded()).toBe(false);
+      expect(errorDialog).not.toHaveBeenCalled();
     });
 
     it('without a stored refresh token no refresh is sent', async () => {
@@ -141,6 +147,38 @@ describe('token refresh', () => {
       // The next 401 may try again.
       await APICore.getRequest('/Al/Again');
       expect(svc.state.refreshes).toBe(2);
+    });
+  });
+
+  describe('a call sent without the token has no session to renew', () => {
+    it.each([401, 403])('the sign-in answered %i: no refresh, no logout, the status goes to the caller', async (status) => {
+      const svc = fakeService(() => ({ status, body: { status: false, code: status, message: 'No' } }));
+      const result = await APICore.postRequest(`${AppConfig.conf.authUrl}/api/Auth/login`, { data: {}, anonymous: true });
+      expect(result).toMatchObject({ success: false, code: status });
+      expect(svc.seen).toHaveLength(1);
+      expect(svc.seen[0].headers.Authorization).toBeUndefined();
+      await sleep(5);
+      expect(nav.pushAndRemoveAll).not.toHaveBeenCalled();
+      expect(SPCache.instance.getRefreshToken()).toBe('rt-1');
+    });
+
+    it('the sign-in does not wait for a refresh that runs', async () => {
+      const svc = service({ refreshMs: 300 });
+      const starter = APICore.getRequest('/Al/Starter');
+      await vi.waitFor(() => expect(svc.state.refreshes).toBe(1), { interval: 1 });
+      const started = Date.now();
+      await APICore.postRequest(`${AppConfig.conf.authUrl}/api/Auth/login`, { data: {}, anonymous: true });
+      expect(Date.now() - started).toBeLessThan(200);
+      await starter;
+    });
+
+    it('a call made with no token stored meets a 401: it goes to the caller and starts no refresh', async () => {
+      APICore.setToken(null);
+      const svc = service();
+      expect(await APICore.getRequest('/Al/Call')).toMatchObject({ success: false, code: 401 });
+      expect(svc.state.refreshes).toBe(0);
+      await sleep(5);
+      expect(nav.pushAndRemoveAll).not.toHaveBeenCalled();
     });
   });
 

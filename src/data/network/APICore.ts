@@ -8,12 +8,17 @@ import { Connect } from './Connect';
 import { HttpClient } from './HttpClient';
 import { Request } from './Request';
 import { TOKEN_IS_ROTTEN, type ResultMap } from './ResultMap';
-import { logoutStep, type SessionResetStep } from './sessionReset';
+import { logoutStep, noteSessionEnded, type SessionResetStep } from './sessionReset';
 import { isMap } from './isMap';
 
 export interface RequestOptions {
   data?: unknown;
   logging?: boolean;
+  /**
+   * Sent without the session's token (the sign-in): it never starts or waits for a refresh, and
+   * a 401 or 403 reaches the caller as a refusal.
+   */
+  anonymous?: boolean;
 }
 
 /** Every request gives up after this long; that counts as no answer. */
@@ -55,11 +60,11 @@ export class APICore {
   }
 
   static async getRequest(url: string, opts: RequestOptions = {}): Promise<ResultMap> {
-    return APICore._requestHandler(new Request(url, opts.data, 'GET'), opts.logging ?? false);
+    return APICore._requestHandler(new Request(url, opts.data, 'GET', opts.anonymous), opts.logging ?? false);
   }
 
   static async postRequest(url: string, opts: RequestOptions = {}): Promise<ResultMap> {
-    return APICore._requestHandler(new Request(url, opts.data, 'POST'), opts.logging ?? false);
+    return APICore._requestHandler(new Request(url, opts.data, 'POST', opts.anonymous), opts.logging ?? false);
   }
 
   /** Sets the "Authorization" value ("Bearer <token>") for later requests; no value removes it. */
@@ -74,12 +79,13 @@ export class APICore {
 
   /**
    * One call. A 401 leads to one refresh (shared by every call that meets it) and one re-send;
-   * calls made while a refresh runs wait for it and are then sent once.
+   * calls made while a refresh runs wait for it and are then sent once. A call sent without a
+   * token has no session to renew: its 401 goes to the caller as it is.
    */
   static async _requestHandler(request: Request, logging: boolean): Promise<ResultMap> {
     console.log('request: ' + safeUrl(request.url));
     const client = APICore.dio;
-    const carriesToken = client.isAuthorizedTarget(request.url);
+    const carriesToken = !request.anonymous && client.isAuthorizedTarget(request.url);
 
     if (carriesToken && APICore.refreshing) {
       return APICore.afterRefresh(await APICore.refreshing, request, logging);
@@ -90,6 +96,7 @@ export class APICore {
     if (result.code !== 401 || !carriesToken) return result;
 
     if (SPCache.instance.isGuestSession()) return rotten();
+    if (!sentWith) return result;
     if (APICore.refreshing) return APICore.afterRefresh(await APICore.refreshing, request, logging);
     // Another call renewed the token while this one was out: send it again with the new one.
     if (client.authorizationHeader && client.authorizationHeader !== sentWith) {
@@ -139,7 +146,7 @@ export class APICore {
     if (!Connect.connected) return 'offline';
     if (!refreshToken) {
       console.log('APICore -- updateToken() - refreshToken: null');
-      void APICore.logout();
+      void APICore.logout({ sessionEnded: true });
       return 'refused';
     }
 
@@ -148,7 +155,8 @@ export class APICore {
       { accessToken: accessToken ?? null, refreshToken },
       'POST',
     );
-    const result = await Request.instantiate(request, APICore.dio);
+    // A refusal ends the session and says so itself; a failure keeps it and shows the one dialog.
+    const result = await Request.instantiate(request, APICore.dio, { show: false });
 
     if (result.success && isMap(result.data)) {
       console.log('APICore -- updateToken() - success');
@@ -165,19 +173,19 @@ export class APICore {
         await cache.setAuthToken(token);
         return 'ok';
       }
-      console.log('APICore -- updateToken() - err');
-      ECore.throwError(result, 'updateToken 1', ' in APICore -- updateToken() - 1');
-      void APICore.logout();
+      console.log('APICore -- updateToken() - refused');
+      void APICore.logout({ sessionEnded: true });
       return 'refused';
     }
 
     console.log('APICore -- updateToken() - err');
-    ECore.throwError(result, 'updateToken 2', ' in APICore -- updateToken() - 2');
     if (!result.success && typeof result.code === 'number' && REFUSING_STATUSES.has(result.code)) {
-      void APICore.logout();
+      void APICore.logout({ sessionEnded: true });
       return 'refused';
     }
     // No answer, a server error or an answer that is no envelope: the session stays.
+    ECore.throwError(result, 'updateToken 2', ' in APICore -- updateToken() - 2');
+    ECore.handleError(-1, null);
     return 'failed';
   }
 
@@ -186,8 +194,12 @@ export class APICore {
     return APICore.loggingOut ?? Promise.resolve();
   }
 
-  /** Ends the session: clears what belongs to it and opens "Auth" over an empty stack. */
-  static logout(): Promise<void> {
+  /**
+   * Ends the session: clears what belongs to it and opens "Auth" over an empty stack.
+   * `sessionEnded`: the service would not renew it; the sign-in page says so.
+   */
+  static logout({ sessionEnded = false }: { sessionEnded?: boolean } = {}): Promise<void> {
+    if (sessionEnded) noteSessionEnded();
     APICore.loggingOut ??= APICore.runLogout().finally(() => {
       APICore.loggingOut = null;
     });

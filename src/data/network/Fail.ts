@@ -3,6 +3,8 @@ export class Fail {
   constructor(
     readonly code: number,
     readonly message: string,
+    /** The network core's error dialog already told the customer. */
+    readonly shown = false,
   ) {}
 
   toString(): string {

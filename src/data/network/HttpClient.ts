@@ -27,6 +27,11 @@ export interface HttpClientOptions {
   timeoutMs: number;
 }
 
+export interface SendOptions {
+  /** False: the session's token stays off this request. */
+  withToken?: boolean;
+}
+
 export type QueryData = Record<string, unknown> | null | undefined;
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
@@ -71,7 +76,7 @@ export class HttpClient {
     }
   }
 
-  get(url: string, query?: QueryData): Promise<HttpAnswer> {
+  get(url: string, query?: QueryData, opts: SendOptions = {}): Promise<HttpAnswer> {
     let address = this.resolve(url);
     if (query) {
       const params = new URLSearchParams();
@@ -84,16 +89,16 @@ export class HttpClient {
       const text = params.toString();
       if (text) address += (address.includes('?') ? '&' : '?') + text;
     }
-    return this.send('GET', address, undefined);
+    return this.send('GET', address, undefined, opts);
   }
 
-  post(url: string, body?: unknown): Promise<HttpAnswer> {
-    return this.send('POST', this.resolve(url), body === undefined || body === null ? undefined : JSON.stringify(body));
+  post(url: string, body?: unknown, opts: SendOptions = {}): Promise<HttpAnswer> {
+    return this.send('POST', this.resolve(url), body === undefined || body === null ? undefined : JSON.stringify(body), opts);
   }
 
-  private async send(method: 'GET' | 'POST', address: string, body: string | undefined): Promise<HttpAnswer> {
+  private async send(method: 'GET' | 'POST', address: string, body: string | undefined, { withToken = true }: SendOptions): Promise<HttpAnswer> {
     const headers: Record<string, string> = { ...this.headers };
-    if (this.authorization && this.isAuthorizedTarget(address)) headers.Authorization = this.authorization;
+    if (withToken && this.authorization && this.isAuthorizedTarget(address)) headers.Authorization = this.authorization;
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

@@ -9,7 +9,7 @@ import { errorDialog } from '../../components/errorDialog';
 import en from '../../../public/assets/lang/en.json';
 import { fakeService, freshCache, type FakeReply } from './testing';
 
-vi.mock('../../components/errorDialog', () => ({ errorDialog: vi.fn() }));
+vi.mock('../../components/errorDialog', () => ({ errorDialog: vi.fn(() => true) }));
 
 const { apiUrl, authUrl, publicUrl } = AppConfig.conf;
 const shown = () => vi.mocked(errorDialog).mock.calls.map((c) => c[0]);
@@ -45,10 +45,10 @@ describe('request outcomes', () => {
   }[] = [
     { name: '200 with status true', reply: { body: envelope }, result: { success: true, code: 200, data: envelope }, reported: false, dialog: null },
     {
-      name: '200 with status false: success, and the dialog for the envelope code (message ignored)',
+      name: '200 with status false: success, the dialog for the envelope code (message ignored), logged but no crash report',
       reply: { body: refused },
       result: { success: true, code: 200, data: refused },
-      reported: true,
+      reported: false,
       dialog: en.error_5,
     },
     {
@@ -105,9 +105,31 @@ describe('request outcomes', () => {
   it.each(cases)('$name', async ({ reply, result, reported, dialog }) => {
     fakeService(() => reply);
     const got = await Request.instantiate(new Request('/Receipts/Something', { a: 1 }, 'POST'), APICore.dio);
-    expect(got).toEqual(result);
+    expect(got).toEqual(dialog === null ? result : { ...(result as object), shown: true });
     expect(reasons()).toEqual(reported ? [' REQUEST ERROR'] : []);
     expect(shown()).toEqual(dialog === null ? [] : [dialog]);
+  });
+
+  // [status, sent without the token, reported and shown]
+  it.each([
+    [401, true, false],
+    [403, true, false],
+    [403, false, true],
+    [500, true, true],
+  ])('a %i to a call without the token %s: reported and shown %s', async (status, anonymous, told) => {
+    fakeService(() => ({ status, body: { status: false, code: status, message: 'No' } }));
+    const got = await Request.instantiate(new Request(authUrl + '/api/Auth/login', {}, 'POST', anonymous), APICore.dio);
+    expect(got.code).toBe(status);
+    expect(reasons()).toEqual(told ? [' REQUEST ERROR'] : []);
+    expect(shown()).toHaveLength(told ? 1 : 0);
+  });
+
+  it('a dialog not shown (offline, a silent code) leaves the result unmarked', async () => {
+    fakeService(() => ({ body: { status: false, code: 19, message: 'quiet' } }));
+    expect((await APICore.getRequest('/Al/Anything')).shown).toBeUndefined();
+    vi.mocked(errorDialog).mockReturnValueOnce(false);
+    fakeService(() => ({ body: { status: false, code: 5, message: 'x' } }));
+    expect((await APICore.getRequest('/Al/Anything')).shown).toBeUndefined();
   });
 
   it('shows nothing while offline, but still reports', async () => {
@@ -134,7 +156,7 @@ describe('request outcomes', () => {
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toEqual({ success: false, code: null, data: null });
+    expect(settled).toEqual({ success: false, code: null, data: null, shown: true });
     expect(reasons()).toEqual([' REQUEST ERROR']);
     expect(shown()).toEqual([en.error_unexpected]);
   });

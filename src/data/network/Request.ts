@@ -14,47 +14,56 @@ export class Request {
     readonly url: string,
     readonly data: unknown,
     readonly method: RequestMethod,
+    /** Sent without the session's token (the sign-in): a 401 or 403 is a refusal, not an expired session. */
+    readonly anonymous = false,
   ) {}
 
   getRequest(client: HttpClient): Promise<HttpAnswer> {
-    return client.get(this.url, isMap(this.data) ? (this.data as QueryData) : undefined);
+    return client.get(this.url, isMap(this.data) ? (this.data as QueryData) : undefined, { withToken: !this.anonymous });
   }
 
   postRequest(client: HttpClient): Promise<HttpAnswer> {
-    return client.post(this.url, this.data);
+    return client.post(this.url, this.data, { withToken: !this.anonymous });
   }
 
   /**
    * Sends the request once and turns every outcome into a result map; never throws.
-   * A refused envelope or a failure other than a 401 is reported, then shown.
+   * A failure is reported (a refusal with its code is the service's answer and only logged),
+   * then shown unless `show` is false; `shown` in the result says a dialog told the customer.
+   * A 401 is left to the token refresh; to an anonymous call a 401 or 403 is the caller's to tell.
    */
-  static async instantiate(request: Request, client: HttpClient, { logging = false } = {}): Promise<ResultMap> {
+  static async instantiate(request: Request, client: HttpClient, { logging = false, show = true } = {}): Promise<ResultMap> {
     const { url } = request;
+    const tell = (code: number | null, message: string | null): Pick<ResultMap, 'shown'> =>
+      show && ECore.handleError(code, message) ? { shown: true } : {};
     let answer: HttpAnswer;
     try {
       answer = request.method === 'POST' ? await request.postRequest(client) : await request.getRequest(client);
     } catch (e) {
       const failure = e instanceof HttpFailure ? e : new HttpFailure('connection');
       const failed = failure.answer;
-      console.log('API request error -- ' + safeUrl(url));
-      console.log(failure.message);
+      const status = failed?.status ?? null;
+      console.log('API request error -- ' + safeUrl(url) + ' -- ' + failure.message);
       if (logging) dump(request, failed, failure);
-      if (failed?.status !== 401) {
-        ECore.throwError({ url, code: failed?.status ?? null, data: failed?.data ?? null }, safeUrl(url), REQUEST_ERROR);
-        ECore.handleError(-1, null);
-      }
-      return { success: false, code: failed?.status ?? null, data: failed?.data ?? null };
+      const result: ResultMap = { success: false, code: status, data: failed?.data ?? null };
+      if (status === 401 || (request.anonymous && status === 403)) return result;
+      ECore.throwError({ url, code: status, data: failed?.data ?? null }, safeUrl(url), REQUEST_ERROR);
+      return { ...result, ...tell(-1, null) };
     }
 
     if (logging) dump(request, answer);
     const body = answer.data;
-    if (!isMap(body) || body.status !== true) {
-      const code = isMap(body) && Number.isInteger(body.code) ? (body.code as number) : null;
-      const message = isMap(body) && typeof body.message === 'string' ? body.message : null;
+    const result: ResultMap = { success: true, code: answer.status, data: body };
+    if (isMap(body) && body.status === true) return result;
+    const code = isMap(body) && Number.isInteger(body.code) ? (body.code as number) : null;
+    const message = isMap(body) && typeof body.message === 'string' ? body.message : null;
+    if (code !== null && isMap(body) && body.status === false) {
+      // A refusal with its code is the service's verdict (a wrong password, a wrong code), not a fault.
+      console.log(`API request refused -- ${safeUrl(url)} -- code ${code}`);
+    } else {
       ECore.throwError({ url, code: answer.status, data: body }, safeUrl(url), REQUEST_ERROR);
-      ECore.handleError(code, message);
     }
-    return { success: true, code: answer.status, data: body };
+    return { ...result, ...tell(code, message) };
   }
 }
 

@@ -5,6 +5,8 @@ export interface ResultMap {
   code?: number | null;
   /** Decoded body (an envelope when success), the error body, or a pseudo-answer text. */
   data?: unknown;
+  /** The network core's error dialog told the customer about this failure. */
+  shown?: true;
 }
 
 export const TOKEN_IS_ROTTEN = 'tokenIsRotten';

@@ -19,3 +19,17 @@ export function registerLogoutStep(name: SessionResetStep, step: Step): () => vo
 export function logoutStep(name: SessionResetStep): Step | undefined {
   return steps.get(name);
 }
+
+let sessionEnded = false;
+
+/** The service refused to renew the session; the next sign-in page tells the customer. */
+export function noteSessionEnded(): void {
+  sessionEnded = true;
+}
+
+/** Whether the last session ended that way; answers true once. */
+export function takeSessionEnded(): boolean {
+  const ended = sessionEnded;
+  sessionEnded = false;
+  return ended;
+}

@@ -3,6 +3,8 @@ import { AuthBloc, Authenticated, AuthInProgress, Guest, Unauthenticated } from 
 import { EntranceRemoteSource } from './EntranceRemoteSource';
 import { EntranceRepositoryImpl } from './EntranceRepositoryImpl';
 import { envelope, fakePost, memoryCache, noAnswer, refusal } from './entranceTestKit';
+import { Fail } from '../../data/network/Fail';
+import { signInFailureKey } from './AuthPage';
 
 const bundle = { accessToken: { token: 'at-1', expiresIn: 3600 }, refreshToken: 'rt-1', crmId: '1001' };
 
@@ -142,5 +144,28 @@ describe('guest entry', () => {
     expect(prefs.get('guest_session')).toBe('true');
     expect(bloc.state).toBeInstanceOf(Guest);
     expect(nav.pushReplacement).toHaveBeenCalledWith('Home');
+  });
+});
+
+describe('the sign-in page line', () => {
+  it.each([
+    ['no failure record', undefined, 'auth_error_connection'],
+    ['no answer', new Fail(0, 'x'), 'auth_error_connection'],
+    ['a refusal with a silent code', new Fail(19, 'x'), 'auth_error_refused'],
+    ['a 401 to the sign-in', new Fail(401, 'x'), 'auth_error_refused'],
+    ['a failure the error dialog showed', new Fail(5, 'x', true), null],
+  ])('%s', (_name, fail, key) => {
+    expect(signInFailureKey(fail)).toBe(key);
+  });
+});
+
+describe('a 401 or 403 to the sign-in', () => {
+  it.each([401, 403])('%i is a refusal of its own, not a failure without an answer', async (status) => {
+    const { bloc, nav } = await setUp();
+    fakePost({ success: false, code: status, data: { status: false, code: status, message: 'Unauthorized' } });
+    await bloc.auth('olena.demo@example.com', 'secret1', nav);
+    expect(bloc.state).toBeInstanceOf(Unauthenticated);
+    expect((bloc.state as Unauthenticated).fail?.code).toBe(status);
+    expect(signInFailureKey((bloc.state as Unauthenticated).fail)).toBe('auth_error_refused');
   });
 });

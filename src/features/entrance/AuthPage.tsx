@@ -15,21 +15,27 @@ import { TextController } from '../../widgets/TextController';
 import { KestavoCard } from '../../widgets/KestavoCard';
 import { AuthInProgress, Unauthenticated, type AuthBloc } from './AuthBloc';
 import { provideAuthBloc } from './EntranceLinking';
+import { takeSessionEnded } from '../../data/network/sessionReset';
 import { KestavoLogo } from '../../widgets/KestavoLogo';
 
 export function isValidSignIn(login: string, password: string): boolean {
-  return (Validator.isEmail(login) || Validator.isPhone(login)) && password.length >= 6;
+  return Validator.typedLogin(login) !== null && Validator.isPasswordLongEnough(password);
 }
 
-/** The page's own line under a failed sign-in: no answer at all, or a refusal by the service. */
-export function signInFailureKey(fail: Fail | undefined): string {
+/**
+ * The page's own line under a failed sign-in: no answer at all, or a refusal by the service;
+ * none when the error dialog already told the customer (one message per failure).
+ */
+export function signInFailureKey(fail: Fail | undefined): string | null {
+  if (fail?.shown) return null;
   return !fail || fail.code === 0 ? 'auth_error_connection' : 'auth_error_refused';
 }
 
 /** The sign-in tab: login and password, biometric re-login with the kept pair, guest entry. */
 export function AuthPage({ bloc }: { bloc: AuthBloc }) {
   const { navigator } = usePage();
-  const [failure, setFailure] = useState<string | null>(null);
+  // A session the service would not renew ended on this page: say so until the next attempt.
+  const [failure, setFailure] = useState<string | null>(() => (takeSessionEnded() ? 'session_ended' : null));
   const state = useCubitPage(bloc, {
     listener: (s) => {
       if (s instanceof AuthInProgress) setFailure(null);
@@ -46,7 +52,8 @@ export function AuthPage({ bloc }: { bloc: AuthBloc }) {
   const { kept } = opened;
   const busy = state instanceof AuthInProgress;
 
-  const authHandler = () => void bloc.auth(login, password, navigator);
+  const hidden = Validator.hasHiddenCharacters(login);
+  const authHandler = () => void bloc.auth(Validator.typedLogin(login) ?? login, password, navigator);
   const enterAsGuest = () => void bloc.enterAsGuest(navigator);
   const localAuthHandler = async () => {
     if (!kept) return;
@@ -74,6 +81,7 @@ export function AuthPage({ bloc }: { bloc: AuthBloc }) {
               withClear
               textType="email"
               autoComplete="username"
+              error={hidden ? t('identifier_hidden_characters') : null}
               onChanged={setLogin}
             />
             <KestavoTextField label={t('auth_password_hint')} isPassword textInputAction="done" onChanged={setPassword} />

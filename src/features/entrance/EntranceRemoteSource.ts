@@ -1,12 +1,15 @@
 import { platformName } from '../../platform/native';
 import { APICore } from '../../data/network/APICore';
 import { RestExtractionToolkit } from '../../data/network/RestExtractionToolkit';
-import type { Message } from '../../data/network/Message';
+import { Message } from '../../data/network/Message';
 import type { ResultMap } from '../../data/network/ResultMap';
 import { AppConfig } from '../../config/AppConfig';
 import { REGISTRATION_CAPTCHA_ANSWER } from '../../config/registration';
 import { AuthBundle } from './AuthBundle';
 import { isInt, isText } from '../../data/network/isMap';
+import { Fail } from '../../data/network/Fail';
+
+const SIGN_IN_REFUSED = 'Sign-in refused';
 
 const isAny = (_v: unknown): _v is unknown => true;
 
@@ -18,17 +21,24 @@ export class EntranceRemoteSource extends RestExtractionToolkit {
 
   /**
    * A request that got no answer (transport failure, HTTP error) is a failure of code 0, so that
-   * callers can tell it from a refusal by the service, which always carries its own code.
+   * callers can tell it from a refusal by the service, which always carries its own code. A 401
+   * or 403 to the sign-in is a refusal of its own (the status as its code). The failure keeps
+   * whether the error dialog already told the customer.
    */
   private read<T>(result: ResultMap, opts: { is?: (v: unknown) => v is T; map?: (m: Record<string, unknown>) => T }): Message<T> {
-    if (!result.success) return this._fail<T>();
-    return this.extract<T>({ from: result.data, ...opts });
+    if (!result.success && (result.code === 401 || result.code === 403)) {
+      return new Message<T>({ fail: new Fail(result.code, SIGN_IN_REFUSED) });
+    }
+    const message = result.success ? this.extract<T>({ from: result.data, ...opts }) : this._fail<T>();
+    if (!message.fail || !result.shown) return message;
+    return new Message<T>({ fail: new Fail(message.fail.code, message.fail.message, true) });
   }
 
   async auth(culture: string, userName: string, password: string, tokenId: string | null): Promise<Message<AuthBundle>> {
     const result = await APICore.postRequest(`${AppConfig.conf.authUrl}/api/Auth/login`, {
       data: { userName, password, osType: this.platform() === 'android' ? 0 : 1, culture, tokenId },
       logging: false,
+      anonymous: true,
     });
     return this.read(result, { map: AuthBundle.fromMap });
   }

@@ -47,7 +47,7 @@ export function NewPasswordPage({ bloc, args }: { bloc: RestorePasswordBloc; arg
             textInputAction="done"
             onChanged={setRepeated}
           />
-          <FailedNote show={state instanceof RestorationFailed} />
+          <FailedNote show={state instanceof RestorationFailed && !state.told} />
           <div className="kv-entrance-grow" />
           <IonButton
             expand="block"

@@ -125,3 +125,18 @@ describe('holder states', () => {
     expect((bloc.state as RegistrationRequested).id).toBe(7002);
   });
 });
+
+describe('one message per failure', () => {
+  it.each([
+    ['a refusal the error dialog showed', { ...refusal(5), shown: true } as const, true],
+    ['a refusal with a silent code', refusal(19), false],
+    ['no answer while offline', noAnswer, false],
+    ['no answer the error dialog showed', { ...noAnswer, shown: true } as const, true],
+  ])('%s: the page adds its own line only when nothing was shown', async (_name, answer, told) => {
+    const { bloc } = await setUp();
+    fakePost(answer);
+    await bloc.begin('ivan@example.com', Person.NATURAL, '991112233');
+    expect(bloc.state).toBeInstanceOf(RegistrationFailed);
+    expect((bloc.state as RegistrationFailed).told).toBe(told);
+  });
+});

@@ -30,7 +30,7 @@ export function RegistrationConfirmPage({ bloc, args }: { bloc: RegistrationBloc
       <SmsCodeForm
         seconds={179}
         busy={state instanceof RegistrationInProgress}
-        failed={state instanceof RegistrationFailed}
+        failed={state instanceof RegistrationFailed && !state.told}
         onResend={() => void bloc.begin(user.email, user.clientType, user.phone)}
         onNext={(code) => {
           sentCode.current = code;

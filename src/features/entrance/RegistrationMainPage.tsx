@@ -23,7 +23,13 @@ export function isRegistrationPhone(phone: string): boolean {
 }
 
 export function passwordsValid(password: string, repeated: string): boolean {
-  return password.length > 5 && repeated.length > 5 && password === repeated;
+  return Validator.isPasswordLongEnough(password) && password === repeated;
+}
+
+/** The e-mail field's error key: hidden characters, not an e-mail, or none. */
+export function emailError(typed: string): string | null {
+  if (Validator.hasHiddenCharacters(typed)) return 'identifier_hidden_characters';
+  return Validator.typedEmail(typed) === null ? 'registration_invalid_email' : null;
 }
 
 interface Form {
@@ -38,15 +44,18 @@ interface Form {
 interface Validity {
   /** Undecided until the first press. */
   phone?: boolean;
-  email: boolean;
+  /** The e-mail field's error key, or null. */
+  email: string | null;
   passwords: boolean;
+  /** The agreement was unticked when "Next" was pressed. */
+  agree: boolean;
 }
 
 /** The registration tab: client type, phone, e-mail, password twice and the user agreement. */
 export function RegistrationMainPage({ bloc }: { bloc: RegistrationBloc }) {
   const { navigator } = usePage();
   const [form, setForm] = useState<Form>({ clientType: Person.NATURAL, phone: '', email: '', password: '', repeated: '', agree: false });
-  const [validity, setValidity] = useState<Validity>({ email: true, passwords: true });
+  const [validity, setValidity] = useState<Validity>({ email: null, passwords: true, agree: true });
   const [firstPress, setFirstPress] = useState(true);
   // The listener runs outside renders; it needs the form as it is now.
   const current = useRef(form);
@@ -54,7 +63,7 @@ export function RegistrationMainPage({ bloc }: { bloc: RegistrationBloc }) {
 
   const createUser = () => {
     const f = current.current;
-    return new User(f.clientType, f.phone, f.email, f.password);
+    return new User(f.clientType, f.phone, Validator.cleanIdentifier(f.email), f.password);
   };
 
   const startConfirmationProcess = async (id: number) => {
@@ -73,25 +82,31 @@ export function RegistrationMainPage({ bloc }: { bloc: RegistrationBloc }) {
   const change = (patch: Partial<Form>) => {
     const next = { ...form, ...patch };
     setForm(next);
+    // Hidden characters are refused as soon as they are typed; the rest is checked from the first press.
+    if ('email' in patch && firstPress) {
+      setValidity((v) => ({ ...v, email: Validator.hasHiddenCharacters(next.email) ? 'identifier_hidden_characters' : null }));
+    }
+    if ('agree' in patch && next.agree) setValidity((v) => ({ ...v, agree: true }));
     if (firstPress) return;
     setValidity((v) => ({
       ...v,
       ...('phone' in patch ? { phone: isRegistrationPhone(next.phone) } : {}),
-      ...('email' in patch ? { email: Validator.isEmail(next.email) } : {}),
+      ...('email' in patch ? { email: emailError(next.email) } : {}),
       ...('password' in patch || 'repeated' in patch ? { passwords: passwordsValid(next.password, next.repeated) } : {}),
     }));
   };
 
   const next = () => {
-    const v: Validity = firstPress
-      ? { phone: isRegistrationPhone(form.phone), email: Validator.isEmail(form.email), passwords: passwordsValid(form.password, form.repeated) }
-      : validity;
-    if (firstPress) {
-      setFirstPress(false);
-      setValidity(v);
-    }
-    if (v.phone && v.email && form.email !== '' && v.passwords && form.password !== '' && form.agree) {
-      void bloc.begin(form.email, form.clientType, form.phone);
+    const v: Validity = {
+      ...(firstPress
+        ? { phone: isRegistrationPhone(form.phone), email: emailError(form.email), passwords: passwordsValid(form.password, form.repeated) }
+        : validity),
+      agree: form.agree,
+    };
+    setFirstPress(false);
+    setValidity(v);
+    if (v.phone && v.email === null && v.passwords && form.agree) {
+      void bloc.begin(Validator.cleanIdentifier(form.email), form.clientType, form.phone);
     }
   };
 
@@ -119,7 +134,7 @@ export function RegistrationMainPage({ bloc }: { bloc: RegistrationBloc }) {
               label="Email"
               textType="email"
               autoComplete="email"
-              error={validity.email ? null : t('registration_invalid_email')}
+              error={validity.email ? t(validity.email) : null}
               onChanged={(email) => change({ email })}
             />
             <KestavoTextField
@@ -142,7 +157,12 @@ export function RegistrationMainPage({ bloc }: { bloc: RegistrationBloc }) {
                 {t('registration_agree')}
               </button>
             </CheckboxButton>
-            <FailedNote show={state instanceof RegistrationFailed} />
+            {!validity.agree && (
+              <p className="kv-entrance-failed" role="alert">
+                {t('registration_agree_required')}
+              </p>
+            )}
+            <FailedNote show={state instanceof RegistrationFailed && !state.told} />
             <IonButton expand="block" onClick={next}>
               {t('common_next')}
             </IonButton>

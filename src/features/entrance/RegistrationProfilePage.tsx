@@ -147,7 +147,7 @@ export function RegistrationProfilePage({ bloc, args }: { bloc: RegistrationBloc
                 </button>
                 {missing.includes('city') && <p className="kv-entrance-error">{t('register_profile_choose_city')}</p>}
               </div>
-              <FailedNote show={state instanceof RegistrationFailed} />
+              <FailedNote show={state instanceof RegistrationFailed && !state.told} />
               <IonButton expand="block" onClick={signUp}>
                 {t('register_profile_sign_up')}
               </IonButton>

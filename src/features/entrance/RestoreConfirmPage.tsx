@@ -34,7 +34,7 @@ export function RestoreConfirmPage({ bloc, args }: { bloc: RestorePasswordBloc; 
       <SmsCodeForm
         seconds={180}
         busy={state instanceof RestorationInProgress}
-        failed={state instanceof RestorationFailed}
+        failed={state instanceof RestorationFailed && !state.told}
         onResend={() => void bloc.request(args.identifier)}
         onNext={(code) => void bloc.confirm(currentId.current, args.identifier, code)}
       />

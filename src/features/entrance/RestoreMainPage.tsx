@@ -49,8 +49,12 @@ export function RestoreMainPage({ bloc }: { bloc: RestorePasswordBloc }) {
     );
 
 
-  const onChanged = (text: string) =>
-    setTyped({ isPhone: Validator.isPhone(text), isEmail: Validator.isEmail(text), identifier: Validator.asIdentifier(text) ?? '' });
+  const [hidden, setHidden] = useState(false);
+  const onChanged = (text: string) => {
+    setHidden(Validator.hasHiddenCharacters(text));
+    const clean = Validator.typedLogin(text) ?? '';
+    setTyped({ isPhone: Validator.isPhone(clean), isEmail: Validator.isEmail(clean), identifier: Validator.asIdentifier(clean) ?? '' });
+  };
 
   return wrapWithProgress(
     <>
@@ -58,8 +62,15 @@ export function RestoreMainPage({ bloc }: { bloc: RestorePasswordBloc }) {
       <IonContent>
         <div className="kv-entrance-page">
           <p className="kv-entrance-hint">{t('restore_pswd_receive_code')}</p>
-          <KestavoTextField label={t('restore_pswd_phone')} textType="email" autoComplete="username" textInputAction="done" onChanged={onChanged} />
-          <FailedNote show={state instanceof RestorationFailed} />
+          <KestavoTextField
+            label={t('restore_pswd_phone')}
+            textType="email"
+            autoComplete="username"
+            textInputAction="done"
+            error={hidden ? t('identifier_hidden_characters') : null}
+            onChanged={onChanged}
+          />
+          <FailedNote show={state instanceof RestorationFailed && !state.told} />
           <div className="kv-entrance-grow" />
           <IonButton
             expand="block"

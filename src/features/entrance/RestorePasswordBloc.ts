@@ -16,7 +16,12 @@ export class RestorationConfirmed extends RestorePasswordState {
   }
 }
 export class RestorationCommited extends RestorePasswordState {}
-export class RestorationFailed extends RestorePasswordState {}
+/** `told`: the error dialog already said what failed, so the page adds no line of its own. */
+export class RestorationFailed extends RestorePasswordState {
+  constructor(readonly told = false) {
+    super();
+  }
+}
 
 /** One step of password restoration per page: request, check the SMS code, set the new password. */
 export class RestorePasswordBloc extends Cubit<RestorePasswordState> {
@@ -32,14 +37,14 @@ export class RestorePasswordBloc extends Cubit<RestorePasswordState> {
     if (this.inProgress) return;
     this.emit(new RestorationInProgress());
     const m = await this.repository.requestPasswordRestoration(identifier);
-    this.emit(m.fail ? new RestorationFailed() : new RestorationRequested(m.data));
+    this.emit(m.fail ? new RestorationFailed(m.fail.shown) : new RestorationRequested(m.data));
   }
 
   async confirm(id: number | undefined, identifier: string, code: string): Promise<void> {
     if (this.inProgress) return;
     this.emit(new RestorationInProgress());
     const m = await this.repository.confirmPasswordRestoration(identifier, id, code);
-    this.emit(!m.fail && m.data !== undefined ? new RestorationConfirmed(m.data) : new RestorationFailed());
+    this.emit(!m.fail && m.data !== undefined ? new RestorationConfirmed(m.data) : new RestorationFailed(m.fail?.shown ?? false));
   }
 
   /** `identifier` names the restored account so that a kept biometric login follows the change. */
@@ -48,7 +53,7 @@ export class RestorePasswordBloc extends Cubit<RestorePasswordState> {
     this.emit(new RestorationInProgress());
     const m = await this.repository.commitPasswordRestoration(password, token);
     if (m.fail) {
-      this.emit(new RestorationFailed());
+      this.emit(new RestorationFailed(m.fail.shown));
       return;
     }
     if (identifier) await this.repository.replaceStoredPassword(identifier, password);

@@ -147,6 +147,33 @@ describe('TtnsListCubit loading', () => {
     expect(idsIn(c.state)).toEqual(['o1', 'w2', 'w1']);
   });
 
+  it('a failed load keeps the held filter and sort marked, so their buttons stay', async () => {
+    TtnsfilterStore.setData(new TTNsFilterModel({ states: [6] }));
+    TtnssortCubit.code = 3;
+    getList.mockResolvedValueOnce(answer([], false));
+    const c = new TtnsListCubit();
+    await c.update();
+    expect(c.state).toBeInstanceOf(TtnsListError);
+    expect([c.state.isFiltered, c.state.isSorted]).toEqual([true, true]);
+
+    Connect.status = 'none';
+    const offline = new TtnsListCubit();
+    await offline.update();
+    expect(offline.state).toBeInstanceOf(TtnsListError);
+    expect(offline.state.isFiltered).toBe(true);
+  });
+
+  it('a failed refresh of a list that came in part keeps it marked incomplete', async () => {
+    getList.mockResolvedValueOnce({ list: rows.slice(0, 1), status: true, complete: false } as Result);
+    const c = new TtnsListCubit();
+    await c.update();
+    getList.mockResolvedValueOnce(answer([], false));
+    await c.update({ force: true });
+    expect(c.state).toBeInstanceOf(TtnsListReady);
+    expect(idsIn(c.state)).toHaveLength(1);
+    expect((c.state as TtnsListReady).complete).toBe(false);
+  });
+
   it('shows a list that came only in part as ready, marked incomplete, and counts it as loaded', async () => {
     getList.mockResolvedValueOnce({ list: rows.slice(0, 1), status: true, complete: false } as Result);
     const c = new TtnsListCubit();

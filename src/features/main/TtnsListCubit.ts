@@ -24,10 +24,15 @@ export class TtnsListInitial extends TtnsListState {
   readonly isSorted = false;
 }
 
+/** Nothing could be loaded; the held filter and sort keep their marks so they stay reachable. */
 export class TtnsListError extends TtnsListState {
   readonly list: readonly ListGroup[] = [];
-  readonly isFiltered = false;
-  readonly isSorted = false;
+  constructor(
+    readonly isFiltered = false,
+    readonly isSorted = false,
+  ) {
+    super();
+  }
 }
 
 export class TtnsListLoading extends TtnsListState {
@@ -108,7 +113,7 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
     const current = this.state;
     const shown = current instanceof TtnsListLoading || current instanceof TtnsListReady;
     if (!Connect.connected) {
-      if (!shown) this.emit(new TtnsListError());
+      if (!shown) this.emit(new TtnsListError(...marks()));
       return;
     }
     if (current instanceof TtnsListLoading && !force) {
@@ -121,10 +126,12 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
     if (this.isClosed) return;
     if (result.status) {
       this.emit(new TtnsListReady(groupTtns(result.list as ListRow[], sort), ...marks(), result.complete));
-    } else if (fromInitial) {
-      this.emit(new TtnsListError());
+    } else if (fromInitial || this.state.list.length === 0) {
+      // Nothing came and nothing is shown: the error view, never an empty list.
+      this.emit(new TtnsListError(...marks()));
     } else {
-      this.emit(new TtnsListReady(this.state.list, ...marks()));
+      // A failed refresh keeps the rows on screen.
+      this.emit(new TtnsListReady(this.state.list, ...marks(), current instanceof TtnsListReady ? current.complete : true));
     }
     // A sort or filter chosen while this load ran gets a load of its own.
     if (TtnssortCubit.code !== sort || TtnsfilterStore.stamp !== filterStamp) await this.update();

@@ -117,7 +117,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   vi.spyOn(ECore, 'throwError').mockImplementation(() => {});
-  vi.spyOn(ECore, 'handleError').mockImplementation(() => {});
+  vi.spyOn(ECore, 'handleError').mockImplementation(() => false);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await control('reset', {});
   await signIn('private');

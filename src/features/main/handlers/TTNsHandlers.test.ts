@@ -80,11 +80,9 @@ describe('TTNsHandlers.getList', () => {
     ['refused during a refresh', { success: false, data: REQUEST_DISABLED }, { success: false, data: REQUEST_DISABLED }, false, [], false, ['url Al/GetUserOrders', 'url /Receipts/GetReceipts']],
     ['waybills failed', ORDERS_OK, FAILED, true, ['o1', 'o2'], false, ['url /Receipts/GetReceipts']],
     ['orders refused in the envelope', env(null, false), WAYBILLS_OK, true, ['w1', 'w2'], false, ['url Al/GetUserOrders']],
-    // The rule has to read the orders' envelope here, and there is none.
-    ['orders without an answer body', NO_ANSWER, WAYBILLS_OK, false, ['w1', 'w2'], false, ['url Al/GetUserOrders', 'request error']],
-    // The orders' envelope says yes, so the waybills' missing one is never read.
+    ['orders without an answer body', NO_ANSWER, WAYBILLS_OK, true, ['w1', 'w2'], false, ['url Al/GetUserOrders']],
     ['waybills without an answer body', ORDERS_OK, NO_ANSWER, true, ['o1', 'o2'], false, ['url /Receipts/GetReceipts']],
-    ['orders refused, waybills without an answer body', env(null, false), NO_ANSWER, false, [], false, ['url Al/GetUserOrders', 'url /Receipts/GetReceipts', 'request error']],
+    ['orders refused, waybills without an answer body', env(null, false), NO_ANSWER, false, [], false, ['url Al/GetUserOrders', 'url /Receipts/GetReceipts']],
     ['orders refused in the envelope, waybills too', env(null, false), env(null, false), false, [], false, ['url Al/GetUserOrders', 'url /Receipts/GetReceipts']],
     ['both failed', FAILED, NO_ANSWER, false, [], false, ['url Al/GetUserOrders', 'url /Receipts/GetReceipts']],
   ] as const)('%s', async (_name, orders, waybills, status, rows, complete, reasons) => {
@@ -125,7 +123,7 @@ describe('TTNsHandlers.getList', () => {
     vi.mocked(ECore.throwError).mockImplementation((e) => void seen.push(e));
     answers['/Receipts/GetReceipts'] = { success: false, code: 400, data: { status: false, code: 7, message: 'Bad', data: { phone: '0501234567' } } };
     await TTNsHandlers.getList();
-    expect(seen[0]).toMatchObject({ url: '/Receipts/GetReceipts', code: 400, errorCode: 7, message: 'Bad' });
+    expect(seen[0]).toEqual({ url: '/Receipts/GetReceipts', success: false, code: 400, data: { status: false, code: 7, message: 'Bad' } });
     expect(JSON.stringify(seen)).not.toContain('0501234567');
   });
 
@@ -134,6 +132,32 @@ describe('TTNsHandlers.getList', () => {
     const r = await TTNsHandlers.getList();
     expect(r.status).toBe(false);
     expect(reports).toEqual([' in TTNsHandlers -- getList() - request error']);
+  });
+});
+
+describe('the outcome table: each request answering each way', () => {
+  const ways: [string, ResultMap | null][] = [
+    ['an answer', null],
+    ['a refusal envelope', env(null, false)],
+    ['a 5xx without an envelope', { success: false, code: 503, data: '<html><body>503</body></html>' }],
+    ['no answer', NO_ANSWER],
+    ['an unreadable body', { success: false, code: 200, data: null }],
+    ['a 2xx that is no envelope', { success: true, code: 200, data: { result: 'ok' } }],
+  ];
+  const cases = ways.flatMap(([o, orders]) => ways.map(([w, waybills]) => [`orders: ${o}; waybills: ${w}`, orders, waybills] as const));
+
+  it.each(cases)('%s', async (_name, orders, waybills) => {
+    if (orders) answers['/Al/GetUserOrders'] = orders;
+    if (waybills) answers['/Receipts/GetReceipts'] = waybills;
+    const r = await TTNsHandlers.getList();
+    // Whatever came is shown; the load counts when either came, and is complete only when both did.
+    expect(ids(r.list)).toEqual([...(orders ? [] : ['o1', 'o2']), ...(waybills ? [] : ['w1', 'w2'])]);
+    expect(r.status).toBe(!orders || !waybills);
+    expect(r.complete).toBe(!orders && !waybills);
+    expect(reports).toEqual([
+      ...(orders ? [' in TTNsHandlers -- getList() - url Al/GetUserOrders'] : []),
+      ...(waybills ? [' in TTNsHandlers -- getList() - url /Receipts/GetReceipts'] : []),
+    ]);
   });
 });
 
@@ -150,9 +174,9 @@ describe('TTNsHandlers.getArchiveList', () => {
     // [orders, waybills, status, rows, ended as a request error]
     ['a list whose envelope says true is read even without success', { ...ORDERS_OK, success: false }, FAILED, true, ['o1', 'o2'], false],
     ['neither envelope true', FAILED, env([], false), false, [], false],
-    // Both envelopes are read: one that is missing ends the load as a request error.
-    ['pseudo-answers', { success: false, data: TOKEN_IS_ROTTEN }, { success: false, data: REQUEST_DISABLED }, false, [], true],
-    ['orders without an answer body', NO_ANSWER, WAYBILLS_OK, false, ['w1', 'w2'], true],
+    // An answer without an envelope is a failed part like any other, never a request error.
+    ['pseudo-answers', { success: false, data: TOKEN_IS_ROTTEN }, { success: false, data: REQUEST_DISABLED }, false, [], false],
+    ['orders without an answer body', NO_ANSWER, WAYBILLS_OK, true, ['w1', 'w2'], false],
   ] as const)('%s', async (_name, orders, waybills, status, rows, requestError) => {
     answers['/Al/GetUserOrders'] = orders as ResultMap;
     answers['Receipts/GetArchiveReceipts'] = waybills as ResultMap;

@@ -7,13 +7,14 @@ import { isJsonMap } from '../../../models/read';
 import { TTNGetPutOrderModel } from '../../../models/TTNGetPutOrderModel';
 import { TTNListItemModel } from '../../../models/TTNListItemModel';
 import type { TTNsFilterModel } from '../../../models/TTNsFilterModel';
+import { listOutcome } from '../../../framework/listOutcome';
 
 export type ListRow = TTNGetPutOrderModel | TTNListItemModel;
 
 /** What a list load gives: courier orders first, then waybills, each in the service's order. */
 export interface ListResult {
   list: ListRow[];
-  /** The load counts as successful: the envelopes say so (a list with one failed call can still count). */
+  /** Something came: at least one of the two requests answered (the rows may be a part). */
   status: boolean;
   /** Both lists came in whole: both answered well and no row was skipped. */
   complete: boolean;
@@ -41,44 +42,14 @@ function envelopeOk(r: ResultMap): boolean {
   return isJsonMap(r.data) && r.data.status === true;
 }
 
-/**
- * The envelope's "status" where the status rule has to read it. An answer with no envelope
- * there (a pseudo-answer, a failure without a body) cannot say whether the load succeeded:
- * the load ends as a request error.
- */
-function envelopeStatus(r: ResultMap, url: string): boolean {
-  if (isJsonMap(r.data) && typeof r.data.status === 'boolean') return r.data.status;
-  throw new TypeError(`${url}: the answer holds no envelope status`);
-}
-
-/**
- * The active list counts as loaded unless both calls failed; then the courier orders'
- * envelope decides, and when it says no, the waybills' envelope.
- */
-function activeStatus(orders: ResultMap, waybills: ResultMap, waybillsUrl: string): boolean {
-  if (!orders.success && !waybills.success) return false;
-  if (envelopeStatus(orders, 'Al/GetUserOrders')) return true;
-  return envelopeStatus(waybills, waybillsUrl);
-}
-
-/** The archive counts as loaded when either envelope says so; both must be readable. */
-function archiveStatus(orders: ResultMap, waybills: ResultMap, waybillsUrl: string): boolean {
-  const o = envelopeStatus(orders, 'Al/GetUserOrders');
-  const w = envelopeStatus(waybills, waybillsUrl);
-  return o || w;
-}
-
-/** What a failed call is reported with: never the answer's body. */
+/** What a failed call is reported with: its status and envelope fields, never the answer's body. */
 function summary(url: string, r: ResultMap): Record<string, unknown> {
   const env = isJsonMap(r.data) ? r.data : null;
   return {
     url,
     success: r.success,
     code: r.code ?? null,
-    status: env?.status ?? null,
-    errorCode: env?.code ?? null,
-    message: typeof env?.message === 'string' ? env.message : null,
-    data: typeof r.data === 'string' ? r.data : undefined,
+    data: env ? { status: env.status ?? null, code: env.code ?? null, message: env.message ?? null } : null,
   };
 }
 
@@ -147,8 +118,14 @@ async function load(v: Variant, filter: TTNsFilterModel | null | undefined, sort
       ECore.throwError(summary(v.waybillsUrl, waybills), '', v.reasons.urlWaybills);
     }
 
-    result.complete = ordersOk && waybillsOk && !orderParse.skipped && !waybillParse.skipped;
-    result.status = (v.archive ? archiveStatus : activeStatus)(orders, waybills, v.waybillsUrl);
+    // Whatever one request brought is shown, however the other failed; only when neither
+    // answered is there nothing to show.
+    const outcome = listOutcome([
+      { answered: ordersOk, skipped: orderParse.skipped },
+      { answered: waybillsOk, skipped: waybillParse.skipped },
+    ]);
+    result.status = outcome.status;
+    result.complete = outcome.complete;
   } catch (e) {
     result.status = false;
     result.complete = false;

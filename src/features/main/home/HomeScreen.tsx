@@ -18,7 +18,8 @@ import { parseDate } from '../../../helpers/textHelpers';
 import { t } from '../../../locale/LocaleCore';
 import { UserinfoInitial, UserinfoReady, UserinfoUpdate, type UserinfoCubit } from '../../../bloc/UserinfoCubit';
 import { ItemType, TTNListItemModel } from '../../../models/TTNListItemModel';
-import { TtnsListLoading, TtnsListReady, type TtnsListCubit } from '../TtnsListCubit';
+import { TtnsListError, TtnsListInitial, TtnsListLoading, TtnsListReady, type TtnsListCubit } from '../TtnsListCubit';
+import { ListIncompleteNote, ListStateView } from '../../../widgets/ListStates';
 import { TTNListItem } from '../rows/TTNListItem';
 import { TTNGetPutOrderListItem } from '../rows/TTNGetPutOrderListItem';
 import { SortModal } from '../sort/SortSheet';
@@ -79,13 +80,9 @@ function Dot() {
 export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: HomeScreenProps) {
   const { navigator } = usePage();
   const [toast] = useIonToast();
-  // The first list that shows anything sets "first_TTN" so that the main view may show the list hint;
-  // a list that came only in part says so, and shows what came.
+  // The first list that shows anything sets "first_TTN" so that the main view may show the list hint.
   const state = useCubitPage(cubit, {
     listener: (s) => {
-      if (s instanceof TtnsListReady && !s.complete) {
-        void toast({ message: t('home_list_incomplete'), duration: 4000, position: 'bottom', color: 'warning' });
-      }
       if (s.list.length === 0 || SPCache.instance.isFirstTTN()) return;
       void SPCache.instance.setFirstTTN().then(() => userinfo.updateState());
     },
@@ -108,7 +105,24 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
   }, [state.list, hidden]);
   const profile = user instanceof UserinfoReady || user instanceof UserinfoUpdate ? user.data : null;
   const hasGroups = state.list.length > 0;
-  const showPanel = (!hasGroups && !state.isFiltered) || !(user instanceof UserinfoReady);
+  // A load that could not ask never shows the empty views; rows that came in part say so.
+  const failed = state instanceof TtnsListError;
+  const incomplete = state instanceof TtnsListReady && !state.complete;
+  const retry = () => void cubit.update({ force: true });
+  const emptyView = state.isFiltered ? (
+    <div className="kv-home-nothing">
+      <EmptyBoxPicture />
+      <p style={emptyTextStyle}>{t('home_no_receipts_found')}</p>
+    </div>
+  ) : (
+    <div className="kv-home-panel" data-testid="no-list-panel">
+      <EmptyBoxPicture />
+      <p style={emptyTextStyle}>{t(guest ? 'home_dont_have_TTN_guest' : 'home_dont_have_TTN')}</p>
+      <div className="kv-home-arrow">
+        <ArrowPointer />
+      </div>
+    </div>
+  );
   useEffect(() => warmRows(), []);
 
   const archive = async (row: ListRow, close: CloseRow) => {
@@ -164,35 +178,26 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
           <IonRefresherContent />
         </IonRefresher>
 
-        {showPanel && (
-          <div className="kv-home-panel" data-testid="no-list-panel">
-            <EmptyBoxPicture />
-            <p style={emptyTextStyle}>{t(guest ? 'home_dont_have_TTN_guest' : 'home_dont_have_TTN')}</p>
-            <div className="kv-home-arrow">
-              <ArrowPointer />
+        <ListStateView
+          hasRows={hasGroups}
+          loading={state instanceof TtnsListLoading || (state instanceof TtnsListInitial && !guest)}
+          failed={failed}
+          empty={emptyView}
+          onRetry={retry}
+        >
+          {scroller && (
+            <div className="kv-home-list" data-testid="home-list">
+              <GroupedRows
+                sections={sections}
+                scroller={scroller}
+                headerHeight={headerHeight(scale)}
+                rowHeight={homeRowHeight}
+                rowKey={rowKey}
+                renderRow={renderRow}
+              />
             </div>
-          </div>
-        )}
-
-        {!hasGroups && state.isFiltered && (
-          <div className="kv-home-nothing">
-            <EmptyBoxPicture />
-            <p style={emptyTextStyle}>{t('home_no_receipts_found')}</p>
-          </div>
-        )}
-
-        {hasGroups && scroller && (
-          <div className="kv-home-list" data-testid="home-list">
-            <GroupedRows
-              sections={sections}
-              scroller={scroller}
-              headerHeight={headerHeight(scale)}
-              rowHeight={homeRowHeight}
-              rowKey={rowKey}
-              renderRow={renderRow}
-            />
-          </div>
-        )}
+          )}
+        </ListStateView>
         <div className="kv-home-pad" />
 
         {/* Fixed over the list, inside the page's main content. */}
@@ -203,7 +208,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
               {(profile.unreadInvestigations ?? 0) >= 1 && <Dot />}
             </button>
           )}
-          {hasGroups && (
+          {(hasGroups || state.isSorted) && (
             <button type="button" aria-label={t('sort_modal_sort')} aria-pressed={state.isSorted} onClick={() => setSortOpen(true)}>
               <IonIcon aria-hidden="true" icon={swapVerticalOutline} />
               {state.isSorted && <Dot />}
@@ -225,6 +230,8 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
           </IonFab>
         )}
       </IonContent>
+
+      <ListIncompleteNote show={incomplete} />
 
       {state instanceof TtnsListLoading && (
         <SmallLoader />
