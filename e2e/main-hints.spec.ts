@@ -62,7 +62,8 @@ test.describe('first-run hints', () => {
   });
 
   test('with the home hint gone, the waybill hint waits until the list has shown a waybill', async ({ page, sandbox }) => {
-    await sandbox.fault({ path: '/api/Receipts/GetReceipts', fault: { kind: 'delay', ms: 1500 } });
+    // Long enough that the checks below run before the answer, even on a loaded machine.
+    await sandbox.fault({ path: '/api/Receipts/GetReceipts', fault: { kind: 'delay', ms: 6000 } });
     await openFirstRun(page, sandbox, { prefs: { main_hint: 'false' } });
     // The list is on its way: the main view is up, the hint not yet.
     await expect.poll(async () => (await sandbox.requests({ path: '/api/Receipts/GetReceipts' })).length).toBe(1);
@@ -70,7 +71,7 @@ test.describe('first-run hints', () => {
     await expect(waybillHint(page)).toHaveCount(0);
     expect(await readPreference(page, 'first_TTN')).toBeNull();
 
-    await expect(waybillHint(page)).toBeVisible();
+    await expect(waybillHint(page)).toBeVisible({ timeout: 15_000 });
     expect(await readPreference(page, 'first_TTN')).toBe('true');
   });
 
