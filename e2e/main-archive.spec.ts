@@ -39,6 +39,35 @@ test.describe('archive by swipe', () => {
     await expect(page.locator(`[data-number="${number}"]`)).toHaveCount(0);
   });
 
+  test('without a swipe: the archive button after the row, and Delete on the row, ask the same', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    const row = page.getByTestId('ttn-row').first();
+    await expect(row).toBeVisible();
+    const number = (await row.getAttribute('data-number'))!;
+    const dialog = page.getByRole('alertdialog');
+
+    // Tab from the row reaches its archive button, which slides the row open and shows itself.
+    await row.focus();
+    await page.keyboard.press('Tab');
+    const button = page.getByRole('button', { name: tr('ttn_archivating_warning_title'), exact: true }).first();
+    await expect(button).toBeFocused();
+    await expect(button).toHaveCSS('opacity', '1');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: tr('ttn_archivating_warning_title') })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    expect(await sandbox.requests({ path: '/api/Receipts/GetSendReceiptToArchive' })).toHaveLength(0);
+    await expect(page.locator(`[data-number="${number}"]`)).toBeVisible();
+
+    // Delete on the focused row asks too; yes archives it.
+    await page.locator(`[data-testid="ttn-row"][data-number="${number}"]`).focus();
+    await page.keyboard.press('Delete');
+    await dialog.getByRole('button', { name: trUp('common_ok') }).click();
+    await expect(page.locator(`[data-number="${number}"]`)).toHaveCount(0);
+    expect(await sandbox.requests({ path: '/api/Receipts/GetSendReceiptToArchive' })).toHaveLength(1);
+  });
+
   test('a courier order is archived by swipe too', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox);
     await expect(page.getByTestId('ttn-row').first()).toBeVisible();

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { test, expect } from './support/fixtures';
-import { textAt200 } from './support/textSize';
+import { clippedTexts, textAt200 } from './support/textSize';
 import { openScreen, screens } from './support/screens';
 
 // The pages built so far at 200 % text: a screenshot of each (attached to the report, and kept in
-// TEXT_SIZE_SHOTS when set, to be looked at) and a check that no text runs out of the screen.
+// TEXT_SIZE_SHOTS when set, to be looked at), a check that no text runs out of the screen and one that
+// no text is cut by the box that holds it.
 const shots = process.env.TEXT_SIZE_SHOTS;
 
 for (const screen of screens) {
@@ -31,5 +32,6 @@ for (const screen of screens) {
       return out;
     });
     expect(outside, 'text beyond the screen edges').toEqual([]);
+    expect(await clippedTexts(page), 'texts cut by their boxes').toEqual([]);
   });
 }

@@ -38,3 +38,56 @@ export async function textAt200(page: Page): Promise<void> {
     window.dispatchEvent(new Event('resize'));
   });
 }
+
+/**
+ * Texts cut by the box that holds them: a text whose lines reach past an ancestor that clips
+ * (overflow hidden or clip, or paint containment) on that axis, or past the screen's top or bottom
+ * where nothing scrolls it into view. A text cut on purpose (an ellipsis or a line clamp) counts by its
+ * own box. Screen-wide overflow sideways is the other check's business.
+ */
+export function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const up = (n: Element): Element | null => (n.assignedSlot ?? n.parentElement ?? ((n.parentNode as ShadowRoot | null)?.host ?? null));
+    const clips = (s: CSSStyleDeclaration, axis: 'x' | 'y') => {
+      const o = axis === 'x' ? s.overflowX : s.overflowY;
+      return o === 'hidden' || o === 'clip' || /paint|strict|content/.test(s.contain);
+    };
+    const scrolls = (s: CSSStyleDeclaration, axis: 'x' | 'y') => /auto|scroll/.test(axis === 'x' ? s.overflowX : s.overflowY);
+    const out: string[] = [];
+    for (const el of document.querySelectorAll('body *')) {
+      if (!(el instanceof HTMLElement) || el.closest('[aria-hidden="true"], [inert], .kv-page-covered, .overlay-hidden, svg')) continue;
+      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim());
+      if (!own.length) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const range = document.createRange();
+      range.setStartBefore(own[0]);
+      range.setEndAfter(own[own.length - 1]);
+      const lines = range.getBoundingClientRect();
+      const cut = style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '');
+      const r = cut ? box : lines;
+      const name = (el.textContent ?? '').trim().slice(0, 30);
+      const pending = { x: true, y: true };
+      for (let a: Element | null = (own[0] as Text).assignedSlot ?? up(el); a && a !== document.documentElement && (pending.x || pending.y); a = up(a)) {
+        const s = getComputedStyle(a);
+        const b = a.getBoundingClientRect();
+        // An ellipsis between the text and the clipping box (a toolbar title's, say) is a cut on purpose.
+        if (s.textOverflow === 'ellipsis') pending.x = false;
+        if (pending.y && clips(s, 'y') && (r.top < b.top - 1 || r.bottom > b.bottom + 1)) {
+          out.push(`${name}: cut at the top or bottom by ${a.tagName.toLowerCase()}.${a.className.toString().split(' ')[0]}`);
+          pending.x = pending.y = false;
+        }
+        if (pending.x && clips(s, 'x') && (r.left < b.left - 1 || r.right > b.right + 1)) {
+          out.push(`${name}: cut at a side by ${a.tagName.toLowerCase()}.${a.className.toString().split(' ')[0]}`);
+          pending.x = pending.y = false;
+        }
+        if (scrolls(s, 'y')) pending.y = false;
+        if (scrolls(s, 'x')) pending.x = false;
+      }
+      if (pending.y && (r.top < -1 || r.bottom > innerHeight + 1) && r.bottom > 0 && r.top < innerHeight) out.push(`${name}: cut by the screen's edge`);
+    }
+    return out;
+  });
+}

@@ -61,10 +61,13 @@ const headerHeight = (scale: number) => 16 + 18 * scale;
 
 type OnArchive = (row: ListRow, close: CloseRow) => void;
 
+/** A waybill in state 8 is deleted rather than archived. */
+const archiveDeletes = (row: ListRow) => row instanceof TTNListItemModel && row.state === 8;
+
 /** One row that a swipe from the end (or its revealed button) offers to archive. */
 const ArchivableRow = memo(function ArchivableRow({ row, onArchive }: { row: ListRow; onArchive: OnArchive }) {
   return (
-    <SwipeToArchive onDismiss={(close) => onArchive(row, close)}>
+    <SwipeToArchive label={t(archiveDeletes(row) ? 'ttn_deleting_warning_title' : 'ttn_archivating_warning_title')} onDismiss={(close) => onArchive(row, close)}>
       {row instanceof TTNListItemModel ? <TTNListItem item={row} /> : <TTNGetPutOrderListItem item={row} />}
     </SwipeToArchive>
   );
@@ -124,7 +127,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
 
   const archive = async (row: ListRow, close: CloseRow) => {
     const waybill = row instanceof TTNListItemModel;
-    const deleting = waybill && row.state === 8;
+    const deleting = archiveDeletes(row);
     const yes = await new Promise<boolean>((resolve) => {
       void presentAlert({
         header: t(deleting ? 'ttn_deleting_warning_title' : 'ttn_archivating_warning_title'),

@@ -1,6 +1,5 @@
 import { memo, useRef, type ReactNode } from 'react';
 import { trashBinOutline } from 'ionicons/icons';
-import { t } from '../../../locale/LocaleCore';
 import { iconPicture } from '../rows/RowIcon';
 
 const TRASH = iconPicture(trashBinOutline);
@@ -20,9 +19,12 @@ export type CloseRow = () => void;
  */
 export const SwipeToArchive = memo(function SwipeToArchive({
   children,
+  label,
   onDismiss,
 }: {
   children: ReactNode;
+  /** Name of the archive button: the confirmation's title. */
+  label: string;
   /** The swipe passed the threshold or the strip's button was tapped; call `close` to slide back. */
   onDismiss: (close: CloseRow) => void;
 }) {
@@ -30,6 +32,8 @@ export const SwipeToArchive = memo(function SwipeToArchive({
   const drag = useRef<{ id: number; x: number; y: number; base: number; horizontal: boolean | null; dx: number } | null>(null);
   const offset = useRef(0);
   const swiped = useRef(false);
+  /** The confirmation is up: focus leaving for the dialog does not slide the row back. */
+  const asking = useRef(false);
 
   const moveTo = (px: number, animate: boolean) => {
     offset.current = px;
@@ -44,15 +48,19 @@ export const SwipeToArchive = memo(function SwipeToArchive({
     else el.addEventListener('transitionend', () => offset.current === 0 && row?.classList.remove('kv-swiping'), { once: true });
     el.style.transform = px === 0 ? '' : `translateX(${px}px)`;
   };
-  const close: CloseRow = () => moveTo(0, true);
+  const close: CloseRow = () => {
+    asking.current = false;
+    moveTo(0, true);
+  };
+  const ask = () => {
+    asking.current = true;
+    onDismiss(close);
+  };
 
+  // The strip's button is the way without a swipe: the next stop after the row for the keyboard
+  // (focus slides the row open), a named button for a screen reader, Delete on the focused row.
   return (
     <div className="kv-swipe">
-      <div className="kv-swipe-strip">
-        <button type="button" aria-label={t('ttn_archivating_warning_title')} tabIndex={-1} onClick={() => onDismiss(close)}>
-          <img src={TRASH} alt="" aria-hidden="true" width={28} height={28} />
-        </button>
-      </div>
       <div
         ref={content}
         className="kv-swipe-content"
@@ -86,8 +94,14 @@ export const SwipeToArchive = memo(function SwipeToArchive({
           const width = content.current?.offsetWidth ?? 1;
           if (-d.dx > width * DISMISS) {
             moveTo(-width, true);
-            onDismiss(close);
+            ask();
           } else moveTo(-d.dx > OPEN_PX / 2 ? -OPEN_PX : 0, true);
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== 'Delete' || !(e.target as HTMLElement).classList.contains('kv-row')) return;
+          e.preventDefault();
+          moveTo(-OPEN_PX, true);
+          ask();
         }}
         onPointerCancel={() => {
           drag.current = null;
@@ -103,6 +117,18 @@ export const SwipeToArchive = memo(function SwipeToArchive({
         }}
       >
         {children}
+      </div>
+      <div className="kv-swipe-strip">
+        <button
+          type="button"
+          aria-label={label}
+          aria-keyshortcuts="Delete"
+          onFocus={() => offset.current === 0 && moveTo(-OPEN_PX, true)}
+          onBlur={() => !asking.current && !drag.current && offset.current !== 0 && moveTo(0, true)}
+          onClick={ask}
+        >
+          <img src={TRASH} alt="" aria-hidden="true" width={28} height={28} />
+        </button>
       </div>
     </div>
   );
