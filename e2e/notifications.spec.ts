@@ -192,17 +192,23 @@ test.describe('notifications tab', () => {
     await expect(held(page)).toHaveAttribute('data-count', '100', { timeout: 2000 });
   });
 
-  test('a tapped card turns white; a page not in the app yet opens nothing', async ({ page, sandbox }) => {
+  test('a tapped card turns white; a page not in the app yet opens nothing, a waybill card its detail', async ({ page, sandbox }) => {
     const list = await serviceList(sandbox);
     await openSignedIn(page, sandbox);
     await openTab(page);
-    const unread = list.find((n) => !n.wasViewed)!;
-    const box = page.locator(`[data-id="${unread.id}"] .kv-noty-box`);
+    // A rating request: its page is not in the app yet.
+    const rating = list.find((n) => !n.wasViewed && n.entityType === 2)!;
+    const box = page.locator(`[data-id="${rating.id}"] .kv-noty-box`);
     await expect(box).toHaveAttribute('data-viewed', 'false');
-    await page.locator(`[data-id="${unread.id}"] .kv-noty-card`).click();
+    await page.locator(`[data-id="${rating.id}"] .kv-noty-card`).click();
     await expect(box).toHaveAttribute('data-viewed', 'true');
     await expect(routePage(page, 'Home')).toBeVisible();
     await expect(page.locator('.kv-page')).toHaveCount(1);
+
+    const waybill = list.find((n) => !n.wasViewed && n.entityType === 0 && n.receiptId)!;
+    await page.locator(`[data-id="${waybill.id}"] .kv-noty-card`).click();
+    await expect(routePage(page, 'DetailTTN')).toBeVisible();
+    await expect(routePage(page, 'DetailTTN').getByText(waybill.number!).first()).toBeVisible();
   });
 
   test('a customer without notifications sees the empty view', async ({ page, sandbox }) => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
 import { archiveOutline, filterOutline, swapVerticalOutline } from 'ionicons/icons';
 import { usePage } from '../../../router/Navigator';
@@ -14,7 +14,8 @@ import { TTNListItem } from '../rows/TTNListItem';
 import { TTNGetPutOrderListItem } from '../rows/TTNGetPutOrderListItem';
 import { rowHeight } from '../rows/rowHeight';
 import { ArchiveSortModal } from '../sort/SortSheet';
-import { GroupedRows, type RowSection } from '../home/GroupedRows';
+import { GroupedRows, dayHeaderHeight, type RowSection } from '../home/GroupedRows';
+import { subscribeTextScale, textScale } from '../../../theme/textScale';
 import { rowKey } from '../home/homeList';
 import type { ListGroup, ListRow } from '../listTypes';
 import {
@@ -30,9 +31,6 @@ import '../home/home.css';
 import './archive.css';
 
 const VIEW = 'archive';
-/** Height of a section header (home.css). */
-const HEADER_HEIGHT = 34;
-const archiveRowHeight = (row: ListRow) => rowHeight(row, VIEW);
 
 function groupHeader(g: ListGroup): string {
   if (g.date !== null && g.title) return parseDate(g.title);
@@ -54,6 +52,9 @@ export function ArchiveReceiptsScreen({ cubit }: { cubit: ArchiveReceiptsCubit }
   const [sortOpen, setSortOpen] = useState(false);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Row heights are computed ahead: they follow the text scale (the system text size).
+  const scale = useSyncExternalStore(subscribeTextScale, textScale);
+  const archiveRowHeight = useCallback((row: ListRow) => rowHeight(row, VIEW, scale), [scale]);
   useEffect(() => {
     void contentRef.current?.getScrollElement().then(setScroller);
   }, []);
@@ -116,7 +117,7 @@ export function ArchiveReceiptsScreen({ cubit }: { cubit: ArchiveReceiptsCubit }
                 <GroupedRows
                   sections={sections}
                   scroller={scroller}
-                  headerHeight={HEADER_HEIGHT}
+                  headerHeight={dayHeaderHeight(scale)}
                   rowHeight={archiveRowHeight}
                   rowKey={rowKey}
                   renderRow={renderRow}

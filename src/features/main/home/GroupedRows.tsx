@@ -1,6 +1,9 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** One section of the list: its header text and the heights of its rows, known before drawing. */
+/** A day header: its padding and one line of text, which grows with the text scale (home.css). */
+export const dayHeaderHeight = (scale: number) => 16 + 18 * scale;
+
 export interface RowSection<R> {
   header: string;
   rows: readonly R[];

@@ -26,7 +26,7 @@ import { SortModal } from '../sort/SortSheet';
 import { upper } from '../text';
 import type { ListGroup, ListRow } from '../listTypes';
 import { rowKey, visibleGroups } from './homeList';
-import { GroupedRows, type RowSection } from './GroupedRows';
+import { GroupedRows, dayHeaderHeight, type RowSection } from './GroupedRows';
 import { rowHeight } from '../rows/rowHeight';
 import { subscribeTextScale, textScale } from '../../../theme/textScale';
 import { warmRows } from '../rows/warmRows';
@@ -54,10 +54,6 @@ function groupHeader(g: ListGroup): string {
   if (g.date !== null && g.title) return parseDate(g.title);
   return g.title ?? '';
 }
-
-/** Height of a section header (home.css). */
-/** A day header: its padding and one line of text, which grows with the text scale (home.css). */
-const headerHeight = (scale: number) => 16 + 18 * scale;
 
 type OnArchive = (row: ListRow, close: CloseRow) => void;
 
@@ -190,7 +186,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
               <GroupedRows
                 sections={sections}
                 scroller={scroller}
-                headerHeight={headerHeight(scale)}
+                headerHeight={dayHeaderHeight(scale)}
                 rowHeight={homeRowHeight}
                 rowKey={rowKey}
                 renderRow={renderRow}
