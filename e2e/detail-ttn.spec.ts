@@ -2,6 +2,8 @@ import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './support/control';
 import { accounts, openSignedIn, tr, trUp } from './main-support';
+import { setLocation } from './branches-support';
+import { routePage } from './support/app';
 
 type Cases = Record<'linked' | 'codService' | 'sender' | 'receiver' | 'payerOnly' | 'unpaidCash' | 'paidStorage' | 'freeStorage' | 'issueBan', string>;
 
@@ -103,6 +105,29 @@ test.describe('waybill detail', () => {
     await expect(parties).toBeVisible();
     await expect(parties.getByTestId('payer-block')).toBeVisible();
     await expect(parties.getByRole('heading')).toHaveText([tr('detail_ttn_sender_data'), tr('detail_ttn_recipient_data')]);
+  });
+
+  test('a tap on the sending branch opens that branch\'s page; without a position it says so and opens nothing', async ({ page, sandbox }) => {
+    const { payerOnly } = await casesOf(sandbox, 'a-company');
+    const answer = page.waitForResponse('**/api/Receipts/GetReceiptDetailInfo*');
+    await openWithRowsFirst(page, sandbox, [payerOnly], accounts.companyLogin);
+    await row(page, payerOnly).click();
+    const main = ((await (await answer).json()).data.main ?? {}) as { warehouseSendId: string; warehouseSend: string };
+    await expect(ready(page)).toBeVisible();
+    const branch = (await sandbox.post<{ branch: { name: string; latitudeCorrect: number; longitudeCorrect: number } }>('branch-sample', { id: main.warehouseSendId })).branch;
+    const line = detail(page).getByRole('button', { name: new RegExp(`${tr('detail_ttn_open_branch')}.*${main.warehouseSend.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) }).first();
+
+    await setLocation(page, { lastKnown: null });
+    await line.click();
+    const alert = page.getByRole('alertdialog').filter({ hasText: tr('detail_ttn_branch_needs_location') });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button').click();
+    await expect(routePage(page, 'Department')).toHaveCount(0);
+    expect(await sandbox.requests({ path: '/api/Map/FindWarehouses' })).toHaveLength(0);
+
+    await setLocation(page, { lastKnown: { lat: branch.latitudeCorrect, lon: branch.longitudeCorrect } });
+    await line.press('Enter');
+    await expect(routePage(page, 'Department').locator('ion-title')).toHaveText(branch.name);
   });
 
   test('storage: paid days with the charge, free days left', async ({ page, sandbox }) => {

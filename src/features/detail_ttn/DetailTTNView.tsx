@@ -25,6 +25,8 @@ import { shareContent } from '../../platform/share';
 import { hasRoute } from '../../router/List';
 import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
+import { fail } from '../../framework/PageStateMixin';
+import { lookupWaybillBranch } from '../departments/lookupWaybillBranch';
 import { AppExpansionTile } from '../../widgets/AppExpansionTile';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { ErrorUnify } from '../../widgets/ErrorUnify';
@@ -33,7 +35,7 @@ import { TileCard } from '../../widgets/TileCard';
 import { buildTTNShareInfo, shareInfoOf } from './buildTTNShareInfo';
 import { DetailttnCubit, DetailttnLoading, DetailttnReady } from './DetailttnCubit';
 import { dayWordKey, editRoute, linkedSum, payBar, servicesSubtitle, waybillFacts, type PayBar, type WaybillFacts } from './detailRules';
-import { Header, RoleView, type Expanded } from './PartyBlocks';
+import { Header, RoleView, type Expanded, type OpenBranch } from './PartyBlocks';
 import { StatusCard } from './StatusCard';
 import { useLongPress } from './useLongPress';
 import './detail_ttn.css';
@@ -45,6 +47,7 @@ interface Actions {
   editByRole?: () => void;
   openAlias: () => void;
   openServices: () => void;
+  openBranch: OpenBranch;
 }
 
 /** One waybill in full: status, parties, details, costs, storage and payment. */
@@ -114,6 +117,17 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
     if (ready && hasRoute('AdditionalServices')) void navigator.push('AdditionalServices', ready.data);
   };
 
+  // Nothing on the page changes while the lookup runs; a failed request has had the network
+  // core's dialog already, and a branch outside the answer opens nothing.
+  const openBranch: OpenBranch = (cityId, branchId) => {
+    void lookupWaybillBranch(cityId, branchId)
+      .catch(() => ({ none: true }) as const)
+      .then((r) => {
+        if ('found' in r) void navigator.push('Department', r.found);
+        else if ('noPosition' in r) void fail(t('detail_ttn_branch_needs_location'));
+      });
+  };
+
   const openBonds = async () => {
     if (!ready) return;
     await navigator.push('BondsTTNs', ready.data);
@@ -168,7 +182,7 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
           >
             <IonRefresherContent />
           </IonRefresher>
-          <ReadyBody state={ready} args={args} facts={facts} flag={flag} actions={{ editByRole, openAlias, openServices }} />
+          <ReadyBody state={ready} args={args} facts={facts} flag={flag} actions={{ editByRole, openAlias, openServices, openBranch }} />
           {showFab && (
             <IonFab vertical="bottom" horizontal="end" slot="fixed">
               <IonFabButton aria-label={t('bonds_title_bonds_receipts')} disabled={!hasRoute('BondsTTNs')} onClick={() => void openBonds()}>
@@ -264,7 +278,7 @@ function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnRead
         </div>
       )}
       <StatusCard data={data} goToEditReceipt={actions.editByRole} />
-      <RoleView data={data} flag={flag} />
+      <RoleView data={data} flag={flag} openBranch={actions.openBranch} />
       <div className="kv-dt-gap" />
       <Header>{t('detail_ttn_details')}</Header>
       {facts.type === 6 && <div className="kv-dt-labeled">{t('ttn_type6')}</div>}

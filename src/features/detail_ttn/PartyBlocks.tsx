@@ -67,16 +67,36 @@ function OwnLines({ name, phone }: { name: string | null | undefined; phone: str
   );
 }
 
-/** A branch: its name with "(branch)" over its address. Shown, not tappable. */
-export function BranchLines({ name, address, withAddress = true }: { name: string | null | undefined; address?: string | null; withAddress?: boolean }) {
-  return (
-    <div className="kv-dt-lines" data-testid="branch-lines">
+/** Looks a waybill branch up and opens its page; given the branch's city id and branch id. */
+export type OpenBranch = (cityId: string | null | undefined, branchId: string | null | undefined) => void;
+
+/** A branch: its name with "(branch)" over its address; with `onOpen`, a tap opens the branch's page. */
+export function BranchLines({
+  name,
+  address,
+  withAddress = true,
+  onOpen,
+}: {
+  name: string | null | undefined;
+  address?: string | null;
+  withAddress?: boolean;
+  onOpen?: () => void;
+}) {
+  const body = (
+    <>
       <span className="kv-dt-grow">
+        {onOpen ? <span className="kv-dt-hidden">{t('detail_ttn_open_branch')}: </span> : null}
         <span className="kv-dt-line">{`${text(name)} (${t('common_department')})`}</span>
         {withAddress ? <span className="kv-dt-line kv-dt-grey">{text(address)}</span> : null}
       </span>
       <IonIcon className="kv-dt-place-icon" icon={locationSharp} aria-hidden="true" />
-    </div>
+    </>
+  );
+  if (!onOpen) return <div className="kv-dt-lines" data-testid="branch-lines">{body}</div>;
+  return (
+    <button type="button" className="kv-dt-lines kv-dt-call" data-testid="branch-lines" onClick={onOpen}>
+      {body}
+    </button>
   );
 }
 
@@ -130,12 +150,24 @@ function OwnBlock({ role, flag, children }: { role: 'sender' | 'receiver'; flag:
 }
 
 /** The party block of the customer's role on the detail page, or nothing without a role. */
-export function RoleView({ data, flag }: { data: TTNresModel; flag: Expanded }) {
+export function RoleView({ data, flag, openBranch }: { data: TTNresModel; flag: Expanded; openBranch?: OpenBranch }) {
   const main = data.main;
   const role = viewRole(data);
   if (!main || !role) return null;
-  const sendBranch = <BranchLines name={main.warehouseSend} address={main.warehouseSendAddress} />;
-  const receiveBranch = <BranchLines name={main.warehouseReceive} address={main.warehouseReceiveAddress} />;
+  const sendBranch = (
+    <BranchLines
+      name={main.warehouseSend}
+      address={main.warehouseSendAddress}
+      onOpen={openBranch && (() => openBranch(main.citySendId, main.warehouseSendId))}
+    />
+  );
+  const receiveBranch = (
+    <BranchLines
+      name={main.warehouseReceive}
+      address={main.warehouseReceiveAddress}
+      onOpen={openBranch && (() => openBranch(main.cityReceiveId, main.warehouseReceiveId))}
+    />
+  );
   const receivingPlace = (icon?: 'car') =>
     data.deliveryAddress != null ? <AddressLines city={data.deliveryCity} address={data.deliveryAddress} icon={icon} /> : receiveBranch;
 
@@ -188,7 +220,7 @@ export function RoleView({ data, flag }: { data: TTNresModel; flag: Expanded }) 
   );
 }
 
-/** The reduced party block of the bonded-waybill page: branches only, never door addresses. */
+/** The reduced party block of the bonded-waybill page: branches only, never door addresses, never tappable. */
 export function BondRoleView({ data, flag }: { data: TTNresModel; flag: Expanded }) {
   const main = data.main;
   const role = viewRole(data);
