@@ -6,14 +6,9 @@
 // longest main-thread task seen from the first cards to the end (budget 50 ms) and how many cards
 // the page held at once. BENCH_RUNS (default 3) runs of the tap; the scroll runs once.
 // BENCH_PROFILE=1 also prints the functions that took the most time during the scroll.
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { launchChromium, median, serve, waitFor } from './bench-lib.mjs';
+import { join } from 'node:path';
+import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const out = join(root, 'bench/out/branches-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const sandboxPort = Number(process.env.BENCH_BRANCHES_PORT_BASE ?? 4960);
@@ -21,15 +16,6 @@ const sandboxPort = Number(process.env.BENCH_BRANCHES_PORT_BASE ?? 4960);
 const STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
 const LOGIN = 'olena.demo@example.com';
 const budgetMs = 50;
-
-const uk = JSON.parse(readFileSync(join(root, 'public/assets/lang/uk.json'), 'utf8'));
-const tr = (k) => uk[k] ?? k;
-
-async function buildApp() {
-  process.env.VITE_ENV = 'sandbox';
-  process.env.VITE_SANDBOX_PORT = String(sandboxPort);
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-}
 
 /** Touches the filter panel's head (it reacts to touch-down) and waits for its slide. */
 async function togglePanel(page) {
@@ -146,12 +132,8 @@ async function run(browser, url, withScroll) {
 
 async function main() {
   console.log('building the app for production...');
-  await buildApp();
-  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_QUIET: '1' },
-    stdio: 'ignore',
-  });
+  await buildApp(out, sandboxPort);
+  const sandbox = startSandbox(sandboxPort);
   const server = await serve(out);
   const browser = await launchChromium();
   const results = [];

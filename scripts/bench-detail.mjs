@@ -4,40 +4,13 @@
 // waybills at the top of the home list, taps its row like a finger and prints the time from the tap
 // to the painted ready body (its page code loads on that first tap), and the longest main-thread
 // task meanwhile. BENCH_RUNS (default 3) runs in fresh browser contexts; the median counts.
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { launchChromium, serve } from './bench-lib.mjs';
+import { join } from 'node:path';
+import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const out = join(root, 'bench/out/detail-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const sandboxPort = Number(process.env.BENCH_DETAIL_PORT_BASE ?? 4870);
 const LOGIN = 'olena.demo@example.com';
-
-const uk = JSON.parse(readFileSync(join(root, 'public/assets/lang/uk.json'), 'utf8'));
-const tr = (k) => uk[k] ?? k;
-
-async function buildApp() {
-  process.env.VITE_ENV = 'sandbox';
-  process.env.VITE_SANDBOX_PORT = String(sandboxPort);
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-}
-
-async function waitFor(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error('sandbox did not start');
-}
 
 /** The number of a waybill whose detail has services and linked waybills. */
 async function caseNumber() {
@@ -106,16 +79,10 @@ async function run(browser, url, number) {
   return { toReady: painted - tapAt, longest: tasks.length ? Math.max(...tasks) : 0, longTasks: tasks.length };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function main() {
   console.log('building the app for production...');
-  await buildApp();
-  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_QUIET: '1', SANDBOX_CONTROL: '1' },
-    stdio: 'ignore',
-  });
+  await buildApp(out, sandboxPort);
+  const sandbox = startSandbox(sandboxPort, { SANDBOX_CONTROL: '1' });
   const server = await serve(out);
   const browser = await launchChromium();
   const results = [];

@@ -1,9 +1,34 @@
-// Shared by the benchmarks: a static server for a build, and Debian's Chromium as this machine runs it.
-import { execSync } from 'node:child_process';
+// Shared by the benchmarks: the sandbox build and server, a static server for a build, Debian's
+// Chromium as this machine runs it, and the Ukrainian texts the pages are driven by.
+import { execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+const uk = JSON.parse(readFileSync(join(root, 'public/assets/lang/uk.json'), 'utf8'));
+/** The Ukrainian text of a key, or the key itself when the table lacks it. */
+export const tr = (k) => uk[k] ?? k;
+
+/** Builds the app for production against the sandbox on `sandboxPort`, into `out`. */
+export async function buildApp(out, sandboxPort) {
+  process.env.VITE_ENV = 'sandbox';
+  process.env.VITE_SANDBOX_PORT = String(sandboxPort);
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+}
+
+/** Starts the sandbox on `port` quietly; `env` adds switches such as SANDBOX_CONTROL. */
+export function startSandbox(port, env = {}) {
+  return spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_QUIET: '1', ...env },
+    stdio: 'ignore',
+  });
+}
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2' };
 

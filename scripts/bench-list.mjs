@@ -5,14 +5,9 @@
 // sign-in tap to the first painted rows, then scrolls through the whole list and prints the longest
 // main-thread task seen meanwhile (long-task entries, and the longest gap between frames).
 // BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the longest task reaches 50 ms.
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { launchChromium, median, serve, waitFor } from './bench-lib.mjs';
+import { join } from 'node:path';
+import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const out = join(root, 'bench/out/list-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const sandboxPort = Number(process.env.BENCH_LIST_PORT_BASE ?? 4390);
@@ -21,18 +16,6 @@ const ROWS = 420;
 const STEP = Number(process.env.BENCH_SCROLL_STEP ?? 100);
 const LOGIN = 'office.demo@example.com';
 const budgetMs = 50;
-
-const uk = JSON.parse(readFileSync(join(root, 'public/assets/lang/uk.json'), 'utf8'));
-const tr = (k) => uk[k] ?? k;
-
-async function buildApp() {
-  process.env.VITE_ENV = 'sandbox';
-  process.env.VITE_SANDBOX_PORT = String(sandboxPort);
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-}
-
-
-
 
 /**
  * Scrolls a list's own scroll area from top to bottom, one step per frame. The harness only writes
@@ -310,12 +293,8 @@ function report(title, firstLine, rs, total) {
 
 async function main() {
   console.log('building the app for production...');
-  await buildApp();
-  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_QUIET: '1' },
-    stdio: 'ignore',
-  });
+  await buildApp(out, sandboxPort);
+  const sandbox = startSandbox(sandboxPort);
   const server = await serve(out);
   const browser = await launchChromium();
   const results = [];
