@@ -85,7 +85,6 @@ export function BranchLines({
   const body = (
     <>
       <span className="kv-dt-grow">
-        {onOpen ? <span className="kv-dt-hidden">{t('detail_ttn_open_branch')}: </span> : null}
         <span className="kv-dt-line">{`${text(name)} (${t('common_department')})`}</span>
         {withAddress ? <span className="kv-dt-line kv-dt-grey">{text(address)}</span> : null}
       </span>
@@ -94,7 +93,13 @@ export function BranchLines({
   );
   if (!onOpen) return <div className="kv-dt-lines" data-testid="branch-lines">{body}</div>;
   return (
-    <button type="button" className="kv-dt-lines kv-dt-call" data-testid="branch-lines" onClick={onOpen}>
+    <button
+      type="button"
+      className="kv-dt-lines kv-dt-call"
+      data-testid="branch-lines"
+      aria-label={`${t('detail_ttn_open_branch')}: ${text(name)} (${t('common_department')})${withAddress ? ` ${text(address)}` : ''}`}
+      onClick={onOpen}
+    >
       {body}
     </button>
   );
