@@ -44,6 +44,8 @@ export async function textAt200(page: Page): Promise<void> {
  * (overflow hidden or clip, or paint containment) on that axis, or past the screen's top or bottom
  * where nothing scrolls it into view. A text cut on purpose (an ellipsis or a line clamp) counts by its
  * own box. Screen-wide overflow sideways is the other check's business.
+ * Also a text that runs out of the card drawn behind it: the nearest box with a background and
+ * rounded corners, which does not clip but whose drawing ends where the text should.
  */
 export function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -52,6 +54,8 @@ export function clippedTexts(page: Page): Promise<string[]> {
       const o = axis === 'x' ? s.overflowX : s.overflowY;
       return o === 'hidden' || o === 'clip' || /paint|strict|content/.test(s.contain);
     };
+    const drawn = (s: CSSStyleDeclaration) =>
+      parseFloat(s.borderTopLeftRadius) > 0 && (s.backgroundImage !== 'none' || !/^(transparent|rgba\(.*, 0\))$/.test(s.backgroundColor));
     const scrolls = (s: CSSStyleDeclaration, axis: 'x' | 'y') => /auto|scroll/.test(axis === 'x' ? s.overflowX : s.overflowY);
     const out: string[] = [];
     for (const el of document.querySelectorAll('body *')) {
@@ -70,6 +74,7 @@ export function clippedTexts(page: Page): Promise<string[]> {
       const r = cut ? box : lines;
       const name = (el.textContent ?? '').trim().slice(0, 30);
       const pending = { x: true, y: true };
+      let card = true;
       for (let a: Element | null = (own[0] as Text).assignedSlot ?? up(el); a && a !== document.documentElement && (pending.x || pending.y); a = up(a)) {
         const s = getComputedStyle(a);
         const b = a.getBoundingClientRect();
@@ -83,8 +88,17 @@ export function clippedTexts(page: Page): Promise<string[]> {
           out.push(`${name}: cut at a side by ${a.tagName.toLowerCase()}.${a.className.toString().split(' ')[0]}`);
           pending.x = pending.y = false;
         }
+        if (card && drawn(s)) {
+          card = false;
+          if (r.top < b.top - 1 || r.bottom > b.bottom + 1 || r.left < b.left - 1 || r.right > b.right + 1) {
+            out.push(`${name}: runs out of the card drawn by ${a.tagName.toLowerCase()}.${a.className.toString().split(' ')[0]}`);
+            pending.x = pending.y = false;
+          }
+        }
         if (scrolls(s, 'y')) pending.y = false;
         if (scrolls(s, 'x')) pending.x = false;
+        // Beyond a box that scrolls or clips, what lies outside a card is out of sight, not out of the card.
+        if (scrolls(s, 'x') || scrolls(s, 'y') || clips(s, 'x') || clips(s, 'y')) card = false;
       }
       if (pending.y && (r.top < -1 || r.bottom > innerHeight + 1) && r.bottom > 0 && r.top < innerHeight) out.push(`${name}: cut by the screen's edge`);
     }
