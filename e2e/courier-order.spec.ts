@@ -107,6 +107,7 @@ test.describe('courier collection: cargo and input checks', () => {
     const form = top(page);
     await form.getByRole('radio', { name: tr('common_pallets') }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_agree') }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await form.getByRole('radio', { name: tr('delivery_american_2') + ' (120х120)' }).click();
     await form.getByLabel(tr('cargo_to_take_num_seats'), { exact: true }).fill('2');
     const weight = form.getByLabel(tr('cargo_to_take_total_weight'), { exact: true });
@@ -174,6 +175,7 @@ test.describe('courier collection: cargo and input checks', () => {
     await pickPlace(page, 'delivery_order_from', 'Вінн', 'Вінниця', 'вул. Соборна, 5');
     await page.getByRole('button', { name: tr('common_back') }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_agree') }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.getByRole('button', { name: tr('home_button_delivery') }).click();
     await expect(page.getByTestId('take-tab').getByText('Вінниця / вул. Соборна, 5')).toBeVisible();
   });
@@ -188,6 +190,7 @@ test.describe('courier collection: refusals and failures', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Цей час уже зайнятий');
     await alert.getByRole('button').click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     const tab = page.getByTestId('take-tab');
     await expect(tab.getByText('07.01.2027 (12:00 - 15:00)')).toBeVisible();
 
@@ -195,6 +198,7 @@ test.describe('courier collection: refusals and failures', () => {
     await tab.getByRole('button', { name: trUp('common_calculate') }).click();
     await expect(alert).toContainText('Кур\'єр не працює');
     await alert.getByRole('button').click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(tab.getByTestId('estimate')).toHaveText(`0 ${tr('currency_grn')}`);
     await expect(tab.getByText('Київ / вул. Хрещатик, 1')).toBeVisible();
     await expect(page.getByRole('button', { name: trUp('common_order') })).toBeEnabled();
@@ -211,17 +215,20 @@ test.describe('courier collection: refusals and failures', () => {
     await sandbox.fault({ path: COST, fault: { kind: 'status', status: 500 }, times: 1 });
     await tab.getByRole('button', { name: trUp('common_calculate') }).click();
     await page.getByRole('alertdialog').getByRole('button').click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(tab.getByTestId('estimate')).toHaveText(estimate!);
 
     await sandbox.fault({ path: '/api/ReceiptsOpen/GetTimeForOrder', fault: { kind: 'status', status: 500 }, times: 1 });
     await tab.getByText(tr('delivery_order_date_time')).click();
     await page.getByRole('alertdialog').getByRole('button').click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: tr('delivery_pick_day') })).toHaveCount(0);
     await expect(tab.getByText('07.01.2027 (12:00 - 15:00)')).toBeVisible();
 
     await sandbox.fault({ path: ORDER, fault: { kind: 'drop' }, times: 1 });
     await page.getByRole('button', { name: trUp('common_order') }).click();
     await page.getByRole('alertdialog').getByRole('button').click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByRole('button', { name: trUp('common_order') })).toBeEnabled();
     await expect(tab.getByText(`2 ${tr('delivery_place')} / 1.5 ${tr('common_kg')} / 0.1 ${tr('common_mkub')}`)).toBeVisible();
   });
@@ -234,9 +241,11 @@ test.describe('courier page frame', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText(tr('delivery_order_dialog_content'));
     await alert.getByRole('button', { name: trUp('common_cancel') }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByTestId('take-tab')).toBeVisible();
     await page.getByRole('button', { name: tr('common_back') }).click();
     await alert.getByRole('button', { name: trUp('common_agree') }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByTestId('home-list')).toBeVisible();
   });
 

@@ -9,7 +9,8 @@ import { PlaceModel } from './PlaceModel';
 
 const opt = <T>(a: fc.Arbitrary<T>) => fc.option(a, { nil: null, freq: 4 });
 export const text = fc.string({ maxLength: 8 });
-export const realNum = fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e9, max: 1e9 }), fc.integer({ min: -1000, max: 1000 }));
+// JSON has no negative zero: a body cannot carry -0 back.
+export const realNum = fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e9, max: 1e9 }).map((x) => (Object.is(x, -0) ? 0 : x)), fc.integer({ min: -1000, max: 1000 }));
 export const whole = fc.integer({ min: -1000, max: 100000 });
 const flag = fc.boolean();
 /** Service ids from a small set, so that repeats occur. */
