@@ -55,6 +55,13 @@ export function builder(): Map<string, RouteBuilder> {
     ['DeliveryOrderCreationView', lazy(() => import('../features/delivery_order_creation/DeliveryOrderCreationView'), (m) => m.DeliveryOrderCreationView.route)],
     ['CityNAddresSelect', lazy(() => import('../features/delivery_order_creation/city_address/CityNAddresSelect'), (m) => m.CityNAddresSelect.route)],
     ['CargoToTake', lazy(() => import('../features/delivery_order_creation/cargo/CargoToTakeScreen'), (m) => m.CargoToTakeScreen.route)],
+    ['ThanksRoute', lazy(() => import('../features/calculator/thanks/ThanksView'), (m) => m.ThanksView.route)],
+    ['WaybillRegistration', lazy(() => import('../features/calculator/thanks/WaybillRegistrationView'), (m) => m.WaybillRegistrationView.route)],
+    ['CargoCategoriesView', lazy(() => import('../features/calculator/screens/CargoCategories/CargoCategoriesView'), (m) => m.CargoCategoriesView.route)],
+    ['PayerSelectionScreen', lazy(() => import('../features/calculator/screens/PayerSelection/PayerSelectionScreen'), (m) => m.PayerSelectionScreen.route)],
+    ['UserSelectionScreen', lazy(() => import('../features/calculator/screens/UserSelection/UserSelectionScreen'), (m) => m.UserSelectionScreen.route)],
+    ['CardSelectionRoute', lazy(() => import('../features/calculator/screens/CardSelection/CardSelectionPage'), (m) => m.CardSelectionPage.route)],
+    ['CouponSelectionScreen', lazy(() => import('../features/calculator/screens/CouponSelection/CouponSelectionScreen'), (m) => m.CouponSelectionScreen.route)],
     ['EstimateRoute', lazy(() => import('../features/estimate/EstimateView'), (m) => m.EstimateView.route)],
   ]);
   return table;
