@@ -41,7 +41,7 @@ class FakeHolder extends Cubit<SecondStepStateLike> implements SecondStepHolder 
     const list = this.extra();
     if (list.length < 3) this.updateData(this.state.data.copyWith({ additionalReceivers: [...list, u] }));
   }
-  updateAdditionalUser(i: number, u: UserModel) {
+  updateAdditionalUser(u: UserModel, i: number) {
     const list = [...this.extra()];
     list[i] = u;
     this.updateData(this.state.data.copyWith({ additionalReceivers: list }));

@@ -130,7 +130,7 @@ export function CalculatorSecondStepScreen({ cubit, actions }: Props) {
       onSave: (u: SelectionUserModel) => {
         const party = partyFromSelection(u, 'receiver');
         if (index === null) cubit.addAdditionalUser(party);
-        else cubit.updateAdditionalUser(index, party);
+        else cubit.updateAdditionalUser(party, index);
       },
     });
 

@@ -18,7 +18,7 @@ export interface SecondStepHolder {
   updateData(m: CalculatorModel): void;
   showFirstStep(): void;
   addAdditionalUser(u: UserModel): void;
-  updateAdditionalUser(index: number, u: UserModel): void;
+  updateAdditionalUser(u: UserModel, index: number): void;
   removeAdditionalUser(u: UserModel): void;
   updateRepaymentMethod(m: CalculatorRepaymentMethod): void;
   updateCardId(d: DefaultModel): void;
