@@ -74,6 +74,8 @@ function openReceiverMenu(title: string, onSelect: () => void, onDelete: () => v
 
 interface Props {
   cubit: SecondStepHolder;
+  /** The page passes the state it drew; the step reads the holder's current one. */
+  state?: unknown;
   /** The calculator's actions menu, placed at the app bar's end. */
   actions?: ReactNode;
 }
