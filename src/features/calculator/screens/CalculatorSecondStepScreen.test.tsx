@@ -46,8 +46,8 @@ class FakeHolder extends Cubit<SecondStepStateLike> implements SecondStepHolder 
     list[i] = u;
     this.updateData(this.state.data.copyWith({ additionalReceivers: list }));
   }
-  removeAdditionalUser(u: UserModel) {
-    this.updateData(this.state.data.clearing('additionalReceivers').copyWith({ additionalReceivers: this.extra().filter((x) => !x.equals(u)) }));
+  removeAdditionalUser(index: number) {
+    this.updateData(this.state.data.clearing('additionalReceivers').copyWith({ additionalReceivers: this.extra().filter((_, i) => i !== index) }));
   }
   updateRepaymentMethod(_m: CalculatorRepaymentMethod) {}
   updateCardId(_d: DefaultModel) {}

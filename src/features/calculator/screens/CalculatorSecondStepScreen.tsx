@@ -15,6 +15,7 @@ import { Loader } from '../../../widgets/Loader';
 import { TextController } from '../../../widgets/TextController';
 import { TileCard } from '../../../widgets/TileCard';
 import { openSheet } from '../../../widgets/pick_time_delivery_pickup/sheet';
+import { CalculatorActionsMenu } from '../components/CalculatorActionsMenu';
 import { CalculatorCoupon } from '../components/CalculatorCoupon';
 import { CalculatorPaymentCOD, type CodControllers } from '../components/CalculatorPaymentCOD';
 import { BlockPicture, partyImage } from '../widgets/pictures';
@@ -178,7 +179,7 @@ export function CalculatorSecondStepScreen({ cubit, actions }: Props) {
             </IonButton>
           </IonButtons>
           <IonTitle>{t('calculator_registration')}</IonTitle>
-          {actions && <IonButtons slot="end">{actions}</IonButtons>}
+          {state.isLoading !== true && <IonButtons slot="end">{actions ?? <CalculatorActionsMenu />}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       <div className="kv-cs-page" data-testid="second-step">
@@ -230,7 +231,7 @@ export function CalculatorSecondStepScreen({ cubit, actions }: Props) {
                   className="kv-party-menu"
                   aria-label={`${t('detail_ttn_posible_recipient_data')} ${i + 1}: ${u.userName ?? ''}`}
                   aria-haspopup="dialog"
-                  onClick={() => openReceiverMenu(u.userName ?? t('detail_ttn_posible_recipient_data'), () => pickAdditional(i), () => cubit.removeAdditionalUser(u))}
+                  onClick={() => openReceiverMenu(u.userName ?? t('detail_ttn_posible_recipient_data'), () => pickAdditional(i), () => cubit.removeAdditionalUser(i))}
                 >
                   <IonIcon icon={ellipsisVertical} aria-hidden="true" />
                 </button>

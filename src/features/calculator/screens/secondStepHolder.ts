@@ -19,7 +19,7 @@ export interface SecondStepHolder {
   showFirstStep(): void;
   addAdditionalUser(u: UserModel): void;
   updateAdditionalUser(u: UserModel, index: number): void;
-  removeAdditionalUser(u: UserModel): void;
+  removeAdditionalUser(index: number): void;
   updateRepaymentMethod(m: CalculatorRepaymentMethod): void;
   updateCardId(d: DefaultModel): void;
   updateReceiveDate(): void | Promise<void>;
