@@ -55,6 +55,8 @@ export function builder(): Map<string, RouteBuilder> {
     ['DeliveryOrderCreationView', lazy(() => import('../features/delivery_order_creation/DeliveryOrderCreationView'), (m) => m.DeliveryOrderCreationView.route)],
     ['CityNAddresSelect', lazy(() => import('../features/delivery_order_creation/city_address/CityNAddresSelect'), (m) => m.CityNAddresSelect.route)],
     ['CargoToTake', lazy(() => import('../features/delivery_order_creation/cargo/CargoToTakeScreen'), (m) => m.CargoToTakeScreen.route)],
+    ['CalculatorRoute', lazy(() => import('../features/calculator/CalculatorView'), (m) => m.CalculatorView.route)],
+    ['AddressSelectionScreen', lazy(() => import('../features/calculator/screens/AddressSelection/AddressSelectionScreen'), (m) => m.AddressSelectionScreen.route)],
     ['AddPlacen', lazy(() => import('../features/calculator/screens/AddPlace/AddPlaceScreen'), (m) => m.AddPlaceScreen.route)],
     ['DuAdditionalServices', lazy(() => import('../features/calculator/screens/DuAdditionalServices/DuAdditionalServicesScreen'), (m) => m.DuAdditionalServicesScreen.route)],
     ['AdditionalServicesList', lazy(() => import('../features/calculator/screens/AdditionalServicesList/AdditionalServicesList'), (m) => m.AdditionalServicesList.route)],
