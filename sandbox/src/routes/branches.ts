@@ -157,10 +157,13 @@ route(
   'GET',
   '/api/Protected/GetSenderList',
   withAccount((_ctx, account) => {
-    if (account.kind !== 'company') return ok([]);
-    const rows = [...structuredClone(demoStore.forAccount(account).profile.filials), ...structuredClone(EXTRA_SUBSIDIARIES)];
-    // Every other sender may pay cashless.
-    return ok(rows.map((r, i) => ({ ...r, paymentType: i % 2 === 0 })));
+    const p = demoStore.forAccount(account).profile;
+    // The account itself is one of its senders (the calculator finds the customer there), listed last.
+    const self = { id: p.crmUserId ?? p.guid, name: account.name, egrpou: p.egrpou ?? '', email: account.email, phone: account.phone, cityId: null, cityName: null, paymentType: p.paymentType === true };
+    if (account.kind !== 'company') return ok([self]);
+    const rows = [...structuredClone(p.filials), ...structuredClone(EXTRA_SUBSIDIARIES)];
+    // Every other subsidiary may pay cashless.
+    return ok([...rows.map((r, i) => ({ ...r, paymentType: i % 2 === 0 })), self]);
   }),
 );
 
