@@ -50,6 +50,8 @@ export interface Road {
   login?: string;
   scheme?: number;
   cod?: string;
+  /** Opens the price dialog before going on. */
+  price?: boolean;
 }
 
 /** Signs in, prices a shipment Київ → Львів of one place and goes on to the second step. */
@@ -92,6 +94,13 @@ export async function toSecondStep(page: Page, sandbox: SandboxControl, road: Ro
   await calc(page).getByLabel(tr('calculator_declared_value')).fill('1500');
   const cod = calc(page).getByLabel(tr('calculator_cod'));
   if (await cod.count()) await cod.fill(road.cod ?? '0');
+  if (road.price) {
+    await calc(page).getByRole('button', { name: trUp('calculator_calculate_cost') }).click();
+    const dialog = page.getByRole('dialog', { name: tr('cost_calculation_title') });
+    await expect(dialog).toContainText(tr('cost_calculation_total_pay'));
+    await dialog.getByRole('button', { name: tr('common_close') }).click();
+    await expect(dialog).toHaveCount(0);
+  }
   await proceed(page).click();
   await expect(second(page)).toBeVisible();
 }

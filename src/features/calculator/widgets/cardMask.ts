@@ -1,11 +1,12 @@
 import { toShortCardNumber } from '../../../helpers/cardNumber';
 
 /**
- * A card number as it may be shown: 16 characters as "1234 **** **** 5678"; any other text with
- * every digit but the last four hidden, so that no full number is ever shown.
+ * A card number as it may be shown: one the service masked as it came, 16 characters as
+ * "1234 **** **** 5678", any other text with every digit but the last four hidden.
  */
 export function maskedCard(text: string | null | undefined): string {
   const v = text ?? '';
+  if (v.includes('*')) return v;
   if (v.length === 16) return toShortCardNumber(v);
   const digits = v.replace(/\D/g, '').length;
   let seen = 0;
