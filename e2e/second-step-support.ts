@@ -52,7 +52,11 @@ export interface Road {
   cod?: string;
   /** Opens the price dialog before going on. */
   price?: boolean;
+  /** Sends this many days ahead (a Sunday moves to the Monday after). */
+  sendInDays?: number;
 }
+
+const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 /** Signs in, prices a shipment Київ → Львів of one place and goes on to the second step. */
 export async function toSecondStep(page: Page, sandbox: SandboxControl, road: Road = {}) {
@@ -62,6 +66,13 @@ export async function toSecondStep(page: Page, sandbox: SandboxControl, road: Ro
     const res = await r.fetch();
     if (res.status() === 404) await r.fulfill({ json: { status: true, code: 200, message: null, data: null } });
     else await r.fulfill({ response: res });
+  });
+  // Until the sandbox keeps client addresses, each city has one.
+  await page.route('**/api/Receipts/GetClientAddress*', async (r) => {
+    const res = await r.fetch();
+    if (res.status() !== 404) return r.fulfill({ response: res });
+    const cityId = new URL(r.request().url()).searchParams.get('\u0441ityId');
+    await r.fulfill({ json: { status: true, code: 200, message: null, data: [{ addressId: `addr-${cityId}`, accountId: '1', cityId, street: 'вул. Садова', house: '5', appartment: '12' }] } });
   });
   await openSignedIn(page, sandbox, { login: road.login });
   await page.getByRole('button', { name: tr('home_calculator') }).click();
@@ -80,6 +91,15 @@ export async function toSecondStep(page: Page, sandbox: SandboxControl, road: Ro
   if (scheme === 1 || scheme === 2) {
     await pickAddress(page, 'calculator_delivery_to_address');
     await pickTime(page, 'calculator_estimated_delivery_time');
+  }
+  if (road.sendInDays) {
+    const d = new Date(Date.now() + road.sendInDays * 86_400_000);
+    if (d.getDay() === 0) d.setDate(d.getDate() + 1);
+    await calc(page).getByRole('button', { name: new RegExp('^' + tr('common_delivery_date')) }).click();
+    const sheet = page.getByTestId('send-date-sheet');
+    await sheet.locator('input[type=date]').fill(iso(d));
+    await sheet.getByRole('button', { name: tr('timepicker_ok') }).click();
+    await expect(sheet).toHaveCount(0);
   }
   await calc(page).getByRole('button', { name: trUp('calculator_add_place') }).click();
   const form = page.locator('.kv-page-top[data-route="AddPlacen"]');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { lastBody, tr, trUp } from './main-support';
 import { routePage } from './support/app';
-import { addReceiver, calc, picker, register, second, toSecondStep, top } from './second-step-support';
+import { addReceiver, calc, COMPANY, picker, register, second, toSecondStep, top } from './second-step-support';
 
 const CREATE = '/api/Receipts/PostCreateReceipts';
 const region = (page: Page, key: string) => second(page).getByRole('region', { name: tr(key) });
@@ -19,7 +19,8 @@ test.describe('the calculator second step', () => {
   test.describe.configure({ timeout: 120_000 });
 
   test('private account, branch to branch: receivers, cashless payer, card payout, category, promo code, register and home', async ({ page, sandbox }) => {
-    await toSecondStep(page, sandbox, { cod: '500', price: true });
+    // Sent a fortnight ahead, the new waybill heads the home list (grouped by day, latest first).
+    await toSecondStep(page, sandbox, { cod: '500', price: true, sendInDays: 14 });
     await expect(region(page, 'detail_ttn_sender_data')).toContainText('Олена Коваленко');
     await expect(tile(page, 'calculator_edit_package_data')).toContainText(`2 ${tr('common_places')} / 12.5 ${tr('common_kg')} / 0.2 ${tr('common_m3')}`);
 
@@ -95,7 +96,9 @@ test.describe('the calculator second step', () => {
     await code.fill('MYCODE');
 
     await expect(register(page)).toBeEnabled();
+    const answer = page.waitForResponse((r) => r.url().includes(CREATE));
     await register(page).click();
+    const number = ((await (await answer).json()) as { data: { receiptNumber: string }[] }).data[0].receiptNumber;
     const thanks = routePage(page, 'ThanksRoute');
     await expect(thanks.getByTestId('thanks-confirmation')).toHaveText(`${tr('thanks_successfully_created')}\n${tr('thanks_warehouse_warehouse')}`);
     const body = await lastBody(sandbox, CREATE);
@@ -110,7 +113,178 @@ test.describe('the calculator second step', () => {
     const created = (await sandbox.requests({ path: CREATE })).at(-1)!;
     expect(JSON.stringify(created)).not.toContain('4111111111111111');
     await thanks.getByRole('button', { name: trUp('thanks_go_home') }).click();
-    // The sandbox numbers the first new waybill of the private account 5900100001.
-    await expect(routePage(page, 'Home').getByTestId('ttn-row').first()).toHaveAttribute('data-number', '5900100001');
+    await expect(routePage(page, 'Home').getByTestId('ttn-row').first()).toHaveAttribute('data-number', number);
+  });
+});
+
+async function category(page: Page, name = 'Одяг') {
+  await tile(page, 'calculator_cargo_category').click();
+  await routePage(page, 'CargoCategoriesView').getByRole('radio', { name }).click();
+}
+
+async function closeError(page: Page) {
+  const d = page.getByRole('alertdialog', { name: tr('common_error') });
+  await expect(d).toBeVisible();
+  await d.getByRole('button').first().click();
+  await expect(d).toHaveCount(0);
+}
+
+test.describe('the calculator second step of a company', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('invoice payout, then cash at a city and branch with a company receiver’s names', async ({ page, sandbox }) => {
+    await toSecondStep(page, sandbox, { login: COMPANY, cod: '700' });
+    await expect(region(page, 'detail_ttn_sender_data')).toContainText('ТОВ «Демо Трейд»');
+    await addReceiver(page, 'ТОВ «Агро Світ»');
+    await category(page);
+
+    await tile(page, 'common_payment_method').click();
+    await page.getByRole('dialog').getByRole('radio', { name: tr('common_payment_invoice') }).click();
+    await tile(page, 'common_invoice').click();
+    await page.getByRole('dialog').getByRole('radio', { name: /UA90 3348/ }).click();
+    await expect(tile(page, 'common_invoice')).toContainText('UA90 3348');
+    // Cash: the collector's and the payer's fields show for a company sender and a company receiver.
+    await tile(page, 'common_payment_method').click();
+    await page.getByRole('dialog').getByRole('radio', { name: tr('common_payment_cash') }).click();
+    await expect(tile(page, 'payer_selection_city_overlay')).toContainText('Київ');
+    await tile(page, 'payer_selection_warehouse').click();
+    await page.locator('.kv-page-top[data-route="SearchDepartmentView"] .kvw-small-tile').first().click();
+    await expect(tile(page, 'payer_selection_warehouse')).not.toContainText(tr('common_not_filled'));
+    await tile(page, 'payer_selection_city_overlay').click();
+    await top(page).getByLabel(tr('city_name')).fill('Одеса');
+    await top(page).getByRole('listitem').filter({ hasText: 'Одеса' }).first().click();
+    // A new payout city clears the branch.
+    await expect(tile(page, 'payer_selection_warehouse')).toContainText(tr('common_not_filled'));
+    await tile(page, 'payer_selection_warehouse').click();
+    await page.locator('.kv-page-top[data-route="SearchDepartmentView"] .kvw-small-tile').first().click();
+    await second(page).getByLabel(tr('reciver_fio')).fill('Савченко Дмитро');
+    await second(page).getByLabel(tr('reciver_phone')).fill('443334455');
+    await second(page).getByLabel(tr('payer_fio')).fill('Агро Касир');
+    await second(page).getByLabel(tr('payer_phone')).fill('445678901');
+    await second(page).getByLabel(tr('common_order2')).fill('за товар');
+
+    await register(page).click();
+    await expect(routePage(page, 'ThanksRoute')).toBeVisible();
+    const r = (await lastBody(sandbox, CREATE)).createReceiptData as Record<string, unknown>;
+    expect(r).toMatchObject({ codType: 2, codReceiverPhone: '0443334455', codSenderPhone: '0445678901', codDescription: 'за товар' });
+    expect([String(r.codReceiverFullName).toLowerCase(), String(r.codSenderFullName).toLowerCase()]).toEqual(['савченко дмитро', 'агро касир']);
+    expect(r.codAreaId).toBeTruthy();
+    expect(r.codWarehouseId).toBeTruthy();
+    expect(r.codRasschSchetId ?? '').toBe('');
+  });
+
+  test('door to door: addresses, contacts by scheme, tail lift; the thank-you page offers no courier', async ({ page, sandbox }) => {
+    await toSecondStep(page, sandbox, { login: COMPANY, scheme: 1 });
+    const pickUp = second(page).getByRole('region', { name: tr('calculator_take_data') });
+    const delivery = second(page).getByRole('region', { name: tr('calculator_delivery_data') });
+    await expect(pickUp.getByLabel(tr('common_contact_person'))).toHaveValue('ТОВ «Демо Трейд»');
+    await addReceiver(page, 'Марія Шевчук');
+    await expect(delivery.getByLabel(tr('common_contact_person'))).toHaveValue('Марія Шевчук');
+    await delivery.getByLabel(tr('calculator_comment_delivery')).fill('дзвінок за годину');
+    const arrivals = (await sandbox.requests({ path: '/api/ReceiptsOpen/GetArrivalDate' })).length;
+    await delivery.getByRole('switch', { name: tr('calculator_tail_lift') }).click();
+    await expect(delivery.getByRole('switch', { name: tr('calculator_tail_lift') })).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(async () => (await sandbox.requests({ path: '/api/ReceiptsOpen/GetArrivalDate' })).length).toBeGreaterThan(arrivals);
+    await category(page);
+    await register(page).click();
+    const thanks = routePage(page, 'ThanksRoute');
+    await expect(thanks.getByTestId('thanks-confirmation')).toHaveText(tr('thanks_successfully_created'));
+    await expect(thanks.getByTestId('thanks-offer')).toHaveCount(0);
+    await expect(thanks.getByRole('button', { name: trUp('home_button_delivery') })).toHaveCount(0);
+    const body = await lastBody(sandbox, CREATE);
+    expect(body.createReceiptData).toMatchObject({ deliveryContactName: 'Марія Шевчук', deliveryContactPhone: '0503456789', deliveryComment: 'дзвінок за годину' });
+    expect(body.pickUpData).toMatchObject({ contactPhone: '0671234567' });
+    expect(body.createReceiptData).toMatchObject({ deliveryIsGidrobort: true });
+  });
+});
+
+test.describe('the thank-you page by scheme', () => {
+  test.describe.configure({ timeout: 120_000 });
+  for (const [scheme, confirmation, offer] of [
+    [2, 'thanks_warehouse_doors', 'thanks_take_cargo'],
+    [3, 'thanks_doors_warehouse', 'thanks_delivery_cargo'],
+  ] as const) {
+    test(`scheme ${scheme}: its confirmation and courier offer, which opens the courier order`, async ({ page, sandbox }) => {
+      await toSecondStep(page, sandbox, { scheme });
+      await addReceiver(page, 'Марія Шевчук');
+      await category(page);
+      await register(page).click();
+      const thanks = routePage(page, 'ThanksRoute');
+      await expect(thanks.getByTestId('thanks-confirmation')).toHaveText(`${tr('thanks_successfully_created')}\n${tr(confirmation)}`);
+      await expect(thanks.getByTestId('thanks-offer')).toHaveText(`${tr('thanks_order_car_for')}\n${tr(offer)}`);
+      await thanks.getByRole('button', { name: trUp('home_button_delivery') }).click();
+      await expect(routePage(page, 'DeliveryOrderCreationView')).toBeVisible();
+    });
+  }
+});
+
+test.describe('the second step with bad input and faults', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('a company code of seven digits shows its error; a double tap sends one creation; a refused creation keeps the form', async ({ page, sandbox }) => {
+    await toSecondStep(page, sandbox);
+    await addButton(page).click();
+    await picker(page).getByRole('button', { name: trUp('common_create_new') }).click();
+    const form = page.getByRole('dialog', { name: tr('common_create_new') });
+    await form.getByLabel(tr('common_name')).fill('ТОВ «Нова Пошта Тест»');
+    await form.getByLabel(tr('common_phone')).fill('671112233');
+    await form.getByLabel(tr('common_egrpou')).fill('1234567');
+    const create = form.getByRole('button', { name: trUp('common_create') });
+    await create.click();
+    await expect(form.getByText(tr('common_egrpou_error'))).toBeVisible();
+    expect(await sandbox.requests({ path: '/api/Receipts/PostCreateClient' })).toHaveLength(0);
+    await form.getByLabel(tr('common_egrpou')).fill('12345678');
+    await expect(form.getByText(tr('common_egrpou_error'))).toHaveCount(0);
+
+    await sandbox.fault({ path: '/api/Receipts/PostCreateClient', fault: { kind: 'envelope', code: 79, message: 'Контрагент уже існує' } });
+    await create.click();
+    await closeError(page);
+    await expect(form.getByLabel(tr('common_name'))).toHaveValue('ТОВ «Нова Пошта Тест»');
+    await expect(create).toBeEnabled();
+
+    await sandbox.fault({ path: '/api/Receipts/PostCreateClient', fault: { kind: 'delay', ms: 1500 } });
+    await create.dblclick();
+    await expect(form).toHaveCount(0);
+    const sent = await sandbox.requests({ path: '/api/Receipts/PostCreateClient' });
+    expect(sent).toHaveLength(2);
+    const body = (sent.at(-1) as { body?: Record<string, unknown> }).body ?? {};
+    expect(body).toMatchObject({ clientType: true, egrpo: '12345678', phoneNumber: '0671112233' });
+    expect(body.firstName).toBeUndefined();
+    await expect(picker(page).getByRole('radio', { name: /ТОВ «Нова Пошта Тест»/ })).toBeVisible();
+  });
+
+  test('a refused phone and a failed creation show the error dialog; every field stays and register works again; back and forward keeps every field', async ({ page, sandbox }) => {
+    await toSecondStep(page, sandbox, { scheme: 2 });
+    await addReceiver(page, 'Марія Шевчук');
+    await category(page);
+    const delivery = second(page).getByRole('region', { name: tr('calculator_delivery_data') });
+    await delivery.getByLabel(tr('common_contact_phone')).fill('50345');
+    await second(page).getByLabel(tr('common_notes')).fill('крихке');
+    await second(page).getByLabel(tr('common_ttn_number')).fill('A-17');
+    await register(page).click();
+    await expect(page.getByRole('alertdialog', { name: tr('common_error') })).toContainText('неповний');
+    await closeError(page);
+    await expect(second(page)).toBeVisible();
+    await expect(second(page).getByLabel(tr('common_notes'))).toHaveValue('крихке');
+
+    await delivery.getByLabel(tr('common_contact_phone')).fill('503456789');
+    await sandbox.fault({ path: CREATE, fault: { kind: 'status', status: 500 } });
+    await register(page).click();
+    await closeError(page);
+    await expect(register(page)).toBeEnabled();
+
+    // Back to the first step and forward again: every field as it was.
+    await calc(page).getByRole('button', { name: tr('common_back') }).first().click();
+    await expect(second(page)).toHaveCount(0);
+    await calc(page).locator('.kv-calc-footer').getByRole('button', { name: new RegExp(tr('common_proceed'), 'i') }).click();
+    await expect(second(page).getByLabel(tr('common_notes'))).toHaveValue('крихке');
+    await expect(second(page).getByLabel(tr('common_ttn_number'))).toHaveValue('A-17');
+    await expect(second(page).getByRole('region', { name: tr('calculator_delivery_data') }).getByLabel(tr('common_contact_phone'))).toHaveValue(/50 345 67 89/);
+    await expect(tile(page, 'calculator_cargo_category')).toContainText('Одяг');
+    await expect(region(page, 'detail_ttn_recipient_data')).toContainText('Марія Шевчук');
+
+    await register(page).click();
+    await expect(routePage(page, 'ThanksRoute')).toBeVisible();
+    expect((await lastBody(sandbox, CREATE)).createReceiptData).toMatchObject({ comment: 'крихке', partnerNumber: 'A-17', deliveryContactPhone: '0503456789' });
   });
 });

@@ -59,8 +59,8 @@ export function phoneDisplay(phone: string | null | undefined): string | null {
   return '+380 ' + phoneDivider(String(Number(rest)));
 }
 
-/** A stored national phone as a phone field holds it: without its leading "0". */
-export const phoneField = (v: string | null | undefined) => (v ? (v.startsWith('0') ? v.slice(1) : v) : '');
+/** A stored national phone as a phone field holds it: without its leading "0", grouped as typed digits are. */
+export const phoneField = (v: string | null | undefined) => phoneDivider(v ? (v.startsWith('0') ? v.slice(1) : v) : '');
 
 export type PartyRole = 'sender' | 'receiver';
 
