@@ -219,11 +219,15 @@ describe('route', () => {
   it('a new send city drops the scheme, the payout party and the pickup address; a new receive city the delivery address', async () => {
     const f = fake();
     const c = new CalculatorCubit(f.deps, false);
-    await c.updateData(shipment({ deliverySchemeId: 1, pickUpAddress: addr, deliveryAddress: addr }));
+    await c.updateData(shipment({ deliverySchemeId: 1, pickUpAddress: addr, deliveryAddress: addr, warehouseSend: branch('s'), warehouseReceive: branch('r') }));
     await c.chooseSendCity(lviv);
-    expect([c.state.data.deliverySchemeId, c.state.data.codPayer?.codArea?.id, c.state.data.pickUpAddress, c.state.data.deliveryAddress?.addressId]).toEqual([-1, 'c-lviv', null, 'a1']);
+    const m = c.state.data;
+    expect([m.deliverySchemeId, m.codPayer?.codArea?.id, m.pickUpAddress, m.warehouseSend, m.deliveryAddress?.addressId, m.warehouseReceive?.id]).toEqual([-1, 'c-lviv', null, null, 'a1', 'r']);
     await c.chooseReceiveCity(kyiv);
-    expect(c.state.data.deliveryAddress).toBeNull();
+    expect([c.state.data.deliveryAddress, c.state.data.warehouseReceive]).toEqual([null, null]);
+    // The arrival date is asked once the new city's branch is known, never with the old one.
+    await vi.waitFor(() => expect(f.network.getArrivalDate).toHaveBeenCalledTimes(2));
+    expect(f.network.getArrivalDate.mock.calls.every(([s]) => s.warehouseReceive == null || s.warehouseReceive.id !== 'r')).toBe(true);
   });
 
   it('a receiving branch without cash on delivery clears the amount; one with it keeps the amount', async () => {
