@@ -166,7 +166,7 @@ route(
   withAccount((_ctx, account) => {
     const own = ownSender(account);
     if (account.kind !== 'company') return ok(own);
-    return ok([...own, ...structuredClone(demoStore.forAccount(account).profile.filials), ...structuredClone(EXTRA_SUBSIDIARIES)]);
+    return ok([...structuredClone(demoStore.forAccount(account).profile.filials), ...structuredClone(EXTRA_SUBSIDIARIES), ...own]);
   }),
 );
 
