@@ -22,5 +22,6 @@ import './cards';
 import './courier';
 import './branches';
 import './counterparts';
+import './calculator-route';
 
 export function registerRoutes(): void {}
