@@ -1,7 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './support/fixtures';
 import type { SandboxControl } from './support/control';
-import { openSignedIn, tr, trUp } from './main-support';
+import { openSignedIn, tr as ukText } from './main-support';
+
+// The texts a road is driven by: the Ukrainian ones unless a screen check passes its language's.
+let tx: (key: string) => string = ukText;
+const tr = (key: string) => tx(key);
+const trUp = (key: string) => tx(key).toLocaleUpperCase();
 
 // The road to the calculator's second step: a priced shipment of one cargo place.
 
@@ -60,7 +65,12 @@ const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 
 /** Signs in, prices a shipment Київ → Львів of one place and goes on to the second step. */
 export async function toSecondStep(page: Page, sandbox: SandboxControl, road: Road = {}) {
-  const scheme = road.scheme ?? 0;
+  await openSignedIn(page, sandbox, { login: road.login });
+  await secondStepFromHome(page, road);
+}
+
+/** Fills what the sandbox does not know yet, and only that. */
+async function stubMissing(page: Page) {
   // Until the sandbox knows the last used branch, a city has none.
   await page.route('**/api/Receipts/GetLastUsedWareouseByCity*', async (r) => {
     const res = await r.fetch();
@@ -74,7 +84,13 @@ export async function toSecondStep(page: Page, sandbox: SandboxControl, road: Ro
     const cityId = new URL(r.request().url()).searchParams.get('\u0441ityId');
     await r.fulfill({ json: { status: true, code: 200, message: null, data: [{ addressId: `addr-${cityId}`, accountId: '1', cityId, street: 'вул. Садова', house: '5', appartment: '12' }] } });
   });
-  await openSignedIn(page, sandbox, { login: road.login });
+}
+
+/** From the home page of a signed-in customer to the second step; `texts` are the language's. */
+export async function secondStepFromHome(page: Page, road: Road = {}, texts?: Record<string, string>) {
+  tx = texts ? (k) => texts[k] ?? k : ukText;
+  const scheme = road.scheme ?? 0;
+  await stubMissing(page);
   await page.getByRole('button', { name: tr('home_calculator') }).click();
   await expect(calc(page).getByTestId('places')).toBeVisible();
   await pickCity(page, 'calculator_delivery_from_city', 'Київ');

@@ -8,7 +8,6 @@
 // longest task reaches 50 ms.
 import { join } from 'node:path';
 import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
-import { toSecondStep } from './bench-calculator.mjs';
 
 const out = join(root, 'bench/out/counterparts-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -17,6 +16,45 @@ const COUNT = 500;
 const STEP = Number(process.env.BENCH_SCROLL_STEP ?? 100);
 const LOGIN = 'olena.demo@example.com';
 const budgetMs = 50;
+
+const calc = (page) => page.locator('.kv-page-top[data-route="CalculatorRoute"]');
+const topPage = (page) => page.locator('.kv-page-top');
+
+async function pickCity(page, tileKey, name) {
+  await calc(page).getByText(tr(tileKey), { exact: true }).click();
+  await topPage(page).getByLabel(tr('city_name')).fill(name);
+  await topPage(page).getByRole('listitem').filter({ hasText: name }).first().click();
+  await calc(page).waitFor();
+}
+
+/** Branch to branch Київ → Львів, one cargo place, priced and on to the second step. */
+async function toSecondStep(page) {
+  await page.getByRole('button', { name: tr('home_calculator') }).tap();
+  await calc(page).getByTestId('places').waitFor();
+  await pickCity(page, 'calculator_delivery_from_city', 'Київ');
+  await pickCity(page, 'calculator_delivery_to_city', 'Львів');
+  await calc(page).getByText(tr('calculator_delivery_type'), { exact: true }).click();
+  await page.getByRole('dialog').getByRole('radio', { name: tr('delivery_type_wh_wh') }).click();
+  for (const key of ['calculator_delivery_from_warehouse', 'calculator_delivery_to_warehouse']) {
+    const tile = calc(page).getByRole('button', { name: new RegExp('^' + tr(key)) });
+    if (!(await tile.textContent()).includes(tr('common_not_chosen'))) continue;
+    await tile.click();
+    await page.locator('.kv-page-top[data-route="SearchDepartmentView"] .kvw-small-tile').first().click();
+    await calc(page).waitFor();
+  }
+  await calc(page).getByRole('button', { name: tr('calculator_add_place').toLocaleUpperCase() }).click();
+  const form = page.locator('.kv-page-top[data-route="AddPlacen"]');
+  for (const [key, v] of [['add_place_amount', '1'], ['add_place_total_kg', '5'], ['add_place_length_cm', '40'], ['add_place_width_cm', '30'], ['add_place_height_cm', '20']]) {
+    await form.getByLabel(tr(key), { exact: true }).fill(v);
+  }
+  await form.getByRole('button', { name: tr('common_save') }).click();
+  await calc(page).getByTestId('places').waitFor();
+  await calc(page).getByLabel(tr('calculator_declared_value')).fill('1000');
+  const cod = calc(page).getByLabel(tr('calculator_cod'));
+  if (await cod.count()) await cod.fill('0');
+  await calc(page).locator('.kv-calc-footer').getByRole('button', { name: new RegExp(tr('common_proceed'), 'i') }).click();
+  await calc(page).getByTestId('second-step').waitFor();
+}
 
 async function seed() {
   const res = await fetch(`http://127.0.0.1:${sandboxPort}/__control/counterparts-seed`, {
@@ -32,7 +70,7 @@ async function run(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
   const page = await context.newPage();
   await page.addInitScript(() => {
-    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false', calc_first_hint: 'true', calc_second_hint: 'true' })) {
+    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false', calc_first_hint: 'false', calc_second_hint: 'false' })) {
       if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
     }
   });
@@ -42,7 +80,7 @@ async function run(browser, url) {
   await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
   await page.locator('[data-testid="ttn-row"], [data-testid="order-row"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(2000);
-  await toSecondStep(page, tr);
+  await toSecondStep(page);
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -59,12 +97,15 @@ async function run(browser, url) {
   await page.locator('.kv-page-top').getByText(tr('calculator_add_recipient').toLocaleUpperCase()).tap();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-counterparts')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
 
+  if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   const scroll = await page.evaluate(async (STEP) => {
     const scope = document.querySelector('[data-route="UserSelectionScreen"]');
     const el = scope.querySelector('[data-virtuoso-scroller]') ?? scope.querySelector('[data-testid="counterpart-list"]');
     const longTasks = [];
     const from = performance.getEntriesByName('bench-counterparts')[0].startTime;
-    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= from && longTasks.push(e.duration)));
+    const starts = [];
+    const scrollFrom = performance.now();
+    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= from && longTasks.push(e.duration) && starts.push(`${(e.startTime - scrollFrom).toFixed(0)}:${e.duration.toFixed(0)}`)));
     obs.observe({ type: 'longtask', buffered: true });
     let frames = 0;
     let target = el.scrollTop;
@@ -86,8 +127,9 @@ async function run(browser, url) {
     await new Promise((r) => setTimeout(r, 500));
     look();
     obs.disconnect();
-    return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frames, seen: seen.size };
+    return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frames, seen: seen.size, starts };
   }, STEP);
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
   await context.close();
   return { toList: painted - tappedAt, ...scroll };
 }
@@ -110,6 +152,7 @@ async function main() {
   }
   const toList = median(results.map((r) => r.toList));
   const longest = Math.max(...results.map((r) => r.longest));
+  if (process.env.BENCH_VERBOSE) for (const r of results) console.log('long tasks [ms after the scroll began, ms]:', r.starts.join(' '));
   console.log('');
   console.log(`counterpart picker, ${COUNT} counterparts, 4x CPU throttling, ${runs} runs`);
   console.log(`tap to first painted counterparts (median)     ${toList.toFixed(0)} ms`);

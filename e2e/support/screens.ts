@@ -3,6 +3,7 @@ import type { SandboxControl } from './control';
 import { routePage, topPage } from './app';
 import { seedPreferences, startSignedIn, type Lang } from './session';
 import { texts, type LangCode } from './texts';
+import { picker as counterpartPicker, second as secondStep, secondStepFromHome } from '../second-step-support';
 
 // Every page and overlay built so far, for the accessibility and text-size checks. A new page adds
 // one entry to `screens`: its name, who opens it (signed in or a guest), the languages to check it
@@ -726,6 +727,107 @@ export const screens: Screen[] = [
       await calcCity(page, tx, tx.calculator_delivery_to_city, 'Стрижавка');
       await calcTile(page, tx.calculator_delivery_type).click();
       await expect(page.getByRole('dialog', { name: tx.calculator_delivery_type }).getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator second step with the cash payout form',
+    who: 'company',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await secondStepFromHome(page, { cod: '500' }, tx);
+      const s = secondStep(page);
+      await s.getByRole('button', { name: new RegExp('^' + tx.common_payment_method) }).click();
+      await page.getByRole('dialog').getByRole('radio', { name: tx.common_payment_cash }).click();
+      await expect(s.getByLabel(tx.reciver_fio)).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator second step, door to door',
+    who: 'signed-in',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await secondStepFromHome(page, { scheme: 1 }, tx);
+      await expect(secondStep(page).getByRole('switch', { name: tx.calculator_tail_lift })).toBeVisible();
+    },
+  },
+  {
+    name: 'counterpart picker',
+    who: 'signed-in',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await secondStepFromHome(page, {}, tx);
+      await secondStep(page).getByRole('button', { name: up(tx.calculator_add_recipient) }).click();
+      await expect(counterpartPicker(page).getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'new counterpart form',
+    who: 'signed-in',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await secondStepFromHome(page, {}, tx);
+      await secondStep(page).getByRole('button', { name: up(tx.calculator_add_recipient) }).click();
+      await counterpartPicker(page).getByRole('button', { name: up(tx.common_create_new) }).click();
+      await expect(page.getByRole('dialog', { name: tx.common_create_new }).getByLabel(tx.common_egrpou)).toBeVisible();
+    },
+  },
+  {
+    name: 'payer picker',
+    who: 'signed-in',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await secondStepFromHome(page, {}, tx);
+      await secondStep(page).getByRole('button', { name: new RegExp('^' + tx.calculator_payer_data) }).click();
+      await expect(routePage(page, 'PayerSelectionScreen').getByRole('switch').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'cargo category picker',
+    who: 'signed-in',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await secondStepFromHome(page, {}, tx);
+      await secondStep(page).getByRole('button', { name: new RegExp('^' + tx.calculator_cargo_category) }).click();
+      await expect(routePage(page, 'CargoCategoriesView').getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'payout card picker',
+    who: 'signed-in',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await secondStepFromHome(page, { cod: '500' }, tx);
+      const s = secondStep(page);
+      await s.getByRole('button', { name: new RegExp('^' + tx.common_payment_method) }).click();
+      await page.getByRole('dialog').getByRole('radio', { name: tx.common_payment_card }).click();
+      await s.getByRole('button', { name: new RegExp('^' + tx.common_card) }).click();
+      await expect(routePage(page, 'CardSelectionRoute').getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'promo code picker',
+    who: 'signed-in',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await secondStepFromHome(page, {}, tx);
+      await secondStep(page).getByRole('button', { name: new RegExp(tx.common_from_list) }).click();
+      await expect(routePage(page, 'CouponSelectionScreen').getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'thank-you page',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await secondStepFromHome(page, {}, tx);
+      const s = secondStep(page);
+      await s.getByRole('button', { name: up(tx.calculator_add_recipient) }).click();
+      await counterpartPicker(page).getByRole('radio').first().click();
+      await s.getByRole('button', { name: new RegExp('^' + tx.calculator_cargo_category) }).click();
+      await routePage(page, 'CargoCategoriesView').getByRole('radio').first().click();
+      await routePage(page, 'CalculatorRoute').locator('.kv-calc-footer').getByRole('button', { name: new RegExp(tx.calculator_registration_button, 'i') }).click();
+      await expect(routePage(page, 'ThanksRoute').getByTestId('thanks-offer')).toBeVisible();
     },
   },
   { name: 'calculator door to door', who: 'signed-in', langs: all, prefs: calcQuiet, open: calcDoorToDoor },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import { peopleOutline, searchOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
@@ -32,6 +32,27 @@ interface Props {
 /** The second line of a row: the company code, else the phone. */
 export const secondLine = (u: SelectionUserModel) => (u.egrpou ? u.egrpou : u.phone ? u.phone : null);
 
+interface RowProps {
+  u: SelectionUserModel;
+  marked: boolean;
+  onPick: (u: SelectionUserModel) => void;
+}
+
+/** One counterpart; every row has the same height (name and second line, each on one line). */
+const CounterpartRow = memo(function CounterpartRow({ u, marked, onPick }: RowProps) {
+  const sub = secondLine(u);
+  return (
+    <div className="kv-pick-row">
+      <KestavoRadio groupValue={marked} value={true} onChanged={() => onPick(u)}>
+        <div className="kv-pick-name kv-pick-one">{u.name}</div>
+        <div className="kv-pick-sub kv-pick-one" aria-hidden={sub ? undefined : true}>
+          {sub ?? '\u00a0'}
+        </div>
+      </KestavoRadio>
+    </div>
+  );
+});
+
 function cachedProfile(): UserModel | null {
   try {
     return UserModel.fromJson(SPCache.instance.getUserInfo());
@@ -47,10 +68,31 @@ export function UserSelectionScreen({ cubit, onSave, cityId, enableCreateUser, r
   const [profile] = useState(cachedProfile);
   const [creating, setCreating] = useState(false);
 
-  const pick = (u: SelectionUserModel) => {
-    onSave(u);
-    navigator.pop();
-  };
+  const pick = useCallback(
+    (u: SelectionUserModel) => {
+      onSave(u);
+      navigator.pop();
+    },
+    [onSave, navigator],
+  );
+  // One hidden row measures the row height at the text size of the moment: scrolling never measures rows.
+  const probe = useRef<HTMLDivElement>(null);
+  const [rowHeight, setRowHeight] = useState<number | null>(null);
+  const ready = state instanceof UserselectionReady && state.data.length > 0;
+  useLayoutEffect(() => {
+    const el = probe.current;
+    if (!el) return;
+    const measure = () => setRowHeight(el.offsetHeight || null);
+    measure();
+    const obs = new ResizeObserver(measure);
+    obs.observe(el);
+    return () => obs.disconnect();
+  }, [ready]);
+  const selected = state.selected;
+  const itemContent = useCallback(
+    (_: number, u: SelectionUserModel) => <CounterpartRow u={u} marked={isMarked(u, selected)} onPick={pick} />,
+    [selected, pick],
+  );
 
   const search = hasRoute('SearchUserView')
     ? () =>
@@ -76,23 +118,20 @@ export function UserSelectionScreen({ cubit, onSave, cityId, enableCreateUser, r
     );
   else
     body = (
-      <Virtuoso
-        style={{ height: '100%' }}
-        data-testid="counterpart-list"
-        data={state.data}
-        computeItemKey={(i, u) => `${u.id ?? ''}#${i}`}
-        itemContent={(_, u) => {
-          const sub = secondLine(u);
-          return (
-            <div className="kv-pick-page">
-              <KestavoRadio groupValue={isMarked(u, state.selected)} value={true} onChanged={() => pick(u)}>
-                <div className="kv-pick-name">{u.name}</div>
-                {sub && <div className="kv-pick-sub">{sub}</div>}
-              </KestavoRadio>
-            </div>
-          );
-        }}
-      />
+      <>
+        <div ref={probe} className="kv-pick-probe" aria-hidden="true" inert>
+          <CounterpartRow u={state.data[0]} marked={false} onPick={pick} />
+        </div>
+        <Virtuoso
+          style={{ height: '100%' }}
+          data-testid="counterpart-list"
+          data={state.data}
+          fixedItemHeight={rowHeight ?? undefined}
+          increaseViewportBy={200}
+          computeItemKey={(i, u) => `${u.id ?? ''}#${i}`}
+          itemContent={itemContent}
+        />
+      </>
     );
 
   return (
