@@ -94,7 +94,7 @@ const step = () => document.querySelector('[data-route="Step"]') as HTMLElement;
 const addButton = () => within(step()).getByText('CALCULATOR_ADD_RECIPIENT').closest('ion-button')!;
 
 async function pickRow(nav: NavigatorState, name: string) {
-  const row = await screen.findByText(name, {}, { timeout: 10_000 });
+  const row = await screen.findByRole('radio', { name: new RegExp(name) }, { timeout: 10_000 });
   await act(async () => {
     fireEvent.click(row);
   });

@@ -84,6 +84,7 @@ export function UserSelectionScreen({ cubit, onSave, cityId, enableCreateUser, r
     if (!el) return;
     const measure = () => setRowHeight(el.offsetHeight || null);
     measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const obs = new ResizeObserver(measure);
     obs.observe(el);
     return () => obs.disconnect();
