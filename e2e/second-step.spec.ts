@@ -173,11 +173,11 @@ test.describe('the calculator second step of a company', () => {
     expect(r.codRasschSchetId ?? '').toBe('');
   });
 
-  test('door to door: addresses, contacts by scheme, tail lift; the thank-you page offers no courier', async ({ page, sandbox }) => {
-    await toSecondStep(page, sandbox, { login: COMPANY, scheme: 1 });
+  test('door to door (private account, whose addresses are in both cities): contacts by scheme, tail lift; the thank-you page offers no courier', async ({ page, sandbox }) => {
+    await toSecondStep(page, sandbox, { scheme: 1 });
     const pickUp = second(page).getByRole('region', { name: tr('calculator_take_data') });
     const delivery = second(page).getByRole('region', { name: tr('calculator_delivery_data') });
-    await expect(pickUp.getByLabel(tr('common_contact_person'))).toHaveValue('ТОВ «Демо Трейд»');
+    await expect(pickUp.getByLabel(tr('common_contact_person'))).toHaveValue('Олена Коваленко');
     await addReceiver(page, 'Марія Шевчук');
     await expect(delivery.getByLabel(tr('common_contact_person'))).toHaveValue('Марія Шевчук');
     await delivery.getByLabel(tr('calculator_comment_delivery')).fill('дзвінок за годину');
@@ -193,7 +193,7 @@ test.describe('the calculator second step of a company', () => {
     await expect(thanks.getByRole('button', { name: trUp('home_button_delivery') })).toHaveCount(0);
     const body = await lastBody(sandbox, CREATE);
     expect(body.createReceiptData).toMatchObject({ deliveryContactName: 'Марія Шевчук', deliveryContactPhone: '0503456789', deliveryComment: 'дзвінок за годину' });
-    expect(body.pickUpData).toMatchObject({ contactPhone: '0671234567' });
+    expect(body.pickUpData).toMatchObject({ contactPhone: '0501234567' });
     expect(body.createReceiptData).toMatchObject({ deliveryIsGidrobort: true });
   });
 });
