@@ -5,6 +5,7 @@ import { onReset } from '../state';
 import { demoStore, type DemoOrder, type DemoProfile } from '../demo';
 import { refuseWith } from './refusal';
 import { branchTable } from './branches';
+import { controlRoute } from './control';
 import { searchSettlements } from './cities';
 
 // A courier order's cancel and repeat; the order must be the caller's (by the token).
@@ -135,3 +136,27 @@ route(
     });
   }),
 );
+
+// Tests: sample orders of an account ("account": a demo login or key; the private one by default).
+controlRoute('POST', 'courier-order-cases', (ctx) => {
+  const login = isMap(ctx.body) && typeof ctx.body.account === 'string' ? ctx.body.account : 'a-private';
+  try {
+    const orders = demoStore.forAccount(login).orders;
+    const pick = (test: (o: DemoOrder) => boolean) => {
+      const o = orders.find(test);
+      return o ? { appNumber: o.appNumber, appId: o.appId, order: structuredClone(o) } : null;
+    };
+    return {
+      body: {
+        ok: true,
+        cases: {
+          cancellableCollection: pick((o) => !o.pickDeliv && o.canCancelOrder && !o.cancelingInModeration && o.appState === 100000000),
+          collectionWithReceipts: pick((o) => !o.pickDeliv && o.receipts.length > 0),
+          dropOff: pick((o) => o.pickDeliv),
+        },
+      },
+    };
+  } catch (e) {
+    return { status: 400, body: { ok: false, message: (e as Error).message } };
+  }
+});

@@ -191,7 +191,7 @@ route('api', 'POST', '/api/ReceiptsOpen/PostPickUpOrDelivery', (ctx) => {
   if (!dropOff && unknownBranch(b.pickUpCargoExtended) !== null) return refuseWith(ctx, UNKNOWN_BRANCH);
   if (dropOff) {
     if (numbers.length === 0) return refuse(400, 'a drop-off needs its waybills');
-    if (!store || numbers.some((n) => !store.waybills.some((wb) => wb.number === n && wb.isReceiver))) return refuseWith(ctx, NOT_YOURS);
+    if (!store || numbers.some((n) => !store.waybills.some((wb) => wb.number === n))) return refuseWith(ctx, NOT_YOURS);
   }
   const number = `K-9${pad(nextNumber++).padStart(5, '0')}`;
   if (store) {
