@@ -19,7 +19,7 @@ export async function fixClock(page: Page, sandbox: SandboxControl) {
 export async function openCourier(page: Page, sandbox: SandboxControl, login?: string) {
   await fixClock(page, sandbox);
   await openSignedIn(page, sandbox, login ? { login } : {});
-  await page.getByRole('button', { name: tr('home_button_delivery') }).click();
+  await page.getByRole('button', { name: tr('home_button_delivery'), exact: true }).first().click();
   await expect(page.getByTestId('take-tab')).toBeVisible();
 }
 
