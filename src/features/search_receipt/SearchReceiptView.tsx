@@ -8,7 +8,6 @@ import { useCubitPage } from '../../framework/CubitPageState';
 import { Loader } from '../../widgets/Loader';
 import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { ListIncompleteNote } from '../../widgets/ListStates';
-import { SmallTileCard } from '../../widgets/TileCard';
 import { ShortReceiptModel } from '../../models/courier/ShortReceiptModel';
 import { SearchReceiptCubit, SearchReceiptFailed, SearchReceiptUpdated } from './SearchReceiptCubit';
 import './search_receipt.css';
@@ -43,7 +42,9 @@ export function SearchReceiptView({ cubit, onSubmit }: { cubit: SearchReceiptCub
             computeItemKey={(i, r) => `${r.id ?? r.number ?? ''}-${i}`}
             itemContent={(_, r) => (
               <div role="listitem">
-                <SmallTileCard name={receiptLine(r)} onTap={() => choose(r)} />
+                <button type="button" className="kv-sr-row" onClick={() => choose(r)}>
+                  {receiptLine(r)}
+                </button>
               </div>
             )}
             components={{ List: VirtualList }}
