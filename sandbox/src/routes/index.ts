@@ -21,5 +21,6 @@ import './cards';
 import './courier';
 import './courier-orders';
 import './branches';
+import './calculator-route';
 
 export function registerRoutes(): void {}
