@@ -1,0 +1,114 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import type { SandboxControl } from './support/control';
+import { openSignedIn, tr, trUp } from './main-support';
+
+const calm = { calc_first_hint: 'false', calc_second_hint: 'false' };
+const top = (page: Page) => page.locator('.kv-page-top');
+const step = (page: Page) => page.locator('.kv-page-top[data-route="CalculatorRoute"]');
+const form = (page: Page) => page.locator('.kv-page-top[data-route="AddPlacen"]');
+const field = (scope: Locator, key: string) => scope.getByLabel(tr(key), { exact: true });
+
+async function openCalculator(page: Page, sandbox: SandboxControl) {
+  // Until the sandbox knows the last used branch, a city has none.
+  await page.route('**/api/Receipts/GetLastUsedWareouseByCity*', async (r) => {
+    const res = await r.fetch();
+    if (res.status() === 404) await r.fulfill({ json: { status: true, code: 200, message: null, data: null } });
+    else await r.fulfill({ response: res });
+  });
+  await openSignedIn(page, sandbox, { prefs: calm });
+  await page.getByRole('button', { name: tr('home_calculator') }).click();
+  await expect(step(page).getByTestId('places')).toBeVisible();
+}
+
+async function addCargo(page: Page, figures: { amount: string; weight: string; length: string; width: string; height: string }) {
+  await step(page).getByRole('button', { name: trUp('calculator_add_place') }).click();
+  const f = form(page);
+  await expect(field(f, 'add_place_amount')).toBeVisible();
+  await field(f, 'add_place_amount').fill(figures.amount);
+  await field(f, 'add_place_total_kg').fill(figures.weight);
+  await field(f, 'add_place_length_cm').fill(figures.length);
+  await field(f, 'add_place_width_cm').fill(figures.width);
+  await field(f, 'add_place_height_cm').fill(figures.height);
+}
+
+async function pickCity(page: Page, tileKey: string, name: string) {
+  await step(page).getByText(tr(tileKey), { exact: true }).click();
+  const search = top(page).getByLabel(tr('city_name'));
+  await search.fill(name);
+  await top(page).getByRole('listitem').filter({ hasText: name }).first().click();
+  await expect(step(page)).toBeVisible();
+}
+
+const SCHEMES = ['delivery_type_wh_wh', 'delivery_type_dr_dr', 'delivery_type_wh_dr', 'delivery_type_dr_wh'];
+
+async function chooseScheme(page: Page, scheme: number) {
+  await step(page).getByText(tr('calculator_delivery_type'), { exact: true }).click();
+  await page.getByRole('dialog').getByRole('radio', { name: tr(SCHEMES[scheme]) }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+async function route(page: Page, from = 'Київ', to = 'Львів', scheme = 0) {
+  await pickCity(page, 'calculator_delivery_from_city', from);
+  await pickCity(page, 'calculator_delivery_to_city', to);
+  await chooseScheme(page, scheme);
+}
+
+const services = (page: Page) => page.locator('.kv-page-top[data-route="DuAdditionalServices"]');
+const row = (scope: Locator, name: string) => scope.getByTestId('aux-item').filter({ hasText: name });
+
+test.describe('the calculator cargo', () => {
+  test('a cargo place whose sizes fill its volume, with a counted service', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await addCargo(page, { amount: '2', weight: '12,5', length: '100', width: '50', height: '40' });
+    const f = form(page);
+    await expect(field(f, 'add_place_total_m3')).toHaveValue('0.2');
+    await f.getByText(tr('add_place_add_services')).click();
+    const list = top(page);
+    await expect(list.getByText('Підйом місця на поверх')).toBeVisible();
+    await list.getByRole('button', { name: `${tr('aux_item_more')}: Підйом місця на поверх` }).click();
+    await list.getByRole('button', { name: `${tr('aux_item_more')}: Підйом місця на поверх` }).click();
+    await expect(list.getByTestId('aux-total')).toHaveText(`40.0 ${tr('currency_grn')}`);
+    await list.getByRole('button', { name: trUp('common_save') }).click();
+    await expect(f.getByText('Підйом місця на поверх')).toBeVisible();
+    await f.getByRole('button', { name: tr('common_save') }).click();
+    await expect(step(page).getByTestId('places')).toContainText(`2 ${tr('common_places')} / 12.5 ${tr('common_kg')} / 0.2 ${tr('common_m3')}`);
+  });
+
+  test('shipment services: issue ban of a company, SMS identification, greyed rows and the total', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await route(page);
+    await step(page).getByTestId('shipment-services').click();
+    const s = services(page);
+    await expect(row(s, 'Заборона видачі')).toBeVisible();
+    // Not allowed with any scheme; door services are not for branch to branch.
+    await expect(row(s, 'Зворотна доставка документів кур’єром')).toHaveAttribute('aria-disabled', 'true');
+    await expect(row(s, 'Підйом на поверх')).toHaveAttribute('aria-disabled', 'true');
+    await row(s, 'Заборона видачі').getByRole('checkbox').check();
+    const save = s.getByRole('button', { name: trUp('common_save') });
+    await expect(save).toBeDisabled();
+    const ban = s.getByTestId('issue-ban');
+    await ban.getByLabel(tr('common_phone')).fill('50123456');
+    await expect(save).toBeDisabled();
+    await ban.getByLabel(tr('common_phone')).fill('501234567');
+    await expect(save).toBeEnabled();
+    await ban.getByRole('radio', { name: tr('common_entity') }).click();
+    await expect(save).toBeDisabled();
+    await ban.getByLabel(tr('common_egrpou')).fill('1234567');
+    await save.click();
+    await expect(ban.getByText(tr('common_egrpou_error'))).toBeVisible();
+    await ban.getByLabel(tr('common_egrpou')).fill('12345678');
+    await expect(ban.getByText(tr('common_egrpou_error'))).toHaveCount(0);
+    await row(s, 'SMS-ідентифікація отримувача').getByRole('checkbox').check();
+    await expect(save).toBeDisabled();
+    await s.getByLabel(tr('common_phone')).last().fill('671112233');
+    await expect(s.getByTestId('aux-total')).toHaveText(`35.0 ${tr('currency_grn')}`);
+    await save.click();
+    await expect(step(page).getByTestId('shipment-services')).toContainText('Заборона видачі / SMS-ідентифікація отримувача');
+    // Back from a reopened form keeps what was chosen, and the values come back.
+    await step(page).getByTestId('shipment-services').click();
+    await expect(services(page).getByTestId('issue-ban').getByLabel(tr('common_egrpou'))).toHaveValue('12345678');
+    await services(page).getByRole('button', { name: tr('common_back') }).click();
+    await expect(step(page).getByTestId('shipment-services')).toContainText('Заборона видачі / SMS-ідентифікація отримувача');
+  });
+});
