@@ -111,4 +111,101 @@ test.describe('the calculator cargo', () => {
     await services(page).getByRole('button', { name: tr('common_back') }).click();
     await expect(step(page).getByTestId('shipment-services')).toContainText('Заборона видачі / SMS-ідентифікація отримувача');
   });
+
+  async function changeKind(page: Page, kindKey: string) {
+    await form(page).getByText(tr('common_types_type'), { exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_change') }).click();
+    await page.getByRole('dialog').getByRole('radio', { name: tr(kindKey) }).click();
+  }
+  async function pickIn(page: Page, tileText: string, choice: string) {
+    await form(page).getByText(tileText, { exact: true }).click();
+    await page.getByRole('dialog').getByText(choice, { exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  const saveIcon = (page: Page) => form(page).getByRole('button', { name: tr('common_save') });
+
+  test('documents, a pallet whose weight re-picks its tariff and an industry place with its totals', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await step(page).getByRole('button', { name: trUp('calculator_add_place') }).click();
+    await changeKind(page, 'common_parcels_documents');
+    await pickIn(page, tr('add_place_parcel_category'), 'Документи');
+    await field(form(page), 'add_place_amount').fill('3');
+    await saveIcon(page).click();
+    const places = step(page).getByTestId('places');
+    await expect(places).toContainText(`3 ${tr('common_places')}`);
+
+    await step(page).getByRole('button', { name: trUp('calculator_add_place') }).click();
+    await changeKind(page, 'common_pallets');
+    await pickIn(page, tr('add_place_parcel_category'), 'Піддон (80х120)');
+    await expect(field(form(page), 'add_place_weight_kg')).toHaveCount(0);
+    await pickIn(page, tr('add_place_size'), 'до 250 кг');
+    await field(form(page), 'add_place_weight_kg').fill('450');
+    await expect(form(page).getByText('до 500 кг', { exact: true })).toBeVisible();
+    await field(form(page), 'add_place_amount').fill('1');
+    await form(page).getByText(tr('add_place_add_services')).click();
+    await row(top(page), 'Стретч-плівка').getByRole('checkbox').check();
+    await top(page).getByRole('button', { name: trUp('common_save') }).click();
+    await saveIcon(page).click();
+    await expect(places.getByText(`${tr('common_pallets')} 2`)).toBeVisible();
+
+    await step(page).getByRole('button', { name: trUp('calculator_add_place') }).click();
+    await changeKind(page, 'tarif_types_industry_tariffs');
+    await pickIn(page, tr('add_place_category'), 'Промисловий вантаж за вагою');
+    const f = form(page);
+    await field(f, 'add_place_amount').fill('4');
+    await field(f, 'add_place_weight_kg').fill('2.5');
+    await expect(f.getByTestId('industry-total-weight')).toHaveValue('10.0');
+    await f.getByLabel(new RegExp('^' + tr('add_place_length_cm'))).fill('30');
+    await f.getByLabel(new RegExp('^' + tr('add_place_width_cm'))).click();
+    await expect(f.getByLabel(new RegExp('^' + tr('add_place_length_cm')))).toHaveValue('50');
+    await f.getByLabel(new RegExp('^' + tr('add_place_length_cm'))).fill('60');
+    await f.getByLabel(new RegExp('^' + tr('add_place_width_cm'))).fill('80');
+    await expect(f.getByTestId('industry-total-volume')).toHaveValue('0.0');
+    await f.getByLabel(new RegExp('^' + tr('add_place_height_cm'))).fill('50');
+    await expect(f.getByTestId('industry-total-volume')).toHaveValue('0.96');
+    await saveIcon(page).click();
+    await expect(places).toContainText(`4 ${tr('common_places')}/ 10.0 ${tr('common_kg')}/ 0.96 ${tr('common_m3')}`);
+  });
+
+  test('editing a place, and deleting one of two identical places', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    for (let i = 0; i < 2; i++) {
+      await addCargo(page, { amount: '1', weight: '2', length: '10', width: '10', height: '10' });
+      await saveIcon(page).click();
+      await expect(form(page)).toHaveCount(0);
+    }
+    const places = step(page).getByTestId('places');
+    await expect(places.getByText(`${tr('common_cargo')} 2`)).toBeVisible();
+    await places.getByText(`${tr('common_cargo')} 1`).click();
+    await field(form(page), 'add_place_amount').fill('5');
+    await saveIcon(page).click();
+    await expect(places).toContainText(`5 ${tr('common_places')} / 2 ${tr('common_kg')}`);
+    await places.getByText(`${tr('common_cargo')} 2`).click();
+    await form(page).getByRole('button', { name: tr('common_delete') }).click();
+    await expect(places.getByText(tr('common_cargo'), { exact: true })).toBeVisible();
+    await expect(places).toContainText(`5 ${tr('common_places')}`);
+  });
+
+  test('bad input is bounded, nothing typed is lost and back changes nothing', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await addCargo(page, { amount: '2', weight: '100000', length: '12000', width: '10', height: '10' });
+    const f = form(page);
+    await expect(field(f, 'add_place_total_kg')).toHaveValue('99999.99');
+    await expect(field(f, 'add_place_length_cm')).toHaveValue('9999.999');
+    await field(f, 'add_place_total_m3').fill('1,5');
+    await expect(field(f, 'add_place_total_m3')).toHaveValue('1.5');
+    await expect(field(f, 'add_place_length_cm')).toHaveValue('114');
+    await field(f, 'add_place_amount').fill('');
+    await expect(saveIcon(page)).toBeDisabled();
+    await expect(field(f, 'add_place_total_kg')).toHaveValue('99999.99');
+    // Cancelling a change of kind keeps everything typed.
+    await f.getByText(tr('common_types_type'), { exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_cancel') }).click();
+    await expect(field(f, 'add_place_total_kg')).toHaveValue('99999.99');
+    await field(f, 'add_place_amount').fill('10000');
+    await expect(field(f, 'add_place_amount')).toHaveValue('9999');
+    await expect(saveIcon(page)).toBeEnabled();
+    await f.getByRole('button', { name: tr('common_back') }).click();
+    await expect(step(page).getByTestId('places').getByText(tr('common_cargo'))).toHaveCount(0);
+  });
 });
