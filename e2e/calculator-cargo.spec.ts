@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { SandboxControl } from './support/control';
-import { openSignedIn, tr, trUp } from './main-support';
+import { openSignedIn, quietPrefs, tr, trUp } from './main-support';
+import { seedPreferences } from './support/session';
 
 const calm = { calc_first_hint: 'false', calc_second_hint: 'false' };
 const top = (page: Page) => page.locator('.kv-page-top');
@@ -9,13 +10,17 @@ const step = (page: Page) => page.locator('.kv-page-top[data-route="CalculatorRo
 const form = (page: Page) => page.locator('.kv-page-top[data-route="AddPlacen"]');
 const field = (scope: Locator, key: string) => scope.getByLabel(tr(key), { exact: true });
 
-async function openCalculator(page: Page, sandbox: SandboxControl) {
+async function stubLastUsed(page: Page) {
   // Until the sandbox knows the last used branch, a city has none.
   await page.route('**/api/Receipts/GetLastUsedWareouseByCity*', async (r) => {
     const res = await r.fetch();
     if (res.status() === 404) await r.fulfill({ json: { status: true, code: 200, message: null, data: null } });
     else await r.fulfill({ response: res });
   });
+}
+
+async function openCalculator(page: Page, sandbox: SandboxControl) {
+  await stubLastUsed(page);
   await openSignedIn(page, sandbox, { prefs: calm });
   await page.getByRole('button', { name: tr('home_calculator') }).click();
   await expect(step(page).getByTestId('places')).toBeVisible();
@@ -52,6 +57,12 @@ async function route(page: Page, from = 'Київ', to = 'Львів', scheme = 
   await pickCity(page, 'calculator_delivery_from_city', from);
   await pickCity(page, 'calculator_delivery_to_city', to);
   await chooseScheme(page, scheme);
+}
+
+async function pickSendBranch(page: Page, name: string) {
+  await step(page).getByText(tr('calculator_delivery_from_warehouse'), { exact: true }).click();
+  await top(page).getByRole('button', { name: new RegExp('^' + name + ',') }).click();
+  await expect(step(page).getByText(name, { exact: true })).toBeVisible();
 }
 
 const services = (page: Page) => page.locator('.kv-page-top[data-route="DuAdditionalServices"]');
@@ -207,5 +218,112 @@ test.describe('the calculator cargo', () => {
     await expect(saveIcon(page)).toBeEnabled();
     await f.getByRole('button', { name: tr('common_back') }).click();
     await expect(step(page).getByTestId('places').getByText(tr('common_cargo'))).toHaveCount(0);
+  });
+
+  async function price(page: Page): Promise<{ total: number; discount: boolean }> {
+    await step(page).getByRole('button', { name: trUp('calculator_calculate_cost') }).click();
+    const sheet = page.getByTestId('cost-sheet');
+    const total = sheet.locator('.kv-calc-cost-total span').last();
+    await expect(total).toContainText(tr('currency_grn'));
+    const text = (await total.textContent()) ?? '';
+    const discount = (await sheet.getByText(tr('cost_calculation_discount')).count()) > 0;
+    await sheet.getByRole('button', { name: tr('common_close') }).click();
+    await expect(sheet).toHaveCount(0);
+    return { total: Number(text.replace(/[^0-9]/g, '')), discount };
+  }
+
+  async function cargoShipment(page: Page) {
+    await addCargo(page, { amount: '1', weight: '20', length: '50', width: '40', height: '30' });
+    await saveIcon(page).click();
+    await field(step(page), 'calculator_declared_value').fill('1000');
+    const cod = field(step(page), 'calculator_cod');
+    if (await cod.count()) await cod.fill('0');
+  }
+
+  test('prices the shipment by scheme: doors cost more, economy saves, services and COD add', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await route(page, 'Київ', 'Львів', 0);
+    await pickSendBranch(page, 'Відділення №1');
+    await cargoShipment(page);
+    const branches = await price(page);
+    await chooseScheme(page, 1);
+    const doors = await price(page);
+    expect(doors.total).toBeGreaterThan(branches.total);
+    await step(page).getByRole('switch', { name: new RegExp(tr('calculator_eco_tarif')) }).click();
+    await expect(step(page).getByRole('switch', { name: tr('calculator_economical_taking') })).toBeVisible();
+    await expect(step(page).getByRole('switch', { name: tr('calculator_economical_delivery') })).toBeVisible();
+    const economy = await price(page);
+    expect(economy.discount).toBe(true);
+    expect(economy.total).toBeLessThan(doors.total);
+    await step(page).getByTestId('shipment-services').click();
+    await row(services(page), 'Підйом на поверх').getByRole('button', { name: `${tr('aux_item_more')}: Підйом на поверх` }).click();
+    await services(page).getByRole('button', { name: trUp('common_save') }).click();
+    const withService = await price(page);
+    expect(withService.total).toBe(economy.total + 40);
+  });
+
+  test('cash on delivery adds to the price', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await route(page, 'Київ', 'Львів', 0);
+    await pickSendBranch(page, 'Відділення №1');
+    await cargoShipment(page);
+    const without = await price(page);
+    await field(step(page), 'calculator_cod').fill('500');
+    const withCod = await price(page);
+    expect(withCod.total).toBeGreaterThan(without.total);
+  });
+
+  test('a guest prices branch to branch and door to door', async ({ page }) => {
+    await stubLastUsed(page);
+    await seedPreferences(page, { ...quietPrefs, ...calm, lang: 'uk-UA' });
+    await page.goto('/');
+    await page.getByRole('tabpanel').getByRole('button', { name: tr('auth_quest_enter') }).click();
+    await page.getByRole('button', { name: tr('home_calculator') }).click();
+    await expect(step(page).getByTestId('places')).toBeVisible();
+    await expect(step(page).getByTestId('shipment-services')).toHaveCount(0);
+    await route(page, 'Київ', 'Одеса', 0);
+    await pickSendBranch(page, 'Відділення №1');
+    await cargoShipment(page);
+    const branches = await price(page);
+    await chooseScheme(page, 1);
+    const doors = await price(page);
+    expect(doors.total).toBeGreaterThan(branches.total);
+  });
+
+  test('picking a send date asks the arrival date again', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await route(page, 'Київ', 'Львів', 0);
+    const estimate = step(page).getByTestId('arrival-estimate');
+    await expect(estimate).toContainText(tr('calculator_estimate_delivery'));
+    const before = await estimate.textContent();
+    const dateText = await step(page).getByTestId('send-date').textContent();
+    await step(page).getByTestId('send-date').click();
+    const sheet = page.getByTestId('send-date-sheet');
+    const d = new Date();
+    d.setDate(d.getDate() + 9);
+    if (d.getDay() === 0) d.setDate(d.getDate() + 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    await sheet.locator('input[type=date]').fill(`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`);
+    await sheet.getByRole('button', { name: tr('timepicker_ok') }).click();
+    await expect(step(page).getByTestId('send-date')).not.toHaveText(dateText ?? '');
+    await expect(estimate).not.toHaveText(before ?? '');
+  });
+
+  test('a failed catalogue shows the error dialog, and back keeps the shipment', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await route(page);
+    await step(page).getByTestId('shipment-services').click();
+    await services(page).getByRole('button', { name: trUp('common_save') }).click();
+    await expect(step(page).getByTestId('shipment-services')).toBeVisible();
+    await sandbox.fault({ path: '/api/ReceiptsOpen/GetAuxServices', fault: { kind: 'status', status: 500 }, times: 1 });
+    await step(page).getByRole('button', { name: trUp('calculator_add_place') }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.getByRole('alertdialog').getByRole('button').click();
+    // The failure is not shown as an empty form; a second try loads it.
+    await form(page).getByRole('button', { name: tr('common_retry') }).click();
+    await expect(field(form(page), 'add_place_amount')).toBeVisible();
+    await form(page).getByRole('button', { name: tr('common_back') }).click();
+    await expect(step(page).getByText(tr('calculator_delivery_type'), { exact: true })).toBeVisible();
+    await expect(step(page).getByText('Львів')).toBeVisible();
   });
 });
