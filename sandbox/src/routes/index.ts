@@ -21,5 +21,6 @@ import './settings';
 import './cards';
 import './courier';
 import './branches';
+import './calculator-route';
 
 export function registerRoutes(): void {}

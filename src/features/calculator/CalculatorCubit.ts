@@ -395,19 +395,20 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     await this.updateData(this.m.clearing('warehouseReceive'));
   }
 
-  /** A new send city: no scheme, a payout area of its own and no pickup address of the old city. */
+  /**
+   * A new send city: no scheme, a payout area of its own, and neither the branch nor the pickup
+   * address of the old city (the arrival date is asked with the new city's branch, not a stale one).
+   */
   async chooseSendCity(city: CityModel): Promise<void> {
     await this.updateData(
-      this.m.copyWith({ citySend: city, deliverySchemeId: -1, codPayer: new CODPayerModel({ codArea: city }) }).clearing('pickUpAddress'),
+      this.m.copyWith({ citySend: city, deliverySchemeId: -1, codPayer: new CODPayerModel({ codArea: city }) }).clearing('pickUpAddress', 'warehouseSend'),
     );
-    void this.updateAddresFrom();
-    void this.updateReceiveDate();
+    void this.updateAddresFrom().then(() => this.updateReceiveDate());
   }
 
   async chooseReceiveCity(city: CityModel): Promise<void> {
-    await this.updateData(this.m.copyWith({ cityReceive: city, deliverySchemeId: -1 }).clearing('deliveryAddress'));
-    void this.updateAddresTo();
-    void this.updateReceiveDate();
+    await this.updateData(this.m.copyWith({ cityReceive: city, deliverySchemeId: -1 }).clearing('deliveryAddress', 'warehouseReceive'));
+    void this.updateAddresTo().then(() => this.updateReceiveDate());
   }
 
   async chooseScheme(scheme: number): Promise<void> {

@@ -6,9 +6,10 @@ import './sheet.css';
  * Opens a modal bottom sheet over the whole page stack, from any code. `render` gets the id of
  * the element that names the sheet and the function that closes it.
  */
-export function openSheet(render: (labelId: string, close: () => void) => ReactNode, onClosed?: () => void, opts: { className?: string } = {}): () => void {
+export function openSheet(render: (labelId: string, close: () => void) => ReactNode, onClosed?: () => void, opts: { className?: string; underAlerts?: boolean } = {}): () => void {
   const host = document.createElement('div');
-  document.body.appendChild(host);
+  // Alerts live in the app element; a sheet that may raise one stays in there, beneath them.
+  (opts.underAlerts ? (document.querySelector('ion-app') ?? document.body) : document.body).appendChild(host);
   const root = createRoot(host);
   const opener = document.activeElement as HTMLElement | null;
   let closed = false;

@@ -25,7 +25,7 @@ export class CostcalculationCubit extends Cubit<CostcalculationState> {
   }
 
   async fetch(m: CalculatorModel): Promise<void> {
-    this.emit(new CostcalculationLoading());
+    if (!(this.state instanceof CostcalculationLoading)) this.emit(new CostcalculationLoading());
     const result = await CalculatorNetwork.calculateCost(m);
     if (!result.status) return this.emit(new CostcalculationError());
     let data: CalculatedDataModel | null = null;

@@ -214,7 +214,7 @@ export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepPro
     openSheet(
       (labelId, close) => <CostCalculationModal shipment={m} schemeName={costSchemeName(scheme)} labelId={labelId} close={close} />,
       undefined,
-      { className: 'kv-calc-cost-dialog' },
+      { className: 'kv-calc-cost-dialog', underAlerts: true },
     );
 
   return (

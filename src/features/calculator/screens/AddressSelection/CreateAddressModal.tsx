@@ -61,6 +61,6 @@ CreateAddressModal.build = (accountId: string, cityId: string, onSaved: () => vo
   open(
     (labelId, close) => <CreateAddressModal accountId={accountId} cityId={cityId} onSaved={onSaved} labelId={labelId} close={close} cubit={cubit} />,
     () => cubit.close(),
-    { className: 'kv-calc-full-dialog' },
+    { className: 'kv-calc-full-dialog', underAlerts: true },
   );
 };
