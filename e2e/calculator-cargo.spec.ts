@@ -10,17 +10,7 @@ const step = (page: Page) => page.locator('.kv-page-top[data-route="CalculatorRo
 const form = (page: Page) => page.locator('.kv-page-top[data-route="AddPlacen"]');
 const field = (scope: Locator, key: string) => scope.getByLabel(tr(key), { exact: true });
 
-async function stubLastUsed(page: Page) {
-  // Until the sandbox knows the last used branch, a city has none.
-  await page.route('**/api/Receipts/GetLastUsedWareouseByCity*', async (r) => {
-    const res = await r.fetch();
-    if (res.status() === 404) await r.fulfill({ json: { status: true, code: 200, message: null, data: null } });
-    else await r.fulfill({ response: res });
-  });
-}
-
 async function openCalculator(page: Page, sandbox: SandboxControl) {
-  await stubLastUsed(page);
   await openSignedIn(page, sandbox, { prefs: calm });
   await page.getByRole('button', { name: tr('home_calculator') }).click();
   await expect(step(page).getByTestId('places')).toBeVisible();
@@ -262,6 +252,46 @@ test.describe('the calculator cargo', () => {
     expect(withService.total).toBe(economy.total + 40);
   });
 
+  async function pickAddress(page: Page, tileKey: string, address: RegExp) {
+    await step(page).getByText(tr(tileKey), { exact: true }).click();
+    const picker = page.locator('.kv-page-top[data-route="AddressSelectionScreen"]');
+    await picker.getByRole('radio', { name: address }).click();
+    await page.getByRole('button', { name: trUp('common_confirm') }).click();
+    await expect(step(page)).toBeVisible();
+  }
+  async function pickTime(page: Page, tileKey: string, time: string) {
+    await step(page).getByText(tr(tileKey), { exact: true }).click();
+    const sheet = page.getByTestId('time-sheet');
+    await sheet.getByRole('radio', { name: time }).click();
+    await sheet.getByRole('button', { name: tr('timepicker_ok') }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  test('branch to door and door to branch cost more than branch to branch', async ({ page, sandbox }) => {
+    // Wednesday 6 January 2027, 10:00: the day has pickup and delivery times.
+    await page.clock.setFixedTime(new Date(2027, 0, 6, 10, 0, 0));
+    await sandbox.post('courier', { now: '2027-01-06T10:00:00' });
+    await openCalculator(page, sandbox);
+    await route(page, 'Київ', 'Львів', 0);
+    await pickSendBranch(page, 'Відділення №1');
+    await cargoShipment(page);
+    const branches = await price(page);
+
+    await chooseScheme(page, 2);
+    await pickTime(page, 'calculator_estimated_delivery_time', '15:00');
+    await pickAddress(page, 'calculator_delivery_to_address', /Городоцька/);
+    const toDoor = await price(page);
+    expect(toDoor.total).toBeGreaterThan(branches.total);
+
+    await chooseScheme(page, 3);
+    await pickTime(page, 'calculator_estimated_take_time', '12:00');
+    await pickAddress(page, 'calculator_delivery_from_address', /Хрещатик/);
+    const cod = field(step(page), 'calculator_cod');
+    if (await cod.count()) await cod.fill('0');
+    const fromDoor = await price(page);
+    expect(fromDoor.total).toBeGreaterThan(branches.total);
+  });
+
   test('cash on delivery adds to the price', async ({ page, sandbox }) => {
     await openCalculator(page, sandbox);
     await route(page, 'Київ', 'Львів', 0);
@@ -274,8 +304,7 @@ test.describe('the calculator cargo', () => {
   });
 
   test('a guest prices branch to branch and door to door', async ({ page }) => {
-    await stubLastUsed(page);
-    await seedPreferences(page, { ...quietPrefs, ...calm, lang: 'uk-UA' });
+      await seedPreferences(page, { ...quietPrefs, ...calm, lang: 'uk-UA' });
     await page.goto('/');
     await page.getByRole('tabpanel').getByRole('button', { name: tr('auth_quest_enter') }).click();
     await page.getByRole('button', { name: tr('home_calculator') }).click();

@@ -39,11 +39,6 @@ async function run(browser, url) {
       if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
     }
   });
-  await page.route('**/api/Receipts/GetLastUsedWareouseByCity*', async (r) => {
-    const res = await r.fetch();
-    if (res.status() === 404) await r.fulfill({ json: { status: true, code: 200, message: null, data: null } });
-    else await r.fulfill({ response: res });
-  });
   await page.goto(url);
   await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
   await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');

@@ -82,12 +82,6 @@ const dialogUp = async (page: Page) => {
 
 const calcPrefs = { ...quiet, calc_first_hint: 'false', calc_second_hint: 'false' };
 const calculator = async (page: Page, tx: Record<string, string>) => {
-  // Until the sandbox knows the last used branch, a city has none.
-  await page.route('**/api/Receipts/GetLastUsedWareouseByCity*', async (r) => {
-    const res = await r.fetch();
-    if (res.status() === 404) await r.fulfill({ json: { status: true, code: 200, message: null, data: null } });
-    else await r.fulfill({ response: res });
-  });
   await home(page);
   await page.getByRole('button', { name: tx.home_calculator }).click();
   await expect(routePage(page, 'CalculatorRoute').getByTestId('places')).toBeVisible();
