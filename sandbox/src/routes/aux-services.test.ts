@@ -2,8 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServers, type RunningSandbox } from '../http';
 import { resetAll } from '../state';
 import { issueTokens } from '../session';
-import { DELIVERY_SCHEMES } from '../../../src/helpers/textHelpers';
 import './index';
+
+// The service ids the app allows by delivery scheme (every scheme's list together).
+const SCHEME_IDS = [
+  '3bd5fd57-7f4a-e211-8b7c-00155d012d0d',
+  '903f0222-7f4a-e211-8b7c-00155d012d0d',
+  '708d609a-1c96-e211-aeae-00155d037919',
+  'cac87b63-8573-e711-813b-000d3a23e81c',
+  '4e725051-8673-e711-813b-000d3a23e81c',
+  '48ec702b-be3a-eb11-81ea-000d3a20e396',
+  '4f2b0a0f-c577-e911-81a0-000d3a20e396',
+];
 
 let sb: RunningSandbox;
 
@@ -25,8 +35,8 @@ describe('services catalogue', () => {
     expect(uk.mainAuxList.map((s: { id: string }) => s.id)).toEqual(en.mainAuxList.map((s: { id: string }) => s.id));
     expect(en.mainAuxList.find((s: { denyIssue: boolean }) => s.denyIssue).name).toBe('Issue ban');
     const ids = new Set<string>(uk.mainAuxList.map((s: { id: string }) => s.id));
-    for (const id of Object.values(DELIVERY_SCHEMES).flat()) expect(ids.has(id)).toBe(true);
-    expect([...ids].some((id) => !Object.values(DELIVERY_SCHEMES).flat().includes(id))).toBe(true);
+    for (const id of SCHEME_IDS) expect(ids.has(id)).toBe(true);
+    expect([...ids].some((id) => !SCHEME_IDS.includes(id))).toBe(true);
     const pallets = uk.mainCategoryList.find((c: { id: number }) => c.id === 75);
     expect(pallets.subCategoryList.some((s: { specTarifList: unknown[] }) => s.specTarifList.length === 0)).toBe(true);
   });
