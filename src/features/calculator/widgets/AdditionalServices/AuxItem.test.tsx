@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { DefaultAuxModel } from '../../../../models/calculator/DefaultAuxModel';
-import { AuxItem } from './AuxItem';
+import { AuxItem, amountLine } from './AuxItem';
 
 const lift = new DefaultAuxModel({ id: 'l', name: 'Lift', cost: 10, lifting: true });
 
@@ -32,5 +32,13 @@ describe('AuxItem', () => {
     const calls = row(0, false);
     fireEvent.click(screen.getByText('Lift'));
     expect(calls.add).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [25, 2, '2 / 50.0 currency_grn'],
+    [undefined, 3, '3 / 0.0 currency_grn'],
+    [12.5, 3, '3 / 37.5 currency_grn'],
+  ])('summary line of %s × %d', (cost, count, text) => {
+    expect(amountLine(new DefaultAuxModel({ id: 'x', cost }), count)).toBe(text);
   });
 });
