@@ -58,6 +58,11 @@ async function run(browser, url) {
   await form.getByLabel(tr('add_place_amount'), { exact: true }).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
   await observe(page);
+  const traced = [];
+  if (process.env.BENCH_TRACE) {
+    cdp.on('Tracing.dataCollected', (e) => traced.push(...e.value));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  }
   for (const [key, text] of [
     ['add_place_amount', '12'],
     ['add_place_total_kg', '1250,75'],
@@ -71,6 +76,16 @@ async function run(browser, url) {
     await page.keyboard.type(text, { delay: 60 });
   }
   await page.waitForTimeout(300);
+  if (process.env.BENCH_TRACE) {
+    const ended = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await ended;
+    const main = traced.filter((e) => e.name === 'RunTask' && e.dur > 40000);
+    for (const t of main) {
+      const kids = traced.filter((e) => e.tid === t.tid && e.ts >= t.ts && e.ts < t.ts + t.dur && e.dur > 3000 && e.name !== 'RunTask');
+      console.log('task', (t.dur / 1000).toFixed(0), kids.map((k) => `${k.name}${k.args?.data?.type ? ':' + k.args.data.type : ''}${k.args?.data?.functionName ? ':' + k.args.data.functionName : ''} ${(k.dur / 1000).toFixed(0)}`).join(', '));
+    }
+  }
   const typing = await longest(page);
   if (process.env.BENCH_VERBOSE) console.log('typing', await page.evaluate(() => [performance.now().toFixed(0), ...window.__marks]));
   await form.getByRole('button', { name: tr('common_back') }).tap();
