@@ -3,7 +3,7 @@ import { test, expect } from './support/fixtures';
 import type { SandboxControl } from './support/control';
 import { routePage } from './support/app';
 import { seedPreferences } from './support/session';
-import { accounts, lastBody, openSignedIn, tr, trUp } from './main-support';
+import { accounts, lastBody, openSignedIn, swipeLeft, tr, trUp } from './main-support';
 
 const ARRIVAL = '/api/ReceiptsOpen/GetArrivalDate';
 const TEMPLATE = '/api/Receipts/PostCreateTemplate';
@@ -276,7 +276,7 @@ test.describe('saves and leaving', () => {
     await openCalculator(page, sandbox, { prefs: { calc_first_hint: 'true', calc_second_hint: 'true' } });
     const first = page.getByRole('dialog', { name: tr('calculator_hint_ttn') });
     await expect(first).toBeVisible();
-    await first.getByRole('button', { name: tr('hints_close') }).click();
+    await swipeLeft(page, first, 0.5);
     const second = page.getByRole('dialog', { name: tr('calculator_hint_use') });
     await expect(second).toBeVisible();
     await second.getByRole('button', { name: tr('hints_close') }).click();

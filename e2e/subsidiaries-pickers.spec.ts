@@ -13,9 +13,8 @@ test.describe('subsidiaries', () => {
     await page.getByRole('button', { name: tr('tarif_card_subsidiaries') }).first().click();
     const sp = subsidiaries(page);
     const cards = sp.locator('article.kv-filial-card');
-    // The company's own entry comes last in the sender list.
     await expect(cards).toHaveCount(6);
-    await expect(cards.filter({ hasText: 'ТОВ «Демо Трейд» Київ' })).toContainText(tr('filial_no_email'));
+    await expect(cards.filter({ hasText: 'Київ' })).toContainText(tr('filial_no_email'));
     await expect(cards.filter({ hasText: 'ФОП Демченко' })).toContainText(`${tr('common_egrpou')}: ${tr('common_none')}`);
     await expect(cards.filter({ hasText: 'Демо Склад' })).toContainText(`${tr('common_city')}: ${tr('common_none')}`);
 

@@ -35,6 +35,34 @@ const courier = async (page: Page, tx: Record<string, string>) => {
   await page.getByRole('button', { name: tx.home_button_delivery }).click();
   await expect(page.getByTestId('take-tab')).toBeVisible();
 };
+const calcQuiet = { ...quiet, calc_first_hint: 'false', calc_second_hint: 'false' };
+const calculator = async (page: Page, tx: Record<string, string>) => {
+  await home(page);
+  await page.getByRole('button', { name: tx.home_calculator }).click();
+  await expect(routePage(page, 'CalculatorRoute').getByText(tx.calculator_step_first)).toBeVisible();
+};
+const calcTile = (page: Page, title: string) => routePage(page, 'CalculatorRoute').locator('.kvw-tile').filter({ has: page.getByText(title, { exact: true }) });
+const calcCity = async (page: Page, tx: Record<string, string>, tileTitle: string, name: string) => {
+  await calcTile(page, tileTitle).click();
+  const picker = routePage(page, 'SearchCityViewNormal');
+  await picker.getByLabel(tx.city_name).fill(name);
+  await picker.getByRole('button', { name: new RegExp('^' + name) }).first().click();
+  await expect(calcTile(page, tileTitle)).toContainText(name);
+};
+const calcDoorToDoor = async (page: Page, tx: Record<string, string>) => {
+  await calculator(page, tx);
+  await calcCity(page, tx, tx.calculator_delivery_from_city, 'Київ');
+  await calcCity(page, tx, tx.calculator_delivery_to_city, 'Львів');
+  await calcTile(page, tx.calculator_delivery_type).click();
+  await page.getByRole('dialog', { name: tx.calculator_delivery_type }).getByRole('radio', { name: tx.delivery_type_dr_dr }).click();
+  await expect(calcTile(page, tx.calculator_delivery_from_address)).toBeVisible();
+};
+const addressPicker = async (page: Page, tx: Record<string, string>) => {
+  await calcDoorToDoor(page, tx);
+  await calcTile(page, tx.calculator_delivery_from_address).click();
+  await expect(routePage(page, 'AddressSelectionScreen').getByRole('radio').first()).toBeVisible();
+};
+
 const homeWithRows = async (page: Page) => {
   await home(page);
   await expect(page.getByTestId('ttn-row').first()).toBeVisible();
@@ -80,12 +108,6 @@ const dialogUp = async (page: Page) => {
   await page.waitForTimeout(400); // the dialog's entry animation
 };
 
-const calcPrefs = { ...quiet, calc_first_hint: 'false', calc_second_hint: 'false' };
-const calculator = async (page: Page, tx: Record<string, string>) => {
-  await home(page);
-  await page.getByRole('button', { name: tx.home_calculator }).click();
-  await expect(routePage(page, 'CalculatorRoute').getByTestId('places')).toBeVisible();
-};
 const placeForm = async (page: Page, tx: Record<string, string>) => {
   await calculator(page, tx);
   await routePage(page, 'CalculatorRoute').getByRole('button', { name: up(tx.calculator_add_place) }).click();
@@ -96,18 +118,12 @@ const placeKind = async (page: Page, tx: Record<string, string>, kind: string) =
   await page.getByRole('alertdialog').getByRole('button', { name: up(tx.common_change) }).click();
   await page.getByRole('dialog').getByRole('radio', { name: kind }).click();
 };
-const calcCity = async (page: Page, tx: Record<string, string>, tile: string, name: string) => {
-  await routePage(page, 'CalculatorRoute').getByText(tile, { exact: true }).click();
-  await topPage(page).getByLabel(tx.city_name).fill(name);
-  await topPage(page).getByRole('listitem').filter({ hasText: name }).first().click();
-  await expect(routePage(page, 'CalculatorRoute')).toBeVisible();
-};
 const shipmentServices = async (page: Page, tx: Record<string, string>) => {
   await calculator(page, tx);
   await calcCity(page, tx, tx.calculator_delivery_from_city, 'Київ');
   await calcCity(page, tx, tx.calculator_delivery_to_city, 'Львів');
-  await routePage(page, 'CalculatorRoute').getByText(tx.calculator_delivery_type, { exact: true }).click();
-  await page.getByRole('dialog').getByRole('radio', { name: tx.delivery_type_wh_wh }).click();
+  await calcTile(page, tx.calculator_delivery_type).click();
+  await page.getByRole('dialog', { name: tx.calculator_delivery_type }).getByRole('radio', { name: tx.delivery_type_wh_wh }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await routePage(page, 'CalculatorRoute').getByTestId('shipment-services').click();
   await expect(routePage(page, 'DuAdditionalServices').getByTestId('aux-item').first()).toBeVisible();
@@ -714,13 +730,13 @@ export const screens: Screen[] = [
     name: 'calculator place form',
     who: 'signed-in',
     langs: all,
-    prefs: calcPrefs,
+    prefs: calcQuiet,
     open: placeForm,
   },
   {
     name: 'calculator place kind sheet',
     who: 'signed-in',
-    prefs: calcPrefs,
+    prefs: calcQuiet,
     open: async (page, tx) => {
       await placeForm(page, tx);
       await routePage(page, 'AddPlacen').getByText(tx.common_types_type, { exact: true }).click();
@@ -732,7 +748,7 @@ export const screens: Screen[] = [
     name: 'calculator pallet place with its size picker',
     who: 'signed-in',
     langs: all,
-    prefs: calcPrefs,
+    prefs: calcQuiet,
     open: async (page, tx) => {
       await placeForm(page, tx);
       await placeKind(page, tx, tx.common_pallets);
@@ -744,7 +760,7 @@ export const screens: Screen[] = [
     name: 'calculator industry place priced as cargo',
     who: 'signed-in',
     langs: all,
-    prefs: calcPrefs,
+    prefs: calcQuiet,
     open: async (page, tx) => {
       await placeForm(page, tx);
       await placeKind(page, tx, tx.tarif_types_industry_tariffs);
@@ -757,7 +773,7 @@ export const screens: Screen[] = [
     name: 'calculator place services',
     who: 'signed-in',
     langs: all,
-    prefs: calcPrefs,
+    prefs: calcQuiet,
     open: async (page, tx) => {
       await placeForm(page, tx);
       await routePage(page, 'AddPlacen').getByText(tx.add_place_add_services, { exact: true }).click();
@@ -771,13 +787,101 @@ export const screens: Screen[] = [
     name: 'calculator shipment services',
     who: 'signed-in',
     langs: all,
-    prefs: calcPrefs,
+    prefs: calcQuiet,
     open: async (page, tx) => {
       await shipmentServices(page, tx);
       const form = routePage(page, 'DuAdditionalServices');
       await form.getByTestId('aux-item').first().getByRole('checkbox').check();
       await form.getByTestId('issue-ban').getByRole('radio', { name: tx.common_entity }).click();
       await expect(form.getByTestId('issue-ban').getByLabel(tx.common_egrpou)).toBeVisible();
+  { name: 'calculator first step', who: 'signed-in', langs: all, prefs: calcQuiet, open: calculator },
+  {
+    name: 'calculator as a guest',
+    who: 'guest',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await authTab(page).getByRole('button', { name: tx.auth_quest_enter }).click();
+      await calculator(page, tx);
+    },
+  },
+  {
+    name: 'calculator scheme sheet',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await calculator(page, tx);
+      await calcCity(page, tx, tx.calculator_delivery_from_city, 'Київ');
+      await calcCity(page, tx, tx.calculator_delivery_to_city, 'Стрижавка');
+      await calcTile(page, tx.calculator_delivery_type).click();
+      await expect(page.getByRole('dialog', { name: tx.calculator_delivery_type }).getByRole('radio').first()).toBeVisible();
+    },
+  },
+  { name: 'calculator door to door', who: 'signed-in', langs: all, prefs: calcQuiet, open: calcDoorToDoor },
+  {
+    name: 'calculator exit dialog',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await calculator(page, tx);
+      await routePage(page, 'CalculatorRoute').getByRole('button', { name: tx.common_back }).click();
+      await expect(page.getByRole('button', { name: up(tx.common_exit_no_save) })).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator template name',
+    who: 'signed-in',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await calculator(page, tx);
+      await routePage(page, 'CalculatorRoute').getByRole('button', { name: new RegExp(tx.save_as_template) }).click();
+      await expect(page.getByRole('textbox', { name: tx.calculator_dialog_template_title })).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator actions menu',
+    who: 'signed-in',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await calculator(page, tx);
+      await routePage(page, 'CalculatorRoute').getByRole('button', { name: tx.common_choose_action }).click();
+      await expect(page.getByRole('button', { name: tx.common_clear_all })).toBeVisible();
+    },
+  },
+  { name: 'calculator address picker', who: 'signed-in', langs: all, prefs: calcQuiet, open: addressPicker },
+  {
+    name: 'calculator new address',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await addressPicker(page, tx);
+      await routePage(page, 'AddressSelectionScreen').getByRole('button', { name: tx.create_address }).click();
+      await page.getByRole('dialog', { name: tx.create_address }).getByRole('button', { name: tx.common_save }).click();
+      await expect(page.getByText(tx.create_address_required)).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator first hint',
+    who: 'signed-in',
+    langs: all,
+    prefs: quiet,
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: tx.home_calculator }).click();
+      await expect(page.getByRole('dialog', { name: tx.calculator_hint_ttn })).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator second hint',
+    who: 'signed-in',
+    langs: all,
+    prefs: { ...quiet, calc_first_hint: 'false' },
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: tx.home_calculator }).click();
+      await expect(page.getByRole('dialog', { name: tx.calculator_hint_use })).toBeVisible();
     },
   },
 ];

@@ -293,7 +293,7 @@ describe('arrival date', () => {
 
 describe('validity', () => {
   const full = { deliverySchemeId: 0, warehouseSend: branch('s'), warehouseReceive: branch('r') };
-  const parties = { sender: user, payer: user, insurancePayer: user, receiver: user, cargoType: new CargoCategoryModel({ id: 'k' }) };
+  const parties = { sender: user, payer: user, insurancePayer: user, receiver: user, cargoType: new CargoCategoryModel({ text: 'Одяг', value: 'k' }) };
   const cases: Array<[string, CalculatorModelInit, { cod: boolean; price: boolean; proceed: boolean; second: boolean; second2: boolean }]> = [
     ['scheme 0 complete', full, { cod: true, price: true, proceed: true, second: false, second2: true }],
     ['no scheme (the second step takes -1)', { deliverySchemeId: -1 }, { cod: true, price: false, proceed: false, second: false, second2: true }],

@@ -44,7 +44,7 @@ function BarButton({ upper, lower, disabled, onClick, primary = false }: { upper
 }
 
 /** The calculator: the step shown by the holder's state, the save bar and the first-use hints. */
-export function CalculatorView({ cubit, args }: { cubit: CalculatorCubit; args: CalculatorViewArguments | null }) {
+export function CalculatorView({ cubit }: { cubit: CalculatorCubit }) {
   const { navigator, isTop } = usePage();
   const state = useCubitPage(cubit, {
     listener: (s) => {
@@ -54,10 +54,6 @@ export function CalculatorView({ cubit, args }: { cubit: CalculatorCubit; args: 
       }
     },
   });
-
-  useEffect(() => {
-    void cubit.asyncInit(args);
-  }, [cubit, args]);
 
   const date = dateDots(state.data.dateSend);
   const first = state instanceof CalculatorFirstStep;
@@ -143,8 +139,10 @@ CalculatorView.route = (arg: unknown): PageRoute => {
   if (arg != null && !(arg instanceof CalculatorViewArguments)) throw new Error('bad args');
   const args = arg instanceof CalculatorViewArguments ? arg : null;
   const cubit = new CalculatorCubit();
+  // A stored form is in the shipment before the first step's fields take their amounts.
+  void cubit.asyncInit(args);
   return {
-    build: () => <CalculatorView cubit={cubit} args={args} />,
+    build: () => <CalculatorView cubit={cubit} />,
     dispose: () => cubit.close(),
   };
 };

@@ -28,6 +28,9 @@ export interface FirstStepProps {
   onExit: () => void;
 }
 
+// A disabled tile is still named as a button that cannot be used now.
+const noop = () => {};
+
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 const Note = ({ k }: { k: string }) => <p className="kv-calc-note">{t(k)}</p>;
@@ -105,7 +108,7 @@ export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepPro
                   }}
                 />
               ))
-          : undefined
+          : noop
       }
     />
   );
@@ -204,8 +207,8 @@ export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepPro
     default:
       schemeBlock = (
         <>
-          <TileCard title={t('calculator_from_warehouse_address')} subtitle={t('common_not_chosen')} disabled />
-          <TileCard title={t('calculator_where_warehouse_address')} subtitle={t('common_not_chosen')} disabled />
+          <TileCard title={t('calculator_from_warehouse_address')} subtitle={t('common_not_chosen')} onTap={noop} disabled />
+          <TileCard title={t('calculator_where_warehouse_address')} subtitle={t('common_not_chosen')} onTap={noop} disabled />
         </>
       );
   }
