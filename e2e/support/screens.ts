@@ -794,6 +794,8 @@ export const screens: Screen[] = [
       await form.getByTestId('aux-item').first().getByRole('checkbox').check();
       await form.getByTestId('issue-ban').getByRole('radio', { name: tx.common_entity }).click();
       await expect(form.getByTestId('issue-ban').getByLabel(tx.common_egrpou)).toBeVisible();
+    },
+  },
   { name: 'calculator first step', who: 'signed-in', langs: all, prefs: calcQuiet, open: calculator },
   {
     name: 'calculator as a guest',
