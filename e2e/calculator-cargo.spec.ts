@@ -292,6 +292,22 @@ test.describe('the calculator cargo', () => {
     expect(fromDoor.total).toBeGreaterThan(branches.total);
   });
 
+  test('a new send date empties both times', async ({ page, sandbox }) => {
+    await page.clock.setFixedTime(new Date(2027, 0, 6, 10, 0, 0));
+    await sandbox.post('courier', { now: '2027-01-06T10:00:00' });
+    await openCalculator(page, sandbox);
+    await route(page, 'Київ', 'Львів', 1);
+    await pickTime(page, 'calculator_estimated_take_time', '12:00');
+    const take = step(page).locator('.kvw-tile').filter({ has: page.getByText(tr('calculator_estimated_take_time'), { exact: true }) });
+    await expect(take).toContainText('12:00');
+    await step(page).getByTestId('send-date').click();
+    const sheet = page.getByTestId('send-date-sheet');
+    await sheet.locator('input[type=date]').fill('2027-01-08');
+    await sheet.getByRole('button', { name: tr('timepicker_ok') }).click();
+    await expect(step(page).getByTestId('send-date')).toContainText('08');
+    await expect(take).toContainText(tr('calculator_time_not_selected'));
+  });
+
   test('cash on delivery adds to the price', async ({ page, sandbox }) => {
     await openCalculator(page, sandbox);
     await route(page, 'Київ', 'Львів', 0);
