@@ -230,13 +230,19 @@ describe('route', () => {
     expect(f.network.getArrivalDate.mock.calls.every(([s]) => s.warehouseReceive == null || s.warehouseReceive.id !== 'r')).toBe(true);
   });
 
-  it('a receiving branch without cash on delivery clears the amount; one with it keeps the amount', async () => {
-    const c = new CalculatorCubit(fake().deps, false);
-    await c.updateData(shipment({ codValue: 500 }));
-    await c.chooseReceiveWarehouse(branch('cod', true));
+  it('a receiving branch without cash on delivery clears the amount, whether picked or a scheme default', async () => {
+    const f = fake();
+    f.answers.set('/api/v4/Public/GetWarehousesList', env([{ id: 'default', IsCashOnDelivery: false }]));
+    const c = new CalculatorCubit(f.deps, false);
+    await c.updateData(shipment({ warehouseReceive: branch('cod', true), codValue: 500 }));
+    await c.chooseReceiveWarehouse(branch('cod2', true));
     expect(c.state.data.codValue).toBe(500);
     await c.chooseReceiveWarehouse(branch('nocod', false));
     expect(c.state.data.codValue).toBeNull();
+    await c.chooseReceiveWarehouse(branch('cod', true));
+    await c.updateDeclared(1000, 700);
+    await c.updateDeliveryType(0);
+    expect([c.state.data.warehouseReceive?.id, c.state.data.codValue, c.state.data.declaredCost]).toEqual(['default', null, 1000]);
   });
 
   it('a pickup time empties the delivery time; a sending branch is remembered', async () => {

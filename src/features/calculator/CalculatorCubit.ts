@@ -231,8 +231,19 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     return this.state.data;
   }
 
-  /** Publishes a changed shipment in the current step. */
+  /**
+   * Publishes a changed shipment in the current step. A new receiving branch that pays out no cash
+   * on delivery leaves no amount to collect, whichever change brought it.
+   */
   async updateData(data: CalculatorModel): Promise<void> {
+    const before = this.m.warehouseReceive;
+    const after = data.warehouseReceive;
+    const branchChanged = before == null ? after != null : !before.equals(after);
+    const noCod = branchChanged && data.codValue != null && after?.IsCashOnDelivery !== true;
+    this.publish(noCod ? data.clearing('codValue') : data);
+  }
+
+  private publish(data: CalculatorModel): void {
     this.emit(this.make(this.stepClass, { data }));
   }
 
@@ -258,7 +269,8 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
   /** The page's start: a stored form's fields, then the customer as sender. */
   async asyncInit(args: CalculatorViewArguments | null): Promise<void> {
     const profile = stored(this.deps.userInfo(), (s) => UserModel.fromMap(JSON.parse(s)));
-    if (args) await this.updateData(this.fromStored(args));
+    // A stored form comes as it was saved, its amounts with it.
+    if (args) this.publish(this.fromStored(args));
     const sender = profile && !this.isGuest ? await this.findSender(profile) : null;
     if (this.isClosed) return;
     if (!args) {
@@ -422,10 +434,8 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     void this.updateReceiveDate();
   }
 
-  /** A receiving branch that takes no cash on delivery leaves no amount to collect. */
   async chooseReceiveWarehouse(w: WarehouseModel): Promise<void> {
-    const next = this.m.copyWith({ warehouseReceive: w });
-    await this.updateData(w.IsCashOnDelivery === true ? next : next.clearing('codValue'));
+    await this.edit({ warehouseReceive: w });
     void this.updateReceiveDate();
   }
 
