@@ -122,6 +122,27 @@ const dialogUp = async (page: Page) => {
   await page.waitForTimeout(400); // the dialog's entry animation
 };
 
+const placeForm = async (page: Page, tx: Record<string, string>) => {
+  await calculator(page, tx);
+  await routePage(page, 'CalculatorRoute').getByRole('button', { name: up(tx.calculator_add_place) }).click();
+  await expect(routePage(page, 'AddPlacen').getByLabel(tx.add_place_amount, { exact: true })).toBeVisible();
+};
+const placeKind = async (page: Page, tx: Record<string, string>, kind: string) => {
+  await routePage(page, 'AddPlacen').getByText(tx.common_types_type, { exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: up(tx.common_change) }).click();
+  await page.getByRole('dialog').getByRole('radio', { name: kind }).click();
+};
+const shipmentServices = async (page: Page, tx: Record<string, string>) => {
+  await calculator(page, tx);
+  await calcCity(page, tx, tx.calculator_delivery_from_city, 'Київ');
+  await calcCity(page, tx, tx.calculator_delivery_to_city, 'Львів');
+  await calcTile(page, tx.calculator_delivery_type).click();
+  await page.getByRole('dialog', { name: tx.calculator_delivery_type }).getByRole('radio', { name: tx.delivery_type_wh_wh }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await routePage(page, 'CalculatorRoute').getByTestId('shipment-services').click();
+  await expect(routePage(page, 'DuAdditionalServices').getByTestId('aux-item').first()).toBeVisible();
+};
+
 export const screens: Screen[] = [
   {
     name: 'sign-in',
@@ -778,6 +799,76 @@ export const screens: Screen[] = [
       const picker = routePage(page, 'CityNDepartments');
       await picker.getByLabel(tx.city_departments_enter).fill('Льв');
       await expect(picker.getByRole('button', { name: /^Львів/ }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator place form',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: placeForm,
+  },
+  {
+    name: 'calculator place kind sheet',
+    who: 'signed-in',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await placeForm(page, tx);
+      await routePage(page, 'AddPlacen').getByText(tx.common_types_type, { exact: true }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: up(tx.common_change) }).click();
+      await expect(page.getByRole('dialog').getByRole('radio', { name: tx.common_pallets })).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator pallet place with its size picker',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await placeForm(page, tx);
+      await placeKind(page, tx, tx.common_pallets);
+      await routePage(page, 'AddPlacen').getByText(tx.add_place_parcel_category, { exact: true }).click();
+      await expect(page.getByRole('dialog', { name: tx.add_place_parcel_category })).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator industry place priced as cargo',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await placeForm(page, tx);
+      await placeKind(page, tx, tx.tarif_types_industry_tariffs);
+      await routePage(page, 'AddPlacen').getByText(tx.add_place_category, { exact: true }).click();
+      await page.getByRole('dialog').getByRole('button').nth(1).click();
+      await expect(routePage(page, 'AddPlacen').getByTestId('industry-total-volume')).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator place services',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await placeForm(page, tx);
+      await routePage(page, 'AddPlacen').getByText(tx.add_place_add_services, { exact: true }).click();
+      const list = routePage(page, 'AdditionalServicesList');
+      await list.getByTestId('aux-item').first().getByRole('checkbox').check();
+      await list.getByRole('button', { name: new RegExp('^' + tx.calculator_du_total_selected) }).click();
+      await expect(list.getByTestId('aux-summary').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator shipment services',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await shipmentServices(page, tx);
+      const form = routePage(page, 'DuAdditionalServices');
+      await form.getByTestId('aux-item').first().getByRole('checkbox').check();
+      await form.getByTestId('issue-ban').getByRole('radio', { name: tx.common_entity }).click();
+      await expect(form.getByTestId('issue-ban').getByLabel(tx.common_egrpou)).toBeVisible();
     },
   },
   { name: 'calculator first step', who: 'signed-in', langs: all, prefs: calcQuiet, open: calculator },

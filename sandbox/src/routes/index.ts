@@ -16,6 +16,7 @@ import './web-pages';
 import './receipt-detail';
 import './notifications';
 import './calculator';
+import './aux-services';
 import './settings';
 import './cards';
 import './courier';

@@ -1,0 +1,67 @@
+import { memo, useId, useMemo, type RefObject } from 'react';
+import type { TextInputFormatter } from '../../../helpers/formatters';
+import { useFormattedInput } from '../../../widgets/useFormattedInput';
+import './inputRow.css';
+
+export interface CalculatorInputRowProps {
+  label: string;
+  text: string;
+  onChanged: (text: string) => void;
+  focus?: RefObject<HTMLInputElement | null>;
+  hintText?: string;
+  inputFormatters?: readonly TextInputFormatter[];
+  /** Run when the field loses the focus. */
+  onLeave?: () => void;
+  onFocus?: () => void;
+  /** The smaller grey label of the secondary rows. */
+  secondary?: boolean;
+  readOnly?: boolean;
+  /** A line under the label (the industry bounds). */
+  note?: string;
+  testId?: string;
+}
+
+const NONE: readonly TextInputFormatter[] = [];
+
+function InputRow({ label, text, onChanged, focus, hintText = '', inputFormatters, onLeave, onFocus, secondary = false, readOnly = false, note, testId }: CalculatorInputRowProps) {
+  const id = useId();
+  const formatters = useMemo(() => inputFormatters ?? NONE, [inputFormatters]);
+  const { ref, inputProps } = useFormattedInput<HTMLInputElement>({ text, formatters, onText: onChanged });
+  return (
+    <div className="kv-input-row">
+      <label htmlFor={id} className={'kv-input-row-label' + (secondary ? ' kv-input-row-secondary' : '')}>
+        {label}
+        {note ? <span className="kv-input-row-note">{note}</span> : null}
+      </label>
+      <input
+        id={id}
+        ref={(el) => {
+          ref.current = el;
+          if (focus) (focus as { current: HTMLInputElement | null }).current = el;
+        }}
+        className="kv-input-row-field"
+        inputMode="decimal"
+        enterKeyHint="done"
+        placeholder={hintText}
+        readOnly={readOnly}
+        data-testid={testId}
+        {...inputProps}
+        onBlur={onLeave}
+        onFocus={onFocus}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            e.currentTarget.blur();
+          }
+        }}
+      />
+    </div>
+  );
+}
+
+// Owners hand new closures on every render that do the same thing; only the shown values redraw a row.
+const sameShown = (a: CalculatorInputRowProps, b: CalculatorInputRowProps) =>
+  a.label === b.label && a.text === b.text && a.note === b.note && a.secondary === b.secondary && a.readOnly === b.readOnly && a.hintText === b.hintText && a.inputFormatters === b.inputFormatters && a.testId === b.testId;
+
+/** A label and a small right-aligned number field; the keyboard's done key leaves the field. */
+export const CalculatorInputRow = memo(InputRow, sameShown);

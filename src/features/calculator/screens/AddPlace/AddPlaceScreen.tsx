@@ -1,0 +1,472 @@
+import { useMemo, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { checkmark, informationCircleOutline, trashOutline } from 'ionicons/icons';
+import { t } from '../../../../locale/LocaleCore';
+import { usePage } from '../../../../router/Navigator';
+import type { PageRoute } from '../../../../router/types';
+import { useCubitState } from '../../../../framework/cubit/useCubit';
+import { dialog } from '../../../../framework/PageStateMixin';
+import { BackAppBar } from '../../../../widgets/BackAppBar';
+import { Loader } from '../../../../widgets/Loader';
+import { ErrorUnify } from '../../../../widgets/ErrorUnify';
+import { TileCard } from '../../../../widgets/TileCard';
+import { FloatFormatter, MinMaxFormatter, PlaceFormatter, SizeFormatter, TotalWeightFormatter, type TextInputFormatter } from '../../../../helpers/formatters';
+import { PlaceCategory, SpecTarifModel, type AuxSubCategoryItemModel } from '../../../../models/calculator/AuxCategoryItemModel';
+import { PlaceModel } from '../../../../models/calculator/PlaceModel';
+import type { DefaultAuxModel } from '../../../../models/calculator/DefaultAuxModel';
+import { CalculatorInputRow } from '../../components/CalculatorInputRow';
+import { openFullDialog, openTarifTypes, SelectServiceModal, SelectSpecialModal } from '../../components/pickers';
+import { servicesSummary } from '../../widgets/AdditionalServices/auxSelection';
+import { DuadditionalservicesCubit, DuadditionalservicesError, DuadditionalservicesReady } from '../DuAdditionalServices/DuadditionalservicesCubit';
+import { AddplaceCubit, clearingPlace } from './AddplaceCubit';
+import {
+  AS_CARGO_SUB_CATEGORY,
+  AS_CARGO_TARIF,
+  INDUSTRY_BOUNDS,
+  cargoAmount,
+  commaAsPoint,
+  cubeEdge,
+  decimalField,
+  isValid,
+  kindKey,
+  leaveVolume,
+  leaveWeight,
+  palletBounds,
+  readNumber,
+  readWhole,
+  repickTariff,
+  sizeField,
+  wholeField,
+  type PlaceTexts,
+} from './placeRules';
+import './addPlace.css';
+
+export interface AddPlaceArgs {
+  onSave: (place: PlaceModel) => void;
+  onDelete?: (place: PlaceModel) => void;
+  selected?: PlaceModel | null;
+}
+
+const SAVE_PAUSE_MS = 400;
+
+const float = new FloatFormatter('^\\d+\\.?\\d{0,2}');
+const WEIGHT: readonly TextInputFormatter[] = [commaAsPoint, float, new TotalWeightFormatter()];
+const VOLUME: readonly TextInputFormatter[] = [commaAsPoint, float, new PlaceFormatter()];
+const SIZE: readonly TextInputFormatter[] = [commaAsPoint, float, new SizeFormatter()];
+const AMOUNT: readonly TextInputFormatter[] = [commaAsPoint];
+const industry = (b: { min: number; max: number }): readonly TextInputFormatter[] => [commaAsPoint, float, new MinMaxFormatter(b)];
+const INDUSTRY = {
+  weight: industry(INDUSTRY_BOUNDS.weight),
+  length: industry(INDUSTRY_BOUNDS.length),
+  width: industry(INDUSTRY_BOUNDS.width),
+  height: industry(INDUSTRY_BOUNDS.height),
+};
+
+/** The texts of the fields for a place. */
+function textsOf(p: PlaceModel): PlaceTexts {
+  return {
+    weight: decimalField(p.weight),
+    totalWeight: decimalField(p.tarifWeight),
+    totalVolume: decimalField(p.tarifVolume),
+    volume: decimalField(p.volume),
+    amount: p.countPlace === null || p.countPlace === undefined ? '' : String(p.countPlace),
+    length: wholeField(p.length),
+    height: wholeField(p.height),
+    width: wholeField(p.width),
+  };
+}
+
+type Bounds = { min: number; max: number };
+
+interface Props {
+  cubit: AddplaceCubit;
+  catalogue: DuadditionalservicesCubit;
+  onSave: AddPlaceArgs['onSave'];
+  onDelete?: AddPlaceArgs['onDelete'];
+  edit: boolean;
+}
+
+/** The form of one cargo place: its kind, figures and services. */
+export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Props) {
+  const { navigator } = usePage();
+  const state = useCubitState(cubit);
+  const catalogueState = useCubitState(catalogue);
+  const place = state.data;
+  const [texts, setTextsState] = useState<PlaceTexts>(() => textsOf(cubit.state.data));
+  const textsRef = useRef(texts);
+  const setTexts = (changes: Partial<PlaceTexts>) => {
+    textsRef.current = { ...textsRef.current, ...changes };
+    setTextsState(textsRef.current);
+  };
+  const [bounds, setBounds] = useState<Bounds>(() => {
+    const tariffs = cubit.state.data.selectedSubCategory?.specTarifList;
+    return tariffs?.length ? palletBounds(tariffs) : { min: 0, max: 0 };
+  });
+  const palletWeight = useMemo(() => [commaAsPoint, float, new MinMaxFormatter(bounds)] as const, [bounds]);
+  const volumeFocused = useRef(false);
+  const saving = useRef(false);
+
+  const current = () => cubit.state.data;
+  const put = (p: PlaceModel, opts?: { cargo?: boolean }) => cubit.update(p, opts);
+
+  /** Stores a number, or clears the field when its text is emptied. */
+  const store = (field: 'weight' | 'length' | 'width' | 'height' | 'volume' | 'countPlace', value: number | null, text: string, opts?: { cargo?: boolean }) => {
+    if (value !== null) put(current().copyWith({ [field]: value }), opts);
+    else if (text.trim() === '') put(clearingPlace(current(), field), opts);
+  };
+
+  const ready = catalogueState instanceof DuadditionalservicesReady ? catalogueState : null;
+
+  // Leave rules of the cargo weight and volume (also run at save).
+  const updateWeight = () => {
+    const r = leaveWeight(textsRef.current.weight);
+    if (!r) return;
+    setTexts({ weight: r.text });
+    if (r.value !== undefined) put(current().copyWith({ weight: r.value }));
+  };
+  const updateVolume = () => {
+    const r = leaveVolume(textsRef.current.volume);
+    if (!r) return;
+    setTexts({ volume: r.text });
+    if (r.value === undefined) return;
+    put(current().copyWith({ volume: r.value }));
+    const p = current();
+    setTexts({ length: sizeField(p.length), width: sizeField(p.width), height: sizeField(p.height) });
+  };
+
+  const changeKind = async () => {
+    const agreed = await dialog<boolean>(
+      [
+        [t('common_cancel').toUpperCase(), (close) => close(false)],
+        [t('common_change').toUpperCase(), (close) => close(true)],
+      ],
+      t('add_place_dialog_tariff_type'),
+      t('common_attention'),
+    );
+    if (!agreed) return;
+    openTarifTypes(current().mainCategoryId, (kind) => {
+      put(new PlaceModel({ mainCategoryId: kind ?? PlaceCategory.cargo }));
+      setTexts(textsOf(current()));
+    });
+  };
+
+  const pickSubCategory = (kind: number, title: string, choose: (sub: AuxSubCategoryItemModel) => void) => {
+    if (!ready) return;
+    openFullDialog(SelectServiceModal.build(ready.getById(kind), choose, title));
+  };
+  const pickTariff = (choose: (tarif: SpecTarifModel) => void) => {
+    const sub = current().selectedSubCategory;
+    if (!sub) return;
+    openFullDialog(SelectSpecialModal.build(sub, choose, t('add_place_parcel_category')));
+  };
+
+  const openServices = () => {
+    if (!ready) return;
+    void navigator.push('AdditionalServicesList', {
+      data: ready.getById(current().mainCategoryId),
+      selected: current().egAuxList ?? [],
+      onSelect: (list: DefaultAuxModel[] | null) => {
+        if (list) put(current().copyWith({ egAuxList: list }));
+      },
+    });
+  };
+
+  const valid = isValid(place, texts);
+  const save = async () => {
+    if (saving.current || !valid) return;
+    saving.current = true;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    await new Promise((r) => setTimeout(r, SAVE_PAUSE_MS));
+    updateVolume();
+    updateWeight();
+    // The leave rules may have emptied what the preview showed.
+    if (!isValid(current(), textsRef.current)) {
+      saving.current = false;
+      return;
+    }
+    onSave(current());
+    navigator.pop();
+  };
+  const remove = () => {
+    if (saving.current) return;
+    saving.current = true;
+    onDelete?.(current());
+    navigator.pop();
+  };
+
+  const kind = place.mainCategoryId;
+  const subTile = (title: string, kindId: number, choose: (sub: AuxSubCategoryItemModel) => void) => (
+    <TileCard title={title} subtitle={place.selectedSubCategory?.name || t('common_not_chosen')} onTap={() => pickSubCategory(kindId, t('add_place_parcel_category'), choose)} />
+  );
+  const sizeTile = (
+    <TileCard
+      title={t('add_place_size')}
+      subtitle={place.selectedSpecialTarif?.name || t('common_not_chosen')}
+      disabled={!place.selectedSubCategory}
+      onTap={place.selectedSubCategory ? () => pickTariff((tarif) => put(current().copyWith({ specialTarifId: tarif.id, selectedSpecialTarif: tarif }))) : undefined}
+    />
+  );
+  const wholeAmount = (text: string, opts?: { cargo?: boolean }) => {
+    setTexts({ amount: text });
+    store('countPlace', readWhole(text), text, opts);
+  };
+
+  let block = null;
+  if (kind === PlaceCategory.cargo) {
+    block = (
+      <section className="kv-place-block">
+        <h2 className="kv-place-heading">{t('add_place_indicate')}</h2>
+        <CalculatorInputRow
+          label={t('add_place_amount')}
+          text={texts.amount}
+          inputFormatters={AMOUNT}
+          onChanged={(text) => {
+            const r = cargoAmount(text);
+            setTexts({ amount: r.text ?? text });
+            store('countPlace', r.value, text);
+          }}
+        />
+        <CalculatorInputRow
+          label={t('add_place_total_kg')}
+          text={texts.weight}
+          inputFormatters={WEIGHT}
+          onChanged={(text) => {
+            setTexts({ weight: text });
+            if (text.trim() === '') put(clearingPlace(current(), 'weight'));
+          }}
+          onLeave={updateWeight}
+        />
+        <CalculatorInputRow
+          label={t('add_place_total_m3')}
+          text={texts.volume}
+          inputFormatters={VOLUME}
+          onChanged={(text) => {
+            setTexts({ volume: text });
+            const v = readNumber(text);
+            store('volume', v, text);
+            cubit.updateVolume(true);
+            if (volumeFocused.current && v !== null) {
+              const edge = cubeEdge(v);
+              setTexts({ length: edge, width: edge, height: edge });
+            }
+          }}
+          onLeave={() => {
+            volumeFocused.current = false;
+            updateVolume();
+            const p = current();
+            setTexts({ length: sizeField(p.length), width: sizeField(p.width), height: sizeField(p.height) });
+          }}
+          onFocus={() => (volumeFocused.current = true)}
+        />
+        {(['length', 'width', 'height'] as const).map((side) => (
+          <CalculatorInputRow
+            key={side}
+            secondary
+            label={t(`add_place_${side}_cm`)}
+            text={texts[side]}
+            inputFormatters={SIZE}
+            onChanged={(text) => {
+              setTexts({ [side]: text });
+              store(side, readNumber(text), text);
+              cubit.updateVolume(false);
+              setTexts({ volume: decimalField(current().volume) });
+            }}
+          />
+        ))}
+      </section>
+    );
+  } else if (kind === PlaceCategory.parcels) {
+    block = (
+      <section className="kv-place-block">
+        <h2 className="kv-place-heading">{t('add_place_cargo_parameters')}</h2>
+        {subTile(t('add_place_parcel_category'), PlaceCategory.parcels, (sub) => put(current().copyWith({ subCategoryId: sub.id, selectedSubCategory: sub })))}
+        <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
+      </section>
+    );
+  } else if (kind === PlaceCategory.pallets) {
+    const explain = () =>
+      void dialog(
+        [[t('common_ok').toUpperCase(), (close) => close()]],
+        [1, 2, 3, 4, '', 5, 6, 7, 8, 9, 10, 11, 12].map((n) => (n === '' ? '' : t(`cargo_pallet_explanation${n}`))).join('\n'),
+        t('common_info'),
+      );
+    block = (
+      <section className="kv-place-block">
+        <div className="kvw-row">
+          <h2 className="kv-place-heading kvw-row-grow">{t('add_place_cargo_parameters')}</h2>
+          <IonButton fill="clear" color="dark" className="kv-place-icon" aria-label={t('common_info')} onClick={explain}>
+            <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+          </IonButton>
+        </div>
+        {subTile(t('add_place_parcel_category'), PlaceCategory.pallets, (sub) => {
+          // Another sub-category: its own tariffs and bounds, no tariff chosen yet.
+          setBounds(palletBounds(sub.specTarifList));
+          put(clearingPlace(current().copyWith({ subCategoryId: sub.id, selectedSubCategory: sub }), 'specialTarifId', 'selectedSpecialTarif'));
+        })}
+        {sizeTile}
+        {place.selectedSpecialTarif ? (
+          <CalculatorInputRow
+            label={t('add_place_weight_kg')}
+            text={texts.weight}
+            inputFormatters={palletWeight}
+            onChanged={(text) => {
+              setTexts({ weight: text });
+              const w = readNumber(text);
+              if (w === null) {
+                if (text.trim() === '') put(clearingPlace(current(), 'weight'));
+                return;
+              }
+              const p = current();
+              const tarif = repickTariff(p.selectedSpecialTarif, p.selectedSubCategory?.specTarifList ?? [], w);
+              if (tarif === p.selectedSpecialTarif) put(p.copyWith({ weight: w }));
+              else if (tarif) put(p.copyWith({ weight: w, specialTarifId: tarif.id, selectedSpecialTarif: tarif }));
+            }}
+          />
+        ) : null}
+        <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
+      </section>
+    );
+  } else if (kind === PlaceCategory.industry) {
+    const asCargo = place.selectedSubCategory?.id === AS_CARGO_SUB_CATEGORY;
+    const info = () => void dialog([[t('common_ok').toUpperCase(), (close) => close()]], t('add_place_dialog_content'), t('common_message'));
+    const cargoRow = (side: 'weight' | 'length' | 'width' | 'height', label: string, note?: string) => {
+      const b = INDUSTRY_BOUNDS[side];
+      return (
+        <CalculatorInputRow
+          key={side}
+          label={label}
+          note={note}
+          text={texts[side]}
+          inputFormatters={INDUSTRY[side]}
+          onChanged={(text) => {
+            setTexts({ [side]: text });
+            store(side, readNumber(text), text, { cargo: true });
+            const p = current();
+            setTexts(side === 'weight' ? { totalWeight: decimalField(p.tarifWeight) } : { totalVolume: decimalField(p.tarifVolume) });
+          }}
+          onLeave={() => {
+            const v = readNumber(textsRef.current[side]);
+            if (v !== null && v < b.min) {
+              setTexts({ [side]: String(b.min) });
+              put(current().copyWith({ [side]: b.min }), { cargo: true });
+            }
+            const p = current();
+            setTexts({ totalVolume: decimalField(p.tarifVolume), ...(side === 'weight' ? { totalWeight: decimalField(p.tarifWeight) } : {}) });
+          }}
+        />
+      );
+    };
+    block = (
+      <section className="kv-place-block">
+        <div className="kvw-row">
+          <h2 className="kv-place-heading kvw-row-grow">{t('add_place_cargo_parameters')}</h2>
+          {asCargo ? (
+            <IonButton fill="clear" color="dark" className="kv-place-icon" aria-label={t('common_message')} onClick={info}>
+              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+            </IonButton>
+          ) : null}
+        </div>
+        {subTile(t('add_place_category'), PlaceCategory.industry, (sub) => {
+          const wasCargo = current().selectedSubCategory?.id === AS_CARGO_SUB_CATEGORY;
+          const toCargo = sub.id === AS_CARGO_SUB_CATEGORY;
+          let p = current().copyWith({ subCategoryId: sub.id, selectedSubCategory: sub, specialTarifId: toCargo ? AS_CARGO_TARIF : -1, selectedSpecialTarif: new SpecTarifModel({}) });
+          // The values of the mode left are not the place's any more.
+          if (wasCargo && !toCargo) {
+            p = clearingPlace(p, 'weight', 'length', 'width', 'height', 'tarifWeight', 'tarifVolume');
+            setTexts({ weight: '', length: '', width: '', height: '', totalWeight: '', totalVolume: '' });
+          }
+          put(p);
+          if (toCargo) {
+            put(current(), { cargo: true });
+            setTexts({ totalWeight: decimalField(current().tarifWeight), totalVolume: decimalField(current().tarifVolume) });
+          }
+        })}
+        {asCargo ? (
+          <>
+            <CalculatorInputRow
+              label={t('add_place_amount')}
+              text={texts.amount}
+              inputFormatters={AMOUNT}
+              onChanged={(text) => {
+                wholeAmount(text, { cargo: true });
+                const p = current();
+                setTexts({ totalWeight: decimalField(p.tarifWeight), totalVolume: decimalField(p.tarifVolume) });
+              }}
+            />
+            {cargoRow('weight', t('add_place_weight_kg'))}
+            {cargoRow('length', t('add_place_length_cm'), t('min_max_length'))}
+            {cargoRow('width', t('add_place_width_cm'), t('min_max_wdth'))}
+            {cargoRow('height', t('add_place_height_cm'), t('min_max_height'))}
+            <CalculatorInputRow secondary readOnly label={t('add_place_total_kg')} text={texts.totalWeight} onChanged={() => {}} testId="industry-total-weight" />
+            <CalculatorInputRow secondary readOnly label={t('add_place_total_m3')} text={texts.totalVolume} onChanged={() => {}} testId="industry-total-volume" />
+          </>
+        ) : (
+          <>
+            {sizeTile}
+            <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
+          </>
+        )}
+      </section>
+    );
+  }
+
+  // The bar redraws only when the save icon changes state.
+  const bar = useMemo(
+    () => (
+      <BackAppBar
+        title={t('calculator_add_place')}
+        end={
+          <>
+            {edit ? (
+              <IonButton aria-label={t('common_delete')} onClick={remove}>
+                <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+              </IonButton>
+            ) : null}
+            <IonButton aria-label={t('common_save')} disabled={!valid} onClick={() => void save()}>
+              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+            </IonButton>
+          </>
+        }
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [edit, valid],
+  );
+
+  return (
+    <>
+      {bar}
+      <IonContent className="kv-place-content">
+        {ready ? (
+          <div className="kv-place-form">
+            <TileCard title={t('common_types_type')} subtitle={t(kindKey(kind))} onTap={() => void changeKind()} />
+            {block}
+            <TileCard title={t('add_place_add_services')} subtitle={servicesSummary(place.egAuxList?.filter((x): x is DefaultAuxModel => x !== null))} onTap={openServices} />
+          </div>
+        ) : catalogueState instanceof DuadditionalservicesError ? (
+          <ErrorUnify onRetry={() => void catalogue.retry()} />
+        ) : (
+          <Loader />
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+AddPlaceScreen.route = (arg: unknown): PageRoute => {
+  console.log('AddPlaceScreen -- render');
+  const args = (arg ?? {}) as AddPlaceArgs;
+  if (typeof args.onSave !== 'function') throw new TypeError('AddPlacen needs "onSave"');
+  const cubit = new AddplaceCubit();
+  cubit.update(args.selected ?? null);
+  const catalogue = new DuadditionalservicesCubit();
+  void catalogue.update();
+  const edit = args.selected != null;
+  return {
+    build: () => <AddPlaceScreen cubit={cubit} catalogue={catalogue} onSave={args.onSave} onDelete={args.onDelete} edit={edit} />,
+    dispose: () => {
+      cubit.close();
+      catalogue.close();
+    },
+  };
+};

@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { businessOutline, callOutline } from 'ionicons/icons';
+import { t } from '../../../../locale/LocaleCore';
+import { usePage } from '../../../../router/Navigator';
+import type { PageRoute } from '../../../../router/types';
+import { useCubitState } from '../../../../framework/cubit/useCubit';
+import { BackAppBar } from '../../../../widgets/BackAppBar';
+import { Loader } from '../../../../widgets/Loader';
+import { ErrorUnify } from '../../../../widgets/ErrorUnify';
+import { RadioButton } from '../../../../widgets/RadioButton';
+import { KestavoTextField } from '../../../../widgets/KestavoTextField';
+import { TextController } from '../../../../widgets/TextController';
+import { PhoneNumberFormatter } from '../../../../helpers/formatters';
+import { EgrpoyValidator } from '../../../../helpers/Validator';
+import { isNativePlatform, platformName } from '../../../../platform/native';
+import type { DefaultAuxModel } from '../../../../models/calculator/DefaultAuxModel';
+import { DuadditionalservicesCubit, DuadditionalservicesError, DuadditionalservicesReady } from './DuadditionalservicesCubit';
+import { isSelectionValid, isServiceDisabled } from './duRules';
+import { countOf } from '../../widgets/AdditionalServices/auxSelection';
+import { AuxItem } from '../../widgets/AdditionalServices/AuxItem';
+import { SelectionSummary, TotalBar } from '../../widgets/AdditionalServices/SelectionSummary';
+import '../../widgets/AdditionalServices/services.css';
+
+/** What the form hands back: services, issue-ban phone, its EGRPOU code, its type, the SMS phone. */
+export type DuOnSelect = (
+  selection: DefaultAuxModel[],
+  denyIssuePhone: string | null,
+  denyIssueNumberOkpo: string | null,
+  denyType: boolean | null,
+  smsIdentificationPhone: string | null,
+) => void;
+
+export interface DuAdditionalServicesArgs {
+  onSelect: DuOnSelect;
+  mainAuxListSelected?: DefaultAuxModel[] | null;
+  cod?: number | null;
+  deliverySchemeId?: number | null;
+  receiveWarehouseId?: string | null;
+  smsIdentificationPhone?: string | null;
+  denyIssuePhone?: string | null;
+  denyIssueNumberOkpo?: string | null;
+  denyType?: boolean | null;
+}
+
+/** A stored phone ("0" and nine digits) as its field shows it. */
+const phoneField = (phone: string) => PhoneNumberFormatter.grouped((phone.startsWith('0') ? phone.slice(1) : phone).replace(/\D/g, '')).text;
+
+const KEYBOARD_GUARD_MS = 500;
+
+interface Props {
+  cubit: DuadditionalservicesCubit;
+  args: DuAdditionalServicesArgs;
+}
+
+/** The shipment's additional services, with the values some of them need. */
+export function DuAdditionalServicesScreen({ cubit, args }: Props) {
+  const { navigator } = usePage();
+  const state = useCubitState(cubit);
+  const [expanded, setExpanded] = useState(false);
+  const [egrpouError, setEgrpouError] = useState<string | null>(null);
+  const controllers = useRef<{ phone: TextController; okpo: TextController; sms: TextController } | null>(null);
+  if (!controllers.current) {
+    const c = { phone: new TextController(), okpo: new TextController(), sms: new TextController() };
+    if (args.denyIssuePhone) c.phone.text = phoneField(args.denyIssuePhone);
+    if (args.denyIssueNumberOkpo != null) c.okpo.text = args.denyIssueNumberOkpo;
+    if (args.smsIdentificationPhone != null) c.sms.text = phoneField(args.smsIdentificationPhone);
+    controllers.current = c;
+  }
+  const { phone, okpo, sms } = controllers.current;
+  const phoneNode = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const okpoNode = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const guard = useRef({ on: true, timer: 0 as ReturnType<typeof setTimeout> | 0 });
+
+  // On iOS the keyboard stays over the list; scrolling closes it, except right after a focus change.
+  useEffect(() => {
+    if (!isNativePlatform() || platformName() !== 'ios') return;
+    const g = guard.current;
+    const onFocus = (e: FocusEvent) => {
+      if (e.target !== phoneNode.current && e.target !== okpoNode.current) return;
+      g.on = false;
+      if (g.timer) clearTimeout(g.timer);
+      g.timer = setTimeout(() => (g.on = true), KEYBOARD_GUARD_MS);
+    };
+    document.addEventListener('focusin', onFocus);
+    document.addEventListener('focusout', onFocus);
+    return () => {
+      document.removeEventListener('focusin', onFocus);
+      document.removeEventListener('focusout', onFocus);
+      if (g.timer) clearTimeout(g.timer);
+    };
+  }, []);
+  const onScroll = () => {
+    if (!guard.current.on) return;
+    const active = document.activeElement;
+    if (active && (active === phoneNode.current || active === okpoNode.current)) (active as HTMLElement).blur();
+  };
+
+  const scheme = args.deliverySchemeId ?? 4;
+  const cod = args.cod ?? 0;
+
+  const save = (s: DuadditionalservicesReady) => {
+    const error = s.denyType === true ? EgrpoyValidator.validatorNotRequired(okpo.text) : null;
+    setEgrpouError(error);
+    if (error) return;
+    args.onSelect([...s.mainAuxListSelected], s.denyIssuePhone, s.denyIssueNumberOkpo, s.denyType, s.smsIdentificationPhone);
+    navigator.pop();
+  };
+
+  let body = null;
+  if (state instanceof DuadditionalservicesReady) {
+    const selection = state.mainAuxListSelected;
+    body = (
+      <>
+        <SelectionSummary selection={selection} expanded={expanded} onToggle={() => setExpanded((x) => !x)} />
+        <div className="kv-du-rows">
+          {state.mainAuxList.map((service) => {
+            const count = countOf(selection, service.id);
+            const disabled = isServiceDisabled(service.id, scheme, state.isAutoReturn, cod);
+            return (
+              <div key={service.id ?? service.name ?? ''}>
+                <AuxItem
+                  count={count}
+                  counter={service.lifting === true || service.descent === true}
+                  service={service}
+                  disabled={disabled}
+                  onAdd={() => cubit.addMainAux(service)}
+                  onRemove={() => cubit.removeMainAux(service)}
+                  onClear={() => {
+                    if (service.smsIdentification) sms.clear();
+                    cubit.clearMainAux(service);
+                  }}
+                />
+                {service.smsIdentification && state.isSmsIdentification ? (
+                  <div className="kv-aux-extra kvw-row">
+                    <IonIcon icon={callOutline} aria-hidden="true" />
+                    <div className="kvw-row-grow">
+                      <KestavoTextField label={t('common_phone')} isPhone controller={sms} onChanged={(x) => cubit.updateSmsIdentificationPhone(x)} />
+                    </div>
+                  </div>
+                ) : null}
+                {service.denyIssue ? (
+                  <div className="kv-aux-extra" data-testid="issue-ban">
+                    <div role="radiogroup" aria-label={service.name ?? ''}>
+                      <RadioButton
+                        value={false}
+                        groupValue={state.denyType}
+                        onChanged={(v) => {
+                          // The code is asked only of a company.
+                          setEgrpouError(null);
+                          cubit.updateDenyType(v);
+                        }}
+                      >
+                        {t('common_phys_person')}
+                      </RadioButton>
+                      <RadioButton
+                        value={true}
+                        groupValue={state.denyType}
+                        onChanged={(v) => cubit.updateDenyType(v)}
+                      >
+                        {t('common_entity')}
+                      </RadioButton>
+                    </div>
+                    <div className="kvw-row">
+                      <IonIcon icon={callOutline} aria-hidden="true" />
+                      <div className="kvw-row-grow">
+                        <KestavoTextField label={t('common_phone')} isPhone controller={phone} focusNode={phoneNode} onChanged={(x) => cubit.updatePhone(x)} />
+                      </div>
+                    </div>
+                    {state.denyType === true ? (
+                      <div className="kvw-row">
+                        <IonIcon icon={businessOutline} aria-hidden="true" />
+                        <div className="kvw-row-grow">
+                          <KestavoTextField
+                            label={t('common_egrpou')}
+                            textType="numeric"
+                            maxLength={10}
+                            controller={okpo}
+                            focusNode={okpoNode}
+                            error={egrpouError ? t(egrpouError) : null}
+                            onChanged={(x) => {
+                              if (egrpouError) setEgrpouError(x.length < 8 || x.length > 10 ? 'common_egrpou_error' : null);
+                              cubit.updateOkpo(x);
+                            }}
+                          />
+                        </div>
+                      </div>
+                    ) : null}
+                    {/* Until the issue ban is chosen its inputs take no taps. */}
+                    {count === 0 ? <div className="kv-aux-extra-veil" aria-hidden="true" /> : null}
+                  </div>
+                ) : null}
+              </div>
+            );
+          })}
+        </div>
+      </>
+    );
+  }
+
+  const ready = state instanceof DuadditionalservicesReady ? state : null;
+  const failed = state instanceof DuadditionalservicesError;
+  return (
+    <>
+      <BackAppBar title={t('calculator_du_additional_services')} />
+      <IonContent className="kv-du-content" scrollEvents onIonScroll={onScroll}>
+        {ready ? body : failed ? <ErrorUnify onRetry={() => void cubit.retry()} /> : <Loader />}
+      </IonContent>
+      {ready ? (
+        <IonFooter className="ion-no-border">
+          <TotalBar selection={ready.mainAuxListSelected} canSave={isSelectionValid(ready.mainAuxListSelected, ready)} onSave={() => save(ready)} />
+        </IonFooter>
+      ) : null}
+    </>
+  );
+}
+
+DuAdditionalServicesScreen.route = (arg: unknown): PageRoute => {
+  console.log('DuAdditionalServicesScreen -- render');
+  const args = (arg ?? {}) as DuAdditionalServicesArgs;
+  if (typeof args.onSelect !== 'function') throw new TypeError('DuAdditionalServices needs "onSelect"');
+  const cubit = new DuadditionalservicesCubit();
+  void cubit.update({
+    mainAuxListSelected: args.mainAuxListSelected ?? null,
+    cod: args.cod ?? null,
+    scheme: args.deliverySchemeId ?? null,
+    receiveWarehouseId: args.receiveWarehouseId ?? null,
+    smsIdentificationPhone: args.smsIdentificationPhone ?? null,
+  });
+  if (args.denyIssuePhone) cubit.updatePhone(args.denyIssuePhone);
+  if (args.denyIssueNumberOkpo != null) cubit.updateOkpo(args.denyIssueNumberOkpo);
+  if (args.denyType != null) cubit.updateDenyType(args.denyType);
+  if (args.smsIdentificationPhone == null) cubit.updateSmsInditification(false);
+  else {
+    cubit.updateSmsInditification(true);
+    cubit.updateSmsIdentificationPhone(args.smsIdentificationPhone);
+  }
+  return { build: () => <DuAdditionalServicesScreen cubit={cubit} args={args} />, dispose: () => cubit.close() };
+};
