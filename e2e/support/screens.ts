@@ -33,9 +33,23 @@ const home = async (page: Page) => {
 };
 const courier = async (page: Page, tx: Record<string, string>) => {
   await home(page);
-  await page.getByRole('button', { name: tx.home_button_delivery }).click();
+  await page.getByRole('button', { name: tx.home_button_delivery, exact: true }).first().click();
   await expect(page.getByTestId('take-tab')).toBeVisible();
 };
+/** A seeded collection of the private account with waybills, for the order view's entries. */
+let orderCase: Record<string, unknown> = {};
+const collectionCase = async (sandbox: SandboxControl, kind: 'collectionWithReceipts' | 'cancellableCollection' = 'collectionWithReceipts') =>
+  (await sandbox.post<{ cases: Record<string, { order: Record<string, unknown> }> }>('courier-order-cases', { account: 'a-private' })).cases[kind].order;
+/** Opens the order view as its list row does. */
+const pushOrderView = (page: Page, order: Record<string, unknown>) =>
+  page.evaluate(async (o) => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const { Router } = await load('/src/router/Router.ts');
+    const { TTNGetPutOrderModel } = await load('/src/models/TTNGetPutOrderModel.ts');
+    const { CompoundMLLViewArguments } = await load('/src/models/CompoundMLLViewArguments.ts');
+    const row = TTNGetPutOrderModel.fromMap({ ...o, appDate: String(o.appDate).split('+')[0] });
+    void Router.navigatorKey.currentState.push('CompoundMLL', new CompoundMLLViewArguments(row));
+  }, order);
 const calcQuiet = { ...quiet, calc_first_hint: 'false', calc_second_hint: 'false' };
 const calculator = async (page: Page, tx: Record<string, string>) => {
   await home(page);
@@ -107,6 +121,27 @@ const openRowOnTop = async (page: Page, number: string) => {
 const dialogUp = async (page: Page) => {
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await page.waitForTimeout(400); // the dialog's entry animation
+};
+
+const placeForm = async (page: Page, tx: Record<string, string>) => {
+  await calculator(page, tx);
+  await routePage(page, 'CalculatorRoute').getByRole('button', { name: up(tx.calculator_add_place) }).click();
+  await expect(routePage(page, 'AddPlacen').getByLabel(tx.add_place_amount, { exact: true })).toBeVisible();
+};
+const placeKind = async (page: Page, tx: Record<string, string>, kind: string) => {
+  await routePage(page, 'AddPlacen').getByText(tx.common_types_type, { exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: up(tx.common_change) }).click();
+  await page.getByRole('dialog').getByRole('radio', { name: kind }).click();
+};
+const shipmentServices = async (page: Page, tx: Record<string, string>) => {
+  await calculator(page, tx);
+  await calcCity(page, tx, tx.calculator_delivery_from_city, 'Київ');
+  await calcCity(page, tx, tx.calculator_delivery_to_city, 'Львів');
+  await calcTile(page, tx.calculator_delivery_type).click();
+  await page.getByRole('dialog', { name: tx.calculator_delivery_type }).getByRole('radio', { name: tx.delivery_type_wh_wh }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await routePage(page, 'CalculatorRoute').getByTestId('shipment-services').click();
+  await expect(routePage(page, 'DuAdditionalServices').getByTestId('aux-item').first()).toBeVisible();
 };
 
 export const screens: Screen[] = [
@@ -624,6 +659,67 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: 'courier order view',
+    who: 'signed-in',
+    langs: all,
+    arrange: async (sandbox) => (orderCase = await collectionCase(sandbox)),
+    open: async (page) => {
+      await home(page);
+      await pushOrderView(page, orderCase);
+      await expect(routePage(page, 'CompoundMLL').getByTestId('mml-body')).toBeVisible();
+    },
+  },
+  {
+    name: 'courier order cancel dialog',
+    who: 'signed-in',
+    arrange: async (sandbox) => (orderCase = await collectionCase(sandbox, 'cancellableCollection')),
+    open: async (page, tx) => {
+      await home(page);
+      await pushOrderView(page, orderCase);
+      await routePage(page, 'CompoundMLL').getByRole('button', { name: up(tx.common_cancel_order) }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'courier receiving branch',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByTestId('take-tab').getByText(tx.delivery_receiving_warehouse_recipient).click();
+      await expect(routePage(page, 'AddWarehouseScreen').getByTestId('warehouse-form')).toBeVisible();
+    },
+  },
+  {
+    name: 'courier receiving branch of a company',
+    who: 'company',
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByTestId('take-tab').getByText(tx.delivery_receiving_warehouse_recipient).click();
+      await expect(routePage(page, 'AddWarehouseScreen').getByRole('radio', { name: tx.common_cashless })).toBeVisible();
+    },
+  },
+  {
+    name: 'courier payer sheet',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByTestId('take-tab').getByText(tx.get_payment).click();
+      await expect(page.getByRole('dialog', { name: tx.get_payment })).toBeVisible();
+    },
+  },
+  {
+    name: 'courier arrived-waybill picker',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByRole('tab', { name: up(tx.common_delivery) }).click();
+      await page.getByTestId('drop-tab').getByRole('button', { name: up(tx.pickup_order_add_receipt) }).click();
+      await expect(routePage(page, 'SearchReceiptRoute').getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
     name: 'branch finder hint',
     who: 'signed-in',
     prefs: quiet,
@@ -704,6 +800,76 @@ export const screens: Screen[] = [
       const picker = routePage(page, 'CityNDepartments');
       await picker.getByLabel(tx.city_departments_enter).fill('Льв');
       await expect(picker.getByRole('button', { name: /^Львів/ }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator place form',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: placeForm,
+  },
+  {
+    name: 'calculator place kind sheet',
+    who: 'signed-in',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await placeForm(page, tx);
+      await routePage(page, 'AddPlacen').getByText(tx.common_types_type, { exact: true }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: up(tx.common_change) }).click();
+      await expect(page.getByRole('dialog').getByRole('radio', { name: tx.common_pallets })).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator pallet place with its size picker',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await placeForm(page, tx);
+      await placeKind(page, tx, tx.common_pallets);
+      await routePage(page, 'AddPlacen').getByText(tx.add_place_parcel_category, { exact: true }).click();
+      await expect(page.getByRole('dialog', { name: tx.add_place_parcel_category })).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator industry place priced as cargo',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await placeForm(page, tx);
+      await placeKind(page, tx, tx.tarif_types_industry_tariffs);
+      await routePage(page, 'AddPlacen').getByText(tx.add_place_category, { exact: true }).click();
+      await page.getByRole('dialog').getByRole('button').nth(1).click();
+      await expect(routePage(page, 'AddPlacen').getByTestId('industry-total-volume')).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator place services',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await placeForm(page, tx);
+      await routePage(page, 'AddPlacen').getByText(tx.add_place_add_services, { exact: true }).click();
+      const list = routePage(page, 'AdditionalServicesList');
+      await list.getByTestId('aux-item').first().getByRole('checkbox').check();
+      await list.getByRole('button', { name: new RegExp('^' + tx.calculator_du_total_selected) }).click();
+      await expect(list.getByTestId('aux-summary').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator shipment services',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await shipmentServices(page, tx);
+      const form = routePage(page, 'DuAdditionalServices');
+      await form.getByTestId('aux-item').first().getByRole('checkbox').check();
+      await form.getByTestId('issue-ban').getByRole('radio', { name: tx.common_entity }).click();
+      await expect(form.getByTestId('issue-ban').getByLabel(tx.common_egrpou)).toBeVisible();
     },
   },
   { name: 'calculator first step', who: 'signed-in', langs: all, prefs: calcQuiet, open: calculator },

@@ -45,6 +45,7 @@ export function builder(): Map<string, RouteBuilder> {
     ['AddPaymentCardRoute', lazy(() => import('../features/settings/cards/AddPaymentCardPage'), (m) => m.AddPaymentCardPage.route)],
     ['DetailTTN', lazy(() => import('../features/detail_ttn/DetailTTNView'), (m) => m.DetailTTNView.route)],
     ['NewsStockContentRoute', lazy(() => import('../features/main/news/NewsStockContentView'), (m) => m.NewsStockContentView.route)],
+    ['CompoundMLL', lazy(() => import('../features/compound_MLL/CompoundMLLView'), (m) => m.CompoundMLLView.route)],
     ['AdditionalServices', lazy(() => import('../features/detail_ttn/AdditionalServicesView'), (m) => m.AdditionalServicesView.route)],
     ['AboutCargo', lazy(() => import('../features/detail_ttn/AboutCargoView'), (m) => m.AboutCargoView.route)],
     ['BondsTTNs', lazy(() => import('../features/detail_ttn/BondsTTNsView'), (m) => m.BondsTTNsView.route)],
@@ -66,6 +67,8 @@ export function builder(): Map<string, RouteBuilder> {
     ['DeliveryOrderCreationView', lazy(() => import('../features/delivery_order_creation/DeliveryOrderCreationView'), (m) => m.DeliveryOrderCreationView.route)],
     ['CityNAddresSelect', lazy(() => import('../features/delivery_order_creation/city_address/CityNAddresSelect'), (m) => m.CityNAddresSelect.route)],
     ['CargoToTake', lazy(() => import('../features/delivery_order_creation/cargo/CargoToTakeScreen'), (m) => m.CargoToTakeScreen.route)],
+    ['AddWarehouseScreen', lazy(() => import('../features/delivery_order_creation/screens/add_warehouse/AddWarehouseScreen'), (m) => m.AddWarehouseScreen.route)],
+    ['SearchReceiptRoute', lazy(() => import('../features/search_receipt/SearchReceiptView'), (m) => m.SearchReceiptView.route)],
     ['EstimateRoute', lazy(() => import('../features/estimate/EstimateView'), (m) => m.EstimateView.route)],
     ['CardSelectionRoute', lazy(() => import('../features/calculator/screens/CardSelection/CardSelectionPage'), (m) => m.CardSelectionPage.route)],
   ]);

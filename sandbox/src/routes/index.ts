@@ -20,6 +20,7 @@ import './aux-services';
 import './settings';
 import './cards';
 import './courier';
+import './courier-orders';
 import './branches';
 import './counterparts';
 import './calculator-route';

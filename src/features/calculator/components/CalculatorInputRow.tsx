@@ -1,4 +1,4 @@
-import { useId, useMemo, type RefObject } from 'react';
+import { memo, useId, useMemo, type RefObject } from 'react';
 import type { TextInputFormatter } from '../../../helpers/formatters';
 import { useFormattedInput } from '../../../widgets/useFormattedInput';
 import './inputRow.css';
@@ -23,8 +23,7 @@ export interface CalculatorInputRowProps {
 
 const NONE: readonly TextInputFormatter[] = [];
 
-/** A label and a small right-aligned number field; the keyboard's done key leaves the field. */
-export function CalculatorInputRow({ label, text, onChanged, focus, hintText = '', inputFormatters, onLeave, onFocus, secondary = false, readOnly = false, note, testId }: CalculatorInputRowProps) {
+function InputRow({ label, text, onChanged, focus, hintText = '', inputFormatters, onLeave, onFocus, secondary = false, readOnly = false, note, testId }: CalculatorInputRowProps) {
   const id = useId();
   const formatters = useMemo(() => inputFormatters ?? NONE, [inputFormatters]);
   const { ref, inputProps } = useFormattedInput<HTMLInputElement>({ text, formatters, onText: onChanged });
@@ -59,3 +58,10 @@ export function CalculatorInputRow({ label, text, onChanged, focus, hintText = '
     </div>
   );
 }
+
+// Owners hand new closures on every render that do the same thing; only the shown values redraw a row.
+const sameShown = (a: CalculatorInputRowProps, b: CalculatorInputRowProps) =>
+  a.label === b.label && a.text === b.text && a.note === b.note && a.secondary === b.secondary && a.readOnly === b.readOnly && a.hintText === b.hintText && a.inputFormatters === b.inputFormatters && a.testId === b.testId;
+
+/** A label and a small right-aligned number field; the keyboard's done key leaves the field. */
+export const CalculatorInputRow = memo(InputRow, sameShown);

@@ -410,8 +410,9 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
     );
   }
 
-  return (
-    <>
+  // The bar redraws only when the save icon changes state.
+  const bar = useMemo(
+    () => (
       <BackAppBar
         title={t('calculator_add_place')}
         end={
@@ -427,6 +428,14 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
           </>
         }
       />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [edit, valid],
+  );
+
+  return (
+    <>
+      {bar}
       <IonContent className="kv-place-content">
         {ready ? (
           <div className="kv-place-form">

@@ -1,0 +1,141 @@
+#!/usr/bin/env node
+// Benchmark (not a test) of the calculator's cargo forms: a production build (VITE_ENV=sandbox) in
+// Chromium with 4x CPU throttling. Signs in as the private demo account, opens the calculator, types
+// a cargo place key by key (amount, weight, volume, three sizes), then opens the shipment services
+// form over the whole catalogue and scrolls it down and up; prints the longest main-thread task of
+// each. BENCH_RUNS (default 3) runs in fresh browser contexts; the worst run counts.
+import { join } from 'node:path';
+import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
+
+const out = join(root, 'bench/out/cargo-app');
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const sandboxPort = Number(process.env.BENCH_CARGO_PORT_BASE ?? 4880);
+const LOGIN = 'olena.demo@example.com';
+const up = (s) => s.toLocaleUpperCase();
+
+async function observe(page) {
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    window.__marks = [];
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push(e.duration))).observe({ type: 'longtask' });
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__marks.push(`${e.duration.toFixed(0)}@${e.startTime.toFixed(0)}`))).observe({ type: 'longtask' });
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => e.duration > 50 && window.__marks.push(`LoAF ${e.duration.toFixed(0)}@${e.startTime.toFixed(0)} render ${(e.renderStart ? e.startTime + e.duration - e.renderStart : 0).toFixed(0)} style ${(e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0).toFixed(0)} ` + e.scripts.map((x) => `${x.invoker}:${x.duration.toFixed(0)}`).join(' | ')))).observe({ type: 'long-animation-frame' });
+  });
+}
+const longest = (page) => page.evaluate(() => (window.__longTasks.length ? Math.max(...window.__longTasks) : 0));
+
+async function pickCity(page, tile, name) {
+  await page.locator('.kv-page-top').getByText(tile, { exact: true }).click();
+  await page.locator('.kv-page-top').getByLabel(tr('city_name')).fill(name);
+  await page.locator('.kv-page-top').getByRole('listitem').filter({ hasText: name }).first().click();
+  await page.locator('.kv-page-top[data-route="CalculatorRoute"]').waitFor();
+}
+
+async function run(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false', calc_first_hint: 'false', calc_second_hint: 'false' })) {
+      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
+    }
+  });
+  await page.goto(url);
+  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
+  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
+  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  await page.getByRole('button', { name: tr('home_calculator') }).tap();
+  const step = page.locator('.kv-page-top[data-route="CalculatorRoute"]');
+  await step.getByTestId('places').waitFor({ timeout: 60_000 });
+  await pickCity(page, tr('calculator_delivery_from_city'), 'Київ');
+  await pickCity(page, tr('calculator_delivery_to_city'), 'Львів');
+  await step.getByText(tr('calculator_delivery_type'), { exact: true }).click();
+  await page.getByRole('dialog').getByRole('radio', { name: tr('delivery_type_wh_wh') }).click();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await step.getByRole('button', { name: up(tr('calculator_add_place')) }).tap();
+  const form = page.locator('.kv-page-top[data-route="AddPlacen"]');
+  await form.getByLabel(tr('add_place_amount'), { exact: true }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await observe(page);
+  const traced = [];
+  if (process.env.BENCH_TRACE) {
+    cdp.on('Tracing.dataCollected', (e) => traced.push(...e.value));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  }
+  for (const [key, text] of [
+    ['add_place_amount', '12'],
+    ['add_place_total_kg', '1250,75'],
+    ['add_place_total_m3', '1,5'],
+    ['add_place_length_cm', '120'],
+    ['add_place_width_cm', '80'],
+    ['add_place_height_cm', '60'],
+  ]) {
+    await form.getByLabel(tr(key), { exact: true }).tap();
+    if (process.env.BENCH_VERBOSE) console.log(key, await page.evaluate(() => performance.now().toFixed(0)));
+    await page.keyboard.type(text, { delay: 60 });
+  }
+  await page.waitForTimeout(300);
+  if (process.env.BENCH_TRACE) {
+    const ended = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await ended;
+    const main = traced.filter((e) => e.name === 'RunTask' && e.dur > 40000);
+    for (const t of main) {
+      const kids = traced.filter((e) => e.tid === t.tid && e.ts >= t.ts && e.ts < t.ts + t.dur && e.dur > 3000 && e.name !== 'RunTask');
+      console.log('task', (t.dur / 1000).toFixed(0), kids.map((k) => `${k.name}${k.args?.data?.type ? ':' + k.args.data.type : ''}${k.args?.data?.functionName ? ':' + k.args.data.functionName : ''} ${(k.dur / 1000).toFixed(0)}`).join(', '));
+    }
+  }
+  const typing = await longest(page);
+  if (process.env.BENCH_VERBOSE) console.log('typing', await page.evaluate(() => [performance.now().toFixed(0), ...window.__marks]));
+  await form.getByRole('button', { name: tr('common_back') }).tap();
+
+  await step.getByTestId('shipment-services').tap();
+  const services = page.locator('.kv-page-top[data-route="DuAdditionalServices"]');
+  await services.getByTestId('aux-item').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await observe(page);
+  const box = await services.locator('ion-content').boundingBox();
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, i < 3 ? 600 : -600);
+    await page.waitForTimeout(150);
+  }
+  await services.getByTestId('aux-item').first().getByRole('checkbox').tap();
+  await page.waitForTimeout(300);
+  const scrolling = await longest(page);
+  if (process.env.BENCH_VERBOSE) console.log('scroll', await page.evaluate(() => window.__marks));
+  await context.close();
+  return { typing, scrolling };
+}
+
+async function main() {
+  console.log('building the app for production...');
+  await buildApp(out, sandboxPort);
+  const sandbox = startSandbox(sandboxPort);
+  const server = await serve(out);
+  const browser = await launchChromium();
+  const results = [];
+  try {
+    await waitFor(`http://127.0.0.1:${sandboxPort}/`);
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    for (let i = 0; i < runs; i++) results.push(await run(browser, url));
+  } finally {
+    await browser.close();
+    server.close();
+    sandbox.kill();
+  }
+  const show = (v) => (v ? `${v.toFixed(0)} ms` : 'under 50 ms (no long task)');
+  const typing = Math.max(...results.map((r) => r.typing));
+  const scrolling = Math.max(...results.map((r) => r.scrolling));
+  console.log('');
+  console.log(`calculator cargo forms, 4x CPU throttling, ${runs} runs (budget 50 ms)`);
+  console.log(`longest main-thread task typing a cargo place        ${show(typing)}`);
+  console.log(`longest main-thread task in the services form scroll  ${show(scrolling)}`);
+  console.log(`within budget: ${Math.max(typing, scrolling) <= 50 ? 'yes' : 'no'}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
