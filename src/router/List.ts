@@ -56,6 +56,11 @@ export function builder(): Map<string, RouteBuilder> {
     ['CityNAddresSelect', lazy(() => import('../features/delivery_order_creation/city_address/CityNAddresSelect'), (m) => m.CityNAddresSelect.route)],
     ['CargoToTake', lazy(() => import('../features/delivery_order_creation/cargo/CargoToTakeScreen'), (m) => m.CargoToTakeScreen.route)],
     ['EstimateRoute', lazy(() => import('../features/estimate/EstimateView'), (m) => m.EstimateView.route)],
+    ['EditMLLActivitySender', lazy(() => import('../features/detail_ttn/edit/EditMLLActivitySenderView'), (m) => m.EditMLLActivitySenderView.route)],
+    ['ChangeSenderViewRoute', lazy(() => import('../features/detail_ttn/edit/ChangePartyView'), (m) => m.ChangeSenderView.route)],
+    ['ChangeReceiverViewRoute', lazy(() => import('../features/detail_ttn/edit/ChangePartyView'), (m) => m.ChangeReceiverView.route)],
+    ['ChangePayerViewRoute', lazy(() => import('../features/detail_ttn/edit/ChangePayerView'), (m) => m.ChangePayerView.route)],
+    ['ByReceiptViewRoute', lazy(() => import('../features/detail_ttn/edit/ByReceiptView'), (m) => m.ByReceiptView.route)],
   ]);
   return table;
 }
