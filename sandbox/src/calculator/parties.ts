@@ -3,6 +3,8 @@ import { demoStore } from '../demo';
 import type { Account } from '../session';
 import { cardsOf } from '../demo/cards';
 import { invoicesOf } from './payouts';
+import { receiverById } from './counterparts';
+import { EXTRA_SUBSIDIARIES } from '../routes/branches';
 
 // Whose counterparts, cards and accounts a request may name.
 
@@ -34,6 +36,7 @@ export function ownParties(account: Account): Party[] {
   const out: Party[] = [{ id: p.guid, ...self }];
   if (p.crmUserId) out.push({ id: p.crmUserId, ...self });
   for (const f of p.filials) out.push({ id: f.id, name: f.name, phone: f.phone, egrpou: f.egrpou, own: true });
+  if (account.kind === 'company') for (const f of EXTRA_SUBSIDIARIES) out.push({ id: f.id, name: f.name, phone: f.phone, egrpou: f.egrpou, own: true });
   return out;
 }
 
@@ -43,7 +46,9 @@ export function partyFor(account: Account, id: unknown): Party | null {
   const own = ownParties(account).find((x) => same(x.id, id));
   if (own) return own;
   const other = counterparts.find((c) => same(c.id, id));
-  return other ? { id: other.id, name: other.name, phone: other.phone, egrpou: other.egrpou ?? null, own: false } : null;
+  if (other) return { id: other.id, name: other.name, phone: other.phone, egrpou: other.egrpou ?? null, own: false };
+  const r = receiverById(account, id);
+  return r ? { id: r.id, name: r.name, phone: r.phone, egrpou: r.egrpo, own: false } : null;
 }
 
 export type Refusal = { uk: string; ru: string; en: string };

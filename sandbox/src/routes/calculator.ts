@@ -9,6 +9,7 @@ import { branchById } from '../calculator/places';
 import { ownershipRefusal, partyFor } from '../calculator/parties';
 import { draftsOf, saveForm, templatesOf, type SavedForm } from '../calculator/saved';
 import { invoicesOf, promocodesOf } from '../calculator/payouts';
+import { phoneRefusal } from '../calculator/phones';
 
 // The calculator: price, arrival date, the new waybill, drafts and templates, and the
 // customer's settlement accounts and promo codes.
@@ -167,7 +168,7 @@ route(
   withAccount((ctx, account) => {
     const parts = partsOf(bodyOf(ctx));
     if (!parts) return badBody();
-    const notYours = ownershipRefusal(account, parts.createReceiptData, true);
+    const notYours = ownershipRefusal(account, parts.createReceiptData, true) ?? phoneRefusal(parts.createReceiptData, parts.pickUpData);
     if (notYours) return refuseWith(withCulture(ctx, parts.calcData), notYours);
     const priced = price(ctx, parts.calcData, account);
     if ('refused' in priced) return priced.refused;

@@ -20,5 +20,6 @@ import './settings';
 import './cards';
 import './courier';
 import './branches';
+import './counterparts';
 
 export function registerRoutes(): void {}
