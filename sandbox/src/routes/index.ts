@@ -20,6 +20,7 @@ import './settings';
 import './cards';
 import './courier';
 import './branches';
+import './receipt-changes';
 import './counterparts';
 
 export function registerRoutes(): void {}

@@ -15,7 +15,8 @@ import { AppExpansionTile } from '../../../widgets/AppExpansionTile';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import { EditTTNCubit, ReceiverChanged, SenderChanged } from '../cubit/EditTTNCubit';
 import { PartyBadge } from '../pictures';
-import { NewPartyBlock } from './NewPartyBlock';
+import { partyImage } from '../../calculator/widgets/pictures';
+import { UserDataWidgetInEditPackage } from '../../calculator/widgets/UserDataWidget';
 import './edit.css';
 
 export type PartyKind = 'sender' | 'receiver';
@@ -131,9 +132,9 @@ export function ChangePartyView({ kind, data, cubit }: { kind: PartyKind; data: 
                 <p className="kv-edit-grey">{t('change_sender_attention')}</p>
               </div>
             )}
-            <div className="kv-edit-card" data-testid="new-party">
-              <NewPartyBlock
-                picture={<PartyBadge role={kind} lang={lang} />}
+            <div data-testid="new-party">
+              <UserDataWidgetInEditPackage
+                image={partyImage(kind, lang)}
                 onTap={canPick ? pick : undefined}
                 nameLabel={t('common_fullname')}
                 name={chosen?.name}
