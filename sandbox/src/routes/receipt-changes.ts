@@ -179,5 +179,11 @@ controlRoute('POST', 'change-cases', (ctx) => {
   }
 });
 
+controlRoute('POST', 'change-waybill', (ctx) => {
+  const { account, number } = (ctx.body ?? {}) as { account?: unknown; number?: unknown };
+  const w = demoStore.forAccount(typeof account === 'string' ? account : 'a-private').findWaybill(String(number));
+  return w ? { body: { ok: true, main: w } } : { status: 404, body: { ok: false, message: 'no such waybill' } };
+});
+
 // Completes every accepted change, as the service does once it has processed them.
 controlRoute('POST', 'changes-complete', () => ({ body: { ok: true, completed: completeAll() } }));
