@@ -88,6 +88,21 @@ test.describe('the sender\'s edit screen', () => {
     expect(await Promise.all(['sender', 'receiver', 'payer', 'dropOff'].map((k) => look(tile(page, k))))).toEqual(['p', 't', 'd', 'dt']);
   });
 
+  test('the issue ban\'s snack bar leads to the edit screen', async ({ page, sandbox }) => {
+    const cases = await casesOf(sandbox);
+    await openDetail(page, sandbox, cases.banLiftable);
+    await detail(page).getByRole('button', { name: tr('deny_isue') }).click();
+    await page.locator('ion-toast').getByRole('button', { name: trUp('common_go_to') }).click();
+    await expect(edit(page).getByTestId('edit-tiles')).toBeVisible();
+    await expect(tile(page, 'issueBan')).toContainText(tr('detail_ttn_prohibited'));
+  });
+
+  test('a waybill the customer only receives keeps its change entry disabled', async ({ page, sandbox }) => {
+    const { receiver } = (await sandbox.post<{ cases: Record<string, string> }>('detail-cases', { account: 'a-private' })).cases;
+    await openDetail(page, sandbox, receiver);
+    await expect(detail(page).getByTestId('edit-button')).toHaveAttribute('aria-disabled', 'true');
+  });
+
   test('redirection offered in the city only, elsewhere only, and to another city in process', async ({ page, sandbox }) => {
     const cases = await casesOf(sandbox);
     await openDetail(page, sandbox, cases.redirectBoth);
