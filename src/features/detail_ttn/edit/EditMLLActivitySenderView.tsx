@@ -123,7 +123,17 @@ export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
         {wrapWithProgress(
           <div className="kv-edit-tiles" data-testid="edit-tiles">
             {senderTiles(data, hasRoute).map((tile) => (
-              <div key={tile.key} data-tile={tile.key} data-in-progress={tile.inProgress} data-disabled={tile.disabled} data-tappable={tile.tappable}>
+              // A greyed tile is an inactive control: said so to assistive technology as well.
+              <div
+                key={tile.key}
+                role={tile.disabled ? 'group' : undefined}
+                aria-disabled={tile.disabled || undefined}
+                aria-label={tile.disabled ? tile.title : undefined}
+                data-tile={tile.key}
+                data-in-progress={tile.inProgress}
+                data-disabled={tile.disabled}
+                data-tappable={tile.tappable}
+              >
                 <TileCard
                   margin="0 0 8px"
                   title={tile.title}
