@@ -62,6 +62,8 @@ export function builder(): Map<string, RouteBuilder> {
     ['UserSelectionScreen', lazy(() => import('../features/calculator/screens/UserSelection/UserSelectionScreen'), (m) => m.UserSelectionScreen.route)],
     ['CardSelectionRoute', lazy(() => import('../features/calculator/screens/CardSelection/CardSelectionPage'), (m) => m.CardSelectionPage.route)],
     ['CouponSelectionScreen', lazy(() => import('../features/calculator/screens/CouponSelection/CouponSelectionScreen'), (m) => m.CouponSelectionScreen.route)],
+    ['CalculatorRoute', lazy(() => import('../features/calculator/CalculatorView'), (m) => m.CalculatorView.route)],
+    ['AddressSelectionScreen', lazy(() => import('../features/calculator/screens/AddressSelection/AddressSelectionScreen'), (m) => m.AddressSelectionScreen.route)],
     ['EstimateRoute', lazy(() => import('../features/estimate/EstimateView'), (m) => m.EstimateView.route)],
     ['EditMLLActivitySender', lazy(() => import('../features/detail_ttn/edit/EditMLLActivitySenderView'), (m) => m.EditMLLActivitySenderView.route)],
     ['ChangeSenderViewRoute', lazy(() => import('../features/detail_ttn/edit/ChangePartyView'), (m) => m.ChangeSenderView.route)],

@@ -152,15 +152,23 @@ export const EXTRA_SUBSIDIARIES = [
   { id: 'b7e1c0de-2001-4a51-8000-00000000f005', name: 'ТОВ «Демо Склад»', egrpou: '43210991', email: 'stock.demo@example.com', phone: '0673334455', cityId: null, cityName: null },
 ];
 
+/** The customer's own entry, under its profile's CRM id as the service writes it (upper case). */
+function ownSender(account: Account): Record<string, unknown>[] {
+  const p = demoStore.forAccount(account).profile;
+  if (!p.crmUserId) return [];
+  return [{ id: p.crmUserId.toUpperCase(), name: account.name, egrpou: p.egrpou ?? '', egrpo: null, email: account.email, phone: account.phone, cityId: null, cityName: p.cityName, paymentType: p.paymentType }];
+}
+
 route(
   'api',
   'GET',
   '/api/Protected/GetSenderList',
   withAccount((_ctx, account) => {
-    if (account.kind !== 'company') return ok([]);
+    const own = ownSender(account);
+    if (account.kind !== 'company') return ok(own);
     const rows = [...structuredClone(demoStore.forAccount(account).profile.filials), ...structuredClone(EXTRA_SUBSIDIARIES)];
     // Every other sender may pay cashless.
-    return ok(rows.map((r, i) => ({ ...r, paymentType: i % 2 === 0 })));
+    return ok([...own, ...rows.map((r, i) => ({ ...r, paymentType: i % 2 === 0 }))]);
   }),
 );
 

@@ -22,5 +22,6 @@ import './courier';
 import './branches';
 import './receipt-changes';
 import './counterparts';
+import './calculator-route';
 
 export function registerRoutes(): void {}
