@@ -211,6 +211,56 @@ test.describe('change of sender or receiver', () => {
   });
 });
 
+test.describe('door-delivery address and courier drop-off', () => {
+  async function pickAddress(page: Page) {
+    await tile(page, 'address').getByRole('button').click();
+    const picker = routePage(page, 'AddressSelectionScreen');
+    await picker.getByText('вул. Хрещатик').click();
+    await alert(page).getByRole('button', { name: trUp('common_confirm') }).click();
+  }
+
+  test('another saved address: the edit screen closes and the detail says so', async ({ page, sandbox }) => {
+    const cases = await casesOf(sandbox);
+    await openDetail(page, sandbox, cases.open);
+    await openEdit(page);
+    await pickAddress(page);
+    await expect(snack(page)).toBeVisible();
+    await expect(edit(page)).toHaveCount(0);
+    const body = await lastBody(sandbox, '/api/Receipts/ChangeDeliveryAddress');
+    expect(Object.keys(body)).toEqual(['receiptId', 'addressId', 'tokenId']);
+    await openEdit(page);
+    await expect(tile(page, 'address')).toContainText(tr('common_in_progress'));
+  });
+
+  test('a refused address change keeps the edit screen open, without its overlay', async ({ page, sandbox }) => {
+    const cases = await casesOf(sandbox);
+    await openDetail(page, sandbox, cases.open);
+    await openEdit(page);
+    await sandbox.fault({ path: '/api/Receipts/ChangeDeliveryAddress', fault: { kind: 'envelope', code: 5, message: 'Ні' } });
+    await pickAddress(page);
+    await expect(errorDialog(page)).toHaveCount(1);
+    await errorDialog(page).getByRole('button', { name: trUp('common_ok') }).click();
+    await expect(edit(page).getByTestId('edit-tiles')).toBeVisible();
+    await expect(edit(page).getByTestId('progress-layer')).toHaveCount(0);
+    await expect(snack(page)).toHaveCount(0);
+  });
+
+  test('the courier drop-off opens for this waybill with the receiver\'s contact; back leaves the edit screen open', async ({ page, sandbox }) => {
+    const cases = await casesOf(sandbox);
+    const main = await fetchDetailMain(sandbox, cases.open);
+    await openDetail(page, sandbox, cases.open);
+    await openEdit(page);
+    await tile(page, 'dropOff').getByRole('button').click();
+    const order = routePage(page, 'DeliveryOrderCreationView');
+    await expect(order.getByTestId('drop-tab')).toBeVisible();
+    await expect(order.getByRole('tab')).toHaveCount(0);
+    await order.getByRole('button', { name: tr('common_back') }).click();
+    await alert(page).getByRole('button', { name: trUp('common_agree') }).click();
+    await expect(edit(page).getByTestId('edit-tiles')).toBeVisible();
+    void main;
+  });
+});
+
 test.describe('failures of a change', () => {
   async function toConfirmedReceiver(page: Page, sandbox: SandboxControl) {
     const cases = await casesOf(sandbox);

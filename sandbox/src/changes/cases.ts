@@ -25,7 +25,12 @@ interface CaseSpec {
 
 const SPECS: Record<CaseName, CaseSpec> = {
   // Nothing in process; cash on delivery, contract, cargo return and lifting the ban not offered.
-  open: { offers: [0, 1, 2, 3, 4, 5, 7, 8, 10, 16], pick: (w, i) => w.codAmount == null && i % 7 !== 0 && !w.denyIssue, change: (w) => (w.delivery = true) },
+  // Received in the capital, where both demo accounts keep saved addresses.
+  open: {
+    offers: [0, 1, 2, 3, 4, 5, 7, 8, 10, 16],
+    pick: (w, i) => w.codAmount == null && i % 7 !== 0 && !w.denyIssue && w.cityReceiveId === demoCities[0].id,
+    change: (w) => (w.delivery = true),
+  },
   oneInProcess: { offers: [1, 14, 16], busy: [0] },
   redirectCity: { offers: [0, 1, 7] },
   redirectCountry: { offers: [0, 1, 8] },

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServers, type RunningSandbox } from '../http';
 import { resetAll } from '../state';
@@ -83,8 +84,15 @@ describe('waybill change requests', () => {
     expect((await call('a-private', '/Receipts/ChangePayer', { roleId: 2, receiptId: w.id, tokenId: null, type: 0, name: r.name, phone: r.phone })).status).toBe(true);
   });
 
-  it('refuses a delivery address that is not a saved one of the account', async () => {
+  it('takes a saved address of the account in the receiving city; refuses one of another city or account', async () => {
     const w = caseOf('open');
-    expect(await call('a-private', '/Receipts/ChangeDeliveryAddress', { receiptId: w.id, addressId: 'nope', tokenId: null })).toMatchObject({ code: 404 });
+    const seed = JSON.parse(readFileSync(new URL('../../fixtures/calculator/addresses.json', import.meta.url), 'utf8')) as Record<string, { addressId: string; cityId: string }[]>;
+    const here = seed['1001'].find((a) => a.cityId === w.cityReceiveId)!;
+    const elsewhere = seed['1001'].find((a) => a.cityId !== w.cityReceiveId)!;
+    const change = (addressId: string) => call('a-private', '/Receipts/ChangeDeliveryAddress', { receiptId: w.id, addressId, tokenId: null });
+    expect(await change(elsewhere.addressId)).toMatchObject({ code: 404 });
+    expect(await change(seed['2001'][0].addressId)).toMatchObject({ code: 404 });
+    expect((await change(here.addressId)).status).toBe(true);
+    expect(w.actionsInProcess).toContain(10);
   });
 });

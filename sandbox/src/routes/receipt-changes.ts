@@ -5,7 +5,7 @@ import { demoCities, demoStore } from '../demo';
 import type { DemoWaybill } from '../demo/types';
 import { receiversOf, type Receiver } from '../calculator/counterparts';
 import { accept, changeCases, completeAll } from '../changes/cases';
-import { savedAddress } from '../changes/addresses';
+import { savedAddressOf } from './calculator-route';
 import { controlRoute } from './control';
 
 // The change requests of a waybill's sender (and the redirection and payer changes a receiver or
@@ -139,9 +139,9 @@ const CHANGES: Change[] = [
     roles: ['sender'],
     check: (b, account, w) => {
       if (!text(b.addressId)) return BAD();
-      const a = savedAddress(account, b.addressId);
+      const a = savedAddressOf(account, b.addressId);
       // An address of another account, or one in another city than the waybill's, is refused alike.
-      if (!a || a.cityId?.toLowerCase() !== w.cityReceiveId.toLowerCase()) return refuse(404, 'Адресу не знайдено');
+      if (!a || a.cityId.toLowerCase() !== w.cityReceiveId.toLowerCase()) return refuse(404, 'Адресу не знайдено');
       return () => undefined;
     },
   },
