@@ -32,9 +32,23 @@ const home = async (page: Page) => {
 };
 const courier = async (page: Page, tx: Record<string, string>) => {
   await home(page);
-  await page.getByRole('button', { name: tx.home_button_delivery }).click();
+  await page.getByRole('button', { name: tx.home_button_delivery, exact: true }).first().click();
   await expect(page.getByTestId('take-tab')).toBeVisible();
 };
+/** A seeded collection of the private account with waybills, for the order view's entries. */
+let orderCase: Record<string, unknown> = {};
+const collectionCase = async (sandbox: SandboxControl, kind: 'collectionWithReceipts' | 'cancellableCollection' = 'collectionWithReceipts') =>
+  (await sandbox.post<{ cases: Record<string, { order: Record<string, unknown> }> }>('courier-order-cases', { account: 'a-private' })).cases[kind].order;
+/** Opens the order view as its list row does. */
+const pushOrderView = (page: Page, order: Record<string, unknown>) =>
+  page.evaluate(async (o) => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const { Router } = await load('/src/router/Router.ts');
+    const { TTNGetPutOrderModel } = await load('/src/models/TTNGetPutOrderModel.ts');
+    const { CompoundMLLViewArguments } = await load('/src/models/CompoundMLLViewArguments.ts');
+    const row = TTNGetPutOrderModel.fromMap({ ...o, appDate: String(o.appDate).split('+')[0] });
+    void Router.navigatorKey.currentState.push('CompoundMLL', new CompoundMLLViewArguments(row));
+  }, order);
 const homeWithRows = async (page: Page) => {
   await home(page);
   await expect(page.getByTestId('ttn-row').first()).toBeVisible();
@@ -667,6 +681,67 @@ export const screens: Screen[] = [
       await courier(page, tx);
       await page.getByTestId('take-tab').getByText(tx.delivery_order_date_time).click();
       await expect(page.getByRole('dialog', { name: tx.delivery_pick_day })).toBeVisible();
+    },
+  },
+  {
+    name: 'courier order view',
+    who: 'signed-in',
+    langs: all,
+    arrange: async (sandbox) => (orderCase = await collectionCase(sandbox)),
+    open: async (page) => {
+      await home(page);
+      await pushOrderView(page, orderCase);
+      await expect(routePage(page, 'CompoundMLL').getByTestId('mml-body')).toBeVisible();
+    },
+  },
+  {
+    name: 'courier order cancel dialog',
+    who: 'signed-in',
+    arrange: async (sandbox) => (orderCase = await collectionCase(sandbox, 'cancellableCollection')),
+    open: async (page, tx) => {
+      await home(page);
+      await pushOrderView(page, orderCase);
+      await routePage(page, 'CompoundMLL').getByRole('button', { name: up(tx.common_cancel_order) }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'courier receiving branch',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByTestId('take-tab').getByText(tx.delivery_receiving_warehouse_recipient).click();
+      await expect(routePage(page, 'AddWarehouseScreen').getByTestId('warehouse-form')).toBeVisible();
+    },
+  },
+  {
+    name: 'courier receiving branch of a company',
+    who: 'company',
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByTestId('take-tab').getByText(tx.delivery_receiving_warehouse_recipient).click();
+      await expect(routePage(page, 'AddWarehouseScreen').getByRole('radio', { name: tx.common_cashless })).toBeVisible();
+    },
+  },
+  {
+    name: 'courier payer sheet',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByTestId('take-tab').getByText(tx.get_payment).click();
+      await expect(page.getByRole('dialog', { name: tx.get_payment })).toBeVisible();
+    },
+  },
+  {
+    name: 'courier arrived-waybill picker',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByRole('tab', { name: up(tx.common_delivery) }).click();
+      await page.getByTestId('drop-tab').getByRole('button', { name: up(tx.pickup_order_add_receipt) }).click();
+      await expect(routePage(page, 'SearchReceiptRoute').getByRole('listitem').first()).toBeVisible();
     },
   },
   {

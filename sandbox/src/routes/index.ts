@@ -19,6 +19,7 @@ import './calculator';
 import './settings';
 import './cards';
 import './courier';
+import './courier-orders';
 import './branches';
 import './receipt-changes';
 import './counterparts';
