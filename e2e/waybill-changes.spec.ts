@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures';
 import type { SandboxControl } from './support/control';
 import { accounts, lastBody, openSignedIn, tr, trUp } from './main-support';
 import { routePage } from './support/app';
+import { fixClock, ORDER, pickPlace, pickWindow, TOMORROW } from './courier-support';
 
 // A waybill's sender asks for changes from the detail's edit screen: the tiles as the service
 // gates them, the party and payer changes, their confirmations and their failures.
@@ -245,19 +246,38 @@ test.describe('door-delivery address and courier drop-off', () => {
     await expect(snack(page)).toHaveCount(0);
   });
 
-  test('the courier drop-off opens for this waybill with the receiver\'s contact; back leaves the edit screen open', async ({ page, sandbox }) => {
+  test('a courier drop-off of this waybill with the receiver\'s contact: ordered, the detail says so', async ({ page, sandbox }) => {
     const cases = await casesOf(sandbox);
     const main = await fetchDetailMain(sandbox, cases.open);
+    await fixClock(page, sandbox);
     await openDetail(page, sandbox, cases.open);
     await openEdit(page);
     await tile(page, 'dropOff').getByRole('button').click();
     const order = routePage(page, 'DeliveryOrderCreationView');
-    await expect(order.getByTestId('drop-tab')).toBeVisible();
+    const tab = order.getByTestId('drop-tab');
     await expect(order.getByRole('tab')).toHaveCount(0);
+    await expect(tab.getByText(cases.open, { exact: true })).toBeVisible();
+    await expect(tab.getByLabel(tr('delivery_order_name'), { exact: true })).toHaveValue(String(main.receiver));
+    await expect(tab.getByLabel(tr('delivery_customers_phone'), { exact: true })).toHaveValue(String(main.receiverPhone).slice(1));
+    await pickPlace(page, 'pickup_order_where', 'Київ', 'Київ', 'вул. Хрещатик, 1');
+    await pickWindow(page, TOMORROW, '12:00', '15:00');
+    await tab.getByLabel(tr('delivery_email'), { exact: true }).fill('olena.demo@example.com');
+    await order.getByRole('button', { name: trUp('common_order') }).click();
+    await expect(snack(page)).toBeVisible();
+    await expect(detail(page).getByTestId('detail-ready')).toBeVisible();
+    expect(await lastBody(sandbox, ORDER)).toMatchObject({ fullName: main.receiver, contactName: main.receiverPhone, phone: main.receiverPhone });
+  });
+
+  test('back from the courier drop-off leaves the edit screen open', async ({ page, sandbox }) => {
+    const cases = await casesOf(sandbox);
+    await openDetail(page, sandbox, cases.open);
+    await openEdit(page);
+    await tile(page, 'dropOff').getByRole('button').click();
+    const order = routePage(page, 'DeliveryOrderCreationView');
     await order.getByRole('button', { name: tr('common_back') }).click();
     await alert(page).getByRole('button', { name: trUp('common_agree') }).click();
     await expect(edit(page).getByTestId('edit-tiles')).toBeVisible();
-    void main;
+    await expect(snack(page)).toHaveCount(0);
   });
 });
 
