@@ -216,7 +216,7 @@ test.describe('door-delivery address and courier drop-off', () => {
   async function pickAddress(page: Page) {
     await tile(page, 'address').getByRole('button').click();
     const picker = routePage(page, 'AddressSelectionScreen');
-    await picker.getByText('вул. Хрещатик').click();
+    await picker.getByRole('radio').first().click();
     await alert(page).getByRole('button', { name: trUp('common_confirm') }).click();
   }
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { onReset } from '../state';
 import { demoCities } from '../demo/generate';
 import { detailCases, linkedOf, onDetail } from '../demo/detail';
@@ -15,6 +16,13 @@ export type CaseName =
 const CODES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 14, 16];
 const IN_FLIGHT = new Set([2, 6, 9, 10, 11, 12, 13]);
 
+/** Cities in which each demo account keeps saved door addresses. */
+const addressCities = new Map(
+  Object.entries(JSON.parse(readFileSync(new URL('../../fixtures/calculator/addresses.json', import.meta.url), 'utf8')) as Record<string, { cityId: string }[]>).map(
+    ([accountId, list]) => [accountId, new Set(list.map((a) => a.cityId))],
+  ),
+);
+
 interface CaseSpec {
   offers: number[];
   busy?: number[];
@@ -25,10 +33,11 @@ interface CaseSpec {
 
 const SPECS: Record<CaseName, CaseSpec> = {
   // Nothing in process; cash on delivery, contract, cargo return and lifting the ban not offered.
-  // Received in the capital, where both demo accounts keep saved addresses.
+  // Received by a counterpart in a city where the account keeps saved addresses.
   open: {
     offers: [0, 1, 2, 3, 4, 5, 7, 8, 10, 16],
-    pick: (w, i) => w.codAmount == null && i % 7 !== 0 && !w.denyIssue && w.cityReceiveId === demoCities[0].id,
+    pick: (w, i, store) =>
+      !w.isReceiver && w.codAmount == null && i % 7 !== 0 && !w.denyIssue && addressCities.get(store.accountId)?.has(w.cityReceiveId) === true,
     change: (w) => (w.delivery = true),
   },
   oneInProcess: { offers: [1, 14, 16], busy: [0] },
