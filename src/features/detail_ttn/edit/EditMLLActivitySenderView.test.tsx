@@ -89,8 +89,8 @@ describe('EditMLLActivitySenderView closes with', () => {
     ['paymentType', true, { settled: true, value: TTNAction.CHANGE_PAYMENT_TYPE }],
     ['inspection', true, { settled: true, value: TTNAction.FORBID_CARGO_CHECKUP }],
     ['redirection', true, { settled: true, value: TTNAction.REDIRECT_OUTSIDE_CITY }],
-    // A set issue ban closes without a kind: the detail reloads without the snack bar.
-    ['issueBan', true, { settled: true, value: undefined }],
+    // A set issue ban is reported like every other change.
+    ['issueBan', true, { settled: true, value: TTNAction.FORBID_ISSUE }],
     ['dropOff', true, { settled: true, value: TTNAction.ADD_DELIVERY }],
     ['dropOff', undefined, { settled: false }],
     ['cargoReturn', true, { settled: false }],
@@ -101,6 +101,19 @@ describe('EditMLLActivitySenderView closes with', () => {
     await e.tap(tile);
     await e.closeTop();
     expect(e.outcome()).toEqual(expected.settled ? { settled: true, value: expected.value } : { settled: false, value: undefined });
+  });
+
+  it('a change page that closes this screen itself is not followed by a second closing', async () => {
+    // The lifting of an issue ban closes its page with true and then the edit screen with its kind.
+    answer = (_n, _a, nav) => {
+      nav.pop(true);
+      nav.pop(TTNAction.CHANGE_SENDER);
+    };
+    const e = await openEdit();
+    await e.tap('issueBan');
+    await e.closeTop();
+    expect(e.outcome()).toEqual({ settled: true, value: TTNAction.CHANGE_SENDER });
+    expect(e.nav.stack).toHaveLength(1);
   });
 
   it('hands the inspection page the waybill\'s issue-ban flag and the drop-off the receiver\'s name and phone', async () => {

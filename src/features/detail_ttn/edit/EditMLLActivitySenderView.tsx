@@ -54,7 +54,9 @@ export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
   const main = data.main;
   logActions(data);
 
+  // A change page may already have closed this screen itself (several layers at once).
   const closeWith = (kind?: TTNAction) => {
+    if (!navigator.stack.some((e) => e.id === id)) return;
     navigator.popUntil(id);
     navigator.pop(kind);
   };
@@ -86,7 +88,8 @@ export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
         return () =>
           void navigator
             .push('ProhibitIssuanceViewRoute', { item: data, startCondition: !main?.offers(6) })
-            .then((r) => r === true && closeWith());
+            // A ban that was set is a change like any other: the detail says so.
+            .then((r) => r === true && closeWith(TTNAction.FORBID_ISSUE));
       case 'redirection':
         return () => {
           if (!main?.offers(7) && !main?.offers(8)) return;
