@@ -54,10 +54,13 @@ async function openEdit() {
   render(<NavigatorView navigator={nav} />);
   let result!: Promise<unknown>;
   await act(async () => {
+    // Two pages under it (the list and the detail), so that a closing too many shows.
     void nav.pushAndRemoveAll('Base');
     await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
+    void nav.push('Base');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
     result = nav.push('EditMLLActivitySender', detail);
-    await vi.waitFor(() => expect(nav.stack).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(3), { timeout: 10_000 });
   });
   await vi.waitFor(() => expect(document.querySelector('[data-tile="sender"] [role="button"]')).not.toBeNull(), { timeout: 10_000 });
   let settled = false;
@@ -113,7 +116,7 @@ describe('EditMLLActivitySenderView closes with', () => {
     await e.tap('issueBan');
     await e.closeTop();
     expect(e.outcome()).toEqual({ settled: true, value: TTNAction.CHANGE_SENDER });
-    expect(e.nav.stack).toHaveLength(1);
+    expect(e.nav.stack).toHaveLength(2);
   });
 
   it('hands the inspection page the waybill\'s issue-ban flag and the drop-off the receiver\'s name and phone', async () => {
