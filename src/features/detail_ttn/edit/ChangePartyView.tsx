@@ -14,8 +14,7 @@ import type { PageRoute } from '../../../router/types';
 import { AppExpansionTile } from '../../../widgets/AppExpansionTile';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import { EditTTNCubit, ReceiverChanged, SenderChanged } from '../cubit/EditTTNCubit';
-import { PartyBadge } from '../pictures';
-import { partyImage } from '../../calculator/widgets/pictures';
+import { PartyPicture, partyImage } from '../../calculator/widgets/pictures';
 import { UserDataWidgetInEditPackage } from '../../calculator/widgets/UserDataWidget';
 import './edit.css';
 
@@ -111,7 +110,7 @@ export function ChangePartyView({ kind, data, cubit }: { kind: PartyKind; data: 
               <AppExpansionTile
                 header={
                   <span className="kv-edit-party-head">
-                    <PartyBadge role={kind} lang={lang} />
+                    <PartyPicture image={partyImage(kind, lang)} />
                     <span className="kv-edit-party-title">{t(texts.header)}</span>
                   </span>
                 }
