@@ -118,6 +118,19 @@ const openRowOnTop = async (page: Page, number: string) => {
   await page.reload();
   await page.locator(`[data-testid="ttn-row"][data-number="${number}"]`).click();
 };
+/** Waybills the sandbox set up for the edit screens, fetched by a screen's `arrange`. */
+let changeCases: Record<string, string> = {};
+const arrangeChanges = async (sandbox: SandboxControl, account = 'a-private') => {
+  changeCases = (await sandbox.post<{ cases: Record<string, string> }>('change-cases', { account })).cases;
+};
+const openEditScreen = async (page: Page, number: string) => {
+  await homeWithRows(page);
+  await openRowOnTop(page, number);
+  const detail = routePage(page, 'DetailTTN');
+  await expect(detail.getByTestId('detail-ready')).toBeVisible();
+  await detail.getByTestId('edit-button').click();
+  await expect(routePage(page, 'EditMLLActivitySender').getByTestId('edit-tiles')).toBeVisible();
+};
 const dialogUp = async (page: Page) => {
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await page.waitForTimeout(400); // the dialog's entry animation
@@ -415,6 +428,68 @@ export const screens: Screen[] = [
       await homeWithRows(page);
       await openRowOnTop(page, detailCases.payerOnly);
       await expect(routePage(page, 'DetailTTN').getByTestId('detail-ready')).toBeVisible();
+    },
+  },
+  {
+    name: 'waybill edit screen',
+    who: 'signed-in',
+    langs: all,
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: async (page) => {
+      await openEditScreen(page, changeCases.oneInProcess);
+    },
+  },
+  {
+    name: 'change of receiver',
+    who: 'signed-in',
+    langs: ['uk-UA', 'en-US'],
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: async (page, tx) => {
+      await openEditScreen(page, changeCases.open);
+      await page.locator('[data-tile="receiver"] [role="button"]').click();
+      const screen = routePage(page, 'ChangeReceiverViewRoute');
+      await screen.getByTestId('present-party').getByRole('button').click();
+      await screen.getByRole('button', { name: new RegExp(tx.common_select, 'i') }).click();
+      await routePage(page, 'UserSelectionScreen').getByText('ТОВ «Книжковий дім»', { exact: true }).click();
+      await expect(screen.getByTestId('new-party')).toContainText('ТОВ «Книжковий дім»');
+    },
+  },
+  {
+    name: 'change of sender',
+    who: 'signed-in',
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: async (page) => {
+      await openEditScreen(page, changeCases.open);
+      await page.locator('[data-tile="sender"] [role="button"]').click();
+      await expect(routePage(page, 'ChangeSenderViewRoute').getByTestId('new-party')).toBeVisible();
+    },
+  },
+  {
+    name: 'change of payer',
+    who: 'signed-in',
+    langs: ['uk-UA', 'en-US'],
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: async (page) => {
+      await openEditScreen(page, changeCases.linked);
+      await page.locator('[data-tile="payer"] [role="button"]').click();
+      const screen = routePage(page, 'ChangePayerViewRoute');
+      await screen.getByTestId('present-payer').getByRole('button').click();
+      await screen.getByTestId('third-person').click();
+      await routePage(page, 'UserSelectionScreen').getByText('ТОВ «Агро Світ»', { exact: true }).click();
+      await expect(screen.getByTestId('third-person')).toContainText('41234567');
+    },
+  },
+  {
+    name: 'change of payer confirmation',
+    who: 'signed-in',
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: async (page, tx) => {
+      await openEditScreen(page, changeCases.linked);
+      await page.locator('[data-tile="payer"] [role="button"]').click();
+      const screen = routePage(page, 'ChangePayerViewRoute');
+      await screen.getByRole('switch', { name: tx.common_recipient }).click();
+      await screen.getByRole('button', { name: up(tx.common_send_request) }).click();
+      await dialogUp(page);
     },
   },
   {

@@ -39,6 +39,10 @@ const TESTED: Array<[string, string]> = [
   ['EditMLLActivityAdditionalView', 'bad args'],
   ['ChangePaymentTypeViewRoute', 'bad args'],
   ['ArchiveTTNsFilterRoute', 'bad args'],
+  ['EditMLLActivitySender', 'bad args'],
+  ['ChangeSenderViewRoute', 'bad args'],
+  ['ChangeReceiverViewRoute', 'bad args'],
+  ['ChangePayerViewRoute', 'bad args'],
 ];
 
 describe('route table', () => {

@@ -32,6 +32,13 @@ export function linkedOf(store: DemoAccountStore, w: DemoWaybill): DemoWaybill[]
   return picked;
 }
 
+const detailHooks: ((store: DemoAccountStore, w: DemoWaybill, detail: Record<string, unknown>) => void)[] = [];
+
+/** Lets a module add to the detail answers (its seed cases' own answer keys). */
+export function onDetail(hook: (store: DemoAccountStore, w: DemoWaybill, detail: Record<string, unknown>) => void): void {
+  detailHooks.push(hook);
+}
+
 /** The detail answer of a waybill of this account. */
 export function detailOf(store: DemoAccountStore, w: DemoWaybill): Record<string, unknown> {
   const i = indexOf(store, w);
@@ -55,6 +62,7 @@ export function detailOf(store: DemoAccountStore, w: DemoWaybill): Record<string
   }
   detail.additionReceipts = linkedOf(store, w).map((x) => toWaybillMap(x));
   detail.isInMainList = true;
+  for (const hook of detailHooks) hook(store, w, detail);
   return detail;
 }
 

@@ -88,6 +88,12 @@ class AccountStore implements DemoAccountStore {
 }
 
 let stores = new Map<string, AccountStore>();
+const builtHooks: ((s: DemoAccountStore) => void)[] = [];
+
+/** Runs once for each account's data right after it is generated (a module's own seed cases). */
+export function onStoreBuilt(hook: (s: DemoAccountStore) => void): void {
+  builtHooks.push(hook);
+}
 /** "Now" of the last reset: every demo date is relative to it. */
 let generatedAt = new Date();
 
@@ -112,6 +118,7 @@ export const demoStore = {
       const size = SIZES[account.id] ?? { waybills: 0, orders: 0 };
       s = new AccountStore(account.accountId, generateAccount(account, generatedAt, size));
       stores.set(account.id, s);
+      for (const hook of builtHooks) hook(s);
     }
     return s;
   },

@@ -33,6 +33,11 @@ onReset(() => {
 
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
+/** One of the account's saved addresses by id; another account's is not found. */
+export function savedAddressOf(account: Account, addressId: string): SavedAddress | null {
+  return (addresses.get(account.accountId) ?? []).find((a) => same(a.addressId, addressId)) ?? null;
+}
+
 /** An account with shipments has used a branch of each side in every city with several branches. */
 function lastUsed(account: Account, cityId: string, isSending: boolean) {
   if (demoStore.forAccount(account).waybills.length === 0) return null;

@@ -22,6 +22,7 @@ import './cards';
 import './courier';
 import './courier-orders';
 import './branches';
+import './receipt-changes';
 import './counterparts';
 import './calculator-route';
 
