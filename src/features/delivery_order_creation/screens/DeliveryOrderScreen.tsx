@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { SPCache } from '../../../data/cache/SPCache';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
@@ -10,6 +11,7 @@ import { DeliveryOrderCreationLoading, type DeliveryOrderCreationCubit, type Del
 import type { CargoToTakeData } from '../cargo/CargoToTakeCubit';
 import { UserDataWidget } from '../widgets/UserDataWidget';
 import { DateAndTimeTile } from '../widgets/DateAndTime';
+import { useIOSFocusFix } from './iosFocusFix';
 import { CommentField, CostRow, DeclaredValue, PlaceTile, pickPlace } from './common';
 
 const PALLET_TITLES = ['delivery_europallet', 'delivery_american_1'];
@@ -18,6 +20,8 @@ const palletTitle = (type: number | null) => t(type !== null && type >= 0 && typ
 /** The collection tab: a courier takes cargo at the customer's door. */
 export function DeliveryOrderScreen({ cubit, state }: { cubit: DeliveryOrderCreationCubit; state: DeliveryOrderCreationState }) {
   const { navigator } = usePage();
+  const tab = useRef<HTMLDivElement>(null);
+  useIOSFocusFix(tab);
   const d = state.data;
   const set = (changes: Parameters<typeof d.copyWith>[0]) => cubit.updateData(cubit.state.data.copyWith(changes));
 
@@ -67,7 +71,7 @@ export function DeliveryOrderScreen({ cubit, state }: { cubit: DeliveryOrderCrea
 
   return (
     <LoadingWrapper loading={state instanceof DeliveryOrderCreationLoading}>
-      <div className="kv-do-tab" data-testid="take-tab">
+      <div className="kv-do-tab" data-testid="take-tab" ref={tab}>
         <PlaceTile
           title={t('delivery_order_from')}
           city={d.deliveryCity}
