@@ -14,6 +14,8 @@ export interface FixedRowsProps<R> {
   className?: string;
   /** Roles for a list whose rows are its items. */
   list?: { label?: string };
+  /** Called on every scroll of the list. */
+  onScroll?: () => void;
 }
 
 type Range = readonly [number, number];
@@ -23,11 +25,13 @@ type Range = readonly [number, number];
  * row is placed absolutely and contains its layout and paint, so a row coming or going touches no
  * other; scrolling reads only the scroll position.
  */
-export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 200, footer = 0, className, list }: FixedRowsProps<R>) {
+export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 200, footer = 0, className, list, onScroll }: FixedRowsProps<R>) {
   const scroller = useRef<HTMLDivElement>(null);
   const viewport = useRef(0);
   const [range, setRange] = useState<Range>([0, -1]);
 
+  const scrolled = useRef(onScroll);
+  scrolled.current = onScroll;
   const update = useRef<() => void>(() => {});
   update.current = () => {
     const el = scroller.current;
@@ -37,6 +41,15 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
     const last = Math.min(rows.length - 1, Math.floor((top + (viewport.current || 1000) + overscan) / itemHeight));
     setRange((prev) => (prev[0] === first && prev[1] === last ? prev : [first, last]));
   };
+
+  // A new list starts at its top; that scroll is the list's own, not the person's.
+  const ownScroll = useRef(false);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || el.scrollTop === 0) return;
+    ownScroll.current = true;
+    el.scrollTop = 0;
+  }, [rows]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -54,9 +67,13 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => update.current();
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    const listener = () => {
+      if (ownScroll.current) ownScroll.current = false;
+      else scrolled.current?.();
+      update.current();
+    };
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
   }, []);
 
   const cells: ReactNode[] = [];
