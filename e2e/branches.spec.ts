@@ -129,7 +129,7 @@ test.describe('finder dialogs', () => {
     await expect(cards(page).first()).toBeVisible();
   });
 
-  test('an empty result offers the courier (disabled for now) and OK; the list says there are none', async ({ page, sandbox }) => {
+  test('an empty result offers the courier (only with a filter city) and OK; the list says there are none', async ({ page, sandbox }) => {
     await sandbox.post('branches-mode', { empty: true });
     await openFinder(page, sandbox);
     const dialog = page.getByRole('alertdialog').filter({ hasText: tr('error_33') });
@@ -138,6 +138,31 @@ test.describe('finder dialogs', () => {
     await dialog.getByRole('button', { name: trUp('common_ok') }).click();
     await expect(dialog).toHaveCount(0);
     await expect(finder(page).getByText(tr('departments_no_departments'))).toBeVisible();
+  });
+
+  test('with a filter city, the empty result\'s courier button opens the courier form on that city over the finder', async ({ page, sandbox }) => {
+    await sandbox.post('branches-mode', { empty: true });
+    await openFinder(page, sandbox);
+    const dialog = page.getByRole('alertdialog').filter({ hasText: tr('error_33') });
+    await dialog.getByRole('button', { name: trUp('common_ok') }).click();
+    await expect(dialog).toHaveCount(0);
+
+    const panel = finder(page).getByRole('region', { name: tr('common_filter') });
+    await togglePanel(page);
+    await panel.getByRole('button', { name: tr('filter_get_by_city_or_selo') }).click();
+    const picker = routePage(page, 'SearchCityViewNormal');
+    await picker.getByLabel(tr('city_name')).fill('Львів');
+    await picker.getByRole('button', { name: /^Львів/ }).first().click();
+    await togglePanel(page);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: trUp('common_address_logistic') }).click();
+
+    const courier = routePage(page, 'DeliveryOrderCreationView');
+    await expect(courier.getByTestId('take-tab').getByText('Львів', { exact: true })).toBeVisible();
+    await courier.getByRole('tab', { name: tr('common_delivery').toUpperCase() }).click();
+    await expect(courier.getByTestId('drop-tab').getByText('Львів', { exact: true })).toBeVisible();
+    // The finder stays beneath the form.
+    await expect(page.locator('[data-route="Departments"]')).toHaveCount(1);
   });
 
   test('an unreadable row is skipped, the others show', async ({ page, sandbox }) => {

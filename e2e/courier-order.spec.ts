@@ -249,6 +249,37 @@ test.describe('courier page frame', () => {
     await expect(page.getByTestId('home-list')).toBeVisible();
   });
 
+  test('on iOS a scroll soon after a focus change keeps the keyboard, a later one closes it; elsewhere scrolling keeps it', async ({ page, sandbox }) => {
+    const scrollBy = (px: number) =>
+      page.locator('.kv-page-top ion-content.kv-do-content').evaluate(async (el: HTMLIonContentElement, y) => (await el.getScrollElement()).scrollBy(0, y), px);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.id ?? document.activeElement?.tagName);
+
+    // Android or a desktop browser: no rule at all.
+    await openCourier(page, sandbox);
+    const name = page.getByTestId('take-tab').getByLabel(tr('delivery_order_name'), { exact: true });
+    await name.focus();
+    await page.waitForTimeout(1000);
+    await scrollBy(40);
+    await expect(name).toBeFocused();
+
+    await page.evaluate(() => window.__kestavoTest!.keyboard.setIOS(true));
+    await page.getByRole('button', { name: tr('common_back') }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_agree') }).click();
+    await page.getByRole('button', { name: tr('home_button_delivery') }).click();
+    for (const tabId of ['take-tab', 'drop-tab']) {
+      if (tabId === 'drop-tab') await page.getByRole('tab', { name: tr('common_delivery').toUpperCase() }).click();
+      const field = page.getByTestId(tabId).getByLabel(tr('delivery_order_name'), { exact: true });
+      await field.focus();
+      await page.waitForTimeout(300);
+      await scrollBy(20);
+      await expect(field, `${tabId}: a scroll 300 ms after the focus`).toBeFocused();
+      await page.waitForTimeout(900);
+      await scrollBy(-20);
+      await expect.poll(focused, `${tabId}: a scroll a second after the focus`).not.toBe(await field.getAttribute('id'));
+      await expect(field).not.toBeFocused();
+    }
+  });
+
   test('the drop-off tab has its blocks and the waybill picker', async ({ page, sandbox }) => {
     await openCourier(page, sandbox);
     await page.getByRole('tab', { name: tr('common_delivery').toUpperCase() }).click();

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { homeList, openSignedIn, swipeLeft, tr, trUp } from './main-support';
+import { routePage } from './support/app';
 
 /** Puts the courier orders first: a non-date sort keeps the loader's order. */
 async function sortBySender(page: Page) {
@@ -46,8 +47,10 @@ test.describe('archive by swipe', () => {
     const number = (await row.getAttribute('data-number'))!;
     const dialog = page.getByRole('alertdialog');
 
-    // Tab from the row reaches its archive button, which slides the row open and shows itself.
+    // Tab from the row reaches its actions button, then its archive button, which slides the row open and shows itself.
     await row.focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: `${tr('row_actions')}: № ${number}` })).toBeFocused();
     await page.keyboard.press('Tab');
     const button = page.getByRole('button', { name: tr('ttn_archivating_warning_title'), exact: true }).first();
     await expect(button).toBeFocused();
@@ -63,6 +66,32 @@ test.describe('archive by swipe', () => {
     // Delete on the focused row asks too; yes archives it.
     await page.locator(`[data-testid="ttn-row"][data-number="${number}"]`).focus();
     await page.keyboard.press('Delete');
+    await dialog.getByRole('button', { name: trUp('common_ok') }).click();
+    await expect(page.locator(`[data-number="${number}"]`)).toHaveCount(0);
+    expect(await sandbox.requests({ path: '/api/Receipts/GetSendReceiptToArchive' })).toHaveLength(1);
+  });
+
+  test('one tap on a row\'s actions button offers the archive, without a swipe', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    const row = page.getByTestId('ttn-row').first();
+    await expect(row).toBeVisible();
+    const number = (await row.getAttribute('data-number'))!;
+    const menuButton = page.getByRole('button', { name: `${tr('row_actions')}: № ${number}` });
+    const sheet = page.getByRole('dialog', { name: `№ ${number}` });
+
+    // Cancel in the sheet leaves the row as it was, and the tap opened no page.
+    await menuButton.tap();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: tr('common_cancel') }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(routePage(page, 'Home')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    // The action asks the swipe's confirmation; yes archives the row.
+    await menuButton.tap();
+    await sheet.getByRole('button', { name: tr('row_action_archive') }).tap();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByRole('heading', { name: tr('ttn_archivating_warning_title') })).toBeVisible();
     await dialog.getByRole('button', { name: trUp('common_ok') }).click();
     await expect(page.locator(`[data-number="${number}"]`)).toHaveCount(0);
     expect(await sandbox.requests({ path: '/api/Receipts/GetSendReceiptToArchive' })).toHaveLength(1);

@@ -139,6 +139,26 @@ test.describe('notifications tab', () => {
     await expect(cards(page).first()).toHaveAttribute('data-id', String(list[1].id));
   });
 
+  test('a card\'s actions button deletes it without a swipe', async ({ page, sandbox }) => {
+    const list = await serviceList(sandbox);
+    await openSignedIn(page, sandbox);
+    await openTab(page);
+    await expectHeld(page, 100);
+    const first = page.locator(`[data-id="${list[0].id}"]`);
+    const sheet = page.getByRole('dialog', { name: list[0].title });
+    await first.getByRole('button', { name: `${tr('row_actions')}: ${list[0].title}` }).tap();
+    await sheet.getByRole('button', { name: tr('common_cancel') }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(first).toHaveCount(1);
+    expect(await sandbox.requests({ path: '/api/Protected/DeleteNotifications' })).toHaveLength(0);
+
+    await first.getByRole('button', { name: `${tr('row_actions')}: ${list[0].title}` }).tap();
+    await sheet.getByRole('button', { name: tr('common_delete') }).tap();
+    await expect(first).toHaveCount(0);
+    const dels = await sandbox.requests({ path: '/api/Protected/DeleteNotifications' });
+    expect(dels.map((r) => r.query.id)).toEqual([String(list[0].id)]);
+  });
+
   test('a failed load keeps the list and shows one dialog', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox);
     await openTab(page);

@@ -5,9 +5,10 @@
 // filter a few times (each answered from memory) and scrolls through the whole list, and prints the
 // longest main-thread task seen from the first cards to the end (budget 50 ms) and how many cards
 // the page held at once. BENCH_RUNS (default 3) runs of the tap; the scroll runs once.
-// BENCH_PROFILE=1 also prints the functions that took the most time during the scroll.
+// BENCH_PROFILE=1 also prints the functions that took the most time during the scroll; BENCH_TRACE=1
+// prints what the long tasks of the filter changes and the scroll were made of (a Chrome trace).
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/branches-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -27,6 +28,34 @@ async function togglePanel(page) {
     throw new Error(`the panel did not move: ${await head.evaluate((h) => h.outerHTML.slice(0, 200))} box ${JSON.stringify(box)}`);
   });
   await page.waitForTimeout(400);
+}
+
+function printProfile(profile) {
+  const self = new Map();
+  const dt = profile.timeDeltas;
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, i) => {
+    const n = byId.get(id);
+    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
+  // Inclusive times: every function on a sample's stack counts the sample once.
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const incl = new Map();
+  profile.samples.forEach((id, i) => {
+    const seen = new Set();
+    for (let cur = id; cur !== undefined; cur = parent.get(cur)) {
+      const n = byId.get(cur);
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      incl.set(key, (incl.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+    }
+  });
+  console.log('inclusive:');
+  console.log([...incl.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
 }
 
 async function run(browser, url, withScroll) {
@@ -71,8 +100,20 @@ async function run(browser, url, withScroll) {
   await page.evaluate(() => {
     window.__benchLong = [];
     const at = performance.getEntriesByName('bench-cards')[0].startTime;
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= at && window.__benchLong.push(e.duration))).observe({ type: 'longtask', buffered: true });
+    window.__benchScrollLong = [];
+    new PerformanceObserver((l) =>
+      l.getEntries().forEach((e) => {
+        if (e.startTime >= at) window.__benchLong.push(e.duration);
+        if (window.__benchScrollAt !== undefined && e.startTime >= window.__benchScrollAt) window.__benchScrollLong.push(e.duration);
+      }),
+    ).observe({ type: 'longtask', buffered: true });
   });
+  if (process.env.BENCH_TRACE && process.env.BENCH_TRACE !== 'scroll') await startTrace(cdp);
+  const profileFilters = process.env.BENCH_PROFILE === 'filters';
+  if (profileFilters) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   // Filter changes: a kind, a radius, working days, then clear; each closing refilters from memory.
   for (const chips of [[tr('common_office')], [tr('common_office'), tr('filter_up_to_3_km')], [tr('filter_mon_sun')], []]) {
     await togglePanel(page);
@@ -82,14 +123,25 @@ async function run(browser, url, withScroll) {
     await togglePanel(page);
     await page.locator('.kv-dep-list article.kv-dep-card').first().waitFor();
   }
+  if (profileFilters) {
+    const { profile } = await cdp.send('Profiler.stop');
+    printProfile(profile);
+  }
   const afterFilters = await page.evaluate(() => (window.__benchLong.length ? Math.max(...window.__benchLong) : 0));
 
-  if (process.env.BENCH_PROFILE) {
+  if (process.env.BENCH_HEAP) {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    console.log('heap before the scroll', JSON.stringify(await cdp.send('Runtime.getHeapUsage')));
+  }
+  if (process.env.BENCH_TRACE === 'scroll') await startTrace(cdp);
+  if (process.env.BENCH_PROFILE && !profileFilters) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
   const scroll = await page.evaluate(async (STEP) => {
     const el = document.querySelector('.kv-dep-list');
+    window.__benchScrollAt = performance.now();
     let target = el.scrollTop;
     let frames = 0;
     let cards = 0;
@@ -112,19 +164,13 @@ async function run(browser, url, withScroll) {
     });
     await new Promise((r) => setTimeout(r, 500));
     const long = window.__benchLong;
-    return { frames, cards, worstGap, longest: long.length ? Math.max(...long) : 0, longTasks: long.length, endedAt: el.scrollTop + el.clientHeight, height: el.scrollHeight };
+    const scrollLong = window.__benchScrollLong;
+    return { scrollLongest: scrollLong.length ? Math.max(...scrollLong) : 0, scrollLongTasks: scrollLong.length, frames, cards, worstGap, longest: long.length ? Math.max(...long) : 0, longTasks: long.length, endedAt: el.scrollTop + el.clientHeight, height: el.scrollHeight };
   }, STEP);
-  if (process.env.BENCH_PROFILE) {
+  if (process.env.BENCH_TRACE) await printTrace(cdp);
+  if (process.env.BENCH_PROFILE && !profileFilters) {
     const { profile } = await cdp.send('Profiler.stop');
-    const self = new Map();
-    const dt = profile.timeDeltas;
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    profile.samples.forEach((id, i) => {
-      const n = byId.get(id);
-      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-    });
-    console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
+    printProfile(profile);
   }
   await context.close();
   return { ...result, afterFilters, ...scroll };
@@ -154,6 +200,7 @@ async function main() {
   console.log(`menu tap to first painted cards (median)        ${median(results.map((r) => r.toCards)).toFixed(0)} ms`);
   console.log(`longest task over four filter changes           ${s.afterFilters ? s.afterFilters.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}`);
   console.log(`scroll through the whole list                   ${s.frames} frames, at most ${s.cards} cards in the page at once`);
+  console.log(`longest task of the scroll alone                ${s.scrollLongest ? s.scrollLongest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${s.scrollLongTasks}`);
   console.log(`longest task, first cards to scroll end         ${s.longest ? s.longest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${s.longTasks}`);
   console.log(`longest gap between frames                      ${s.worstGap.toFixed(0)} ms`);
   const whole = s.endedAt >= s.height - 2;

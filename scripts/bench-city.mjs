@@ -4,9 +4,9 @@
 // the courier page and its city-and-address page, types a query whose answer holds 420 cities, prints
 // the time from the typed text to the first painted rows, then scrolls through the whole list and
 // prints the longest main-thread task meanwhile. BENCH_RUNS (default 3) runs; the median counts.
-// Exits 1 when the longest task reaches 50 ms.
+// Exits 1 when the longest task reaches 50 ms. BENCH_TRACE=1 prints what the long tasks were made of.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/city-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -46,7 +46,7 @@ async function run(browser, url) {
   // The home list loads and settles first: its work is not the page measured here.
   await page.locator('[data-testid="ttn-row"], [data-testid="order-row"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(3000);
-  await page.getByRole('button', { name: tr('home_button_delivery') }).tap();
+  await page.getByRole('button', { name: tr('home_button_delivery'), exact: true }).tap();
   await page.getByTestId('take-tab').waitFor();
   await page.waitForTimeout(1000);
   await page.getByText(tr('delivery_order_from')).tap();
@@ -61,6 +61,7 @@ async function run(browser, url) {
     });
     obs.observe(document, { childList: true, subtree: true });
   });
+  if (process.env.BENCH_TRACE) await startTrace(cdp);
   const typedAt = await page.evaluate(() => performance.now());
   await field.fill(QUERY);
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-cities')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
@@ -95,6 +96,7 @@ async function run(browser, url) {
     obs.disconnect();
     return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frames, seen: seen.size, starts, rendered: document.querySelectorAll('.kv-do-city-list [role="listitem"]').length };
   }, STEP);
+  if (process.env.BENCH_TRACE) await printTrace(cdp);
   await context.close();
   return { toList: painted - typedAt, ...scroll };
 }

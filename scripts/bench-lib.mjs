@@ -71,3 +71,63 @@ export async function waitFor(url, ms = 30_000) {
 }
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Starts a Chrome trace of the page's main thread (style, layout, paint, scripts, garbage collection). */
+export async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing',
+    transferMode: 'ReturnAsStream',
+  });
+}
+
+/**
+ * Ends the trace and prints what the main-thread tasks of at least `minMs` were made of: for each
+ * kind of work directly inside such a task (Layout, UpdateLayoutTree, Paint, FunctionCall, GC, ...)
+ * the total time, and the longest few tasks with their parts.
+ */
+export async function printTrace(cdp, minMs = 50) {
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text);
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'RunTask' && x.tid === e.tid && x.dur > minMs * 1000));
+  if (!main) return console.log('trace: no main-thread task of ' + minMs + ' ms');
+  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur != null).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const tasks = mine.filter((e) => e.name === 'RunTask' && e.dur >= minMs * 1000);
+  for (const gc of ['MajorGC', 'MinorGC']) {
+    const all = mine.filter((e) => e.name === gc);
+    console.log(`trace: ${all.length} ${gc} on the main thread, ${(all.reduce((a, e) => a + e.dur, 0) / 1000).toFixed(0)} ms, longest ${(Math.max(0, ...all.map((e) => e.dur)) / 1000).toFixed(0)} ms`);
+  }
+  const total = new Map();
+  const described = [];
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    const parts = new Map();
+    let reach = task.ts;
+    for (const e of mine) {
+      if (e === task || e.ts < task.ts || e.ts + e.dur > end || e.name === 'RunTask') continue;
+      if (e.ts < reach) continue; // nested in a part already counted
+      reach = e.ts + e.dur;
+      const key = e.name === 'FunctionCall' || e.name === 'EventDispatch' || e.name === 'TimerFire' || e.name === 'FireAnimationFrame' ? `${e.name} ${e.args?.data?.type ?? e.args?.data?.functionName ?? ''}`.trim() : e.name;
+      parts.set(key, (parts.get(key) ?? 0) + e.dur / 1000);
+      total.set(key, (total.get(key) ?? 0) + e.dur / 1000);
+    }
+    const inner = mine
+      .filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= end && e.name !== 'RunTask')
+      .sort((a, b) => b.dur - a.dur)
+      .slice(1, 7)
+      .map((e) => `${e.name}${e.args?.data?.functionName ? ' ' + e.args.data.functionName : ''}${e.args?.data?.url ? ' ' + String(e.args.data.url).split('/').pop() : ''}${e.args?.data?.type ? ' ' + e.args.data.type : ''} ${(e.dur / 1000).toFixed(0)}`);
+    described.push({ ms: task.dur / 1000, parts, inner });
+  }
+  const fmt = (m) => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
+  console.log(`trace: ${tasks.length} tasks of ${minMs} ms or more; inside them: ${fmt(total)}`);
+  for (const d of described.sort((a, b) => b.ms - a.ms).slice(0, 6)) console.log(`  ${d.ms.toFixed(0)} ms: ${fmt(d.parts)}\n      within: ${d.inner.join(', ')}`);
+}

@@ -269,6 +269,16 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: 'row actions sheet',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await homeWithRows(page);
+      await page.getByRole('button', { name: new RegExp(`^${tx.row_actions}: `) }).first().click();
+      await expect(page.getByTestId('row-menu')).toBeVisible();
+    },
+  },
+  {
     name: 'sort sheet',
     who: 'signed-in',
     open: async (page, tx) => {
@@ -500,6 +510,16 @@ export const screens: Screen[] = [
       await home(page);
       await tab(page, tx.main_notifications).click();
       await expect(page.getByTestId('notification').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'notification actions sheet',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await home(page);
+      await tab(page, tx.main_notifications).click();
+      await page.getByTestId('notification').first().getByRole('button', { name: new RegExp(`^${tx.row_actions}: `) }).click();
+      await expect(page.getByTestId('row-menu')).toBeVisible();
     },
   },
   {

@@ -3,6 +3,7 @@ import { browserLocalNotifications, type ShownNotification } from './localNotifi
 import { simulatedBiometrics, type BiometricKind } from './biometrics';
 import { locationSimulation, type Position } from './geolocation';
 import { openedLinks } from './browser';
+import { keyboardSimulation } from './keyboard';
 
 /** What end-to-end tests can drive in a sandbox build (and unit tests anywhere). */
 export interface KestavoTestHooks {
@@ -28,6 +29,8 @@ export interface KestavoTestHooks {
   };
   /** Links the app handed to other apps (dialler, maps, web pages). */
   browser: { opened(): string[] };
+  /** Whether the keyboard behaves as iOS's (null: as the browser's own system says). */
+  keyboard: { setIOS(iOS: boolean | null): void };
 }
 
 declare global {
@@ -75,5 +78,6 @@ export function installTestHooks(): void {
       enableAsked: () => locationSimulation.enableAsked,
     },
     browser: { opened: () => [...openedLinks] },
+    keyboard: { setIOS: (iOS) => (keyboardSimulation.iOS = iOS) },
   };
 }

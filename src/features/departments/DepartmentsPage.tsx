@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { ListStateView } from '../../widgets/ListStates';
 import { PhonesSheet } from '../../widgets/PhonesSheet';
 import { chevronDown, chevronUp, filter as filterIcon } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
+import { FixedRows } from '../../widgets/FixedRows';
 import { t } from '../../locale/LocaleCore';
 import type { PageRoute } from '../../router/types';
 import { usePage } from '../../router/Navigator';
@@ -31,8 +31,6 @@ import './departments.css';
 
 const PANEL_HEAD = 50;
 
-const LIST_PARTS = { Footer: () => <div style={{ height: 60 }} /> };
-
 /** The empty-result dialog; its courier button needs the courier form and a chosen city. */
 async function emptyResult(cubit: DepartmentsCubit, openCourier: (city: CityModel) => void): Promise<void> {
   const city = cubit.getFilterSnapshot().city;
@@ -56,7 +54,7 @@ async function emptyResult(cubit: DepartmentsCubit, openCourier: (city: CityMode
 }
 
 /** The second tab: branch cards nearest first; only the cards near the screen are drawn. */
-export function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit; active: boolean }) {
+export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit; active: boolean }) {
   const { navigator } = usePage();
   const [list, setList] = useState<readonly Department[] | null>(null);
   const [failed, setFailed] = useState(false);
@@ -107,19 +105,20 @@ export function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit
         empty={<p className="kv-dep-message">{t('departments_no_departments')}</p>}
       >
         {list && (
-          <Virtuoso
-            className="kv-dep-list"
-            data={list}
-            fixedItemHeight={itemHeight ?? undefined}
-            increaseViewportBy={200}
-            computeItemKey={(i, d) => d.id ?? i}
-            itemContent={(_, d) => (
-              <div className="kv-dep-list-item">
-                <DepartmentCard data={dataOf(d)} department={d} onOpen={openBranch} onPhones={setPhones} />
-              </div>
-            )}
-            components={LIST_PARTS}
-          />
+          itemHeight !== null && (
+            <FixedRows
+              className="kv-dep-list"
+              rows={list}
+              itemHeight={itemHeight}
+              footer={60}
+              rowKey={(d, i) => d.id ?? i}
+              renderRow={(d) => (
+                <div className="kv-dep-list-item">
+                  <DepartmentCard data={dataOf(d)} department={d} onOpen={openBranch} onPhones={setPhones} />
+                </div>
+              )}
+            />
+          )
         )}
       </ListStateView>
     );
@@ -136,7 +135,7 @@ export function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit
       <PhonesSheet phone={phones?.phone} isOpen={phones !== null} onClose={() => setPhones(null)} />
     </div>
   );
-}
+});
 
 /** The branch finder: map and list tabs, the slide-up filter, the first-use hint. */
 export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
@@ -186,7 +185,8 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
       return;
     }
     setOpen(false);
-    if (!cubit.isResultsCurrent) void cubit.fetchDepartments();
+    // The panel starts closing in this frame; the list is filtered again in a task of its own.
+    if (!cubit.isResultsCurrent) setTimeout(() => void cubit.fetchDepartments(), 0);
   };
 
   return (

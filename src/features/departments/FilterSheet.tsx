@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
@@ -35,7 +35,7 @@ function Chips({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** The filter panel's content: city, kind, radius, working days, clear. Edits copies of the holder's filter. */
-export function FilterSheet({ cubit }: { cubit: DepartmentsCubit }) {
+export const FilterSheet = memo(function FilterSheet({ cubit }: { cubit: DepartmentsCubit }) {
   const { navigator } = usePage();
   const [, redraw] = useState(0);
   // Drawn again after each load: whether distances exist decides the radius chips.
@@ -98,4 +98,4 @@ export function FilterSheet({ cubit }: { cubit: DepartmentsCubit }) {
       </button>
     </div>
   );
-}
+});

@@ -8,6 +8,7 @@ import { formatNotificationDate, formatNotificationTime } from './date_utils';
 import { detailTarget, isRating, notificationTarget, type Target } from './notificationTarget';
 import { SwipeToDelete } from './SwipeToDelete';
 import { picture } from './picture';
+import { RowMenuButton } from '../../widgets/RowMenu';
 
 const BELL = picture(notificationsOutline);
 const CHECK = picture(checkmarkCircleOutline);
@@ -87,6 +88,12 @@ export const NotificationCard = memo(function NotificationCard({ card, onDelete 
               {!parcelRow && <span className="kv-noty-time">{card.timeText}</span>}
             </span>
           </button>
+          <RowMenuButton
+            className="kv-noty-menu"
+            name={n.title ?? ''}
+            title={n.title ?? ''}
+            actions={() => [{ label: t('common_delete'), onChoose: () => n.id != null && onDelete(n.id) }]}
+          />
           {parcelRow && (
             <button
               type="button"

@@ -27,8 +27,10 @@ describe('city requests', () => {
     expect(cubit.state).toBeInstanceOf(SearchcityLoading);
   });
 
-  it('keeps one request in flight and then catches up with the last text only', async () => {
+  it('keeps one request in flight, drops the answer to an older text and shows only the latest', async () => {
     const { cubit, calls, settle } = fakeNetwork();
+    const shown: string[][] = [];
+    cubit.subscribe((s) => shown.push(s.cities.map((c) => c.name ?? '')));
     void cubit.updateCities('Ки', false);
     void cubit.updateCities('Киї', false);
     void cubit.updateCities('Київ', false);
@@ -36,6 +38,8 @@ describe('city requests', () => {
     calls[0].answer(areas('Київ', 'Кирилівка'));
     await settle();
     expect(calls.map((c) => c.data.query)).toEqual(['Ки', 'Київ']);
+    expect(shown.flat()).not.toContain('Кирилівка');
+    expect(cubit.state).toBeInstanceOf(SearchcityLoading);
     calls[1].answer(areas('Київ'));
     await settle();
     expect(calls).toHaveLength(2);
@@ -46,16 +50,20 @@ describe('city requests', () => {
   it.each([
     ['a failed request', { success: false, code: null, data: null }, SearchcityError],
     ['an answer without payload', { success: true, code: 200, data: { status: true } }, SearchcityNoData],
-  ])('after %s it sends the newer text only on the next change', async (_, answer, expected) => {
+  ])('%s to an older text is dropped; to the latest it shows, and the next change asks again', async (_, answer, expected) => {
     const { cubit, calls, settle } = fakeNetwork();
     void cubit.updateCities('Ки', false);
     void cubit.updateCities('Київ', false);
     calls[0].answer(answer as ResultMap);
     await settle();
+    expect(cubit.state).toBeInstanceOf(SearchcityLoading);
+    expect(calls.map((c) => c.data.query)).toEqual(['Ки', 'Київ']);
+    calls[1].answer(answer as ResultMap);
+    await settle();
     expect(cubit.state).toBeInstanceOf(expected);
-    expect(calls).toHaveLength(1);
-    void cubit.updateCities('Київ ', false);
     expect(calls).toHaveLength(2);
+    void cubit.updateCities('Київ ', false);
+    expect(calls).toHaveLength(3);
   });
 
   it('sends nothing while offline', async () => {

@@ -49,7 +49,7 @@ const defaultDeps: SearchcityDeps = {
   connected: () => Connect.connected,
 };
 
-/** Searches settlements by name: one request at a time, catching up with the last text typed. */
+/** Searches settlements by name: one request at a time; an answer to an older text is dropped for the latest. */
 export class SearchcityCubit extends Cubit<SearchcityState> {
   private query = '';
   private inFlight = false;
@@ -77,10 +77,15 @@ export class SearchcityCubit extends Cubit<SearchcityState> {
     this.emit(new SearchcityLoading(this.state.cities, this.state.city));
     this.inFlight = true;
     const result = await this.deps.getRequest('/Map/GetAreasList', {
-      data: { culture: this.deps.lang(), query: this.query, size: 420, page: 1, isCOD: this.onlyCod },
+      data: { culture: this.deps.lang(), query: q, size: 420, page: 1, isCOD: this.onlyCod },
     });
     this.inFlight = false;
     if (this.isClosed) return;
+    // The text changed while this answer travelled: it is stale, so only the latest text's answer shows.
+    if (this.query !== q) {
+      await this._requestCityes(this.query);
+      return;
+    }
     const envelope = result.data as Record<string, unknown> | null | undefined;
     const payload = result.success && envelope && typeof envelope === 'object' ? envelope.data : undefined;
     if (result.success && payload != null) {
@@ -90,7 +95,6 @@ export class SearchcityCubit extends Cubit<SearchcityState> {
         return;
       }
       this.emit(new SearchcityUpdated(sortByMatch(rows, q)));
-      if (this.query !== q) await this._requestCityes(this.query);
       return;
     }
     this.emit(result.success ? new SearchcityNoData(this.state.cities, this.state.city) : new SearchcityError());

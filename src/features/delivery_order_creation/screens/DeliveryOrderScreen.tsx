@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { SPCache } from '../../../data/cache/SPCache';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
@@ -12,6 +13,7 @@ import { DeliveryOrderCreationLoading, economyAllowed, type DeliveryOrderCreatio
 import type { CargoToTakeData } from '../cargo/CargoToTakeCubit';
 import { UserDataWidget } from '../widgets/UserDataWidget';
 import { DateAndTimeTile } from '../widgets/DateAndTime';
+import { useIOSFocusFix } from './iosFocusFix';
 import { CheckRow, CommentField, CostRow, DeclaredValue, PayerTile, PlaceTile, ThirdPayerName, pickPlace } from './common';
 
 type Weekday = 'mondayAutoOrder' | 'tuesdayAutoOrder' | 'wednesdayAutoOrder' | 'thursdayAutoOrder' | 'fridayAutoOrder' | 'saturdayAutoOrder';
@@ -47,6 +49,8 @@ const palletTitle = (type: number | null) => t(type !== null && type >= 0 && typ
 /** The collection tab: a courier takes cargo at the customer's door. */
 export function DeliveryOrderScreen({ cubit, state }: { cubit: DeliveryOrderCreationCubit; state: DeliveryOrderCreationState }) {
   const { navigator } = usePage();
+  const tab = useRef<HTMLDivElement>(null);
+  useIOSFocusFix(tab);
   const d = state.data;
   const warehouses = (d.pickUpCargoExtended ?? []).filter((w): w is DeliveryWarehouseModel => w !== null);
   const set = (changes: Parameters<typeof d.copyWith>[0]) => cubit.updateData(cubit.state.data.copyWith(changes));
@@ -97,7 +101,7 @@ export function DeliveryOrderScreen({ cubit, state }: { cubit: DeliveryOrderCrea
 
   return (
     <LoadingWrapper loading={state instanceof DeliveryOrderCreationLoading}>
-      <div className="kv-do-tab" data-testid="take-tab">
+      <div className="kv-do-tab" data-testid="take-tab" ref={tab}>
         <PlaceTile
           title={t('delivery_order_from')}
           city={d.deliveryCity}

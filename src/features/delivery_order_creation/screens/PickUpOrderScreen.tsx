@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { SPCache } from '../../../data/cache/SPCache';
@@ -17,6 +17,7 @@ import { ShortReceiptModel } from '../../../models/courier/ShortReceiptModel';
 import { DeliveryOrderCreationLoading, type DeliveryOrderCreationCubit, type DeliveryOrderCreationState } from '../DeliveryOrderCreationCubit';
 import { UserDataWidget } from '../widgets/UserDataWidget';
 import { DateAndTimeTile } from '../widgets/DateAndTime';
+import { useIOSFocusFix } from './iosFocusFix';
 import { CheckRow, CommentField, CostRow, DeclaredValue, InfoButton, PayerTile, PlaceTile, ThirdPayerName, pickPlace } from './common';
 
 const STATE_KEYS = [
@@ -34,6 +35,8 @@ export function receiptSubtitle(r: ShortReceiptModel): string {
 /** The drop-off tab: a courier brings arrived waybills to the customer's door. */
 export function PickUpOrderScreen({ cubit, state, specificReceiptNumber }: { cubit: DeliveryOrderCreationCubit; state: DeliveryOrderCreationState; specificReceiptNumber?: string | null }) {
   const { navigator } = usePage();
+  const tab = useRef<HTMLDivElement>(null);
+  useIOSFocusFix(tab);
   const d = state.data;
   const set = (changes: Parameters<typeof d.copyWith>[0]) => cubit.updateData(cubit.state.data.copyWith(changes));
   const receipts = (d.deliveryReceipts ?? []).filter((r): r is ShortReceiptModel => r !== null);
@@ -70,7 +73,7 @@ export function PickUpOrderScreen({ cubit, state, specificReceiptNumber }: { cub
 
   return (
     <LoadingWrapper loading={state instanceof DeliveryOrderCreationLoading}>
-      <div className="kv-do-tab" data-testid="drop-tab">
+      <div className="kv-do-tab" data-testid="drop-tab" ref={tab}>
         {!specificReceiptNumber ? (
           <div className="kvw-row">
             <p className="kvw-row-grow">{t('pickup_order_one_address')}</p>

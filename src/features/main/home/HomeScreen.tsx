@@ -60,10 +60,15 @@ type OnArchive = (row: ListRow, close: CloseRow) => void;
 /** A waybill in state 8 is deleted rather than archived. */
 const archiveDeletes = (row: ListRow) => row instanceof TTNListItemModel && row.state === 8;
 
-/** One row that a swipe from the end (or its revealed button) offers to archive. */
+/** One row that a swipe from the end, its actions button or its revealed button offers to archive. */
 const ArchivableRow = memo(function ArchivableRow({ row, onArchive }: { row: ListRow; onArchive: OnArchive }) {
   return (
-    <SwipeToArchive label={t(archiveDeletes(row) ? 'ttn_deleting_warning_title' : 'ttn_archivating_warning_title')} onDismiss={(close) => onArchive(row, close)}>
+    <SwipeToArchive
+      label={t(archiveDeletes(row) ? 'ttn_deleting_warning_title' : 'ttn_archivating_warning_title')}
+      name={'№ ' + ((row instanceof TTNListItemModel ? row.number : row.appNumber) ?? '')}
+      action={t(archiveDeletes(row) ? 'common_delete' : 'row_action_archive')}
+      onDismiss={(close) => onArchive(row, close)}
+    >
       {row instanceof TTNListItemModel ? <TTNListItem item={row} /> : <TTNGetPutOrderListItem item={row} />}
     </SwipeToArchive>
   );

@@ -2,6 +2,7 @@ import { memo, useRef, type ReactNode } from 'react';
 import { trashBinOutline } from 'ionicons/icons';
 import { useHorizontalSwipe } from '../../../widgets/useHorizontalSwipe';
 import { iconPicture } from '../rows/RowIcon';
+import { RowMenuButton } from '../../../widgets/RowMenu';
 
 const TRASH = iconPicture(trashBinOutline);
 
@@ -16,11 +17,17 @@ export type CloseRow = () => void;
 export const SwipeToArchive = memo(function SwipeToArchive({
   children,
   label,
+  name,
+  action,
   onDismiss,
 }: {
   children: ReactNode;
   /** Name of the archive button: the confirmation's title. */
   label: string;
+  /** What the row is ("№ 1021001206"): names its actions button and titles their sheet. */
+  name: string;
+  /** The archive action's text in that sheet. */
+  action: string;
   /** The swipe passed the threshold or the strip's button was tapped; call `close` to slide back. */
   onDismiss: (close: CloseRow) => void;
 }) {
@@ -62,8 +69,8 @@ export const SwipeToArchive = memo(function SwipeToArchive({
     },
   });
 
-  // The strip's button is the way without a swipe: the next stop after the row for the keyboard
-  // (focus slides the row open), a named button for a screen reader, Delete on the focused row.
+  // Ways without a swipe: the visible actions button on the row (one tap opens a sheet with the
+  // archive action); the strip's button, a named Tab stop whose focus slides the row open; Delete on the focused row.
   return (
     <div className="kv-swipe">
       <div
@@ -86,6 +93,20 @@ export const SwipeToArchive = memo(function SwipeToArchive({
         }}
       >
         {children}
+        <RowMenuButton
+          className="kv-swipe-menu"
+          name={name}
+          title={name}
+          actions={() => [
+            {
+              label: action,
+              onChoose: () => {
+                moveTo(-OPEN_PX, true);
+                ask();
+              },
+            },
+          ]}
+        />
       </div>
       <div className="kv-swipe-strip">
         <button

@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { t } from '../locale/LocaleCore';
+import './rowMenu.css';
+
+export interface RowAction {
+  label: string;
+  onChoose: () => void;
+}
+
+const OUTLINE = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const open = ellipsisVertical.indexOf('>', ellipsisVertical.indexOf('<svg')) + 1;
+/** A plain picture: cheaper than an icon element in rows that come and go while a list scrolls. */
+const DOTS = open > 0 ? ellipsisVertical.slice(0, open) + OUTLINE + ellipsisVertical.slice(open) : ellipsisVertical;
+
+/**
+ * A row's actions behind one visible button, for those who cannot or do not swipe: a tap opens a
+ * small sheet named by `title` with the actions and a cancel button.
+ */
+export const RowMenuButton = memo(function RowMenuButton({
+  name,
+  title,
+  actions,
+  className,
+}: {
+  /** What the button's name says it is about ("№ 1021001206"). */
+  name: string;
+  title: string;
+  actions: () => RowAction[];
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={'kvw-row-menu' + (className ? ' ' + className : '')}
+      aria-label={`${t('row_actions')}: ${name}`}
+      aria-haspopup="dialog"
+      onClick={(e) => {
+        e.stopPropagation();
+        void import('./rowMenuSheet').then((m) => m.openRowMenu(title, actions()));
+      }}
+    >
+      <img src={DOTS} alt="" aria-hidden="true" width={24} height={24} draggable={false} />
+    </button>
+  );
+});
