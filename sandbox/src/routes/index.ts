@@ -20,5 +20,7 @@ import './settings';
 import './cards';
 import './courier';
 import './branches';
+import './tracking';
+import './tiles';
 
 export function registerRoutes(): void {}
