@@ -15,6 +15,7 @@ test.describe('branch finder', () => {
     await expect(hint).toHaveCount(0);
     await expect.poll(() => readPreference(page, 'deps_hint')).toBe('true');
 
+    await finder(page).getByRole('tab', { name: trUp('common_list') }).click();
     await expect(cards(page).first()).toBeVisible();
     const metres = await shownDistances(finder(page));
     expect(metres.length).toBeGreaterThan(3);
@@ -26,6 +27,7 @@ test.describe('branch finder', () => {
     await finder(page).getByRole('button', { name: tr('common_back') }).click();
     await expect(routePage(page, 'Home')).toBeVisible();
     await routePage(page, 'Home').getByRole('button', { name: tr('home_button_departments'), exact: true }).click();
+    await finder(page).getByRole('tab', { name: trUp('common_list') }).click();
     await expect(cards(page).first()).toBeVisible();
     await expect(page.getByRole('dialog', { name: tr('hints_departments_hint') })).toHaveCount(0);
   });

@@ -42,6 +42,7 @@ const homeWithRows = async (page: Page) => {
 const branchList = async (page: Page, tx: Record<string, string>) => {
   await home(page);
   await page.getByRole('button', { name: tx.home_button_departments, exact: true }).click();
+  await routePage(page, 'Departments').getByRole('tab', { name: tx.common_list.toLocaleUpperCase() }).click();
   await expect(routePage(page, 'Departments').locator('.kv-dep-list article').first()).toBeVisible();
 };
 const branchPage = async (page: Page, tx: Record<string, string>) => {

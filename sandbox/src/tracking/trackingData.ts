@@ -66,6 +66,7 @@ export function logOf(w: DemoWaybill, culture: string | null): Record<string, un
   if (w.state === 13) rows.push({ op: 'courier', branch: w.warehouseReceive, branchId: w.warehouseReceiveId, date: new Date(end.getTime() + 3_600_000) });
   if (w.state === 0 || w.state === 1) rows.push({ op: 'issued', branch: w.warehouseReceive, branchId: w.warehouseReceiveId, date: new Date(end.getTime() + 7_200_000) });
   if (w.state === 3) rows.push({ op: 'returned', branch: w.warehouseSend, branchId: w.warehouseSendId, date: new Date(end.getTime() + 86_400_000) });
+  for (const r of rows) if (r.date.getTime() > now) r.date = new Date(now);
   return rows.reverse().map((r) => ({
     createdOnUtc: r.date.toISOString(),
     createdOn: shown(r.date),

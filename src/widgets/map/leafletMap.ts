@@ -117,7 +117,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
   // A box whose size changes (a tab shown, the page laid out again) is measured again.
   const resize = new ResizeObserver(() => {
     if (destroyed) return;
-    map.invalidateSize({ pan: false });
+    map.invalidateSize({ animate: false });
     redraw();
   });
   resize.observe(element);
@@ -164,7 +164,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
         : null;
     },
     invalidateSize() {
-      map.invalidateSize({ pan: false });
+      map.invalidateSize({ animate: false });
       redraw();
     },
     destroy() {

@@ -42,6 +42,7 @@ export function DepartmentsMapPage({ cubit, deps = {} }: { cubit: DepartmentsCub
   const [markers, setMarkers] = useState<readonly MapMarkerSpec[]>([]);
   const [building, setBuilding] = useState(false);
   const [sheet, setSheet] = useState<Department | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
   const grey = useRef<Promise<Picture> | null>(null);
   const clusterIcons = useRef(new Map<string, Promise<MarkerIcon>>());
   const loads = useRef(0);
@@ -73,7 +74,7 @@ export function DepartmentsMapPage({ cubit, deps = {} }: { cubit: DepartmentsCub
       };
     }
     const d = e.department!;
-    return { id: e.id, position: e.position, icon: e.icon ?? { kind: 'default' }, anchor: [0.5, 1], label: d.name ?? '', onTap: () => setSheet(d) };
+    return { id: e.id, position: e.position, icon: e.icon ?? { kind: 'default' }, anchor: [0.5, 1], label: d.name ?? '', onTap: () => (setSheet(d), setSheetOpen(true)) };
   };
   const makeRef = useRef(makeMarker);
   makeRef.current = makeMarker;
@@ -154,26 +155,27 @@ export function DepartmentsMapPage({ cubit, deps = {} }: { cubit: DepartmentsCub
       <button type="button" className="kv-dmap-locate" aria-label={t('map_my_location')} onClick={() => void toMyPlace()}>
         <IonIcon icon={locateOutline} aria-hidden="true" />
       </button>
-      <IonModal
-        isOpen={sheet !== null}
-        onDidDismiss={() => setSheet(null)}
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-        handle={false}
-        className="kv-dmap-sheet"
-        aria-label={sheet?.name ?? ''}
-      >
-        {sheet && (
+      {sheet && (
+        // A new sheet per branch: the sheet takes its name when it is made.
+        <IonModal
+          key={sheet.id ?? ''}
+          isOpen={sheetOpen}
+          onDidDismiss={() => setSheet(null)}
+          initialBreakpoint={1}
+          breakpoints={[0, 1]}
+          handle={false}
+          className="kv-dmap-sheet"
+          aria-label={sheet.name ?? ''}
+        >
           <DepartmentSheet
             department={sheet}
             onOpen={() => {
-              const d = sheet;
-              setSheet(null);
-              void navigator.push('Department', new DepartmentPageArgs(d));
+              setSheetOpen(false);
+              void navigator.push('Department', new DepartmentPageArgs(sheet));
             }}
           />
-        )}
-      </IonModal>
+        </IonModal>
+      )}
     </div>
   );
 }
