@@ -71,5 +71,10 @@ export function MapView({ name, label, center, zoom, markers, showLocation, onCr
     };
   }, [showLocation]);
 
-  return <div ref={box} className={'kv-map' + (className ? ' ' + className : '')} style={style} data-map={name} />;
+  // The map fills its box; its own element is placed inline, which the map keeps as it finds it.
+  return (
+    <div className={className} style={style} data-map={name}>
+      <div ref={box} className="kv-map" style={{ position: 'absolute', inset: 0 }} />
+    </div>
+  );
 }
