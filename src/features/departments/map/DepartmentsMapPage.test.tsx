@@ -23,15 +23,15 @@ const canvas = (): DrawingCanvas => ({
 });
 
 function location(over: Partial<GeolocationAdapter> = {}) {
-  return {
+  const l = {
     permission: vi.fn(async () => 'granted' as const),
     requestPermission: vi.fn(async () => 'granted' as const),
     currentPosition: vi.fn(async () => ({ kind: 'none' as const })),
     lastKnownPosition: vi.fn(async () => ({ lat: 46.48, lon: 30.72 })),
     serviceEnabled: vi.fn(async () => true),
     askToEnableService: vi.fn(async () => {}),
-    ...over,
-  } satisfies GeolocationAdapter;
+  };
+  return Object.assign(l, over) as typeof l;
 }
 
 const kyiv = [
