@@ -90,10 +90,12 @@ test.describe('branch map', () => {
     expect(cam.lon).toBeLessThan(24.2);
     // Only Lviv's branches are left: every pin or group is in and around the city.
     await expect.poll(async () => (await mapOf(page, 'departments'))!.markers.length).toBeGreaterThan(0);
-    for (const id of (await mapOf(page, 'departments'))!.markers) {
-      const p = (await page.evaluate((m) => window.__kestavoTest!.maps!.markerAt('departments', m), id))!;
-      expect(Math.abs(p.lat - 49.84)).toBeLessThan(0.3);
-    }
+    await expect(finder(page).locator('.kvw-small-loader')).toHaveCount(0);
+    const places = await page.evaluate(() => {
+      const maps = window.__kestavoTest!.maps!;
+      return maps.get('departments')!.markers.map((id) => maps.markerAt('departments', id)!);
+    });
+    for (const p of places) expect(Math.abs(p.lat - 49.84)).toBeLessThan(0.3);
   });
 
   test('the location button moves to the device at zoom 13, or asks to switch the service on', async ({ page, sandbox }) => {

@@ -13,38 +13,37 @@ const toLeaflet = (p: LatLng) => L.latLng(p.lat, p.lon);
 
 interface Entry {
   spec: MapMarkerSpec;
-  marker: L.Marker | null;
-  /** The icon's key: a marker whose picture keeps its key keeps its element. */
-  iconKey: string;
+  el: HTMLImageElement | null;
 }
 
 /** Object addresses of drawn PNG bytes, one per picture. */
 const byteUrls = new WeakMap<Blob, string>();
-let blobIds = 0;
-const blobKeys = new WeakMap<Blob, number>();
 
-function iconKey(icon: MarkerIcon): string {
-  if (icon.kind === 'asset') return `a:${icon.path}:${icon.width}x${icon.height}`;
-  if (icon.kind === 'default') return 'default';
-  let id = blobKeys.get(icon.png);
-  if (id === undefined) blobKeys.set(icon.png, (id = ++blobIds));
-  return `b:${id}:${icon.width}x${icon.height}`;
+function sameIcon(a: MarkerIcon, b: MarkerIcon): boolean {
+  if (a === b) return true;
+  if (a.kind === 'default' || b.kind === 'default') return a.kind === b.kind;
+  if (a.kind === 'asset' && b.kind === 'asset') return a.path === b.path && a.width === b.width && a.height === b.height;
+  return a.kind === 'bytes' && b.kind === 'bytes' && a.png === b.png && a.width === b.width && a.height === b.height;
 }
 
-function leafletIcon(icon: MarkerIcon, anchor: [number, number]): L.Icon {
+/** Whether a marker keeps its element: the same place, picture and anchor. */
+function samePin(a: MapMarkerSpec, b: MapMarkerSpec): boolean {
+  return (
+    a === b ||
+    (a.position.lat === b.position.lat &&
+      a.position.lon === b.position.lon &&
+      a.anchor[0] === b.anchor[0] &&
+      a.anchor[1] === b.anchor[1] &&
+      sameIcon(a.icon, b.icon))
+  );
+}
+
+function pictureOf(icon: MarkerIcon): { url: string; width: number; height: number } {
   const pic = icon.kind === 'default' ? { kind: 'asset' as const, ...DEFAULT_PIN } : icon;
-  let url: string;
-  if (pic.kind === 'asset') url = assetUrl(pic.path);
-  else {
-    url = byteUrls.get(pic.png) ?? URL.createObjectURL(pic.png);
-    byteUrls.set(pic.png, url);
-  }
-  return L.icon({
-    iconUrl: url,
-    iconSize: [pic.width, pic.height],
-    iconAnchor: [pic.width * anchor[0], pic.height * anchor[1]],
-    className: 'kv-map-pin',
-  });
+  if (pic.kind === 'asset') return { url: assetUrl(pic.path), width: pic.width, height: pic.height };
+  let url = pic.url ?? byteUrls.get(pic.png);
+  if (!url) byteUrls.set(pic.png, (url = URL.createObjectURL(pic.png)));
+  return { url, width: pic.width, height: pic.height };
 }
 
 /** A Leaflet map: flat, no controls, fractional zoom, markers drawn only near the view. */
@@ -76,26 +75,65 @@ export const createLeafletMap: MapFactory = (element, options) => {
   let dot: L.CircleMarker | null = null;
   let destroyed = false;
 
-  const drawArea = () => map.getBounds().pad(AHEAD);
+  const drawArea = () => {
+    const b = map.getBounds().pad(AHEAD);
+    return { s: b.getSouth(), w: b.getWest(), n: b.getNorth(), e: b.getEast() };
+  };
 
-  const draw = (e: Entry, area: L.LatLngBounds) => {
-    const inside = area.contains(toLeaflet(e.spec.position));
-    if (inside && !e.marker) {
-      const m = L.marker(toLeaflet(e.spec.position), {
-        icon: leafletIcon(e.spec.icon, e.spec.anchor),
-        keyboard: true,
-        alt: e.spec.label ?? '',
-        title: e.spec.label ?? '',
-        riseOnHover: false,
-      });
-      m.on('click', () => entries.get(e.spec.id)?.spec.onTap?.());
-      m.addTo(map);
-      m.getElement()?.setAttribute('data-marker-id', e.spec.id);
-      if (e.spec.label) m.getElement()?.setAttribute('aria-label', e.spec.label);
-      e.marker = m;
-    } else if (!inside && e.marker) {
-      e.marker.remove();
-      e.marker = null;
+  // Pins are plain pictures in a pane of their own that moves with the map: far cheaper to add
+  // and remove than one map layer each, so that a regrouping of thousands stays within a frame.
+  const pane = map.createPane('kvPins');
+  pane.style.zIndex = '600';
+
+  const offset = (e: Entry) => {
+    const pic = pictureOf(e.spec.icon);
+    return { pic, dx: pic.width * e.spec.anchor[0], dy: pic.height * e.spec.anchor[1] };
+  };
+  const place = (e: Entry, at?: L.Point) => {
+    if (!e.el) return;
+    const p = at ?? map.latLngToLayerPoint(toLeaflet(e.spec.position));
+    const { dx, dy } = offset(e);
+    e.el.style.transform = `translate3d(${Math.round(p.x - dx)}px, ${Math.round(p.y - dy)}px, 0)`;
+  };
+  const pinElement = (e: Entry): HTMLImageElement => {
+    const { pic } = offset(e);
+    const img = document.createElement('img');
+    img.className = 'kv-map-pin leaflet-zoom-animated';
+    img.src = pic.url;
+    img.width = pic.width;
+    img.height = pic.height;
+    img.alt = e.spec.label ?? '';
+    img.draggable = false;
+    img.dataset.markerId = e.spec.id;
+    if (e.spec.label) img.setAttribute('aria-label', e.spec.label);
+    img.setAttribute('role', 'button');
+    img.tabIndex = 0;
+    const id = e.spec.id;
+    img.addEventListener('click', () => {
+      // The end of a drag that began on a pin is no tap.
+      if ((map.dragging as unknown as { moved(): boolean } | undefined)?.moved()) return;
+      entries.get(id)?.spec.onTap?.();
+    });
+    img.addEventListener('keydown', (ev) => {
+      if (ev.key !== 'Enter' && ev.key !== ' ') return;
+      ev.preventDefault();
+      ev.stopPropagation();
+      entries.get(id)?.spec.onTap?.();
+    });
+    return img;
+  };
+
+  const draw = (e: Entry, area: { s: number; w: number; n: number; e: number }) => {
+    const { lat, lon } = e.spec.position;
+    const inside = lat >= area.s && lat <= area.n && lon >= area.w && lon <= area.e;
+    if (inside && !e.el) {
+      const img = pinElement(e);
+      e.el = img;
+      place(e);
+      pane.appendChild(img);
+    } else if (!inside && e.el) {
+      e.el.remove();
+      e.el = null;
     }
   };
 
@@ -109,6 +147,14 @@ export const createLeafletMap: MapFactory = (element, options) => {
   const notify = () => registry.changed();
 
   map.on('move', () => options.onMove?.(map.getZoom()));
+  // A zoom moves the pins with the map's own animation, then places them again at the new zoom.
+  map.on('zoomanim', (ev: L.ZoomAnimEvent) => {
+    const next = map as unknown as { _latLngToNewLayerPoint(l: L.LatLng, z: number, c: L.LatLng): L.Point };
+    for (const e of entries.values()) if (e.el) place(e, next._latLngToNewLayerPoint(toLeaflet(e.spec.position), ev.zoom, ev.center));
+  });
+  map.on('zoomend viewreset', () => {
+    for (const e of entries.values()) place(e);
+  });
   map.on('moveend', () => {
     redraw();
     options.onIdle?.(map.getZoom());
@@ -141,18 +187,17 @@ export const createLeafletMap: MapFactory = (element, options) => {
       const next = new Set<string>();
       for (const spec of markers) {
         next.add(spec.id);
-        const key = iconKey(spec.icon) + `@${spec.anchor[0]},${spec.anchor[1]}`;
         const was = entries.get(spec.id);
-        if (was && was.iconKey === key && was.spec.position.lat === spec.position.lat && was.spec.position.lon === spec.position.lon) {
+        if (was && samePin(was.spec, spec)) {
           was.spec = spec;
           continue;
         }
-        was?.marker?.remove();
-        entries.set(spec.id, { spec, marker: null, iconKey: key });
+        was?.el?.remove();
+        entries.set(spec.id, { spec, el: null });
       }
       for (const [id, e] of entries) {
         if (next.has(id)) continue;
-        e.marker?.remove();
+        e.el?.remove();
         entries.delete(id);
       }
       redraw();
@@ -179,7 +224,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
   const registry = registerMap(options.name, {
     camera: () => ({ ...controller.getCenter(), zoom: map.getZoom() }),
     markerIds: () => [...entries.keys()],
-    drawnIds: () => [...entries.values()].filter((e) => e.marker).map((e) => e.spec.id),
+    drawnIds: () => [...entries.values()].filter((e) => e.el).map((e) => e.spec.id),
     markerAt: (id) => {
       const e = entries.get(id);
       return e ? { lat: e.spec.position.lat, lon: e.spec.position.lon } : null;

@@ -8,9 +8,10 @@ import { assetUrl } from '../../../helpers/textHelpers';
 import { DepartmentPageArgs, type Department } from '../../../models/Department';
 import { geolocation, type GeolocationAdapter } from '../../../platform/geolocation';
 import { Loader, SmallLoader } from '../../../widgets/Loader';
+import { ErrorUnify } from '../../../widgets/ErrorUnify';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapController, MapMarkerSpec, MarkerIcon } from '../../../widgets/map/mapTypes';
-import { DepartmentsFetched, DepartmentsFetching, DepartmentsUserLocationUpdate, type DepartmentsCubit, type DepartmentsState } from '../DepartmentsCubit';
+import { DepartmentsFetched, DepartmentsFetching, DepartmentsFetchingFailed, DepartmentsUserLocationUpdate, type DepartmentsCubit, type DepartmentsState } from '../DepartmentsCubit';
 import { DepartmentSheet } from '../DepartmentCard';
 import { branchPoints, GREY_PIN_URL, PINS } from './branchMarkers';
 import { generateClusterMarker, loadPicture, type CanvasFactory, type Picture } from './clusterPicture';
@@ -43,6 +44,9 @@ export function DepartmentsMapPage({ cubit, deps = {} }: { cubit: DepartmentsCub
   const [building, setBuilding] = useState(false);
   const [sheet, setSheet] = useState<Department | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // A first load that failed leaves nothing to show: said, with a retry, never an empty map.
+  const [failedFirst, setFailedFirst] = useState(false);
+  const loadedOnce = useRef(false);
   const grey = useRef<Promise<Picture> | null>(null);
   const clusterIcons = useRef(new Map<string, Promise<MarkerIcon>>());
   const loads = useRef(0);
@@ -59,22 +63,32 @@ export function DepartmentsMapPage({ cubit, deps = {} }: { cubit: DepartmentsCub
     return icon;
   };
 
-  const makeMarker = async (e: MapMarker): Promise<MapMarkerSpec> => {
+  // One marker per branch and one per cluster picture, kept across rebuilds so that unchanged pins keep their elements.
+  const branchSpecs = useRef(new WeakMap<MapMarker, MapMarkerSpec>());
+  const clusterReady = useRef(new Map<string, MarkerIcon>());
+  const makeMarker = (e: MapMarker): MapMarkerSpec | Promise<MapMarkerSpec> => {
     if (e.isCluster) {
-      return {
+      const spec = (icon: MarkerIcon): MapMarkerSpec => ({
         id: 'cl_' + e.id,
         position: e.position,
-        icon: await clusterIcon(e.pointsSize),
+        icon,
         anchor: [0.5, 1],
         label: t('map_cluster_branches').replace('{count}', String(e.pointsSize)),
         onTap: () =>
           void slot.promise.then((c) => {
             c.animateCamera(e.position, c.getZoom() + 2);
           }),
-      };
+      });
+      const ready = clusterReady.current.get(String(e.pointsSize));
+      return ready ? spec(ready) : clusterIcon(e.pointsSize).then((icon) => (clusterReady.current.set(String(e.pointsSize), icon), spec(icon)));
     }
-    const d = e.department!;
-    return { id: e.id, position: e.position, icon: e.icon ?? { kind: 'default' }, anchor: [0.5, 1], label: d.name ?? '', onTap: () => (setSheet(d), setSheetOpen(true)) };
+    let spec = branchSpecs.current.get(e);
+    if (!spec) {
+      const d = e.department!;
+      spec = { id: e.id, position: e.position, icon: e.icon ?? { kind: 'default' }, anchor: [0.5, 1], label: d.name ?? '', onTap: () => (setSheet(d), setSheetOpen(true)) };
+      branchSpecs.current.set(e, spec);
+    }
+    return spec;
   };
   const makeRef = useRef(makeMarker);
   makeRef.current = makeMarker;
@@ -90,11 +104,16 @@ export function DepartmentsMapPage({ cubit, deps = {} }: { cubit: DepartmentsCub
     const index = await MapHelper.initClusterManager(branchPoints(list));
     if (load !== loads.current) return index.dispose();
     rebuilds.setIndex(index);
+    void index.buildMs.then((ms) => performance.mark?.('kv-cluster-index', { detail: { ms, points: list.length } }));
   };
 
   const state = useCubitPage<DepartmentsState>(cubit, {
     listener: (s) => {
-      if (s instanceof DepartmentsFetched) void loadPoints(s.list);
+      if (s instanceof DepartmentsFetched) {
+        loadedOnce.current = true;
+        setFailedFirst(false);
+        void loadPoints(s.list);
+      } else if (s instanceof DepartmentsFetchingFailed) setFailedFirst(!loadedOnce.current);
       else if (s instanceof DepartmentsUserLocationUpdate) {
         void slot.promise.then((c) => {
           c.animateCamera({ lat: s.coordinates.lat, lon: s.coordinates.lon }, s.coordinates.zoom);
@@ -145,6 +164,11 @@ export function DepartmentsMapPage({ cubit, deps = {} }: { cubit: DepartmentsCub
       {building && !fetching && (
         <div className="kv-dmap-small-loader">
           <SmallLoader />
+        </div>
+      )}
+      {failedFirst && !fetching && (
+        <div className="kv-dmap-error">
+          <ErrorUnify onRetry={() => void cubit.fetchDepartments()} />
         </div>
       )}
       {fetching && (

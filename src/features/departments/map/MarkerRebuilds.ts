@@ -19,11 +19,13 @@ export class MarkerRebuilds {
   private index: ClusterIndex | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private run = 0;
+  private applied = 0;
   private closed = false;
 
   constructor(
     private readonly deps: {
-      makeMarker: (element: MapMarker) => Promise<MapMarkerSpec>;
+      /** A marker, or a promise of one while its picture is drawn. */
+      makeMarker: (element: MapMarker) => MapMarkerSpec | Promise<MapMarkerSpec>;
       onMarkers: (markers: MapMarkerSpec[]) => void;
       onBuilding: (building: boolean) => void;
     },
@@ -69,9 +71,11 @@ export class MarkerRebuilds {
     this.setBuilding(true);
     try {
       const elements = await index.getClusters(WORLD, Math.trunc(this.markerZoom));
-      const markers = await Promise.all(elements.map((e) => this.deps.makeMarker(e)));
-      // A rebuild started later has the newer grouping.
-      if (run !== this.run || this.closed) return;
+      const made = elements.map((e) => this.deps.makeMarker(e));
+      const markers = made.some((m) => m instanceof Promise) ? await Promise.all(made) : (made as MapMarkerSpec[]);
+      // Rebuilds end in the order they started; one that ends after a later one is dropped.
+      if (run < this.applied || this.closed) return;
+      this.applied = run;
       this.deps.onMarkers(markers);
     } catch (e) {
       console.warn('map markers not rebuilt', e);
