@@ -19,6 +19,19 @@ async function open(points: unknown) {
   };
   const cubit = new TrackingCubit({ getLang: () => 'uk-UA' }, remote as unknown as TrackingRemoteSource);
   const rec = recordingFactory();
+  // What the page showed when the camera was fitted, and how long after the map was made.
+  const fits: { opacity: string | undefined; after: number }[] = [];
+  const factory = rec.factory;
+  rec.factory = (el, options) => {
+    const made = performance.now();
+    const map = factory(el, options);
+    const fit = map.fitBounds.bind(map);
+    map.fitBounds = (...a) => {
+      fits.push({ opacity: mapBox()?.style.opacity, after: performance.now() - made });
+      fit(...a);
+    };
+    return map;
+  };
   const nav = new NavigatorState(async () => ({ build: () => <TrackingView cubit={cubit} id="w1" /> }));
   render(
     <MapFactoryContext.Provider value={rec.factory}>
@@ -30,7 +43,7 @@ async function open(points: unknown) {
     await cubit.fetch('w1');
     await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
   });
-  return rec;
+  return Object.assign(rec, { fits });
 }
 
 const mapBox = () => document.querySelector<HTMLElement>('.kv-trk-map');
@@ -60,11 +73,11 @@ describe('tracking page', () => {
       [{ lat: 50.5, lon: 30.5 }, [0.5, 0.5]],
       [{ lat: 49, lon: 24 }, [0.5, 0.5]],
     ]);
-    expect(mapBox()!.style.opacity).toBe('0');
-    expect(map.calls.some((c) => c.op === 'fit')).toBe(false);
-    await wait(150);
+    await vi.waitFor(() => expect(rec.fits).toHaveLength(1));
+    expect(rec.fits[0].opacity).toBe('0');
+    expect(rec.fits[0].after).toBeGreaterThanOrEqual(99);
     expect(map.calls.filter((c) => c.op === 'fit')).toEqual([{ op: 'fit', southWest: { lat: 49, lon: 24 }, northEast: { lat: 50.5, lon: 30.5 }, padding: 55 }]);
-    expect(mapBox()!.style.opacity).toBe('1');
+    await vi.waitFor(() => expect(mapBox()!.style.opacity).toBe('1'));
 
     await act(async () => map.marker('point_1')!.onTap!());
     expect(map.calls.at(-1)).toEqual({ op: 'animate', target: { lat: 50.5, lon: 30.5 }, zoom: 14 });
