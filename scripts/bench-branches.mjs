@@ -58,8 +58,13 @@ async function run(browser, url, withScroll) {
   });
   const tapAt = await page.evaluate(() => performance.now());
   await menu.tap();
-  // The finder opens on its map; the list is one tab away (the map stays alive beside it).
-  await page.getByRole('tab', { name: tr('common_list').toUpperCase() }).tap();
+  // The finder opens on its map; the list is one tab away (the map stays alive beside it). Signing
+  // in starts a fresh session, so the first-use hint covers the tabs until it is closed.
+  const listTab = page.getByRole('tab', { name: tr('common_list').toUpperCase() });
+  await listTab.waitFor();
+  const firstHint = page.getByRole('button', { name: tr('hints_close') });
+  if (await firstHint.count()) await firstHint.tap();
+  await listTab.tap();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-cards')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
   const result = { toCards: painted - tapAt };
   // Signing in starts a fresh session: the finder's first-use hint shows once.

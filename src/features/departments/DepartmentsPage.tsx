@@ -212,7 +212,7 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
       <IonContent className="kv-dep-content" scrollY={false}>
         <div className="kv-dep-views" style={{ bottom: PANEL_HEAD - 6 }}>
           <div id="kv-dep-panel-0" role="tabpanel" aria-labelledby="kv-dep-tab-0" className="kv-dep-view kv-dep-map" hidden={tab !== 0}>
-            <DepartmentsMapPage cubit={cubit} />
+            <DepartmentsMapPage cubit={cubit} active={tab === 0} />
           </div>
           <div id="kv-dep-panel-1" role="tabpanel" aria-labelledby="kv-dep-tab-1" className="kv-dep-view" hidden={tab !== 1}>
             <DepartmentsListPage cubit={cubit} active={tab === 1} />

@@ -36,7 +36,7 @@ export interface DepartmentsMapDeps {
 }
 
 /** The finder's map tab: the branches of the current result as pins, grouped by zoom. */
-export function DepartmentsMapPage({ cubit, deps = {} }: { cubit: DepartmentsCubit; deps?: DepartmentsMapDeps }) {
+export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit: DepartmentsCubit; active?: boolean; deps?: DepartmentsMapDeps }) {
   const { navigator } = usePage();
   const location = deps.location ?? geolocation;
   const slot = useMemo(controllerSlot, []);
@@ -107,18 +107,37 @@ export function DepartmentsMapPage({ cubit, deps = {} }: { cubit: DepartmentsCub
     void index.buildMs.then((ms) => performance.mark?.('kv-cluster-index', { detail: { ms, points: list.length } }));
   };
 
+  // While the list tab is shown the map only keeps the latest list and place; it groups and
+  // moves when it is shown again, so that filtering the list never waits for the hidden map.
+  const pending = useRef<{ list?: readonly Department[]; move?: DepartmentsUserLocationUpdate }>({});
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  const moveTo = (s: DepartmentsUserLocationUpdate) =>
+    void slot.promise.then((c) => {
+      c.animateCamera({ lat: s.coordinates.lat, lon: s.coordinates.lon }, s.coordinates.zoom);
+      rebuilds.updateMarkers();
+    });
+  useEffect(() => {
+    if (!active) return;
+    const { list, move } = pending.current;
+    pending.current = {};
+    if (list) void loadPoints(list);
+    if (move) moveTo(move);
+    // Runs when the tab is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active]);
+
   const state = useCubitPage<DepartmentsState>(cubit, {
     listener: (s) => {
       if (s instanceof DepartmentsFetched) {
         loadedOnce.current = true;
         setFailedFirst(false);
-        void loadPoints(s.list);
+        if (activeRef.current) void loadPoints(s.list);
+        else pending.current = { list: s.list };
       } else if (s instanceof DepartmentsFetchingFailed) setFailedFirst(!loadedOnce.current);
       else if (s instanceof DepartmentsUserLocationUpdate) {
-        void slot.promise.then((c) => {
-          c.animateCamera({ lat: s.coordinates.lat, lon: s.coordinates.lon }, s.coordinates.zoom);
-          rebuilds.updateMarkers();
-        });
+        if (activeRef.current) moveTo(s);
+        else pending.current = { ...pending.current, move: s };
       }
     },
     afterFirstFrame: () => {
