@@ -90,7 +90,7 @@ test.describe('branch map', () => {
     expect(cam.lon).toBeLessThan(24.2);
     // Only Lviv's branches are left: every pin or group is in and around the city.
     await expect.poll(async () => (await mapOf(page, 'departments'))!.markers.length).toBeGreaterThan(0);
-    await expect(finder(page).locator('.kvw-small-loader')).toHaveCount(0);
+    await expect(finder(page).locator('.kv-dmap-small-loader')).toHaveCount(0);
     const places = await page.evaluate(() => {
       const maps = window.__kestavoTest!.maps!;
       return maps.get('departments')!.markers.map((id) => maps.markerAt('departments', id)!);

@@ -655,7 +655,7 @@ export const screens: Screen[] = [
       await home(page);
       await page.getByRole('button', { name: tx.home_button_departments, exact: true }).click();
       await expect(routePage(page, 'Departments').locator('[data-map="departments"] [data-marker-id^="cl_"]').first()).toBeVisible();
-      await expect(routePage(page, 'Departments').locator('.kvw-small-loader')).toHaveCount(0);
+      await expect(routePage(page, 'Departments').locator('.kv-dmap-small-loader')).toHaveCount(0);
     },
   },
   {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { locateOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
@@ -7,7 +7,6 @@ import { useCubitPage } from '../../../framework/CubitPageState';
 import { assetUrl } from '../../../helpers/textHelpers';
 import { DepartmentPageArgs, type Department } from '../../../models/Department';
 import { geolocation, type GeolocationAdapter } from '../../../platform/geolocation';
-import { Loader, SmallLoader } from '../../../widgets/Loader';
 import { ErrorUnify } from '../../../widgets/ErrorUnify';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapController, MapMarkerSpec, MarkerIcon } from '../../../widgets/map/mapTypes';
@@ -181,8 +180,8 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
         style={{ opacity }}
       />
       {building && !fetching && (
-        <div className="kv-dmap-small-loader">
-          <SmallLoader />
+        <div className="kv-dmap-small-loader" role="status" aria-label={t('common_loading')}>
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       )}
       {failedFirst && !fetching && (
@@ -191,8 +190,8 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
         </div>
       )}
       {fetching && (
-        <div className="kv-dmap-loader">
-          <Loader />
+        <div className="kv-dmap-loader" role="status" aria-label={t('common_loading')}>
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       )}
       <button type="button" className="kv-dmap-locate" aria-label={t('map_my_location')} onClick={() => void toMyPlace()}>
