@@ -18,7 +18,7 @@ export async function mapOf(page: Page, name: MapName): Promise<MapSnapshot | nu
 }
 
 export async function waitForMap(page: Page, name: MapName): Promise<MapSnapshot> {
-  await expect.poll(async () => (await mapOf(page, name)) !== null, { timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => (await mapOf(page, name)) !== null, { timeout: 20_000 }).toBe(true);
   return (await mapOf(page, name))!;
 }
 

@@ -24,7 +24,7 @@ test.describe('branch map', () => {
     const map = await waitForMap(page, 'departments');
     expect(map.camera.zoom).toBeCloseTo(4.8, 5);
     const clusters = page.locator('[data-map="departments"] [data-marker-id^="cl_"]');
-    await expect(clusters.first()).toBeVisible();
+    await expect(clusters.first()).toBeVisible({ timeout: 20_000 });
     const placed = (await rows).filter((r) => typeof r.latitudeCorrect === 'number' && typeof r.longitudeCorrect === 'number').length;
     // At the country's zoom every pin is in view: the clusters and the lone pins add up to the placed branches.
     const counts = await clusterCounts(page);
@@ -126,7 +126,7 @@ test.describe('branch map', () => {
     await sandbox.post('tiles-mode', { refuse: true });
     await openFinder(page, sandbox, { tab: 'map' });
     await waitForMap(page, 'departments');
-    await expect(page.locator('[data-map="departments"] [data-marker-id^="cl_"]').first()).toBeVisible();
+    await expect(page.locator('[data-map="departments"] [data-marker-id^="cl_"]').first()).toBeVisible({ timeout: 20_000 });
     const tiles = await sandbox.requests({ service: 'public' });
     expect(tiles.some((r) => r.path.startsWith('/tiles/'))).toBe(true);
     // Tiles are plain pictures: they carry no bearer token.

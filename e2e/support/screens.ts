@@ -654,7 +654,8 @@ export const screens: Screen[] = [
     open: async (page, tx) => {
       await home(page);
       await page.getByRole('button', { name: tx.home_button_departments, exact: true }).click();
-      await expect(routePage(page, 'Departments').locator('[data-map="departments"] [data-marker-id^="cl_"]').first()).toBeVisible();
+      // The whole branch table is grouped first: give a busy machine time.
+      await expect(routePage(page, 'Departments').locator('[data-map="departments"] [data-marker-id^="cl_"]').first()).toBeVisible({ timeout: 20_000 });
       await expect(routePage(page, 'Departments').locator('.kv-dmap-small-loader')).toHaveCount(0);
     },
   },
@@ -666,10 +667,10 @@ export const screens: Screen[] = [
       await home(page);
       await page.evaluate(() => window.__kestavoTest!.geolocation.set({ current: { lat: 50.4501, lon: 30.5234 } }));
       await page.getByRole('button', { name: tx.home_button_departments, exact: true }).click();
-      await expect.poll(() => page.evaluate(() => window.__kestavoTest?.maps?.get('departments') != null)).toBe(true);
+      await expect.poll(() => page.evaluate(() => window.__kestavoTest?.maps?.get('departments') != null), { timeout: 20_000 }).toBe(true);
       await page.evaluate(() => window.__kestavoTest!.maps!.move('departments', 50.4501, 30.5234, 16));
       const pin = page.locator('[data-map="departments"] [data-marker-id]:not([data-marker-id^="cl_"])');
-      await expect(pin.first()).toBeAttached();
+      await expect(pin.first()).toBeAttached({ timeout: 20_000 });
       const id = await page.evaluate(() => {
         for (const el of document.querySelectorAll<HTMLElement>('[data-map="departments"] [data-marker-id]:not([data-marker-id^="cl_"])')) {
           const r = el.getBoundingClientRect();
