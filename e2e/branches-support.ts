@@ -34,7 +34,7 @@ export const cards = (page: Page) => finder(page).locator('.kv-dep-list article.
 export async function openFinder(
   page: Page,
   sandbox: SandboxControl,
-  opts: { login?: string; hintSeen?: boolean; location?: Location; guest?: boolean } = {},
+  opts: { login?: string; hintSeen?: boolean; location?: Location; guest?: boolean; tab?: 'map' | 'list' } = {},
 ): Promise<void> {
   const prefs: Record<string, string> = opts.hintSeen === false ? {} : { deps_hint: 'true' };
   if (opts.guest) {
@@ -50,6 +50,8 @@ export async function openFinder(
   await expect(finder(page)).toBeVisible();
   // Entering as a guest starts a fresh session, hint flag included.
   if (opts.guest && opts.hintSeen !== false) await page.getByRole('button', { name: tr('hints_close') }).click();
+  // The finder opens on its map; most checks are of the list.
+  if ((opts.tab ?? 'list') === 'list' && opts.hintSeen !== false) await finder(page).getByRole('tab', { name: tr('common_list').toUpperCase() }).click();
 }
 
 /** The distances the cards show, in metres, in card order. */

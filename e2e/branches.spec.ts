@@ -15,6 +15,7 @@ test.describe('branch finder', () => {
     await expect(hint).toHaveCount(0);
     await expect.poll(() => readPreference(page, 'deps_hint')).toBe('true');
 
+    await finder(page).getByRole('tab', { name: trUp('common_list') }).click();
     await expect(cards(page).first()).toBeVisible();
     const metres = await shownDistances(finder(page));
     expect(metres.length).toBeGreaterThan(3);
@@ -26,6 +27,7 @@ test.describe('branch finder', () => {
     await finder(page).getByRole('button', { name: tr('common_back') }).click();
     await expect(routePage(page, 'Home')).toBeVisible();
     await routePage(page, 'Home').getByRole('button', { name: tr('home_button_departments'), exact: true }).click();
+    await finder(page).getByRole('tab', { name: trUp('common_list') }).click();
     await expect(cards(page).first()).toBeVisible();
     await expect(page.getByRole('dialog', { name: tr('hints_departments_hint') })).toHaveCount(0);
   });
@@ -115,7 +117,7 @@ test.describe('finder filter', () => {
 test.describe('finder dialogs', () => {
   test('a failed load shows the failure dialog; the list is not drawn as empty', async ({ page, sandbox }) => {
     await sandbox.fault({ path: FIND, fault: { kind: 'envelope', code: 5, message: 'Сервіс недоступний' } });
-    await openFinder(page, sandbox);
+    await openFinder(page, sandbox, { tab: 'map' });
     // The network core's own dialog, then the page's with the service's message.
     await expect(page.getByRole('alertdialog').filter({ hasText: 'Сервіс недоступний' })).toHaveCount(1);
     const dialogs = page.getByRole('alertdialog');
@@ -123,20 +125,47 @@ test.describe('finder dialogs', () => {
       await dialogs.nth(n - 1).getByRole('button').click();
       await expect(dialogs).toHaveCount(n - 1);
     }
+    // The map says so, with its own retry; nothing is drawn as empty.
+    const mapTab = finder(page).locator('#kv-dep-panel-0');
+    await expect(mapTab.getByText(tr('error_something_wrong'))).toBeVisible();
+    await mapTab.getByRole('button', { name: tr('common_retry') }).click();
+    await expect(mapTab.locator('[data-marker-id^="cl_"]').first()).toBeVisible();
+    await finder(page).getByRole('tab', { name: trUp('common_list') }).click();
+    await expect(finder(page).getByText(tr('departments_no_departments'))).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('a failed load on the list tab: the list says the load failed, its retry brings the cards', async ({ page, sandbox }) => {
+    let first = true;
+    await page.route('**/api/Map/FindWarehouses*', async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      // Late enough for the list tab to be open when the refusal comes.
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.fulfill({ json: { status: false, code: 5, message: 'Сервіс недоступний', data: null } });
+    });
+    await openFinder(page, sandbox);
+    const dialogs = page.getByRole('alertdialog');
+    await expect(dialogs.filter({ hasText: 'Сервіс недоступний' })).toHaveCount(1);
+    for (let n = await dialogs.count(); n > 0; n--) {
+      await dialogs.nth(n - 1).getByRole('button').click();
+      await expect(dialogs).toHaveCount(n - 1);
+    }
     await expect(finder(page).getByText(tr('departments_no_departments'))).toHaveCount(0);
     await expect(finder(page).getByText(tr('list_load_failed'))).toBeVisible();
-    await finder(page).getByRole('button', { name: tr('common_retry') }).click();
+    await finder(page).locator('#kv-dep-panel-1').getByRole('button', { name: tr('common_retry') }).click();
     await expect(cards(page).first()).toBeVisible();
   });
 
   test('an empty result offers the courier (only with a filter city) and OK; the list says there are none', async ({ page, sandbox }) => {
     await sandbox.post('branches-mode', { empty: true });
-    await openFinder(page, sandbox);
+    await openFinder(page, sandbox, { tab: 'map' });
     const dialog = page.getByRole('alertdialog').filter({ hasText: tr('error_33') });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: trUp('common_address_logistic') })).toBeDisabled();
     await dialog.getByRole('button', { name: trUp('common_ok') }).click();
     await expect(dialog).toHaveCount(0);
+    await finder(page).getByRole('tab', { name: trUp('common_list') }).click();
     await expect(finder(page).getByText(tr('departments_no_departments'))).toBeVisible();
   });
 

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Benchmark (not a test) of the branch finder: a production build (VITE_ENV=sandbox) in Chromium with
 // 4x CPU throttling, the sandbox's whole branch table (about 5,500 rows) and a position in Kyiv.
-// Prints the time from the home menu's branches tap to the first painted cards, then changes the
+// Prints the time from the home menu's branches tap (and the list tab's) to the first painted cards, then changes the
 // filter a few times (each answered from memory) and scrolls through the whole list, and prints the
 // longest main-thread task seen from the first cards to the end (budget 50 ms) and how many cards
 // the page held at once. BENCH_RUNS (default 3) runs of the tap; the scroll runs once.
@@ -87,6 +87,13 @@ async function run(browser, url, withScroll) {
   });
   const tapAt = await page.evaluate(() => performance.now());
   await menu.tap();
+  // The finder opens on its map; the list is one tab away (the map stays alive beside it). Signing
+  // in starts a fresh session, so the first-use hint covers the tabs until it is closed.
+  const listTab = page.getByRole('tab', { name: tr('common_list').toUpperCase() });
+  await listTab.waitFor();
+  const firstHint = page.getByRole('button', { name: tr('hints_close') });
+  if (await firstHint.count()) await firstHint.tap();
+  await listTab.tap();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-cards')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
   const result = { toCards: painted - tapAt };
   // Signing in starts a fresh session: the finder's first-use hint shows once.

@@ -85,6 +85,7 @@ const homeWithRows = async (page: Page) => {
 const branchList = async (page: Page, tx: Record<string, string>) => {
   await home(page);
   await page.getByRole('button', { name: tx.home_button_departments, exact: true }).click();
+  await routePage(page, 'Departments').getByRole('tab', { name: tx.common_list.toLocaleUpperCase() }).click();
   await expect(routePage(page, 'Departments').locator('.kv-dep-list article').first()).toBeVisible();
 };
 const branchPage = async (page: Page, tx: Record<string, string>) => {
@@ -865,6 +866,61 @@ export const screens: Screen[] = [
     },
   },
   { name: 'branch page', who: 'signed-in', langs: all, prefs: { ...quiet, deps_hint: 'true' }, open: branchPage },
+  {
+    name: 'branch map',
+    who: 'signed-in',
+    langs: all,
+    prefs: { ...quiet, deps_hint: 'true' },
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: tx.home_button_departments, exact: true }).click();
+      // The whole branch table is grouped first: give a busy machine time.
+      await expect(routePage(page, 'Departments').locator('[data-map="departments"] [data-marker-id^="cl_"]').first()).toBeVisible({ timeout: 20_000 });
+      await expect(routePage(page, 'Departments').locator('.kv-dmap-small-loader')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'branch map sheet',
+    who: 'signed-in',
+    prefs: { ...quiet, deps_hint: 'true' },
+    open: async (page, tx) => {
+      await home(page);
+      await page.evaluate(() => window.__kestavoTest!.geolocation.set({ current: { lat: 50.4501, lon: 30.5234 } }));
+      await page.getByRole('button', { name: tx.home_button_departments, exact: true }).click();
+      await expect.poll(() => page.evaluate(() => window.__kestavoTest?.maps?.get('departments') != null), { timeout: 20_000 }).toBe(true);
+      await page.evaluate(() => window.__kestavoTest!.maps!.move('departments', 50.4501, 30.5234, 16));
+      const pin = page.locator('[data-map="departments"] [data-marker-id]:not([data-marker-id^="cl_"])');
+      await expect(pin.first()).toBeAttached({ timeout: 20_000 });
+      const id = await page.evaluate(() => {
+        for (const el of document.querySelectorAll<HTMLElement>('[data-map="departments"] [data-marker-id]:not([data-marker-id^="cl_"])')) {
+          const r = el.getBoundingClientRect();
+          if (document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el) return el.dataset.markerId!;
+        }
+        return null;
+      });
+      await page.locator(`[data-map="departments"] [data-marker-id="${id}"]`).click();
+      await expect(page.locator('ion-modal.kv-dmap-sheet .kv-dep-sheet')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'tracking',
+    who: 'signed-in',
+    langs: all,
+    arrange: async (sandbox) => {
+      const cases = (await sandbox.post<{ cases: Record<string, { number: string }> }>('tracking-cases', { account: 'a-private' })).cases;
+      detailCases = { ...detailCases, tracking: cases.two.number };
+    },
+    open: async (page) => {
+      await homeWithRows(page);
+      await openRowOnTop(page, detailCases.tracking);
+      await expect(routePage(page, 'DetailTTN').getByTestId('detail-ready')).toBeVisible();
+      await routePage(page, 'DetailTTN').getByTestId('status-card').click();
+      await expect(routePage(page, 'Tracking').locator('.kv-trk-tile').first()).toBeVisible();
+      await expect(routePage(page, 'Tracking').locator('.kv-trk-map')).toHaveCSS('opacity', '1');
+    },
+  },
+
   {
     name: 'branch rating',
     who: 'signed-in',

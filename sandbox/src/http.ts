@@ -21,6 +21,7 @@ export interface Reply {
   body?: unknown;
   raw?: string | Buffer;
   contentType?: string;
+  headers?: Record<string, string>;
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
@@ -57,7 +58,7 @@ export function findPrefixRoute(service: Service, method: string, path: string):
 export function send(res: ServerResponse, reply: Reply): void {
   const status = reply.status ?? 200;
   if (reply.raw !== undefined) {
-    res.writeHead(status, { 'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8' });
+    res.writeHead(status, { 'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8', ...reply.headers });
     res.end(reply.raw);
     return;
   }

@@ -89,6 +89,8 @@ export interface SimulatedLocation {
   /** A fresh fix; null: none comes (refused or timed out); 'hang': it never answers. */
   current: Position | null | 'hang';
   lastKnown: Position | null;
+  /** The permission as it stands; granted unless a test says otherwise. */
+  permission?: LocationPermission;
 }
 
 export const locationSimulation: { value: SimulatedLocation | null; enableAsked: number } = { value: null, enableAsked: 0 };
@@ -128,7 +130,10 @@ export const browserGeolocation: GeolocationAdapter = {
   async askToEnableService() {
     locationSimulation.enableAsked += 1;
   },
-  permission: browserState,
+  async permission() {
+    const sim = locationSimulation.value;
+    return sim ? (sim.permission ?? 'granted') : browserState();
+  },
   async requestPermission() {
     if (!navigator.geolocation) return 'denied';
     await new Promise<void>((done) =>

@@ -1,7 +1,7 @@
 import { browserPush, type PushMessage } from './push';
 import { browserLocalNotifications, type ShownNotification } from './localNotifications';
 import { simulatedBiometrics, type BiometricKind } from './biometrics';
-import { locationSimulation, type Position } from './geolocation';
+import { locationSimulation, type LocationPermission, type Position } from './geolocation';
 import { openedLinks } from './browser';
 import { keyboardSimulation } from './keyboard';
 
@@ -22,7 +22,7 @@ export interface KestavoTestHooks {
   };
   /** The device's location as tests describe it; `reset` gives the browser's own back. */
   geolocation: {
-    set(options: { serviceOn?: boolean; current?: Position | null | 'hang'; lastKnown?: Position | null }): void;
+    set(options: { serviceOn?: boolean; current?: Position | null | 'hang'; lastKnown?: Position | null; permission?: LocationPermission }): void;
     reset(): void;
     /** How often the app asked to switch the location service on. */
     enableAsked(): number;
@@ -31,6 +31,19 @@ export interface KestavoTestHooks {
   browser: { opened(): string[] };
   /** Whether the keyboard behaves as iOS's (null: as the browser's own system says). */
   keyboard: { setIOS(iOS: boolean | null): void };
+  /** The maps on screen, by name; set once the first map has loaded. */
+  maps?: {
+    get(name: string): {
+      camera: { lat: number; lon: number; zoom: number };
+      markers: string[];
+      drawn: string[];
+      dot: { lat: number; lon: number } | null;
+      bounds: { south: number; west: number; north: number; east: number };
+      version: number;
+    } | null;
+    markerAt(name: string, id: string): { lat: number; lon: number } | null;
+    move(name: string, lat: number, lon: number, zoom: number): void;
+  };
 }
 
 declare global {
@@ -66,12 +79,13 @@ export function installTestHooks(): void {
       },
     },
     geolocation: {
-      set({ serviceOn, current, lastKnown }) {
+      set({ serviceOn, current, lastKnown, permission }) {
         const was = locationSimulation.value ?? { serviceOn: true, current: null, lastKnown: null };
         locationSimulation.value = {
           serviceOn: serviceOn ?? was.serviceOn,
           current: current !== undefined ? current : was.current,
           lastKnown: lastKnown !== undefined ? lastKnown : was.lastKnown,
+          permission: permission ?? was.permission,
         };
       },
       reset: () => (locationSimulation.value = null),

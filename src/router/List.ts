@@ -53,6 +53,7 @@ export function builder(): Map<string, RouteBuilder> {
     ['ByReceiptViewRoute', lazy(() => import('../features/detail_ttn/edit/ByReceiptView'), (m) => m.ByReceiptView.route)],
     ['AdditionalServices', lazy(() => import('../features/detail_ttn/AdditionalServicesView'), (m) => m.AdditionalServicesView.route)],
     ['AboutCargo', lazy(() => import('../features/detail_ttn/AboutCargoView'), (m) => m.AboutCargoView.route)],
+    ['Tracking', lazy(() => import('../features/tracking/TrackingView'), (m) => m.TrackingView.route)],
     ['BondsTTNs', lazy(() => import('../features/detail_ttn/BondsTTNsView'), (m) => m.BondsTTNsView.route)],
     ['DetailBondsTTNs', lazy(() => import('../features/detail_ttn/DetailTTNViewBondView'), (m) => m.DetailTTNViewBondView.route)],
     ['ProgramRegistrationRoute', lazy(() => import('../features/program_registration/ProgramRegistrationView'), (m) => m.ProgramRegistrationView.route)],

@@ -25,5 +25,7 @@ import './branches';
 import './receipt-changes';
 import './counterparts';
 import './calculator-route';
+import './tracking';
+import './tiles';
 
 export function registerRoutes(): void {}

@@ -24,6 +24,7 @@ import {
 import { provideDepartmentCubit } from './providers';
 import { DepartmentTypeExt, constructMapDirUrl, formatDistance, generateMultilineSchedule, shareText } from './departmentTexts';
 import { OpenState } from './DepartmentCard';
+import { BranchMap, hasPlace } from './map/BranchMap';
 import './departments.css';
 
 /** Five stars; on the yellow band the rated ones are the dark ones. */
@@ -96,7 +97,11 @@ export function DepartmentPage({ cubit, department: d }: { cubit: DepartmentCubi
       />
       <IonContent className="kv-dep-page">
         <div className="kv-dep-page-body">
-          <div className="kv-dep-page-map" aria-hidden="true" />
+          {hasPlace(d) && (
+            <div className="kv-dep-page-map">
+              <BranchMap department={d} />
+            </div>
+          )}
           {guest ? (
             <div className="kv-dep-page-rating" />
           ) : (

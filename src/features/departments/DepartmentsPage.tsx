@@ -27,6 +27,7 @@ import { provideCubit } from './providers';
 import { FilterSheet } from './FilterSheet';
 import { DepartmentsHint } from './DepartmentsHint';
 import { DepartmentCard, cardData, type DepartmentCardData } from './DepartmentCard';
+import { DepartmentsMapPage } from './map/DepartmentsMapPage';
 import './departments.css';
 
 const PANEL_HEAD = 50;
@@ -140,7 +141,7 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
 /** The branch finder: map and list tabs, the slide-up filter, the first-use hint. */
 export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
   const { navigator, isTop } = usePage();
-  const [tab, setTab] = useState(1);
+  const [tab, setTab] = useState(0);
   const [open, setOpen] = useState(false);
   const [loading, setLoading] = useState(false);
   const pointerDown = useRef(false);
@@ -210,7 +211,9 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
       </div>
       <IonContent className="kv-dep-content" scrollY={false}>
         <div className="kv-dep-views" style={{ bottom: PANEL_HEAD - 6 }}>
-          <div id="kv-dep-panel-0" role="tabpanel" aria-labelledby="kv-dep-tab-0" className="kv-dep-view kv-dep-map" hidden={tab !== 0} />
+          <div id="kv-dep-panel-0" role="tabpanel" aria-labelledby="kv-dep-tab-0" className="kv-dep-view kv-dep-map" hidden={tab !== 0}>
+            <DepartmentsMapPage cubit={cubit} active={tab === 0} />
+          </div>
           <div id="kv-dep-panel-1" role="tabpanel" aria-labelledby="kv-dep-tab-1" className="kv-dep-view" hidden={tab !== 1}>
             <DepartmentsListPage cubit={cubit} active={tab === 1} />
           </div>

@@ -1,0 +1,149 @@
+#!/usr/bin/env node
+// Benchmark (not a test) of the branch map: a production build (VITE_ENV=sandbox) in Chromium with
+// 4x CPU throttling and the sandbox's whole branch table. Prints the time from the home menu's
+// branches tap to the first painted pins and the cluster index's build time, then zooms with the
+// wheel from the country to street level over Kyiv, pans at a few zooms, and zooms back out,
+// printing the longest main-thread task meanwhile (budget 50 ms). BENCH_RUNS (default 3) runs of
+// the tap; the gestures run once.
+import { join } from 'node:path';
+import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
+
+const out = join(root, 'bench/out/map-app');
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const sandboxPort = Number(process.env.BENCH_MAP_PORT_BASE ?? 4970);
+const LOGIN = 'olena.demo@example.com';
+const budgetMs = 50;
+
+async function run(browser, url, withGestures) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false', deps_hint: 'true' })) {
+      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
+    }
+  });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
+  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
+  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  const menu = page.getByRole('button', { name: tr('home_button_departments'), exact: true });
+  await menu.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => window.__kestavoTest.geolocation.set({ current: { lat: 50.4501, lon: 30.5234 } }));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const obs = new MutationObserver(() => {
+      if (document.querySelector('[data-map="departments"] [data-marker-id]')) {
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => performance.mark('bench-pins'), 0));
+      }
+    });
+    obs.observe(document, { childList: true, subtree: true });
+  });
+  const tapAt = await page.evaluate(() => performance.now());
+  await menu.tap();
+  const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-pins')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
+  const index = await (await page.waitForFunction(() => performance.getEntriesByName('kv-cluster-index')[0]?.detail, null, { timeout: 60_000 })).jsonValue();
+  const result = { toPins: painted - tapAt, indexMs: index.ms, points: index.points };
+  const hint = page.getByRole('button', { name: tr('hints_close') });
+  if (await hint.count()) await hint.tap();
+  if (!withGestures) {
+    await context.close();
+    return result;
+  }
+
+  await page.evaluate(() => window.__kestavoTest.maps.move('departments', 50.4501, 30.5234, 4.8));
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    window.__benchLong = [];
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__benchLong.push(e.duration))).observe({ type: 'longtask' });
+  });
+  const box = await page.locator('[data-map="departments"]').boundingBox();
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  await page.mouse.move(cx, cy);
+  const pan = async () => {
+    for (const [dx, dy] of [[120, 0], [0, 120], [-120, 0], [0, -120]]) {
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(cx + (dx * i) / 8, cy + (dy * i) / 8);
+      // Held still before lifting: no fling, so the four drags bring the map back.
+      await page.waitForTimeout(150);
+      await page.mouse.up();
+      await page.waitForTimeout(350);
+    }
+  };
+  const zoomTo = async (target) => {
+    for (let guard = 0; guard < 40; guard++) {
+      const z = await page.evaluate(() => window.__kestavoTest.maps.get('departments').camera.zoom);
+      if (Math.abs(z - target) < 0.3) return z;
+      await page.mouse.move(cx, cy);
+      await page.mouse.wheel(0, z < target ? -120 : 120);
+      await page.waitForTimeout(450);
+    }
+    return page.evaluate(() => window.__kestavoTest.maps.get('departments').camera.zoom);
+  };
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const stats = [];
+  for (const z of [7, 10, 13, 16.5]) {
+    await zoomTo(z);
+    if (process.env.BENCH_TRACE) console.log('at', z, JSON.stringify(await page.evaluate(() => { const m = window.__kestavoTest.maps.get('departments'); return { zoom: m.camera.zoom, markers: m.markers.length, drawn: m.drawn.length, version: m.version, b: m.bounds, building: !!document.querySelector('.kvw-small-loader') }; })));
+    await pan();
+    stats.push(await page.evaluate(() => window.__kestavoTest.maps.get('departments').drawn.length));
+  }
+  const deepest = await page.evaluate(() => window.__kestavoTest.maps.get('departments').camera.zoom);
+  await zoomTo(4.8);
+  await page.waitForTimeout(800);
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map();
+    const dt = profile.timeDeltas;
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    profile.samples.forEach((id, i) => {
+      const n = byId.get(id);
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+    });
+    console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
+  }
+  const g = await page.evaluate(() => ({ long: window.__benchLong.length ? Math.max(...window.__benchLong) : 0, count: window.__benchLong.length }));
+  await context.close();
+  return { ...result, deepest, drawn: stats, longest: g.long, longTasks: g.count };
+}
+
+async function main() {
+  console.log('building the app for production...');
+  await buildApp(out, sandboxPort);
+  const sandbox = startSandbox(sandboxPort);
+  const server = await serve(out);
+  const browser = await launchChromium();
+  const results = [];
+  try {
+    await waitFor(`http://127.0.0.1:${sandboxPort}/`);
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    for (let i = 0; i < runs; i++) results.push(await run(browser, url, i === runs - 1));
+  } finally {
+    await browser.close();
+    server.close();
+    sandbox.kill();
+  }
+  const s = results[results.length - 1];
+  console.log('');
+  console.log(`branch map with ${s.points} branches, 4x CPU throttling, ${runs} runs`);
+  console.log(`menu tap to first painted pins (median)         ${median(results.map((r) => r.toPins)).toFixed(0)} ms`);
+  console.log(`cluster index build, off the page's thread (median) ${median(results.map((r) => r.indexMs)).toFixed(0)} ms`);
+  console.log(`wheel zoom 4.8 -> ${s.deepest.toFixed(1)} -> 4.8 with pans at 7, 10, 13, 16.5; pins in the page: ${s.drawn.join(', ')}`);
+  console.log(`longest task during the gestures                ${s.longest ? s.longest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${s.longTasks}`);
+  const ok = s.longest < budgetMs;
+  console.log(`longest task ${ok ? 'stays under' : 'REACHES'} ${budgetMs} ms`);
+  if (!ok) process.exit(1);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,86 @@
+import { mapPosition } from '../../../widgets/map/mapTypes';
+import { buildIndex, query, type ClusterHits } from './clusterCore';
+import { MapMarker } from './MapMarker';
+
+/** The branches grouped by zoom: asked for a box and a whole zoom, the clusters and single pins in it. */
+export interface ClusterIndex {
+  getClusters(bbox: [west: number, south: number, east: number, north: number], zoom: number): Promise<MapMarker[]>;
+  /** How long building the index took, in ms. */
+  readonly buildMs: Promise<number>;
+  dispose(): void;
+}
+
+/** Lists this long are grouped off the page's thread, where a worker can run. */
+const WORKER_FROM = 600;
+
+/** A cluster's pin: its id as text, its place (limited and wrapped), its size, no branch. */
+function clusterFactory(id: number, count: number, lon: number, lat: number): MapMarker {
+  return new MapMarker(String(id), mapPosition(lat, lon), undefined, undefined, true, count);
+}
+
+function toMarkers(points: readonly MapMarker[], hits: ClusterHits): MapMarker[] {
+  const out: MapMarker[] = new Array(hits.ids.length);
+  for (let k = 0; k < hits.ids.length; k++) {
+    out[k] = hits.clusters[k] ? clusterFactory(hits.ids[k], hits.counts[k], hits.lons[k], hits.lats[k]) : points[hits.ids[k]];
+  }
+  return out;
+}
+
+function coordinates(points: readonly MapMarker[]): { lons: Float64Array; lats: Float64Array } {
+  const lons = new Float64Array(points.length);
+  const lats = new Float64Array(points.length);
+  points.forEach((p, i) => {
+    lons[i] = p.longitude;
+    lats[i] = p.latitude;
+  });
+  return { lons, lats };
+}
+
+function inThread(points: readonly MapMarker[]): ClusterIndex {
+  const { lons, lats } = coordinates(points);
+  const at = performance.now();
+  const index = buildIndex(lons, lats);
+  const ms = performance.now() - at;
+  return {
+    getClusters: async (bbox, zoom) => toMarkers(points, query(index, bbox, zoom)),
+    buildMs: Promise.resolve(ms),
+    dispose: () => {},
+  };
+}
+
+function inWorker(points: readonly MapMarker[]): ClusterIndex {
+  const worker = new Worker(new URL('./cluster.worker.ts', import.meta.url), { type: 'module' });
+  const { lons, lats } = coordinates(points);
+  const waiting = new Map<number, (hits: ClusterHits) => void>();
+  let q = 0;
+  let built!: (ms: number) => void;
+  const buildMs = new Promise<number>((done) => (built = done));
+  worker.onmessage = (e: MessageEvent) => {
+    const m = e.data as { type: 'loaded'; ms: number } | { type: 'hits'; q: number; hits: ClusterHits };
+    if (m.type === 'loaded') built(m.ms);
+    else {
+      waiting.get(m.q)?.(m.hits);
+      waiting.delete(m.q);
+    }
+  };
+  worker.postMessage({ type: 'load', lons, lats }, [lons.buffer, lats.buffer]);
+  return {
+    getClusters(bbox, zoom) {
+      const id = ++q;
+      return new Promise((done) => {
+        waiting.set(id, (hits) => done(toMarkers(points, hits)));
+        worker.postMessage({ type: 'query', q: id, bbox, zoom });
+      });
+    },
+    buildMs,
+    dispose: () => worker.terminate(),
+  };
+}
+
+export const MapHelper = {
+  /** A new cluster index over the points (minZoom 2, maxZoom 18, radius 213, extent 1536, nodeSize 77). */
+  async initClusterManager(points: readonly MapMarker[], options: { worker?: boolean } = {}): Promise<ClusterIndex> {
+    const worker = options.worker ?? (typeof Worker !== 'undefined' && points.length >= WORKER_FROM);
+    return worker ? inWorker(points) : inThread(points);
+  },
+};
