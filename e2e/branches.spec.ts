@@ -171,10 +171,11 @@ test.describe('finder dialogs', () => {
 
   test('with a filter city, the empty result\'s courier button opens the courier form on that city over the finder', async ({ page, sandbox }) => {
     await sandbox.post('branches-mode', { empty: true });
-    await openFinder(page, sandbox);
+    await openFinder(page, sandbox, { tab: 'map' });
     const dialog = page.getByRole('alertdialog').filter({ hasText: tr('error_33') });
     await dialog.getByRole('button', { name: trUp('common_ok') }).click();
     await expect(dialog).toHaveCount(0);
+    await finder(page).getByRole('tab', { name: trUp('common_list') }).click();
 
     const panel = finder(page).getByRole('region', { name: tr('common_filter') });
     await togglePanel(page);
