@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_FAQ_FRAME_HOSTS?: string;
+  readonly VITE_PAYMENT_HOSTS?: string;
 }

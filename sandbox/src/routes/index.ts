@@ -20,5 +20,9 @@ import './settings';
 import './cards';
 import './courier';
 import './branches';
+import './payment-page';
+import './open-receipts';
+import './claims';
+import './evaluation';
 
 export function registerRoutes(): void {}
