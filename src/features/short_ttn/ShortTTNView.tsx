@@ -37,10 +37,9 @@ export function ShortTTNView({ cubit }: { cubit: ShortTtnCubit }) {
   const save = async () => {
     const id = main?.id;
     if (!id) return;
-    const { saved, shown } = await cubit.save(id);
+    const { saved } = await cubit.save(id);
     if (saved) void showSnackBar(t('common_ready'));
-    // One message per failure: the network core's dialog, or this one.
-    else if (!shown) errorDialog(t('error_0'), navigator);
+    else errorDialog(t('error_0'), navigator);
   };
 
   const ready = state instanceof ShortTtnReady ? state : null;

@@ -45,7 +45,8 @@ export interface ShortTtnRemote {
 
 export const shortTtnRemote: ShortTtnRemote = {
   getOpenDetail: (culture, number, crmUserId) => APICore.getRequest(OPEN_DETAIL_PATH, { data: { culture, number, crmUserId } }),
-  addToUser: (receiptId) => APICore.getRequest(SAVE_PATH, { data: { receiptId } }),
+  // The page itself tells of a refused save ("error_0"): one message per failure.
+  addToUser: (receiptId) => APICore.getRequest(SAVE_PATH, { data: { receiptId }, show: false }),
 };
 
 /** Reads the route's argument map; null when it is neither form. */
