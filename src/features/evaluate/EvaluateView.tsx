@@ -4,7 +4,7 @@ import { informationCircleOutline, locationOutline } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
 import { isMap } from '../../data/network/isMap';
 import { useCubitState } from '../../framework/cubit/useCubit';
-import { dialog } from '../../framework/PageStateMixin';
+import { createAlert } from '../../framework/PageStateMixin';
 import { showSnackBar } from '../../components/snackBar';
 import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
@@ -54,7 +54,15 @@ export function EvaluateView({ cubit, entityType }: { cubit: EvaluateCubit; enti
     );
   }
 
-  const info = () => void dialog([[t('common_ok').toLocaleUpperCase(), (close) => close()]], t('evaluate_info_dialog_content'), t('common_info'));
+  const info = async () => {
+    const alert = await createAlert({
+      header: t('common_info'),
+      message: t('evaluate_info_dialog_content'),
+      buttons: [{ text: t('common_ok').toLocaleUpperCase(), role: 'cancel' }],
+      cssClass: 'kv-ev-info',
+    });
+    await alert.present();
+  };
   const confirm = async () => {
     const { sent, shown } = await cubit.submit();
     if (sent) {
@@ -69,7 +77,7 @@ export function EvaluateView({ cubit, entityType }: { cubit: EvaluateCubit; enti
       <BackAppBar
         className="kv-ev-bar"
         end={
-          <IonButton aria-label={t('common_info')} onClick={info}>
+          <IonButton aria-label={t('common_info')} onClick={() => void info()}>
             <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
           </IonButton>
         }

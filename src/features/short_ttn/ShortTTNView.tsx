@@ -53,7 +53,7 @@ export function ShortTTNView({ cubit }: { cubit: ShortTtnCubit }) {
       <BackAppBar
         title={
           number ? (
-            <span className="kv-st-title" {...titleHandlers} data-testid="short-title">
+            <span className="kv-dt-title" {...titleHandlers} data-testid="short-title">
               {`№ ${number}`}
             </span>
           ) : (
