@@ -7,7 +7,7 @@ import { EvaluateCubit, EvaluateInitial, branchName, questionKeys, type Evaluate
 
 const env = (data: unknown, status = true): ResultMap => ({ success: true, code: 200, data: { status, message: '', code: 0, data } });
 const dropped: ResultMap = { success: false, code: null, data: null };
-const base = { question1: null, question2: null, question3: null, warehouse: '', message: '', loading: false, ttn: null };
+const base: ConstructorParameters<typeof EvaluateInitial>[0] = { question1: null, question2: null, question3: null, warehouse: '', message: '', loading: false, ttn: null };
 const state = (over: Partial<typeof base>) => new EvaluateInitial({ ...base, ...over });
 const detail = (roles: Record<string, boolean>) =>
   ({ ...roles, main: { ...waybillFixture, id: 'main-id', warehouseSend: 'Київ, Відділення №1', warehouseReceive: 'Львів, Відділення №5' } });
