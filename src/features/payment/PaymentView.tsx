@@ -80,7 +80,7 @@ function PaymentFrame({ url }: { url: string }) {
       title={t('payment')}
       src={url}
       sandbox="allow-scripts allow-forms allow-same-origin"
-      allow="camera 'none'; microphone 'none'; geolocation 'none'; payment 'none'; autoplay"
+      allow="camera 'none'; microphone 'none'; geolocation 'none'; payment 'none'; autoplay 'none'"
       referrerPolicy="no-referrer"
       data-testid="payment-frame"
     />
