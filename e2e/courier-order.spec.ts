@@ -249,12 +249,12 @@ test.describe('courier page frame', () => {
     await expect(page.getByTestId('home-list')).toBeVisible();
   });
 
-  test('the drop-off tab has its blocks, the waybill picker still off', async ({ page, sandbox }) => {
+  test('the drop-off tab has its blocks and the waybill picker', async ({ page, sandbox }) => {
     await openCourier(page, sandbox);
     await page.getByRole('tab', { name: tr('common_delivery').toUpperCase() }).click();
     const drop = page.getByTestId('drop-tab');
     await expect(drop.getByText(tr('pickup_order_where'))).toBeVisible();
-    await expect(drop.getByRole('button', { name: trUp('pickup_order_add_receipt') })).toBeDisabled();
+    await expect(drop.getByRole('button', { name: trUp('pickup_order_add_receipt') })).toBeEnabled();
     await expect(drop.getByLabel(tr('delivery_order_name'), { exact: true })).not.toHaveValue('');
     await expect(drop.getByRole('button', { name: trUp('common_calculate') })).toBeDisabled();
   });

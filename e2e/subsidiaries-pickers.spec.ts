@@ -13,7 +13,7 @@ test.describe('subsidiaries', () => {
     await page.getByRole('button', { name: tr('tarif_card_subsidiaries') }).first().click();
     const sp = subsidiaries(page);
     const cards = sp.locator('article.kv-filial-card');
-    await expect(cards).toHaveCount(5);
+    await expect(cards).toHaveCount(6);
     await expect(cards.filter({ hasText: 'Київ' })).toContainText(tr('filial_no_email'));
     await expect(cards.filter({ hasText: 'ФОП Демченко' })).toContainText(`${tr('common_egrpou')}: ${tr('common_none')}`);
     await expect(cards.filter({ hasText: 'Демо Склад' })).toContainText(`${tr('common_city')}: ${tr('common_none')}`);
@@ -35,7 +35,7 @@ test.describe('subsidiaries', () => {
     await sp.getByRole('button', { name: tr('common_back') }).click();
     await context.setOffline(true);
     await routePage(page, 'Home').getByRole('button', { name: tr('tarif_card_subsidiaries') }).first().click();
-    await expect(subsidiaries(page).locator('article.kv-filial-card')).toHaveCount(5);
+    await expect(subsidiaries(page).locator('article.kv-filial-card')).toHaveCount(6);
     await context.setOffline(false);
   });
 });

@@ -32,9 +32,51 @@ const home = async (page: Page) => {
 };
 const courier = async (page: Page, tx: Record<string, string>) => {
   await home(page);
-  await page.getByRole('button', { name: tx.home_button_delivery }).click();
+  await page.getByRole('button', { name: tx.home_button_delivery, exact: true }).first().click();
   await expect(page.getByTestId('take-tab')).toBeVisible();
 };
+/** A seeded collection of the private account with waybills, for the order view's entries. */
+let orderCase: Record<string, unknown> = {};
+const collectionCase = async (sandbox: SandboxControl, kind: 'collectionWithReceipts' | 'cancellableCollection' = 'collectionWithReceipts') =>
+  (await sandbox.post<{ cases: Record<string, { order: Record<string, unknown> }> }>('courier-order-cases', { account: 'a-private' })).cases[kind].order;
+/** Opens the order view as its list row does. */
+const pushOrderView = (page: Page, order: Record<string, unknown>) =>
+  page.evaluate(async (o) => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const { Router } = await load('/src/router/Router.ts');
+    const { TTNGetPutOrderModel } = await load('/src/models/TTNGetPutOrderModel.ts');
+    const { CompoundMLLViewArguments } = await load('/src/models/CompoundMLLViewArguments.ts');
+    const row = TTNGetPutOrderModel.fromMap({ ...o, appDate: String(o.appDate).split('+')[0] });
+    void Router.navigatorKey.currentState.push('CompoundMLL', new CompoundMLLViewArguments(row));
+  }, order);
+const calcQuiet = { ...quiet, calc_first_hint: 'false', calc_second_hint: 'false' };
+const calculator = async (page: Page, tx: Record<string, string>) => {
+  await home(page);
+  await page.getByRole('button', { name: tx.home_calculator }).click();
+  await expect(routePage(page, 'CalculatorRoute').getByText(tx.calculator_step_first)).toBeVisible();
+};
+const calcTile = (page: Page, title: string) => routePage(page, 'CalculatorRoute').locator('.kvw-tile').filter({ has: page.getByText(title, { exact: true }) });
+const calcCity = async (page: Page, tx: Record<string, string>, tileTitle: string, name: string) => {
+  await calcTile(page, tileTitle).click();
+  const picker = routePage(page, 'SearchCityViewNormal');
+  await picker.getByLabel(tx.city_name).fill(name);
+  await picker.getByRole('button', { name: new RegExp('^' + name) }).first().click();
+  await expect(calcTile(page, tileTitle)).toContainText(name);
+};
+const calcDoorToDoor = async (page: Page, tx: Record<string, string>) => {
+  await calculator(page, tx);
+  await calcCity(page, tx, tx.calculator_delivery_from_city, 'Київ');
+  await calcCity(page, tx, tx.calculator_delivery_to_city, 'Львів');
+  await calcTile(page, tx.calculator_delivery_type).click();
+  await page.getByRole('dialog', { name: tx.calculator_delivery_type }).getByRole('radio', { name: tx.delivery_type_dr_dr }).click();
+  await expect(calcTile(page, tx.calculator_delivery_from_address)).toBeVisible();
+};
+const addressPicker = async (page: Page, tx: Record<string, string>) => {
+  await calcDoorToDoor(page, tx);
+  await calcTile(page, tx.calculator_delivery_from_address).click();
+  await expect(routePage(page, 'AddressSelectionScreen').getByRole('radio').first()).toBeVisible();
+};
+
 const homeWithRows = async (page: Page) => {
   await home(page);
   await expect(page.getByTestId('ttn-row').first()).toBeVisible();
@@ -611,6 +653,67 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: 'courier order view',
+    who: 'signed-in',
+    langs: all,
+    arrange: async (sandbox) => (orderCase = await collectionCase(sandbox)),
+    open: async (page) => {
+      await home(page);
+      await pushOrderView(page, orderCase);
+      await expect(routePage(page, 'CompoundMLL').getByTestId('mml-body')).toBeVisible();
+    },
+  },
+  {
+    name: 'courier order cancel dialog',
+    who: 'signed-in',
+    arrange: async (sandbox) => (orderCase = await collectionCase(sandbox, 'cancellableCollection')),
+    open: async (page, tx) => {
+      await home(page);
+      await pushOrderView(page, orderCase);
+      await routePage(page, 'CompoundMLL').getByRole('button', { name: up(tx.common_cancel_order) }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'courier receiving branch',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByTestId('take-tab').getByText(tx.delivery_receiving_warehouse_recipient).click();
+      await expect(routePage(page, 'AddWarehouseScreen').getByTestId('warehouse-form')).toBeVisible();
+    },
+  },
+  {
+    name: 'courier receiving branch of a company',
+    who: 'company',
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByTestId('take-tab').getByText(tx.delivery_receiving_warehouse_recipient).click();
+      await expect(routePage(page, 'AddWarehouseScreen').getByRole('radio', { name: tx.common_cashless })).toBeVisible();
+    },
+  },
+  {
+    name: 'courier payer sheet',
+    who: 'signed-in',
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByTestId('take-tab').getByText(tx.get_payment).click();
+      await expect(page.getByRole('dialog', { name: tx.get_payment })).toBeVisible();
+    },
+  },
+  {
+    name: 'courier arrived-waybill picker',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await courier(page, tx);
+      await page.getByRole('tab', { name: up(tx.common_delivery) }).click();
+      await page.getByTestId('drop-tab').getByRole('button', { name: up(tx.pickup_order_add_receipt) }).click();
+      await expect(routePage(page, 'SearchReceiptRoute').getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
     name: 'branch finder hint',
     who: 'signed-in',
     prefs: quiet,
@@ -746,6 +849,96 @@ export const screens: Screen[] = [
       await evaluationForm(page);
       await routePage(page, 'EvaluateView').getByRole('button', { name: tx.common_info }).click();
       await dialogUp(page);
+      },
+    },
+  { name: 'calculator first step', who: 'signed-in', langs: all, prefs: calcQuiet, open: calculator },
+  {
+    name: 'calculator as a guest',
+    who: 'guest',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await authTab(page).getByRole('button', { name: tx.auth_quest_enter }).click();
+      await calculator(page, tx);
+    },
+  },
+  {
+    name: 'calculator scheme sheet',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await calculator(page, tx);
+      await calcCity(page, tx, tx.calculator_delivery_from_city, 'Київ');
+      await calcCity(page, tx, tx.calculator_delivery_to_city, 'Стрижавка');
+      await calcTile(page, tx.calculator_delivery_type).click();
+      await expect(page.getByRole('dialog', { name: tx.calculator_delivery_type }).getByRole('radio').first()).toBeVisible();
+    },
+  },
+  { name: 'calculator door to door', who: 'signed-in', langs: all, prefs: calcQuiet, open: calcDoorToDoor },
+  {
+    name: 'calculator exit dialog',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await calculator(page, tx);
+      await routePage(page, 'CalculatorRoute').getByRole('button', { name: tx.common_back }).click();
+      await expect(page.getByRole('button', { name: up(tx.common_exit_no_save) })).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator template name',
+    who: 'signed-in',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await calculator(page, tx);
+      await routePage(page, 'CalculatorRoute').getByRole('button', { name: new RegExp(tx.save_as_template) }).click();
+      await expect(page.getByRole('textbox', { name: tx.calculator_dialog_template_title })).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator actions menu',
+    who: 'signed-in',
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await calculator(page, tx);
+      await routePage(page, 'CalculatorRoute').getByRole('button', { name: tx.common_choose_action }).click();
+      await expect(page.getByRole('button', { name: tx.common_clear_all })).toBeVisible();
+    },
+  },
+  { name: 'calculator address picker', who: 'signed-in', langs: all, prefs: calcQuiet, open: addressPicker },
+  {
+    name: 'calculator new address',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await addressPicker(page, tx);
+      await routePage(page, 'AddressSelectionScreen').getByRole('button', { name: tx.create_address }).click();
+      await page.getByRole('dialog', { name: tx.create_address }).getByRole('button', { name: tx.common_save }).click();
+      await expect(page.getByText(tx.create_address_required)).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator first hint',
+    who: 'signed-in',
+    langs: all,
+    prefs: quiet,
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: tx.home_calculator }).click();
+      await expect(page.getByRole('dialog', { name: tx.calculator_hint_ttn })).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator second hint',
+    who: 'signed-in',
+    langs: all,
+    prefs: { ...quiet, calc_first_hint: 'false' },
+    open: async (page, tx) => {
+      await home(page);
+      await page.getByRole('button', { name: tx.home_calculator }).click();
+      await expect(page.getByRole('dialog', { name: tx.calculator_hint_use })).toBeVisible();
     },
   },
 ];

@@ -123,7 +123,7 @@ describe('the demo store', () => {
   it('writes rows and detail answers with the service keys', () => {
     const s = demoStore.forAccount('a-company');
     const row = toListRow(s.waybills[0]);
-    expect(Object.keys(row)).toHaveLength(38);
+    expect(Object.keys(row)).toHaveLength(40);
     const cod = s.waybills.find((x) => x.codAmount != null)!;
     const detail = toDetail(cod);
     expect((detail.cod as { codComission: number }).codComission).toBe(cod.codComission);

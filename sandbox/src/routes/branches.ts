@@ -146,7 +146,7 @@ route('public', 'GET', '/api/v4/Public/GetWarehousesList', (ctx) => {
 });
 
 /** A company's extra subsidiaries beside its profile's: the cases a card has to draw. */
-const EXTRA_SUBSIDIARIES = [
+export const EXTRA_SUBSIDIARIES = [
   { id: 'b7e1c0de-2001-4a51-8000-00000000f003', name: 'ТОВ «Демо Трейд» Київ', egrpou: '43210990', email: null, phone: '0442223344', cityId: '8d5a980d-391c-11dd-90d9-001a92567626', cityName: 'Київ' },
   { id: 'b7e1c0de-2001-4a51-8000-00000000f004', name: 'ФОП Демченко', egrpou: '', email: 'fop.demo@example.com', phone: '0501112233', cityId: 'db5c88e1-391c-11dd-90d9-001a92567626', cityName: 'Дніпро' },
   { id: 'b7e1c0de-2001-4a51-8000-00000000f005', name: 'ТОВ «Демо Склад»', egrpou: '43210991', email: 'stock.demo@example.com', phone: '0673334455', cityId: null, cityName: null },
@@ -157,8 +157,13 @@ route(
   'GET',
   '/api/Protected/GetSenderList',
   withAccount((_ctx, account) => {
-    if (account.kind !== 'company') return ok([]);
-    return ok([...structuredClone(demoStore.forAccount(account).profile.filials), ...structuredClone(EXTRA_SUBSIDIARIES)]);
+    const p = demoStore.forAccount(account).profile;
+    // The account itself is one of its senders (the calculator finds the customer there), listed last.
+    const self = { id: p.crmUserId ?? p.guid, name: account.name, egrpou: p.egrpou ?? '', email: account.email, phone: account.phone, cityId: null, cityName: null, paymentType: p.paymentType === true };
+    if (account.kind !== 'company') return ok([self]);
+    const rows = [...structuredClone(p.filials), ...structuredClone(EXTRA_SUBSIDIARIES)];
+    // Every other subsidiary may pay cashless.
+    return ok([...rows.map((r, i) => ({ ...r, paymentType: i % 2 === 0 })), self]);
   }),
 );
 

@@ -3,10 +3,11 @@ import { route, type Ctx } from '../http';
 import { ok, refuse } from '../envelope';
 import { accountFor } from '../session';
 import { onReset } from '../state';
-import { demoStore, isoLocal } from '../demo';
+import { demoStore, isoLocal, type DemoOrderReceipt, type DemoWaybill } from '../demo';
 import { controlRoute } from './control';
 import { refuseWith } from './refusal';
 import { searchSettlements, settlementById, type Settlement } from './cities';
+import { rememberCollection, unknownBranch } from './courier-orders';
 
 // Courier orders: the day and time bounds, the estimate and the order itself.
 
@@ -121,6 +122,8 @@ const NOT_YOURS = { uk: 'Ця накладна не ваша', ru: 'Эта на�
 const BAD_DAY = { uk: 'На цей день кур\'єра замовити не можна', ru: 'На этот день курьера заказать нельзя', en: 'A courier cannot be ordered for this day' };
 const BAD_WINDOW = { uk: 'Час поза робочими годинами кур\'єра', ru: 'Время вне рабочих часов курьера', en: 'The time is outside the courier\'s hours' };
 
+const UNKNOWN_BRANCH = { uk: 'Невідоме відділення-отримувач', ru: 'Неизвестное отделение-получатель', en: 'Unknown receiving branch' };
+
 const cityById = (id: unknown) => (typeof id === 'string' ? settlementById(id) : undefined);
 
 // The estimate: a base fare by city, weight and places, pallet kinds, economy and extras.
@@ -185,9 +188,10 @@ route('api', 'POST', '/api/ReceiptsOpen/PostPickUpOrDelivery', (ctx) => {
   const address = typeof b.address === 'string' ? b.address.trim() : '';
   const numbers = typeof b.deliveryReceipt === 'string' ? b.deliveryReceipt.split(';').filter(Boolean) : [];
   const store = account ? demoStore.forAccount(account) : null;
+  if (!dropOff && unknownBranch(b.pickUpCargoExtended) !== null) return refuseWith(ctx, UNKNOWN_BRANCH);
   if (dropOff) {
     if (numbers.length === 0) return refuse(400, 'a drop-off needs its waybills');
-    if (!store || numbers.some((n) => !store.waybills.some((wb) => wb.number === n && wb.isReceiver))) return refuseWith(ctx, NOT_YOURS);
+    if (!store || numbers.some((n) => !store.waybills.some((wb) => wb.number === n))) return refuseWith(ctx, NOT_YOURS);
   }
   const number = `K-9${pad(nextNumber++).padStart(5, '0')}`;
   if (store) {
@@ -225,12 +229,22 @@ route('api', 'POST', '/api/ReceiptsOpen/PostPickUpOrDelivery', (ctx) => {
       cancelingInModeration: false,
       canCancelOrder: true,
       appTime: { from: wall, to: wall + (toH - fromH) * HOUR },
-      receipts: [],
+      receipts: dropOff ? numbers.map((n) => receiptOf(store.waybills.find((wb) => wb.number === n)!)) : [],
       packComment: typeof b.noteOverpacking === 'string' && b.noteOverpacking ? b.noteOverpacking : null,
     });
   }
+  if (store && !dropOff) rememberCollection(store.orders[0], b, address);
   return ok(number);
 });
+
+/** A waybill as a courier order lists it. */
+function receiptOf(w: DemoWaybill): DemoOrderReceipt {
+  return {
+    costDU: w.auxServicesCost, costTotal: w.totalCost, payType: w.paymentType === 1, payer: w.payer, places: String(w.countPlace),
+    receiptId: w.id, receiptNumber: w.number, receiptType: w.type, reciever: w.receiver, sender: w.sender, volume: w.volume,
+    warehouseRecieving: w.warehouseReceive, warehouseSending: w.warehouseSend, weight: w.weight,
+  };
+}
 
 // Test controls: the clock of these routes, cities couriers do not serve, taken start times.
 controlRoute('POST', 'courier', (ctx) => {

@@ -9,6 +9,13 @@ export type ConnectStatus = 'wifi' | 'mobile' | 'none' | 'unset';
 export class Connect {
   static status: ConnectStatus = 'unset';
   private static stop: (() => void) | null = null;
+  private static readonly listeners = new Set<(connected: boolean) => void>();
+
+  /** Tells the listener after each status change; returns the unsubscribe. */
+  static listen(listener: (connected: boolean) => void): () => void {
+    Connect.listeners.add(listener);
+    return () => void Connect.listeners.delete(listener);
+  }
 
   /**
    * Only a reported "no network" counts as offline: Ethernet, VPN and unknown kinds (a browser
@@ -50,5 +57,6 @@ export class Connect {
         Connect.status = 'unset';
     }
     console.log(`Connectivity -- status - ${Connect.status === 'unset' ? 'undefined' : Connect.status}`);
+    for (const l of [...Connect.listeners]) l(Connect.connected);
   }
 }

@@ -197,3 +197,35 @@ describe('validity', () => {
     expect([state(d, fromMll).deliveryIsValid, state(d, fromMll).pickUpIsValid]).toEqual([take, drop]);
   });
 });
+
+describe('a drop-off for one waybill', () => {
+  const caller = new DeliveryOrderModel({ deliveryFullName: 'Петро Отримувач', deliveryContactName: 'Петро', deliveryPhone: '0671234567', deliveryEmail: '' });
+
+  it.each<[string, DeliveryOrderModel, string]>([
+    ['the name from the full name', caller, 'Петро Отримувач'],
+    ['else from the contact name', caller.clearing('deliveryFullName'), 'Петро'],
+  ])('its contact: %s, both phones from the phone', async (_name, repeat, name) => {
+    const c = await holder();
+    c.fetch(null, false, null, repeat);
+    c.takeContactForDropOff();
+    const d = c.state.data;
+    expect([d.getFullName, d.getContactName, d.getPhone, d.getEmail]).toEqual([name, '0671234567', '0671234567', '']);
+  });
+
+  it('the waybill joins the form current when it comes, with the receiver as the name; a failure changes nothing', async () => {
+    const c = await holder();
+    c.fetch(null, false, null, caller);
+    const receipt = new ShortReceiptModel({ id: 'r1', number: '1020000001', arrivarCityId: 'c2', weight: 2, volume: 0.1, places: '1' });
+    let answer!: (v: Awaited<ReturnType<typeof DeliveryOrderCreationNetwork.receiptForDelivery>>) => void;
+    vi.spyOn(DeliveryOrderCreationNetwork, 'receiptForDelivery').mockReturnValueOnce(new Promise((r) => (answer = r))).mockResolvedValueOnce(null);
+    const loading = c.getSpecificReceiptForDelivery('1020000001');
+    // Typed meanwhile: kept.
+    c.updateData(c.state.data.copyWith({ note: 'Дзвоніть' }));
+    answer({ receipt, receiver: 'Марія' });
+    expect(await loading).toBe(true);
+    expect([c.state.data.deliveryReceipts, c.state.data.getFullName, c.state.data.note]).toEqual([[receipt], 'Марія', 'Дзвоніть']);
+    const before = c.state.data;
+    expect(await c.getSpecificReceiptForDelivery('1020000001')).toBe(false);
+    expect(c.state.data).toBe(before);
+  });
+});

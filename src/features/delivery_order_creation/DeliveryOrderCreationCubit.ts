@@ -238,6 +238,22 @@ export class DeliveryOrderCreationCubit extends Cubit<DeliveryOrderCreationState
     this.updateData(this.state.data.copyWith({ deliveryReceipts: withoutFirst(this.state.data.deliveryReceipts ?? [], r) }));
   }
 
+  /** Loads the one waybill of a drop-off into the form current when it comes; false when it could not be had. */
+  async getSpecificReceiptForDelivery(number: string): Promise<boolean> {
+    const found = await DeliveryOrderCreationNetwork.receiptForDelivery(number);
+    if (!found || this.isClosed) return false;
+    const d = this.state.data;
+    this.updateData(d.copyWith({ deliveryReceipts: [found.receipt], getFullName: found.receiver ?? undefined }));
+    return true;
+  }
+
+  /** The drop-off's contact from the one the opener put into the collection's fields. */
+  takeContactForDropOff(): void {
+    const d = this.state.data;
+    const name = filled(d.deliveryFullName) ? d.deliveryFullName : d.deliveryContactName;
+    this.updateData(d.copyWith({ getFullName: name, getContactName: d.deliveryPhone, getPhone: d.deliveryPhone, getEmail: d.deliveryEmail }));
+  }
+
   /** Asks for an estimate of one side; a failure keeps the previous one. */
   async calculate(isPick: boolean): Promise<void> {
     const s = this.state;

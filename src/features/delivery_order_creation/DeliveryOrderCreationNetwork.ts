@@ -7,10 +7,12 @@ import { realText } from '../../helpers/realText';
 import { UserModel } from '../../models/UserModel';
 import type { DeliveryOrderModel } from '../../models/courier/DeliveryOrderModel';
 import type { PalletModel } from '../../models/courier/PalletModel';
+import { ShortReceiptModel } from '../../models/courier/ShortReceiptModel';
 
 export const ORDER_PATH = '/ReceiptsOpen/PostPickUpOrDelivery';
 export const COST_PATH = '/ReceiptsOpen/PostPickUpDeliveryCost';
 export const TIME_PATH = '/ReceiptsOpen/GetTimeForOrder';
+export const RECEIPT_PATH = '/Receipts/GetReceiptDetailInfo';
 
 export interface OrderResult {
   status: boolean;
@@ -234,6 +236,29 @@ export class DeliveryOrderCreationNetwork {
     } catch (e) {
       report(e, 'calculate');
       return { status: false };
+    }
+  }
+
+  /** One waybill of a drop-off from its detail, with the receiver's name; null when it could not be had. */
+  static async receiptForDelivery(number: string): Promise<{ receipt: ShortReceiptModel; receiver: string | null } | null> {
+    try {
+      const result = await APICore.getRequest(RECEIPT_PATH, { data: { culture: SPCache.instance.getLang() ?? null, number } });
+      const envelope = result.success ? envelopeOf(result.data) : null;
+      if (envelope?.status !== true) return null;
+      const payload = envelopeOf(envelope.data);
+      const main = envelopeOf(payload?.main);
+      if (!payload || !main) throw new BuildError('the answer has no main waybill');
+      const places = main.countPlace;
+      const receipt = ShortReceiptModel.fromMap({
+        id: main.id, number: main.number, arrivalDate: main.dateReceive, arrivalWarehouseId: main.warehouseReceiveId,
+        arrivalWarehouseName: main.warehouseReceive, arrivarCityId: main.cityReceiveId, receiverName: main.receiver,
+        stateReceipt: main.state, weight: main.weight, volume: main.volume,
+        places: typeof places === 'number' ? String(places) : places,
+      })!;
+      return { receipt, receiver: typeof payload.receiver === 'string' && payload.receiver ? payload.receiver : null };
+    } catch (e) {
+      report(e, 'getSpecificReceiptForDelivery');
+      return null;
     }
   }
 

@@ -37,7 +37,7 @@ import { DetailttnCubit, DetailttnLoading, DetailttnReady } from './DetailttnCub
 import { dayWordKey, editRoute, linkedSum, payBar, servicesSubtitle, waybillFacts, type PayBar, type WaybillFacts } from './detailRules';
 import { Header, RoleView, type Expanded, type OpenBranch } from './PartyBlocks';
 import { StatusCard } from './StatusCard';
-import { useLongPress } from './useLongPress';
+import { useLongPress } from '../../widgets/useLongPress';
 import './detail_ttn.css';
 
 const ARROW = 'assets/icons/arrow_up.svg';

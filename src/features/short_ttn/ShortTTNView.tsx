@@ -12,7 +12,7 @@ import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { KestavoLogo } from '../../widgets/KestavoLogo';
 import { Loader } from '../../widgets/Loader';
 import { StatusCard } from '../detail_ttn/StatusCard';
-import { useLongPress } from '../detail_ttn/useLongPress';
+import { useLongPress } from '../../widgets/useLongPress';
 import '../detail_ttn/detail_ttn.css';
 import { ShortTtnCubit, ShortTtnFailed, ShortTtnReady, shortTtnArgument } from './ShortTtnCubit';
 import './short_ttn.css';

@@ -6,9 +6,10 @@ import './sheet.css';
  * Opens a modal bottom sheet over the whole page stack, from any code. `render` gets the id of
  * the element that names the sheet and the function that closes it.
  */
-export function openSheet(render: (labelId: string, close: () => void) => ReactNode, onClosed?: () => void): () => void {
+export function openSheet(render: (labelId: string, close: () => void) => ReactNode, onClosed?: () => void, opts: { className?: string; underAlerts?: boolean } = {}): () => void {
   const host = document.createElement('div');
-  document.body.appendChild(host);
+  // Alerts live in the app element; a sheet that may raise one stays in there, beneath them.
+  (opts.underAlerts ? (document.querySelector('ion-app') ?? document.body) : document.body).appendChild(host);
   const root = createRoot(host);
   const opener = document.activeElement as HTMLElement | null;
   let closed = false;
@@ -20,11 +21,11 @@ export function openSheet(render: (labelId: string, close: () => void) => ReactN
     opener?.focus?.();
     onClosed?.();
   };
-  root.render(<Sheet render={render} close={close} />);
+  root.render(<Sheet render={render} close={close} className={opts.className} />);
   return close;
 }
 
-function Sheet({ render, close }: { render: (labelId: string, close: () => void) => ReactNode; close: () => void }) {
+function Sheet({ render, close, className }: { render: (labelId: string, close: () => void) => ReactNode; close: () => void; className?: string }) {
   const labelId = useId();
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -37,7 +38,7 @@ function Sheet({ render, close }: { render: (labelId: string, close: () => void)
   }, [close]);
   return (
     <div className="kvw-sheet-backdrop" onClick={(e) => e.target === e.currentTarget && close()}>
-      <div className="kvw-sheet" role="dialog" aria-modal="true" aria-labelledby={labelId} tabIndex={-1} ref={panel}>
+      <div className={'kvw-sheet' + (className ? ' ' + className : '')} role="dialog" aria-modal="true" aria-labelledby={labelId} tabIndex={-1} ref={panel}>
         {render(labelId, close)}
       </div>
     </div>

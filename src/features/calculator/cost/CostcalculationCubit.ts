@@ -25,6 +25,7 @@ export class CostcalculationCubit extends Cubit<CostcalculationState> {
   }
 
   async fetch(m: CalculatorModel): Promise<void> {
+    if (!(this.state instanceof CostcalculationLoading)) this.emit(new CostcalculationLoading());
     const result = await CalculatorNetwork.calculateCost(m);
     if (!result.status) return this.emit(new CostcalculationError());
     let data: CalculatedDataModel | null = null;

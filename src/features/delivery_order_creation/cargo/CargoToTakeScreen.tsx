@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, informationCircleOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
@@ -13,6 +13,7 @@ import { KestavoTextField } from '../../../widgets/KestavoTextField';
 import { useTextController } from '../../../widgets/TextController';
 import { realText } from '../../../helpers/realText';
 import { CargoToTakeCubit, CargoToTakeData, type CargoToTakeValues } from './CargoToTakeCubit';
+import { NumberRow } from '../widgets/NumberRow';
 import { clampFigure, palletWeightLeft, palletWeightTyped, readFigure } from './cargoText';
 import '../delivery_order.css';
 
@@ -36,35 +37,6 @@ interface Texts {
   comment: string;
 }
 type Errors = Partial<Record<'count' | 'weight' | 'volume', string | null>>;
-
-/** A labelled number box with the reason it holds no value. */
-function NumberRow({ label, value, error, onChange, onBlur, decimal = true }: { label: string; value: string; error?: string | null; onChange: (t: string) => void; onBlur?: () => void; decimal?: boolean }) {
-  const id = useId();
-  return (
-    <div className="kv-do-number">
-      <div className="kvw-row">
-        <label htmlFor={id} className="kvw-row-grow">
-          {label}
-        </label>
-        <input
-          id={id}
-          className="kv-do-number-input"
-          inputMode={decimal ? 'decimal' : 'numeric'}
-          value={value}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-e` : undefined}
-          onChange={(e) => onChange(e.target.value)}
-          onBlur={onBlur}
-        />
-      </div>
-      {error ? (
-        <div id={`${id}-e`} className="kv-do-error" role="alert">
-          {t(error)}
-        </div>
-      ) : null}
-    </div>
-  );
-}
 
 /** What the courier is to take: loose cargo or pallets. */
 export function CargoToTakeScreen({ cubit, onSubmit }: { cubit: CargoToTakeCubit; onSubmit: (d: CargoToTakeData) => void }) {

@@ -6,11 +6,40 @@ import { LoadingWrapper } from '../../../widgets/Loader';
 import { TileCard } from '../../../widgets/TileCard';
 import { AddButton } from '../../../widgets/AddButton';
 import { PalletModel } from '../../../models/courier/PalletModel';
-import { DeliveryOrderCreationLoading, type DeliveryOrderCreationCubit, type DeliveryOrderCreationState } from '../DeliveryOrderCreationCubit';
+import { DeliveryWarehouseModel } from '../../../models/courier/DeliveryWarehouseModel';
+import { assetUrl } from '../../../helpers/textHelpers';
+import { DeliveryOrderCreationLoading, economyAllowed, type DeliveryOrderCreationCubit, type DeliveryOrderCreationState } from '../DeliveryOrderCreationCubit';
 import type { CargoToTakeData } from '../cargo/CargoToTakeCubit';
 import { UserDataWidget } from '../widgets/UserDataWidget';
 import { DateAndTimeTile } from '../widgets/DateAndTime';
-import { CommentField, CostRow, DeclaredValue, PlaceTile, pickPlace } from './common';
+import { CheckRow, CommentField, CostRow, DeclaredValue, PayerTile, PlaceTile, ThirdPayerName, pickPlace } from './common';
+
+type Weekday = 'mondayAutoOrder' | 'tuesdayAutoOrder' | 'wednesdayAutoOrder' | 'thursdayAutoOrder' | 'fridayAutoOrder' | 'saturdayAutoOrder';
+const WEEKDAYS: [Weekday, string][] = [
+  ['mondayAutoOrder', 'day_mon'], ['tuesdayAutoOrder', 'day_tue'], ['wednesdayAutoOrder', 'day_wed'],
+  ['thursdayAutoOrder', 'day_th'], ['fridayAutoOrder', 'day_fri'], ['saturdayAutoOrder', 'day_sat'],
+];
+
+/** The weekdays the collection repeats on; Sunday has no collections. */
+function WeeklyRepeat({ data, set }: { data: DeliveryOrderCreationState['data']; set: (c: Partial<Record<Weekday, boolean>>) => void }) {
+  return (
+    <fieldset className="kv-do-week">
+      <legend className="kv-do-heading">{t('delivery_order_take_every_day')}</legend>
+      <div className="kv-do-week-days">
+        {WEEKDAYS.map(([field, key]) => (
+          <label key={field} className="kv-do-day">
+            <span>{t(key).toLowerCase()}</span>
+            <input type="checkbox" className="kvw-checkbox" checked={data[field] === true} onChange={() => set({ [field]: !(data[field] === true) })} />
+          </label>
+        ))}
+        <div className="kv-do-day" aria-disabled="true">
+          <span aria-hidden="true">{t('day_sun').toLowerCase()}</span>
+          <img src={assetUrl('assets/icons/checkbox_locked.svg')} width={24} height={24} alt={t('delivery_sunday_locked')} />
+        </div>
+      </div>
+    </fieldset>
+  );
+}
 
 const PALLET_TITLES = ['delivery_europallet', 'delivery_american_1'];
 const palletTitle = (type: number | null) => t(type !== null && type >= 0 && type < 2 ? PALLET_TITLES[type] : 'delivery_american_2');
@@ -19,6 +48,7 @@ const palletTitle = (type: number | null) => t(type !== null && type >= 0 && typ
 export function DeliveryOrderScreen({ cubit, state }: { cubit: DeliveryOrderCreationCubit; state: DeliveryOrderCreationState }) {
   const { navigator } = usePage();
   const d = state.data;
+  const warehouses = (d.pickUpCargoExtended ?? []).filter((w): w is DeliveryWarehouseModel => w !== null);
   const set = (changes: Parameters<typeof d.copyWith>[0]) => cubit.updateData(cubit.state.data.copyWith(changes));
 
   const looseCargo = (c: CargoToTakeData, clearPallets: boolean) =>
@@ -96,14 +126,47 @@ export function DeliveryOrderScreen({ cubit, state }: { cubit: DeliveryOrderCrea
             { label: t('delivery_email'), value: d.deliveryEmail, onChanged: (v) => set({ deliveryEmail: v }) },
           ]}
         />
+        {!state.isGuest ? <WeeklyRepeat data={d} set={set} /> : null}
         <div className="kv-do-cargo">{cargoTiles}</div>
         {d.cargoType !== 0 ? (
           <div className="kv-do-add">
             <AddButton caption={t('delivery_add_what_pick').toUpperCase()} onPressed={() => void navigator.push('CargoToTake', { onSubmit: onNewCargo })} />
           </div>
         ) : null}
+        <div className="kv-do-warehouses" role="list" aria-label={t('delivery_receiving_warehouse_recipient')}>
+          {warehouses.map((w, i) => (
+            <div role="listitem" key={i}>
+              <TileCard
+                title={t('delivery_receiving_warehouse_recipient')}
+                subtitle={w.warehouseName ? `${w.warehouseName} / ${w.username ?? ''}` : t('common_not_chosen')}
+                onTap={() =>
+                  void navigator.push('AddWarehouseScreen', {
+                    selected: w,
+                    canRemove: warehouses.length >= 2,
+                    onSubmit: (next: DeliveryWarehouseModel) => cubit.updateWarehouse(w, next),
+                    onRemove: () => cubit.removeWarehouse(w),
+                  })
+                }
+              />
+            </div>
+          ))}
+        </div>
+        <div className="kv-do-add">
+          <AddButton caption={t('delivery_add_receiving_warehouse').toUpperCase()} onPressed={() => cubit.addWarehouse(new DeliveryWarehouseModel())} />
+        </div>
         <CommentField label={t('detail_mml_grab_comment')} value={d.note} onChanged={(v) => set({ note: v })} />
         <DeclaredValue value={d.declaredCost} onChanged={(v) => set({ declaredCost: v })} />
+        <PayerTile payer={d.payer} onChoose={(p) => cubit.changePayer(p)} />
+        {d.payer === 2 ? <ThirdPayerName value={d.payerName} onChanged={(v) => set({ payerName: v })} /> : null}
+        <CheckRow
+          label={t('delivery_order_economy_take')}
+          value={d.isEconomDelivery === true}
+          disabled={!economyAllowed(d)}
+          info={t('delivery_order_screen_dialog_content')}
+          testId="economy-take"
+          onChanged={() => set({ isEconomDelivery: !(cubit.state.data.isEconomDelivery === true) })}
+        />
+        <CheckRow label={t('delivery_no_callback')} value={d.noCallBack === true} info={t('no_callback_info')} onChanged={() => set({ noCallBack: !(cubit.state.data.noCallBack === true) })} />
         <CostRow estimate={state.calculatedVal} enabled={state.deliveryIsValid && !(state instanceof DeliveryOrderCreationLoading)} onCalculate={() => void cubit.calculate(true)} />
       </div>
     </LoadingWrapper>

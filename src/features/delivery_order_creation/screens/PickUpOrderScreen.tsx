@@ -1,18 +1,23 @@
+import { useEffect, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { SPCache } from '../../../data/cache/SPCache';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
 import { hasRoute } from '../../../router/List';
-import { dialog } from '../../../framework/PageStateMixin';
+import { DetailTTNViewArguments } from '../../../models/DetailTTNViewArguments';
+import { TTNListItemModel } from '../../../models/TTNListItemModel';
+import { SmallLoader } from '../../../widgets/Loader';
+import { ErrorUnify } from '../../../widgets/ErrorUnify';
+import { RadioButton } from '../../../widgets/RadioButton';
 import { LoadingWrapper } from '../../../widgets/Loader';
 import { TileCard } from '../../../widgets/TileCard';
 import { AddButton } from '../../../widgets/AddButton';
-import type { ShortReceiptModel } from '../../../models/courier/ShortReceiptModel';
+import { ShortReceiptModel } from '../../../models/courier/ShortReceiptModel';
 import { DeliveryOrderCreationLoading, type DeliveryOrderCreationCubit, type DeliveryOrderCreationState } from '../DeliveryOrderCreationCubit';
 import { UserDataWidget } from '../widgets/UserDataWidget';
 import { DateAndTimeTile } from '../widgets/DateAndTime';
-import { CommentField, CostRow, DeclaredValue, PlaceTile, pickPlace } from './common';
+import { CheckRow, CommentField, CostRow, DeclaredValue, InfoButton, PayerTile, PlaceTile, ThirdPayerName, pickPlace } from './common';
 
 const STATE_KEYS = [
   'detail_ttn_issued', 'detail_ttn_partially_issued', 'detail_ttn_framed', 'detail_ttn_recycled', 'detail_ttn_sold',
@@ -32,8 +37,36 @@ export function PickUpOrderScreen({ cubit, state, specificReceiptNumber }: { cub
   const d = state.data;
   const set = (changes: Parameters<typeof d.copyWith>[0]) => cubit.updateData(cubit.state.data.copyWith(changes));
   const receipts = (d.deliveryReceipts ?? []).filter((r): r is ShortReceiptModel => r !== null);
-  // The waybill picker comes with a later release: until then the button is off.
   const canPick = hasRoute('SearchReceiptRoute');
+  // The one waybill of a drop-off opened for it: loading, failed (retry) or had.
+  const [one, setOne] = useState<'loading' | 'failed' | 'done'>(specificReceiptNumber ? 'loading' : 'done');
+  const loadOne = (number: string) => {
+    setOne('loading');
+    void cubit.getSpecificReceiptForDelivery(number).then((ok) => setOne(ok ? 'done' : 'failed'));
+  };
+  useEffect(() => {
+    if (!specificReceiptNumber) return;
+    cubit.takeContactForDropOff();
+    loadOne(specificReceiptNumber);
+    // Once per opening: the tab is the page's only one then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openReceipt = (r: ShortReceiptModel) => {
+    const remove = (
+      <IonButton
+        aria-label={t('common_delete')}
+        onClick={() => {
+          cubit.deleteReceipt(r);
+          navigator.pop();
+        }}
+      >
+        <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+      </IonButton>
+    );
+    void navigator.push('DetailTTN', new DetailTTNViewArguments(new TTNListItemModel({ id: r.id, number: r.number }), 'deliveryView', remove));
+  };
+  const showAdd = !state.fromMll && (!specificReceiptNumber || (one === 'done' && receipts.length === 0));
 
   return (
     <LoadingWrapper loading={state instanceof DeliveryOrderCreationLoading}>
@@ -41,16 +74,16 @@ export function PickUpOrderScreen({ cubit, state, specificReceiptNumber }: { cub
         {!specificReceiptNumber ? (
           <div className="kvw-row">
             <p className="kvw-row-grow">{t('pickup_order_one_address')}</p>
-            <IonButton
-              fill="clear"
-              color="dark"
-              className="kv-do-icon"
-              aria-label={t('common_info')}
-              onClick={() => void dialog([[t('common_ok').toUpperCase(), (close) => close()]], t('pickup_order_dialog_content'), t('common_info'))}
-            >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
-            </IonButton>
+            <InfoButton text={t('pickup_order_dialog_content')} />
           </div>
+        ) : null}
+        {specificReceiptNumber && one === 'loading' && receipts.length === 0 ? (
+          <div className="kv-do-one-loading" data-testid="receipt-loading">
+            <SmallLoader />
+          </div>
+        ) : null}
+        {specificReceiptNumber && one === 'failed' && receipts.length === 0 ? (
+          <ErrorUnify textKey="delivery_receipt_load_failed" onRetry={() => loadOne(specificReceiptNumber)} />
         ) : null}
         <div className="kv-do-receipts" role="list" aria-label={t('pickup_order_add_receipt')}>
           {receipts.map((r, i) => (
@@ -59,16 +92,12 @@ export function PickUpOrderScreen({ cubit, state, specificReceiptNumber }: { cub
                 title={r.number}
                 subtitle={receiptSubtitle(r)}
                 disabled={state.fromMll}
-                onTap={
-                  state.fromMll || !hasRoute('DetailTTN')
-                    ? undefined
-                    : () => void navigator.push('DetailTTN', { id: r.id, number: r.number, viewKind: 'deliveryView', onDelete: () => cubit.deleteReceipt(r) })
-                }
+                onTap={state.fromMll ? undefined : () => openReceipt(r)}
               />
             </div>
           ))}
         </div>
-        {!state.fromMll && !specificReceiptNumber ? (
+        {showAdd ? (
           <div className="kv-do-add">
             <AddButton
               caption={t('pickup_order_add_receipt').toUpperCase()}
@@ -114,8 +143,33 @@ export function PickUpOrderScreen({ cubit, state, specificReceiptNumber }: { cub
             { label: t('delivery_email'), value: d.getEmail, onChanged: (v) => set({ getEmail: v }) },
           ]}
         />
+        <h2 className="kv-do-heading">{t('pickup_order_details_delivery')}</h2>
+        <div role="radiogroup" aria-label={t('add_warehouse_payment_type')}>
+          <RadioButton value={true} groupValue={d.deliveryPayType} onChanged={(v) => set({ deliveryPayType: v })}>
+            {t('common_cash')}
+          </RadioButton>
+          <RadioButton value={false} groupValue={d.deliveryPayType} onChanged={(v) => set({ deliveryPayType: v })}>
+            {t('common_cashless')}
+          </RadioButton>
+        </div>
+        <h2 className="kv-do-heading">{t('add_warehouse_add_information')}</h2>
+        <CheckRow label={t('add_warehouse_need_tail_lift')} value={d.deliveryHydro === true} onChanged={() => set({ deliveryHydro: !(cubit.state.data.deliveryHydro === true) })} />
+        <CheckRow
+          label={t('calculator_eco_tarif')}
+          note={t('pickup_order_fifty_percent')}
+          value={d.isHalfDiscount === true}
+          onChanged={() => set({ isHalfDiscount: !(cubit.state.data.isHalfDiscount === true) })}
+        />
+        <CheckRow
+          label={t('pickup_order_economy_delivery')}
+          value={d.isEconomGet === true}
+          info={t('delivery_order_screen_dialog_content')}
+          onChanged={() => set({ isEconomGet: !(cubit.state.data.isEconomGet === true) })}
+        />
         <CommentField label={t('detail_mml_delivery_comment')} value={d.note} onChanged={(v) => set({ note: v })} />
         <DeclaredValue value={d.declaredCost} onChanged={(v) => set({ declaredCost: v })} />
+        <PayerTile payer={d.payer} onChoose={(p) => cubit.changePayer(p)} />
+        {d.payer === 2 ? <ThirdPayerName value={d.payerName} onChanged={(v) => set({ payerName: v })} /> : null}
         <CostRow estimate={state.calculatedVal} enabled={state.pickUpIsValid && !(state instanceof DeliveryOrderCreationLoading)} onCalculate={() => void cubit.calculate(false)} />
       </div>
     </LoadingWrapper>

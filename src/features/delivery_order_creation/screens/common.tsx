@@ -1,4 +1,9 @@
-import { IonButton } from '@ionic/react';
+import { useId, useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { dialog } from '../../../framework/PageStateMixin';
+import { RadioButton } from '../../../widgets/RadioButton';
+import { openSheet } from '../../../widgets/pick_time_delivery_pickup/sheet';
 import { t } from '../../../locale/LocaleCore';
 import { realText } from '../../../helpers/realText';
 import { errorDialog } from '../../../components/errorDialog';
@@ -79,5 +84,88 @@ export function CostRow({ estimate, enabled, onCalculate }: { estimate: number |
         {t('common_calculate').toUpperCase()}
       </IonButton>
     </div>
+  );
+}
+
+/** The round info button that opens a one-button notice. */
+export function InfoButton({ text }: { text: string }) {
+  return (
+    <IonButton
+      fill="clear"
+      color="dark"
+      className="kv-do-icon"
+      aria-label={t('common_info')}
+      onClick={() => void dialog([[t('common_ok').toUpperCase(), (close) => close()]], text, t('common_info'))}
+    >
+      <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/** A tick box with its text (a tap on either flips it), a grey note and an info button when given. */
+export function CheckRow({ label, value, onChanged, disabled = false, note, info, testId }: { label: string; value: boolean; onChanged: (v: boolean) => void; disabled?: boolean; note?: string; info?: string; testId?: string }) {
+  const id = useId();
+  return (
+    <div className={'kvw-row kv-do-check' + (disabled ? ' kv-do-check-off' : '')} data-testid={testId}>
+      <label className="kv-do-check-label kvw-row-grow" htmlFor={id}>
+        <input id={id} type="checkbox" className="kvw-checkbox" checked={value} disabled={disabled} onChange={(e) => onChanged(e.currentTarget.checked)} />
+        <span>
+          {label}
+          {note ? <span className="kvw-secondary kv-do-check-note">{note}</span> : null}
+        </span>
+      </label>
+      {info ? <InfoButton text={info} /> : null}
+    </div>
+  );
+}
+
+const PAYER_KEYS = ['common_sender', 'common_recipient', 'common_third_person'];
+
+/** Who pays: the tile and its sheet of three choices. */
+export function PayerTile({ payer, onChoose }: { payer: number | null; onChoose: (payer: number) => void }) {
+  const subtitle = t(payer !== null && payer >= 0 && payer < 3 ? PAYER_KEYS[payer] : 'common_not_chosen');
+  const open = () =>
+    openSheet((labelId, close) => (
+      <div className="kv-do-payer-sheet">
+        <h2 className="kvw-sheet-title" id={labelId}>
+          {t('get_payment')}
+        </h2>
+        <div role="radiogroup" aria-labelledby={labelId}>
+          {PAYER_KEYS.map((key, code) => (
+            <RadioButton
+              key={key}
+              value={code}
+              groupValue={payer}
+              onChanged={(v) => {
+                onChoose(v);
+                close();
+              }}
+            >
+              {t(key)}
+            </RadioButton>
+          ))}
+        </div>
+      </div>
+    ));
+  return <TileCard title={t('get_payment')} subtitle={subtitle} onTap={open} />;
+}
+
+/** The third payer's full name, shown while the payer is a third person; keeps the form's value. */
+export function ThirdPayerName({ value, onChanged }: { value: string | null; onChanged: (text: string) => void }) {
+  const controller = useSyncedController(value ?? '');
+  const short = (value ?? '').trim().length < 2;
+  const [touched, setTouched] = useState(false);
+  return (
+    <KestavoTextField
+      label={t('common_payer_fullname')}
+      controller={controller}
+      isFio
+      autoComplete="name"
+      error={touched && short ? t('delivery_payer_name_short') : null}
+      onChanged={(x) => {
+        setTouched(true);
+        onChanged(x);
+      }}
+    />
   );
 }

@@ -1,0 +1,91 @@
+#!/usr/bin/env node
+// Benchmark (not a test) of opening the calculator: a production build (VITE_ENV=sandbox) in Chromium
+// with 4x CPU throttling. Signs in as the private demo account, taps the home page's calculator
+// button like a finger and prints the time from the tap to the painted first step (its page code
+// loads on that tap), the longest main-thread task meanwhile, and whether any calculator code was
+// fetched before the tap. BENCH_RUNS (default 3) runs in fresh browser contexts; the median counts.
+import { join } from 'node:path';
+import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
+
+const out = join(root, 'bench/out/calculator-app');
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const sandboxPort = Number(process.env.BENCH_CALC_PORT_BASE ?? 4880);
+const LOGIN = 'olena.demo@example.com';
+const calculatorCode = (name) => /Calculator(View|FirstStepScreen|Cubit)[^/]*\.js$/.test(name);
+
+async function run(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const prefs = { lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false', calc_first_hint: 'false', calc_second_hint: 'false' };
+    for (const [k, v] of Object.entries(prefs)) if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
+  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
+  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  const button = page.getByRole('button', { name: tr('home_calculator') });
+  await button.waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid="ttn-row"]').first().waitFor({ timeout: 60_000 });
+  // Let the home page settle: its idle work is not the calculator's.
+  await page.waitForTimeout(1500);
+  const early = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push([e.startTime, e.duration]))).observe({ type: 'longtask' });
+    const obs = new MutationObserver(() => {
+      const step = document.querySelector('[data-route="CalculatorRoute"].kv-page-top .kv-calc-step-title');
+      if (step && document.querySelector('[data-route="CalculatorRoute"].kv-page-top .kvw-tile')) {
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => performance.mark('bench-calculator'), 0));
+      }
+    });
+    obs.observe(document, { childList: true, subtree: true });
+  });
+  const tapAt = await page.evaluate(() => performance.now());
+  await button.tap();
+  const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-calculator')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
+  const tasks = await page.evaluate(([from, to]) => window.__longTasks.filter(([s]) => s >= from && s <= to).map(([, d]) => d), [tapAt, painted]);
+  const later = await page.evaluate((from) => performance.getEntriesByType('resource').filter((e) => e.startTime >= from).map((e) => e.name), tapAt);
+  await context.close();
+  return {
+    toPainted: painted - tapAt,
+    longest: tasks.length ? Math.max(...tasks) : 0,
+    longTasks: tasks.length,
+    loadedEarly: early.some(calculatorCode),
+    loadedOnTap: later.some(calculatorCode),
+  };
+}
+
+async function main() {
+  console.log('building the app for production...');
+  await buildApp(out, sandboxPort);
+  const sandbox = startSandbox(sandboxPort, { SANDBOX_CONTROL: '1' });
+  const server = await serve(out);
+  const browser = await launchChromium();
+  const results = [];
+  try {
+    await waitFor(`http://127.0.0.1:${sandboxPort}/`);
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    for (let i = 0; i < runs; i++) results.push(await run(browser, url));
+  } finally {
+    await browser.close();
+    server.close();
+    sandbox.kill();
+  }
+  const toPainted = median(results.map((r) => r.toPainted));
+  const longest = Math.max(...results.map((r) => r.longest));
+  console.log('');
+  console.log(`calculator opening, 4x CPU throttling, ${runs} runs`);
+  console.log(`home button tap to painted first step (median)  ${toPainted.toFixed(0)} ms (runs: ${results.map((r) => r.toPainted.toFixed(0)).join(', ')})`);
+  console.log(`longest main-thread task, tap to first step     ${longest ? longest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${results.map((r) => r.longTasks).join(', ')}`);
+  console.log(`calculator code fetched before the tap          ${results.some((r) => r.loadedEarly) ? 'yes' : 'no'}; on the tap: ${results.every((r) => r.loadedOnTap) ? 'yes' : 'no'}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,148 @@
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { IonFooter } from '@ionic/react';
+import { t } from '../../locale/LocaleCore';
+import { usePage } from '../../router/Navigator';
+import type { PageRoute } from '../../router/types';
+import { useCubitPage } from '../../framework/CubitPageState';
+import { showSnackBar } from '../../components/snackBar';
+import { SPCache } from '../../data/cache/SPCache';
+import { Loader } from '../../widgets/Loader';
+import { dateDots } from './calculatorText';
+import { CalculatorCubit, CalculatorFirstStep, CalculatorSecondStep, DraftSnackBarState, TemplateSnackBarState, type CalculatorState } from './CalculatorCubit';
+import { CalculatorViewArguments } from './CalculatorViewArguments';
+import { CalculatorFirstStepScreen } from './screens/CalculatorFirstStepScreen';
+import { askExit, askTemplateName } from './calculatorDialogs';
+import { CalculatorHints } from './components/CalculatorHints';
+import './calculator.css';
+
+export interface SecondStepProps {
+  cubit: CalculatorCubit;
+  state: CalculatorSecondStep;
+}
+
+// The second step's page joins when its module is there; until then the first step cannot proceed.
+const secondStepModules = import.meta.glob<{ CalculatorSecondStepScreen: ComponentType<SecondStepProps> }>('./screens/CalculatorSecondStepScreen.tsx');
+const loadSecondStep = Object.values(secondStepModules)[0];
+export const hasSecondStep = loadSecondStep !== undefined;
+const SecondStep = loadSecondStep ? lazy(() => loadSecondStep().then((m) => ({ default: m.CalculatorSecondStepScreen }))) : null;
+
+/** The snack bar a save's verdict gives, once per save. */
+function reportSaves(s: CalculatorState): void {
+  if (s.templateSnackBar === TemplateSnackBarState.positive) void showSnackBar(t('calculator_template_save'));
+  if (s.templateSnackBar === TemplateSnackBarState.negative) void showSnackBar(t('calculator_template_error'), 4000, { error: true });
+  if (s.draftSnackBar === DraftSnackBarState.positive) void showSnackBar(t('calculator_draft_save'));
+  if (s.draftSnackBar === DraftSnackBarState.negative) void showSnackBar(t('calculator_draft_error'), 4000, { error: true });
+}
+
+function BarButton({ upper, lower, disabled, onClick, primary = false }: { upper: string; lower: string; disabled: boolean; onClick: () => void; primary?: boolean }) {
+  return (
+    <button type="button" className={'kv-calc-bar-button' + (primary ? ' kv-calc-bar-primary' : '')} disabled={disabled} onClick={onClick}>
+      <span className="kv-calc-bar-upper">{upper.toUpperCase()}</span>
+      <span className="kv-calc-bar-lower">{lower}</span>
+    </button>
+  );
+}
+
+/** The calculator: the step shown by the holder's state, the save bar and the first-use hints. */
+export function CalculatorView({ cubit }: { cubit: CalculatorCubit }) {
+  const { navigator, isTop } = usePage();
+  const state = useCubitPage(cubit, {
+    listener: (s) => {
+      reportSaves(s);
+      if (s instanceof CalculatorSecondStep && s.isCreated === true) {
+        void navigator.pushReplacement('ThanksRoute', { calculatorModel: s.data, receiptNumber: s.receiptNumber });
+      }
+    },
+  });
+
+  const date = dateDots(state.data.dateSend);
+  const first = state instanceof CalculatorFirstStep;
+  const templateName = () =>
+    void askTemplateName(t('calculator_template_title') + '_' + date).then((name) => {
+      if (name != null) void cubit.saveTemplate(name);
+    });
+  const exit = () => askExit(navigator, cubit.isGuest, templateName);
+
+  // The system back: the exit dialog on the first step, the first step from the second.
+  useEffect(() => {
+    if (!isTop) return;
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail;
+      detail.register(20, () => {
+        if (cubit.state instanceof CalculatorSecondStep) void cubit.onPop();
+        else exit();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  });
+
+  let body = null;
+  if (state instanceof CalculatorFirstStep) body = <CalculatorFirstStepScreen cubit={cubit} state={state} onExit={exit} />;
+  else if (state instanceof CalculatorSecondStep && SecondStep)
+    body = (
+      <Suspense fallback={<Loader />}>
+        <SecondStep cubit={cubit} state={state} />
+      </Suspense>
+    );
+
+  const showFirst = state.showFirstHint ?? SPCache.instance.isCalculatorFirstHintShown();
+  const showSecond = state.showSecondHint ?? SPCache.instance.isCalculatorSecondHintShown();
+
+  return (
+    <>
+      {body}
+      {cubit.isGuest ? null : (
+        <IonFooter className="ion-no-border kv-calc-footer">
+          <div className="kv-calc-bar">
+            <div className="kv-calc-bar-saves">
+              <BarButton upper={t('common_save')} lower={t('save_as_template')} disabled={state.isLoading} onClick={templateName} />
+              <BarButton
+                upper={t('common_save')}
+                lower={t('save_as_draft')}
+                disabled={state.isLoading || !state.secondStepValid}
+                onClick={() => void cubit.saveDraft(t('calculator_draft_title') + '-' + date)}
+              />
+            </div>
+            {first ? (
+              <BarButton
+                primary
+                upper={t('common_proceed')}
+                lower={t('save_registration')}
+                disabled={!hasSecondStep || !(state as CalculatorFirstStep).proceedValid}
+                onClick={() => void cubit.showSecondStep()}
+              />
+            ) : (
+              <BarButton
+                primary
+                upper={t('calculator_registration_button')}
+                lower={t('save_now')}
+                disabled={state.isLoading || !state.secondStepValid}
+                onClick={() => void cubit.submitReceipt()}
+              />
+            )}
+          </div>
+        </IonFooter>
+      )}
+      <CalculatorHints
+        first={showFirst}
+        second={showSecond}
+        onFirst={() => void cubit.userGotFirstHint()}
+        onSecond={() => void cubit.userGotSecondHint()}
+      />
+    </>
+  );
+}
+
+CalculatorView.route = (arg: unknown): PageRoute => {
+  console.log('CalculatorView -- render');
+  if (arg != null && !(arg instanceof CalculatorViewArguments)) throw new Error('bad args');
+  const args = arg instanceof CalculatorViewArguments ? arg : null;
+  const cubit = new CalculatorCubit();
+  // A stored form is in the shipment before the first step's fields take their amounts.
+  void cubit.asyncInit(args);
+  return {
+    build: () => <CalculatorView cubit={cubit} />,
+    dispose: () => cubit.close(),
+  };
+};
