@@ -49,11 +49,16 @@ test.describe('signed in', () => {
     await expect(page.locator('.kv-page')).toHaveCount(1);
   });
 
-  test('an opened rating message whose page is not in the app yet shows the notifications tab, never the sign-in page', async ({ page }) => {
+  test('an opened rating message opens its rating page over the main view, never the sign-in page', async ({ page }) => {
     await page.evaluate(() => window.__kestavoTest!.push.open({ data: { entity_type: '3', id: '20450012345678' } }));
-    await expect(page.locator('.kv-main-body[data-tab="1"]')).toBeVisible();
-    await expect(page.locator('.kv-page')).toHaveCount(1);
+    await expect(routePage(page, 'EvaluateView').getByTestId('evaluate-form')).toBeVisible();
+    await expect(page.locator('.kv-page')).toHaveCount(2);
+    // The unknown waybill's refusal has its dialog; back closes it first.
+    await page.locator('ion-alert').getByRole('button').first().click({ timeout: 2000 }).catch(() => {});
+    await expect(page.locator('ion-alert')).toBeHidden();
+    await pressBack(page);
     await expect(routePage(page, 'Home')).toBeVisible();
+    await expect(page.locator('.kv-page')).toHaveCount(1);
 
     // On the last page the back button leaves the stack as it is.
     await pressBack(page);

@@ -182,13 +182,13 @@ test.describe('waybill detail', () => {
     expect(total).toBeGreaterThan(sum);
   });
 
-  test('the pay bar of an unpaid cash waybill offers payment (disabled until the payment page exists)', async ({ page, sandbox }) => {
+  test('the pay bar of an unpaid cash waybill offers payment', async ({ page, sandbox }) => {
     const { unpaidCash } = await casesOf(sandbox);
     await openWithRowsFirst(page, sandbox, [unpaidCash]);
     await openDetail(page, unpaidCash);
     const bar = detail(page).getByTestId('pay-bar');
     await expect(bar.getByTestId('pay-amount')).toContainText(tr('currency_grn'));
-    await expect(bar.getByRole('button', { name: trUp('common_pay') })).toBeDisabled();
+    await expect(bar.getByRole('button', { name: trUp('common_pay') })).toBeEnabled();
   });
 
   test('offline, a refused and a dropped load show the error view; retry loads', async ({ page, sandbox }) => {

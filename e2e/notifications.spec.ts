@@ -212,16 +212,17 @@ test.describe('notifications tab', () => {
     await expect(held(page)).toHaveAttribute('data-count', '100', { timeout: 2000 });
   });
 
-  test('a tapped card turns white; a page not in the app yet opens nothing, a waybill card its detail', async ({ page, sandbox }) => {
+  test('a tapped card turns white; a rating card opens its rating page, a waybill card its detail', async ({ page, sandbox }) => {
     const list = await serviceList(sandbox);
     await openSignedIn(page, sandbox);
     await openTab(page);
-    // A rating request: its page is not in the app yet.
     const rating = list.find((n) => !n.wasViewed && n.entityType === 2)!;
     const box = page.locator(`[data-id="${rating.id}"] .kv-noty-box`);
     await expect(box).toHaveAttribute('data-viewed', 'false');
     await page.locator(`[data-id="${rating.id}"] .kv-noty-card`).click();
     await expect(box).toHaveAttribute('data-viewed', 'true');
+    await expect(routePage(page, 'EvaluateView')).toBeVisible();
+    await routePage(page, 'EvaluateView').getByRole('button', { name: tr('common_back') }).click();
     await expect(routePage(page, 'Home')).toBeVisible();
     await expect(page.locator('.kv-page')).toHaveCount(1);
 
@@ -265,19 +266,9 @@ test.describe('push messages', () => {
   });
 
   for (const [name, run] of [
-    ['a tapped claim notification', (h: NonNullable<Window['__kestavoTest']>) => {
-      h.push.deliverForeground({ data: { entity_type: '1', id: 'A1' }, notification: { title: 't', body: 'b' } });
-      h.notifications.tap();
-    }],
-    ['an opened claim message', (h: NonNullable<Window['__kestavoTest']>) => h.push.open({ data: { entity_type: 1, id: 'A1' } })],
-    ['an opened rating message', (h: NonNullable<Window['__kestavoTest']>) => h.push.open({ data: { entity_type: '4', id: '20450012345678' } })],
     ['an opened message of another kind', (h: NonNullable<Window['__kestavoTest']>) => h.push.open({ data: { entity_type: '6' } })],
-    ['a tapped rating notification', (h: NonNullable<Window['__kestavoTest']>) => {
-      h.push.deliverForeground({ data: { entity_type: '2', id: '7' }, notification: { title: 't', body: 'b' } });
-      h.notifications.tap();
-    }],
   ] as const) {
-    test(`${name} leads to the notifications tab while its page is not in the app`, async ({ page, sandbox }) => {
+    test(`${name} leads to the notifications tab`, async ({ page, sandbox }) => {
       await openSignedIn(page, sandbox);
       await expect(page.locator('.kv-main-body[data-tab="0"]')).toBeVisible();
       await page.evaluate(`(${run.toString()})(window.__kestavoTest)`);

@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_FAQ_FRAME_HOSTS?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  readonly VITE_PAYMENT_HOSTS?: string;
 }

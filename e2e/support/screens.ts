@@ -156,6 +156,20 @@ const shipmentServices = async (page: Page, tx: Record<string, string>) => {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await routePage(page, 'CalculatorRoute').getByTestId('shipment-services').click();
   await expect(routePage(page, 'DuAdditionalServices').getByTestId('aux-item').first()).toBeVisible();
+/** The private account's anonymous rows, fetched by a screen's `arrange`. */
+let anonymousCases: { saved: string; unsaved: string } = { saved: '', unsaved: '' };
+const arrangeAnonymous = async (sandbox: SandboxControl) => {
+  anonymousCases = await sandbox.post<{ saved: string; unsaved: string }>('anonymous-cases', { login: 'olena.demo@example.com' });
+};
+const claimsList = async (page: Page, tx: Record<string, string>) => {
+  await home(page);
+  await page.getByRole('button', { name: tx.home_claims }).click();
+  await expect(routePage(page, 'InvestigationsRoute').getByTestId('claim-card').first()).toBeVisible();
+};
+const evaluationForm = async (page: Page) => {
+  await home(page);
+  await page.evaluate((id) => window.__kestavoTest!.push.open({ data: { entity_type: '3', id } }), detailCases.sender);
+  await expect(routePage(page, 'EvaluateView').getByTestId('evaluate-form')).toBeVisible();
 };
 
 export const screens: Screen[] = [
@@ -1023,6 +1037,60 @@ export const screens: Screen[] = [
       await expect(form.getByTestId('issue-ban').getByLabel(tx.common_egrpou)).toBeVisible();
     },
   },
+    name: 'payment page',
+    who: 'signed-in',
+    arrange: (sandbox) => arrangeDetail(sandbox),
+    open: async (page, tx) => {
+      await homeWithRows(page);
+      await openRowOnTop(page, detailCases.unpaidCash);
+      await routePage(page, 'DetailTTN').getByTestId('pay-bar').getByRole('button', { name: up(tx.common_pay) }).click();
+      await expect(page.frameLocator('[data-testid="payment-frame"]').getByRole('heading').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'short view of another\'s waybill',
+    who: 'signed-in',
+    langs: all,
+    arrange: (sandbox) => arrangeAnonymous(sandbox),
+    open: async (page) => {
+      await homeWithRows(page);
+      await openRowOnTop(page, anonymousCases.unsaved);
+      await expect(routePage(page, 'ShortTTNView').getByTestId('short-ready')).toBeVisible();
+    },
+  },
+  { name: 'claims list', who: 'signed-in', langs: all, open: claimsList },
+  {
+    name: 'claim detail',
+    who: 'signed-in',
+    langs: all,
+    open: async (page, tx) => {
+      await claimsList(page, tx);
+      await routePage(page, 'InvestigationsRoute').getByTestId('claim-card').nth(1).getByRole('button').first().click();
+      await expect(routePage(page, 'InvestigationRoute').getByTestId('claim-detail')).toBeVisible();
+    },
+  },
+  {
+    name: 'service evaluation',
+    who: 'signed-in',
+    langs: all,
+    arrange: (sandbox) => arrangeDetail(sandbox),
+    open: async (page) => {
+      await evaluationForm(page);
+      const p = routePage(page, 'EvaluateView');
+      await p.getByTestId('question-1').getByRole('button', { name: '3', exact: true }).click();
+      await expect(p.getByTestId('question-1').locator('.kv-ev-lit')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'service evaluation info dialog',
+    who: 'signed-in',
+    arrange: (sandbox) => arrangeDetail(sandbox),
+    open: async (page, tx) => {
+      await evaluationForm(page);
+      await routePage(page, 'EvaluateView').getByRole('button', { name: tx.common_info }).click();
+      await dialogUp(page);
+      },
+    },
   { name: 'calculator first step', who: 'signed-in', langs: all, prefs: calcQuiet, open: calculator },
   {
     name: 'calculator as a guest',

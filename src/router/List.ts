@@ -39,6 +39,7 @@ export function builder(): Map<string, RouteBuilder> {
     ['PersonalManager', lazy(() => import('../features/personal_manager/PersonalManagerView'), (m) => m.PersonalManagerView.route)],
     ['FilialCompanyes', lazy(() => import('../features/filial_company/FilialCompanyesView'), (m) => m.FilialCompanyesView.route)],
     ['CityNDepartments', lazy(() => import('../features/search_city_departments/SearchCityNDepartmentsView'), (m) => m.SearchCityNDepartmentsView.route)],
+    ['Payment', lazy(() => import('../features/payment/PaymentView'), (m) => m.PaymentView.route)],
     ['FaqRoute', lazy(() => import('../features/settings/faq/PageFAQ'), (m) => m.PageFAQ.route)],
     ['LegendRoute', lazy(() => import('../features/settings/legend/LegendPage'), (m) => m.LegendPage.route)],
     ['PaymentCardsRoute', lazy(() => import('../features/settings/cards/PaymentCardsPage'), (m) => m.PaymentCardsPage.route)],
@@ -76,6 +77,10 @@ export function builder(): Map<string, RouteBuilder> {
     ['AddWarehouseScreen', lazy(() => import('../features/delivery_order_creation/screens/add_warehouse/AddWarehouseScreen'), (m) => m.AddWarehouseScreen.route)],
     ['SearchReceiptRoute', lazy(() => import('../features/search_receipt/SearchReceiptView'), (m) => m.SearchReceiptView.route)],
     ['EstimateRoute', lazy(() => import('../features/estimate/EstimateView'), (m) => m.EstimateView.route)],
+    ['InvestigationsRoute', lazy(() => import('../features/investigations/InvestigationsView'), (m) => m.InvestigationsView.route)],
+    ['InvestigationRoute', lazy(() => import('../features/investigations/InvestigationView'), (m) => m.InvestigationView.route)],
+    ['ShortTTNView', lazy(() => import('../features/short_ttn/ShortTTNView'), (m) => m.ShortTTNView.route)],
+    ['EvaluateView', lazy(() => import('../features/evaluate/EvaluateView'), (m) => m.EvaluateView.route)],
     ['CardSelectionRoute', lazy(() => import('../features/calculator/screens/CardSelection/CardSelectionPage'), (m) => m.CardSelectionPage.route)],
   ]);
   return table;

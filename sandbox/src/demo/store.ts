@@ -3,6 +3,7 @@ import { onReset } from '../state';
 import { generateAccount, type DemoAccountData } from './generate';
 import type { DemoOrder, DemoProfile, DemoWaybill } from './types';
 import { withEveryState } from './archiveSeed';
+import { withAnonymousRows } from './anonymousSeed';
 
 /**
  * One account's demo data. The arrays are live: handlers may read them and change rows
@@ -22,6 +23,8 @@ export interface DemoAccountStore {
   findWaybill(idOrNumber: string): DemoWaybill | undefined;
   /** A courier order by appId, appOrderId or appNumber, active or archived. */
   findOrder(key: string): DemoOrder | undefined;
+  /** Ids of waybills of other customers that this account saved to its list. */
+  readonly savedAnonymous: Set<string>;
   /** Moves an active waybill (by id) to the archive; false when there is none. */
   archiveWaybill(id: string): boolean;
   /** Moves an active courier order (by appId) to the archive; false when there is none. */
@@ -46,6 +49,7 @@ class AccountStore implements DemoAccountStore {
   readonly archivedWaybills: DemoWaybill[];
   readonly orders: DemoOrder[];
   readonly archivedOrders: DemoOrder[];
+  readonly savedAnonymous: Set<string>;
 
   constructor(accountId: string, data: DemoAccountData) {
     this.accountId = accountId;
@@ -56,6 +60,7 @@ class AccountStore implements DemoAccountStore {
     this.archivedWaybills = (accountId === PRIVATE_ACCOUNT ? withEveryState(data.archivedWaybills, generatedAt) : data.archivedWaybills).sort(bySend);
     this.orders = data.orders.sort(byCreated);
     this.archivedOrders = data.archivedOrders.sort(byCreated);
+    this.savedAnonymous = new Set(withAnonymousRows(accountId, this.waybills).map((id) => id.toLowerCase()));
   }
 
   findWaybill(key: string): DemoWaybill | undefined {

@@ -27,5 +27,9 @@ import './counterparts';
 import './calculator-route';
 import './tracking';
 import './tiles';
+import './payment-page';
+import './open-receipts';
+import './claims';
+import './evaluation';
 
 export function registerRoutes(): void {}

@@ -5,6 +5,7 @@ import { onReset } from '../state';
 import { demoStore, isoLocal } from '../demo';
 import { Rng } from '../demo/rng';
 import { controlRoute } from './control';
+import { claimIdForNotification } from '../claims/store';
 
 // The customer's notifications: waybill news, claims, rating requests and courier orders, newest
 // first, about the account's own waybills and orders. Paged by "page" (from 1) and "count".
@@ -74,7 +75,7 @@ function generate(account: Account): DemoNotification[] {
     if (type === 1) {
       n.title = 'Претензію оновлено';
       n.message = `За вашою претензією щодо накладної ${w.number} ухвалено рішення. Перегляньте подробиці.`;
-      n.receiptId = variant === 'bare' ? null : `INV-${10_000 + i}`;
+      n.receiptId = variant === 'bare' ? null : claimIdForNotification(account.id, i);
     } else if (type >= 2 && type <= 5) {
       n.title = 'Оцініть нашу роботу';
       n.message = `Як вам доставка посилки ${w.number}? Поставте оцінку, це займе хвилину.`;

@@ -19,6 +19,8 @@ export interface RequestOptions {
    * a 401 or 403 reaches the caller as a refusal.
    */
   anonymous?: boolean;
+  /** False when the caller tells the customer of a failure itself (no server-error dialog). */
+  show?: boolean;
 }
 
 /** Every request gives up after this long; that counts as no answer. */
@@ -60,11 +62,11 @@ export class APICore {
   }
 
   static async getRequest(url: string, opts: RequestOptions = {}): Promise<ResultMap> {
-    return APICore._requestHandler(new Request(url, opts.data, 'GET', opts.anonymous), opts.logging ?? false);
+    return APICore._requestHandler(new Request(url, opts.data, 'GET', opts.anonymous), opts.logging ?? false, opts.show ?? true);
   }
 
   static async postRequest(url: string, opts: RequestOptions = {}): Promise<ResultMap> {
-    return APICore._requestHandler(new Request(url, opts.data, 'POST', opts.anonymous), opts.logging ?? false);
+    return APICore._requestHandler(new Request(url, opts.data, 'POST', opts.anonymous), opts.logging ?? false, opts.show ?? true);
   }
 
   /** Sets the "Authorization" value ("Bearer <token>") for later requests; no value removes it. */
@@ -82,35 +84,35 @@ export class APICore {
    * calls made while a refresh runs wait for it and are then sent once. A call sent without a
    * token has no session to renew: its 401 goes to the caller as it is.
    */
-  static async _requestHandler(request: Request, logging: boolean): Promise<ResultMap> {
+  static async _requestHandler(request: Request, logging: boolean, show = true): Promise<ResultMap> {
     console.log('request: ' + safeUrl(request.url));
     const client = APICore.dio;
     const carriesToken = !request.anonymous && client.isAuthorizedTarget(request.url);
 
     if (carriesToken && APICore.refreshing) {
-      return APICore.afterRefresh(await APICore.refreshing, request, logging);
+      return APICore.afterRefresh(await APICore.refreshing, request, logging, show);
     }
 
     const sentWith = client.authorizationHeader;
-    const result = await Request.instantiate(request, client, { logging });
+    const result = await Request.instantiate(request, client, { logging, show });
     if (result.code !== 401 || !carriesToken) return result;
 
     if (SPCache.instance.isGuestSession()) return rotten();
     if (!sentWith) return result;
-    if (APICore.refreshing) return APICore.afterRefresh(await APICore.refreshing, request, logging);
+    if (APICore.refreshing) return APICore.afterRefresh(await APICore.refreshing, request, logging, show);
     // Another call renewed the token while this one was out: send it again with the new one.
     if (client.authorizationHeader && client.authorizationHeader !== sentWith) {
-      return Request.instantiate(request, client, { logging });
+      return Request.instantiate(request, client, { logging, show });
     }
-    return APICore.afterRefresh(await APICore.refresh(), request, logging);
+    return APICore.afterRefresh(await APICore.refresh(), request, logging, show);
   }
 
-  private static afterRefresh(outcome: RefreshOutcome, request: Request, logging: boolean): Promise<ResultMap> | ResultMap {
+  private static afterRefresh(outcome: RefreshOutcome, request: Request, logging: boolean, show = true): Promise<ResultMap> | ResultMap {
     switch (outcome) {
       case 'ok':
       case 'offline':
         // A second 401 goes to the caller as it is; one call never starts a second refresh.
-        return Request.instantiate(request, APICore.dio, { logging });
+        return Request.instantiate(request, APICore.dio, { logging, show });
       case 'refused':
       case 'incomplete':
         return rotten();

@@ -136,8 +136,8 @@ describe('pages reached by name only', () => {
     expect(document.querySelector('[data-view="sender"]')).not.toBeNull();
     expect(screen.queryByTestId('address-lines')).toBeNull();
     expect(screen.getByTestId('pay-amount').textContent).toBe('120 currency_grn');
-    // Enabled by its rule, but the payment page is not in the app yet.
-    expect(payButton()).toHaveAttribute('disabled');
+    // Enabled by its rule, now that the payment page is in the app.
+    expect(payButton()).not.toHaveAttribute('disabled');
   });
 
   it('"AboutCargo": a titled, empty page', async () => {

@@ -1,0 +1,92 @@
+import { test, expect } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import type { SandboxControl } from './support/control';
+import { accounts, openSignedIn, tr, trUp } from './main-support';
+import { routePage } from './support/app';
+
+const OPEN_DETAIL = '/api/ReceiptsOpen/GetReceiptDetailInfo';
+const SAVE = '/api/Receipts/AddAnonymusReceiptToUser';
+
+interface Cases {
+  saved: string;
+  unsaved: string;
+  unsavedId: string;
+}
+
+const casesOf = (sandbox: SandboxControl) => sandbox.post<Cases>('anonymous-cases', { login: accounts.privateLogin });
+const row = (page: Page, number: string) => page.locator(`[data-testid="ttn-row"][data-number="${number}"]`);
+const view = (page: Page) => routePage(page, 'ShortTTNView');
+
+/** Opens the app with the waybill first on the home list (in a date group of its own). */
+async function openWithRowFirst(page: Page, sandbox: SandboxControl, number: string) {
+  await page.route('**/api/Receipts/GetReceipts', async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    const rows = (json.data ?? []) as Record<string, unknown>[];
+    const hit = rows.find((r) => r.number === number);
+    const iso = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 19);
+    const top = hit ? [{ ...hit, dateSend: iso, dateReceive: iso }] : [];
+    await route.fulfill({ response: res, json: { ...json, data: [...top, ...rows.filter((r) => r !== hit)] } });
+  });
+  await openSignedIn(page, sandbox);
+}
+
+async function openShort(page: Page, sandbox: SandboxControl, number: string) {
+  await openWithRowFirst(page, sandbox, number);
+  await row(page, number).click();
+  await expect(view(page)).toBeVisible();
+}
+
+test.describe('the short view of another customer\'s waybill', () => {
+  test('an unsaved row: status card, branches and the explanation; save counts once the service confirms, then its button goes', async ({ page, sandbox }) => {
+    const { unsaved, unsavedId } = await casesOf(sandbox);
+    await openShort(page, sandbox, unsaved);
+    const v = view(page);
+    await expect(v.getByTestId('short-ready')).toBeVisible();
+    await expect(v.getByTestId('short-title')).toHaveText(`№ ${unsaved}`);
+    await expect(v.getByTestId('status-card')).toBeVisible();
+    await expect(v.getByRole('heading', { name: tr('common_otpravlenie') })).toBeVisible();
+    await expect(v.getByRole('heading', { name: tr('common_poluchenie') })).toBeVisible();
+    await expect(v.getByText(tr('common_short_description'))).toBeVisible();
+    const ask = (await sandbox.requests({ path: OPEN_DETAIL }))[0];
+    expect(ask.query).toMatchObject({ culture: 'uk-UA', number: unsaved });
+    expect('crmUserId' in ask.query).toBe(true);
+
+    await v.getByRole('button', { name: trUp('common_save') }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: tr('common_ready') })).toBeVisible();
+    await expect(v.getByRole('button', { name: trUp('common_save') })).toHaveCount(0);
+    const saves = await sandbox.requests({ path: SAVE });
+    expect(saves.map((r) => r.query.receiptId)).toEqual([unsavedId]);
+  });
+
+  test('a saved row shows no save button', async ({ page, sandbox }) => {
+    const { saved } = await casesOf(sandbox);
+    await openShort(page, sandbox, saved);
+    await expect(view(page).getByTestId('short-ready')).toBeVisible();
+    await expect(view(page).getByRole('button', { name: trUp('common_save') })).toHaveCount(0);
+  });
+
+  test('a refused save says "error_0" and keeps the button', async ({ page, sandbox }) => {
+    const { unsaved } = await casesOf(sandbox);
+    await openShort(page, sandbox, unsaved);
+    await sandbox.fault({ path: SAVE, fault: { kind: 'envelope', code: 404, message: 'Накладну не знайдено' }, times: 1 });
+    await view(page).getByRole('button', { name: trUp('common_save') }).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText(tr('error_0'));
+    await dialog.getByRole('button', { name: trUp('common_ok') }).click();
+    await expect(view(page).getByRole('button', { name: trUp('common_save') })).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: tr('common_ready') })).toHaveCount(0);
+  });
+
+  test('a failed load shows the error view; retry loads', async ({ page, sandbox }) => {
+    const { unsaved } = await casesOf(sandbox);
+    await openWithRowFirst(page, sandbox, unsaved);
+    await expect(row(page, unsaved)).toBeVisible();
+    await sandbox.fault({ path: OPEN_DETAIL, fault: { kind: 'status', status: 503 }, times: 1 });
+    await row(page, unsaved).click();
+    await expect(view(page).getByTestId('error-view')).toBeVisible();
+    await page.locator('ion-alert').getByRole('button').first().click().catch(() => {});
+    await view(page).getByRole('button', { name: tr('common_retry') }).click();
+    await expect(view(page).getByTestId('short-ready')).toBeVisible();
+  });
+});
