@@ -156,6 +156,8 @@ const shipmentServices = async (page: Page, tx: Record<string, string>) => {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await routePage(page, 'CalculatorRoute').getByTestId('shipment-services').click();
   await expect(routePage(page, 'DuAdditionalServices').getByTestId('aux-item').first()).toBeVisible();
+};
+
 /** The private account's anonymous rows, fetched by a screen's `arrange`. */
 let anonymousCases: { saved: string; unsaved: string } = { saved: '', unsaved: '' };
 const arrangeAnonymous = async (sandbox: SandboxControl) => {
@@ -1037,6 +1039,7 @@ export const screens: Screen[] = [
       await expect(form.getByTestId('issue-ban').getByLabel(tx.common_egrpou)).toBeVisible();
     },
   },
+  {
     name: 'payment page',
     who: 'signed-in',
     arrange: (sandbox) => arrangeDetail(sandbox),
@@ -1089,8 +1092,8 @@ export const screens: Screen[] = [
       await evaluationForm(page);
       await routePage(page, 'EvaluateView').getByRole('button', { name: tx.common_info }).click();
       await dialogUp(page);
-      },
     },
+  },
   { name: 'calculator first step', who: 'signed-in', langs: all, prefs: calcQuiet, open: calculator },
   {
     name: 'calculator as a guest',
