@@ -175,7 +175,6 @@ test.describe('finder dialogs', () => {
     const dialog = page.getByRole('alertdialog').filter({ hasText: tr('error_33') });
     await dialog.getByRole('button', { name: trUp('common_ok') }).click();
     await expect(dialog).toHaveCount(0);
-    await finder(page).getByRole('tab', { name: trUp('common_list') }).click();
 
     const panel = finder(page).getByRole('region', { name: tr('common_filter') });
     await togglePanel(page);
