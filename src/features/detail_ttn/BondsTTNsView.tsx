@@ -1,29 +1,18 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { t } from '../../locale/LocaleCore';
 import { TTNresModel } from '../../models/TTNresModel';
-import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
 import { TTNListItem } from '../main/rows/TTNListItem';
 import { BondsttnsCubit, bondRows } from './BondsttnsCubit';
+import { CloseAppBar } from '../../widgets/CloseAppBar';
 import './detail_ttn.css';
 
 /** The linked waybills of one waybill; each row opens its detail in the view "bond". */
 export function BondsTTNsView({ data }: { cubit: BondsttnsCubit; data: TTNresModel }) {
-  const { navigator } = usePage();
   const rows = bondRows(data);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('common_close')} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('bonds_title_bonds_receipts')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CloseAppBar title={t('bonds_title_bonds_receipts')} />
       <IonContent className="kv-dt">
         <div className="kv-dt-bonds" data-testid="bond-rows">
           {rows.map((row, i) => (

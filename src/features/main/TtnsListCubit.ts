@@ -1,14 +1,14 @@
 import { HydratedCubit } from '../../framework/cubit/HydratedCubit';
 import { APICore } from '../../data/network/APICore';
 import { Connect } from '../../data/network/Connect';
-import { ECore } from '../../data/ECore';
 import { TTNListItemModel, ItemType } from '../../models/TTNListItemModel';
 import { TTNGetPutOrderModel } from '../../models/TTNGetPutOrderModel';
 import type { ResultMap } from '../../data/network/ResultMap';
 import { TTNsHandlers } from './handlers/TTNsHandlers';
 import { TtnsfilterStore } from './filter/TtnsfilterStore';
 import { TtnssortCubit } from './sort/TtnssortCubit';
-import { groupTtns, localDay } from './groupTtns';
+import { groupTtns } from './groupTtns';
+import { groupsFromJson, groupsToJson } from './groupsJson';
 import { isSortGroup, type ListGroup, type ListRow } from './listTypes';
 import { listModuleLoaded } from './logoutSteps';
 
@@ -70,8 +70,6 @@ function accepted(r: ResultMap): boolean {
 }
 
 const STORAGE_KEY = 'TtnsListCubit';
-const WAYBILL = 'TTNListItemModel';
-const ORDER = 'TTNGetPutOrderModel';
 
 /**
  * The home tab's active list: loaded once per process, reloaded on demand, grouped for display,
@@ -167,44 +165,12 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
 
   toJson(state: TtnsListState): unknown {
     if (!(state instanceof TtnsListLoading || state instanceof TtnsListReady)) return { list: [], status: false };
-    const list: unknown[] = [];
-    ECore.tryCatch(() => {
-      for (const g of state.list) {
-        list.push({
-          title: g.title,
-          date: g.date,
-          ...(g.undated ? { undated: true } : {}),
-          list: g.list.map((r) =>
-            r instanceof TTNListItemModel ? { ...r.toMap(), _elementType: WAYBILL } : { ...r.toMap(), _elementType: ORDER },
-          ),
-        });
-      }
-    }, ' in TtnsListCubit -- toJson() - list');
-    return { list, status: true };
+    return groupsToJson(state.list, 'TtnsListCubit');
   }
 
   fromJson(json: unknown): TtnsListState {
-    const map = json as { status?: unknown; list?: unknown } | null;
-    if (!map || map.status !== true || !Array.isArray(map.list) || map.list.length === 0) return new TtnsListInitial();
-    const groups: ListGroup[] = [];
-    try {
-      for (const raw of map.list as { title?: unknown; date?: unknown; undated?: unknown; list?: unknown }[]) {
-        const title = typeof raw.title === 'string' ? raw.title : null;
-        // Older states carry no date: a day title still reads back as its day.
-        const date = typeof raw.date === 'number' ? raw.date : raw.date === undefined && title ? localDay(title) : null;
-        const rows: ListRow[] = [];
-        groups.push(raw.undated === true ? { title, date, undated: true, list: rows } : { title, date, list: rows });
-        for (const r of (raw.list ?? []) as Record<string, unknown>[]) {
-          const row = r._elementType === WAYBILL ? TTNListItemModel.fromMap(r) : TTNGetPutOrderModel.fromMap(r);
-          if (!row) throw new Error('empty row');
-          rows.push(row);
-        }
-      }
-    } catch (e) {
-      console.log('Error --- in TtnsListCubit -- fromJson() - list');
-      console.log('Message - ' + String(e));
-    }
-    return new TtnsListReady(groups, ...marks());
+    const groups = groupsFromJson(json, 'TtnsListCubit');
+    return groups ? new TtnsListReady(groups, ...marks()) : new TtnsListInitial();
   }
 }
 

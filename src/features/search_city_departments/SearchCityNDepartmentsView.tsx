@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { t } from '../../locale/LocaleCore';
 import type { PageRoute } from '../../router/types';
@@ -17,6 +15,7 @@ import {
   SearchcityndepartmentsLoading,
   SearchcityndepartmentsNoData,
 } from './SearchcityndepartmentsCubit';
+import { CloseAppBar } from '../../widgets/CloseAppBar';
 import '../../widgets/picker.css';
 
 export type CityAndDepartment = { city: CityModel | undefined; department: WarehouseModel | undefined };
@@ -99,36 +98,29 @@ export function SearchCityNDepartmentsView({ cubit, onSubmit }: { cubit: Searchc
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('common_close')} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <input
-            ref={input}
-            className="kv-city-input"
-            type="search"
-            value={text}
-            placeholder={t('city_departments_enter')}
-            aria-label={t('city_departments_enter')}
-            enterKeyHint="done"
-            autoComplete="off"
-            onChange={(e) => {
-              const v = e.currentTarget.value;
-              setText(v);
-              if (v.length > 1) void cubit.updateCities(v);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-                e.preventDefault();
-                submit();
-              }
-            }}
-          />
-        </IonToolbar>
-      </IonHeader>
+      <CloseAppBar>
+        <input
+          ref={input}
+          className="kv-city-input"
+          type="search"
+          value={text}
+          placeholder={t('city_departments_enter')}
+          aria-label={t('city_departments_enter')}
+          enterKeyHint="done"
+          autoComplete="off"
+          onChange={(e) => {
+            const v = e.currentTarget.value;
+            setText(v);
+            if (v.length > 1) void cubit.updateCities(v);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              submit();
+            }
+          }}
+        />
+      </CloseAppBar>
       <div className="kv-city-body">{body}</div>
     </>
   );

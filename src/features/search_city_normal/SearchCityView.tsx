@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToggle, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonToggle } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { usePage } from '../../router/Navigator';
@@ -17,6 +16,7 @@ import {
   SearchcityNoData,
   type SearchcityState,
 } from './SearchcityCubit';
+import { CloseAppBar } from '../../widgets/CloseAppBar';
 import '../../widgets/picker.css';
 
 export interface SearchCityViewArgs {
@@ -58,32 +58,25 @@ export function SearchCityView({ cubit, onSubmit, onlyCOD }: { cubit: Searchcity
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('common_close')} onClick={() => navigator.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <input
-            ref={input}
-            className="kv-city-input"
-            type="search"
-            value={text}
-            placeholder={t('city_name')}
-            aria-label={t('city_name')}
-            enterKeyHint="done"
-            autoComplete="off"
-            onChange={(e) => onText(e.currentTarget.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-                e.preventDefault();
-                submit();
-              }
-            }}
-          />
-        </IonToolbar>
-      </IonHeader>
+      <CloseAppBar>
+        <input
+          ref={input}
+          className="kv-city-input"
+          type="search"
+          value={text}
+          placeholder={t('city_name')}
+          aria-label={t('city_name')}
+          enterKeyHint="done"
+          autoComplete="off"
+          onChange={(e) => onText(e.currentTarget.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              submit();
+            }
+          }}
+        />
+      </CloseAppBar>
       <div className="kv-city-body">
         {state instanceof SearchcityInitial ? (
           <p className="kv-city-message">{t('common_search_typing')}</p>

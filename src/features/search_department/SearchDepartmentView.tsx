@@ -1,5 +1,3 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { t } from '../../locale/LocaleCore';
 import type { PageRoute } from '../../router/types';
@@ -10,6 +8,7 @@ import { SmallLoader } from '../../widgets/Loader';
 import type { CityModel } from '../../models/CityModel';
 import type { WarehouseModel } from '../../models/WarehouseModel';
 import { SearchdepartmentCubit, SearchdepartmentInitial, SearchdepartmentLoading, SearchdepartmentUpdated } from './SearchdepartmentCubit';
+import { CloseAppBar } from '../../widgets/CloseAppBar';
 import '../../widgets/picker.css';
 
 export type OnWarehouse = (w: WarehouseModel | undefined) => void;
@@ -51,16 +50,7 @@ export function SearchDepartmentView({ cubit, onSubmit }: { cubit: Searchdepartm
     );
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('common_close')} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('common_departments')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CloseAppBar title={t('common_departments')} />
       <div className="kv-city-body">{body}</div>
     </>
   );

@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { t } from '../../locale/LocaleCore';
 import { usePage } from '../../router/Navigator';
@@ -10,6 +9,7 @@ import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { ListIncompleteNote } from '../../widgets/ListStates';
 import { ShortReceiptModel } from '../../models/courier/ShortReceiptModel';
 import { SearchReceiptCubit, SearchReceiptFailed, SearchReceiptUpdated } from './SearchReceiptCubit';
+import { CloseAppBar } from '../../widgets/CloseAppBar';
 import './search_receipt.css';
 
 /** "№<number> - <arrival branch>", or the number alone when the branch is unknown. */
@@ -59,16 +59,7 @@ export function SearchReceiptView({ cubit, onSubmit }: { cubit: SearchReceiptCub
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('common_close')} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('ttns_list')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CloseAppBar title={t('ttns_list')} />
       <IonContent className="kv-sr-content" scrollY={false}>
         <div className="kv-sr-body" data-testid="receipt-picker">
           {body}

@@ -1,6 +1,8 @@
-import { useEffect, useId, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { digitsOnly, type TextInputFormatter } from '../../../helpers/formatters';
 import { t } from '../../../locale/LocaleCore';
 import type { TextController } from '../../../widgets/TextController';
+import { CalculatorInputRow } from './CalculatorInputRow';
 import { codEdited, declaredEdited } from './declaredValue';
 
 /** One input of the value block: its text, its focus and what hears its changes. */
@@ -19,47 +21,35 @@ function useText(c: TextController): string {
   return text;
 }
 
-const digitsOnly = (s: string) => s.replace(/\D+/g, '');
+const DIGITS: readonly TextInputFormatter[] = [digitsOnly];
 
-/** A labelled number row: the label, then a small right-aligned number field. */
-export function CalculatorInputRow({
-  controller,
-  onChanged,
-  label,
-  focus,
-  hintText = '',
-}: {
-  controller: TextController;
-  onChanged: (text: string) => void;
-  label: string;
-  focus?: RefObject<HTMLInputElement | null>;
-  hintText?: string;
-}) {
-  const id = useId();
-  const text = useText(controller);
+/** A whole-number row of the value block, bound to its controller. */
+function ValueRow({ part, label, onChanged }: { part: DeclaredValuePart; label: string; onChanged: (text: string) => void }) {
+  const text = useText(part.controller);
+  // The row redraws only on shown values, so it gets one stable handler that calls the latest one.
+  const latest = useRef(onChanged);
+  useLayoutEffect(() => {
+    latest.current = onChanged;
+  });
+  const { controller } = part;
+  const changed = useCallback(
+    (next: string) => {
+      controller.text = next;
+      latest.current(next);
+    },
+    [controller],
+  );
   return (
-    <div className="kv-calc-input-row">
-      <label htmlFor={id} className="kv-calc-input-label">
-        {label}
-      </label>
-      <input
-        id={id}
-        ref={focus}
-        className="kv-calc-input"
-        inputMode="numeric"
-        enterKeyHint="done"
-        placeholder={hintText}
-        value={text}
-        onChange={(e) => {
-          const next = digitsOnly(e.target.value);
-          controller.text = next;
-          onChanged(next);
-          // The handler may have capped the text: the caret follows it to the end.
-          const el = e.target;
-          requestAnimationFrame(() => el.setSelectionRange?.(el.value.length, el.value.length));
-        }}
-      />
-    </div>
+    <CalculatorInputRow
+      secondary
+      inputMode="numeric"
+      label={label}
+      text={text}
+      focus={part.focusNode}
+      hintText="0"
+      inputFormatters={DIGITS}
+      onChanged={changed}
+    />
   );
 }
 
@@ -78,9 +68,9 @@ export function CalculatorDeclaredValue({ declared, cod, codEnabled, codMax }: {
   };
   return (
     <div className="kv-calc-value">
-      <CalculatorInputRow controller={declared.controller} focus={declared.focusNode} onChanged={onDeclared} label={t('calculator_declared_value')} hintText="0" />
+      <ValueRow part={declared} onChanged={onDeclared} label={t('calculator_declared_value')} />
       <div style={{ height: 8 }} />
-      {codEnabled ? <CalculatorInputRow controller={cod.controller} focus={cod.focusNode} onChanged={onCod} label={t('calculator_cod')} hintText="0" /> : null}
+      {codEnabled ? <ValueRow part={cod} onChanged={onCod} label={t('calculator_cod')} /> : null}
     </div>
   );
 }

@@ -16,6 +16,8 @@ export interface CalculatorInputRowProps {
   /** The smaller grey label of the secondary rows. */
   secondary?: boolean;
   readOnly?: boolean;
+  /** The keyboard: decimal by default, numeric for whole amounts. */
+  inputMode?: 'decimal' | 'numeric';
   /** A line under the label (the industry bounds). */
   note?: string;
   testId?: string;
@@ -23,7 +25,7 @@ export interface CalculatorInputRowProps {
 
 const NONE: readonly TextInputFormatter[] = [];
 
-function InputRow({ label, text, onChanged, focus, hintText = '', inputFormatters, onLeave, onFocus, secondary = false, readOnly = false, note, testId }: CalculatorInputRowProps) {
+function InputRow({ label, text, onChanged, focus, hintText = '', inputFormatters, onLeave, onFocus, secondary = false, readOnly = false, inputMode = 'decimal', note, testId }: CalculatorInputRowProps) {
   const id = useId();
   const formatters = useMemo(() => inputFormatters ?? NONE, [inputFormatters]);
   const { ref, inputProps } = useFormattedInput<HTMLInputElement>({ text, formatters, onText: onChanged });
@@ -40,7 +42,7 @@ function InputRow({ label, text, onChanged, focus, hintText = '', inputFormatter
           if (focus) (focus as { current: HTMLInputElement | null }).current = el;
         }}
         className="kv-input-row-field"
-        inputMode="decimal"
+        inputMode={inputMode}
         enterKeyHint="done"
         placeholder={hintText}
         readOnly={readOnly}
@@ -61,7 +63,7 @@ function InputRow({ label, text, onChanged, focus, hintText = '', inputFormatter
 
 // Owners hand new closures on every render that do the same thing; only the shown values redraw a row.
 const sameShown = (a: CalculatorInputRowProps, b: CalculatorInputRowProps) =>
-  a.label === b.label && a.text === b.text && a.note === b.note && a.secondary === b.secondary && a.readOnly === b.readOnly && a.hintText === b.hintText && a.inputFormatters === b.inputFormatters && a.testId === b.testId;
+  a.label === b.label && a.text === b.text && a.note === b.note && a.secondary === b.secondary && a.readOnly === b.readOnly && a.inputMode === b.inputMode && a.hintText === b.hintText && a.inputFormatters === b.inputFormatters && a.testId === b.testId;
 
 /** A label and a small right-aligned number field; the keyboard's done key leaves the field. */
 export const CalculatorInputRow = memo(InputRow, sameShown);

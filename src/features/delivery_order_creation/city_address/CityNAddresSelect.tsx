@@ -1,6 +1,6 @@
 import { forwardRef, useEffect, useRef, useState, type HTMLAttributes } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { checkmark, close } from 'ionicons/icons';
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useCubitState } from '../../../framework/cubit/useCubit';
 import { usePage } from '../../../router/Navigator';
@@ -16,6 +16,7 @@ import {
   CityAndAddressSelectInitial,
   CityAndAddressSelectLoading,
 } from './CityAndAddressSelectCubit';
+import { CloseAppBar } from '../../../widgets/CloseAppBar';
 import '../delivery_order.css';
 
 export interface CityNAddresResult {
@@ -123,60 +124,58 @@ export function CityNAddresSelect({ cubit, onSelect }: { cubit: CityAndAddressSe
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('common_close')} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <input
-            ref={cityInput}
-            className="kv-do-city-input"
-            type="search"
-            value={cityText}
-            placeholder={t('common_settlement')}
-            aria-label={t('common_settlement')}
-            enterKeyHint="done"
-            autoComplete="off"
-            onChange={(e) => onCity(e.currentTarget.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-                e.preventDefault();
-                addressInput.current?.focus();
-              }
-            }}
-          />
-          <IonButtons slot="end">
-            <IonButton aria-label={t('common_done')} disabled={!state.city} onClick={confirm}>
-              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <div className="kv-do-address-band">
-          <input
-            ref={addressInput}
-            className="kv-do-address-input"
-            value={street}
-            placeholder={t('common_address')}
-            aria-label={t('common_address')}
-            enterKeyHint="done"
-            autoComplete="street-address"
-            onChange={(e) => onStreet(e.currentTarget.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-                e.preventDefault();
-                confirm();
-              }
-            }}
-          />
-        </div>
-        {state.city ? null : (
-          <p className="kv-do-hint" role="status">
-            {t('delivery_choose_city')}
-          </p>
-        )}
-      </IonHeader>
+      <CloseAppBar
+        below={
+          <>
+            <div className="kv-do-address-band">
+              <input
+                ref={addressInput}
+                className="kv-do-address-input"
+                value={street}
+                placeholder={t('common_address')}
+                aria-label={t('common_address')}
+                enterKeyHint="done"
+                autoComplete="street-address"
+                onChange={(e) => onStreet(e.currentTarget.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+                    e.preventDefault();
+                    confirm();
+                  }
+                }}
+              />
+            </div>
+            {state.city ? null : (
+              <p className="kv-do-hint" role="status">
+                {t('delivery_choose_city')}
+              </p>
+            )}
+          </>
+        }
+      >
+        <input
+          ref={cityInput}
+          className="kv-do-city-input"
+          type="search"
+          value={cityText}
+          placeholder={t('common_settlement')}
+          aria-label={t('common_settlement')}
+          enterKeyHint="done"
+          autoComplete="off"
+          onChange={(e) => onCity(e.currentTarget.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              addressInput.current?.focus();
+            }
+          }}
+        />
+        <IonButtons slot="end">
+          <IonButton aria-label={t('common_done')} disabled={!state.city} onClick={confirm}>
+            <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </CloseAppBar>
       <div className="kv-do-city-body">{body}</div>
     </>
   );

@@ -1,9 +1,7 @@
 import { HydratedCubit } from '../../../framework/cubit/HydratedCubit';
 import { Connect } from '../../../data/network/Connect';
-import { ECore } from '../../../data/ECore';
-import { TTNListItemModel } from '../../../models/TTNListItemModel';
-import { TTNGetPutOrderModel } from '../../../models/TTNGetPutOrderModel';
-import { archiveRowDateText, groupTtns, localDay } from '../groupTtns';
+import { archiveRowDateText, groupTtns } from '../groupTtns';
+import { groupsFromJson, groupsToJson } from '../groupsJson';
 import type { ListGroup, ListRow } from '../listTypes';
 import { ArchiveTtnsSortCubit } from '../sort/ArchiveTtnsSortCubit';
 import { ArchiveFilterSlot } from './ArchiveFilterSlot';
@@ -52,8 +50,6 @@ export class ArchiveReceiptsError extends ArchiveReceiptsState {
 }
 
 const STORAGE_KEY = 'ArchiveReceiptsCubit';
-const WAYBILL = 'TTNListItemModel';
-const ORDER = 'TTNGetPutOrderModel';
 
 /** The archive tab's holder: one load of both lists, grouped for display, kept on disk. */
 export class ArchiveReceiptsCubit extends HydratedCubit<ArchiveReceiptsState> {
@@ -110,43 +106,12 @@ export class ArchiveReceiptsCubit extends HydratedCubit<ArchiveReceiptsState> {
 
   toJson(state: ArchiveReceiptsState): unknown {
     if (!(state instanceof ArchiveReceiptsLoadingState || state instanceof ArchiveReceiptsReadyState)) return { list: [], status: false };
-    const list: unknown[] = [];
-    ECore.tryCatch(() => {
-      for (const g of state.list) {
-        list.push({
-          title: g.title,
-          date: g.date,
-          ...(g.undated ? { undated: true } : {}),
-          list: g.list.map((r) =>
-            r instanceof TTNListItemModel ? { ...r.toMap(), _elementType: WAYBILL } : { ...r.toMap(), _elementType: ORDER },
-          ),
-        });
-      }
-    }, ' in ArchiveReceiptsCubit -- toJson() - list');
-    return { list, status: true };
+    return groupsToJson(state.list, 'ArchiveReceiptsCubit');
   }
 
   fromJson(json: unknown): ArchiveReceiptsState {
-    const map = json as { status?: unknown; list?: unknown } | null;
-    if (!map || map.status !== true || !Array.isArray(map.list) || map.list.length === 0) return new ArchiveReceiptsInitialState();
-    const groups: ListGroup[] = [];
-    try {
-      for (const raw of map.list as { title?: unknown; date?: unknown; undated?: unknown; list?: unknown }[]) {
-        const title = typeof raw.title === 'string' ? raw.title : null;
-        const date = typeof raw.date === 'number' ? raw.date : raw.date === undefined && title ? localDay(title) : null;
-        const rows: ListRow[] = [];
-        groups.push(raw.undated === true ? { title, date, undated: true, list: rows } : { title, date, list: rows });
-        for (const r of (raw.list ?? []) as Record<string, unknown>[]) {
-          const row = r._elementType === WAYBILL ? TTNListItemModel.fromMap(r) : TTNGetPutOrderModel.fromMap(r);
-          if (!row) throw new Error('empty row');
-          rows.push(row);
-        }
-      }
-    } catch (e) {
-      console.log('Error --- in ArchiveReceiptsCubit -- fromJson() - list');
-      console.log('Message - ' + String(e));
-    }
-    return new ArchiveReceiptsReadyState(groups);
+    const groups = groupsFromJson(json, 'ArchiveReceiptsCubit');
+    return groups ? new ArchiveReceiptsReadyState(groups) : new ArchiveReceiptsInitialState();
   }
 }
 
