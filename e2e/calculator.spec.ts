@@ -266,6 +266,7 @@ test.describe('saves and leaving', () => {
     await expect(page.getByText(tr('calculator_dialog_content'))).toBeVisible();
     await page.getByRole('button', { name: trUp('common_continue_create') }).click();
     await expect(calc(page)).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await calc(page).getByRole('button', { name: tr('common_back') }).click();
     await page.getByRole('button', { name: trUp('common_exit_no_save') }).click();
     await expect(routePage(page, 'Home')).toBeVisible();

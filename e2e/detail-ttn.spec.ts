@@ -202,6 +202,8 @@ test.describe('waybill detail', () => {
     const alert = page.getByRole('alertdialog');
     await alert.getByRole('button').first().click();
     await expect(d.getByTestId('error-view')).toContainText(tr('error_something_wrong'));
+    // The next failure's dialog comes once this one has left.
+    await expect(alert).toHaveCount(0);
     await sandbox.fault({ path: '/api/Receipts/GetReceiptDetailInfo', fault: { kind: 'drop' } });
     await d.getByRole('button', { name: tr('common_retry') }).click();
     await page.getByRole('alertdialog').getByRole('button').first().click();
