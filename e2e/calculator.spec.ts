@@ -277,6 +277,7 @@ test.describe('saves and leaving', () => {
     await openCalculator(page, sandbox, { prefs: { calc_first_hint: 'true', calc_second_hint: 'true' } });
     const first = page.getByRole('dialog', { name: tr('calculator_hint_ttn') });
     await expect(first).toBeVisible();
+    await page.waitForTimeout(400); // the hint's entry animation, so the swipe starts on it
     await swipeLeft(page, first, 0.5);
     const second = page.getByRole('dialog', { name: tr('calculator_hint_use') });
     await expect(second).toBeVisible();
