@@ -5,7 +5,7 @@
 // form over the whole catalogue and scrolls it down and up; prints the longest main-thread task of
 // each. BENCH_RUNS (default 3) runs in fresh browser contexts; the worst run counts.
 import { join } from 'node:path';
-import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
+import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor, runsAgainstSandbox } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/cargo-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -110,21 +110,7 @@ async function run(browser, url) {
 }
 
 async function main() {
-  console.log('building the app for production...');
-  await buildApp(out, sandboxPort);
-  const sandbox = startSandbox(sandboxPort);
-  const server = await serve(out);
-  const browser = await launchChromium();
-  const results = [];
-  try {
-    await waitFor(`http://127.0.0.1:${sandboxPort}/`);
-    const url = `http://127.0.0.1:${server.address().port}/`;
-    for (let i = 0; i < runs; i++) results.push(await run(browser, url));
-  } finally {
-    await browser.close();
-    server.close();
-    sandbox.kill();
-  }
+  const results = await runsAgainstSandbox(out, sandboxPort, runs, run);
   const show = (v) => (v ? `${v.toFixed(0)} ms` : 'under 50 ms (no long task)');
   const typing = Math.max(...results.map((r) => r.typing));
   const scrolling = Math.max(...results.map((r) => r.scrolling));

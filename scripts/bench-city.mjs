@@ -6,7 +6,7 @@
 // prints the longest main-thread task meanwhile. BENCH_RUNS (default 3) runs; the median counts.
 // Exits 1 when the longest task reaches 50 ms. BENCH_TRACE=1 prints what the long tasks were made of.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, runsAgainstSandbox } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/city-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -102,21 +102,7 @@ async function run(browser, url) {
 }
 
 async function main() {
-  console.log('building the app for production...');
-  await buildApp(out, sandboxPort);
-  const sandbox = startSandbox(sandboxPort);
-  const server = await serve(out);
-  const browser = await launchChromium();
-  const results = [];
-  try {
-    await waitFor(`http://127.0.0.1:${sandboxPort}/`);
-    const url = `http://127.0.0.1:${server.address().port}/`;
-    for (let i = 0; i < runs; i++) results.push(await run(browser, url));
-  } finally {
-    await browser.close();
-    server.close();
-    sandbox.kill();
-  }
+  const results = await runsAgainstSandbox(out, sandboxPort, runs, run);
   const toList = median(results.map((r) => r.toList));
   const longest = Math.max(...results.map((r) => r.longest));
   if (process.env.BENCH_VERBOSE) for (const r of results) console.log('rows in page', r.rendered, 'long tasks [ms after list, ms]:', r.starts.join(' '));

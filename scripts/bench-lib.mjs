@@ -131,3 +131,23 @@ export async function printTrace(cdp, minMs = 50) {
   console.log(`trace: ${tasks.length} tasks of ${minMs} ms or more; inside them: ${fmt(total)}`);
   for (const d of described.sort((a, b) => b.ms - a.ms).slice(0, 6)) console.log(`  ${d.ms.toFixed(0)} ms: ${fmt(d.parts)}\n      within: ${d.inner.join(', ')}`);
 }
+
+/** Builds the app, starts the sandbox and a static server, and calls `run(browser, url)` `runs` times. */
+export async function runsAgainstSandbox(out, sandboxPort, runs, run) {
+  console.log('building the app for production...');
+  await buildApp(out, sandboxPort);
+  const sandbox = startSandbox(sandboxPort);
+  const server = await serve(out);
+  const browser = await launchChromium();
+  const results = [];
+  try {
+    await waitFor(`http://127.0.0.1:${sandboxPort}/`);
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    for (let i = 0; i < runs; i++) results.push(await run(browser, url));
+  } finally {
+    await browser.close();
+    server.close();
+    sandbox.kill();
+  }
+  return results;
+}
