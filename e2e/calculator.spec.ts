@@ -216,6 +216,7 @@ test.describe('addresses', () => {
     await picker.getByRole('radio', { name: 'вул. Нова, 7, 3' }).click();
     const confirm = page.getByRole('alertdialog').or(page.getByRole('dialog', { name: tr('common_attention') }));
     await confirm.getByRole('button', { name: trUp('common_cancel') }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(picker).toBeVisible();
     await picker.getByRole('radio', { name: 'вул. Нова, 7, 3' }).click();
     await page.getByRole('button', { name: trUp('common_confirm') }).click();
