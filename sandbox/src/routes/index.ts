@@ -31,5 +31,6 @@ import './payment-page';
 import './open-receipts';
 import './claims';
 import './evaluation';
+import './saved-forms';
 
 export function registerRoutes(): void {}
