@@ -207,6 +207,28 @@ function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
   );
 }
 
+/**
+ * False until the tab's first frame has been drawn and the page is idle (at the latest a second
+ * later): the pages beside the list are off screen then, so their drawing waits; the second value ends the wait.
+ */
+function useAfterFirstPaint(): [boolean, () => void] {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const idle = (window as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number }).requestIdleCallback;
+    let later: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = idle ? idle(() => setReady(true), { timeout: 1000 }) : window.setTimeout(() => setReady(true), 100);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later === undefined) return;
+      if (idle) (window as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(later);
+      else window.clearTimeout(later);
+    };
+  }, []);
+  return [ready, useCallback(() => setReady(true), [])];
+}
+
 function Page({ index, page, children, className }: { index: number; page: number; children?: ReactNode; className: string }) {
   const shown = index === page;
   return (
@@ -226,6 +248,17 @@ export function HomeScreenWrapper() {
   const state = useCubitState(userinfo);
   const kind = customerKind(state, state.data ?? null);
   const { header, strip, body, page, moveTo, follow } = useSyncedRows();
+  const [sides, showSides] = useAfterFirstPaint();
+  // A move away from the list page draws its neighbours at once.
+  const onHeaderScroll = () => {
+    const h = header.current;
+    if (!sides && h && Math.abs(h.scrollLeft - h.clientWidth) > 1) showSides();
+    follow();
+  };
+  const toPage = (target: number) => {
+    showSides();
+    moveTo(target);
+  };
 
   useEffect(() => {
     void userinfo.fetch();
@@ -250,33 +283,33 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-body">
         <div className="kv-rows-track" ref={body}>
           <Page index={0} page={page} className="kv-body-page">
-            <NewsView cubit={news} />
+            {sides && <NewsView cubit={news} />}
           </Page>
           <Page index={1} page={page} className="kv-body-page kv-body-list">
             <HomeScreen cubit={list} userinfo={userinfo} topGap={64} emptyTextStyle={EMPTY_TEXT} />
           </Page>
           <Page index={2} page={page} className="kv-body-page">
-            <TarifPlanScreen userinfo={userinfo} />
+            {sides && <TarifPlanScreen userinfo={userinfo} />}
           </Page>
         </div>
       </div>
 
-      <header className="kv-rows-header" ref={header} onScroll={follow} data-testid="home-header">
+      <header className="kv-rows-header" ref={header} onScroll={onHeaderScroll} data-testid="home-header">
         <Page index={0} page={page} className="kv-header-page">
-          <PictureHeader cubit={news} />
+          {sides && <PictureHeader cubit={news} />}
         </Page>
         <Page index={1} page={page} className="kv-header-page kv-header-list">
-          <button type="button" className="kv-news-tab" onClick={() => moveTo(0)}>
+          <button type="button" className="kv-news-tab" onClick={() => toPage(0)}>
             <span>{t('home_wrapper_news').toLocaleUpperCase()}</span>
           </button>
           <div className="kv-hdr-customer">
             <CustomerBlock userinfo={userinfo} />
           </div>
-          <button type="button" className="kv-loyalty-zone" aria-label={t('home_wrapper_loyalty')} onClick={() => moveTo(2)} />
+          <button type="button" className="kv-loyalty-zone" aria-label={t('home_wrapper_loyalty')} onClick={() => toPage(2)} />
         </Page>
         <div className="kv-header-page kv-header-loyalty" data-page={2} aria-hidden={page === 2 ? undefined : true}>
           <div className={'kv-loyalty-card' + (cardAtRest ? ' kv-at-rest' : '')} inert={page === 2 ? undefined : true}>
-            <TarifPlanCard userinfo={userinfo} onLeftStrip={() => moveTo(1)} />
+            <TarifPlanCard userinfo={userinfo} onLeftStrip={() => toPage(1)} />
           </div>
           <div inert={page === 2 ? undefined : true}>
             <CustomerIcons userinfo={userinfo} />
@@ -287,7 +320,7 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-strip">
         <div className="kv-rows-track" ref={strip}>
           <Page index={0} page={page} className="kv-strip-page">
-            <ButtonsRow cubit={news} />
+            {sides && <ButtonsRow cubit={news} />}
           </Page>
           <Page index={1} page={page} className="kv-strip-page">
             <MainBarMenu />
