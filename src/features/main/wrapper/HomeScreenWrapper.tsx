@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { businessOutline, headsetOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
@@ -10,23 +10,26 @@ import { UserinfoError, UserinfoGuest, UserinfoReady, UserinfoUpdate, type Useri
 import type { UserModel } from '../../../models/UserModel';
 import { shareContent } from '../../../platform/share';
 import { Loader } from '../../../widgets/Loader';
+import { useAfterFirstPaint } from '../../../framework/useAfterFirstPaint';
 import { TtnsListCubit } from '../TtnsListCubit';
 import { HomeScreen } from '../home/HomeScreen';
 import { useMainView } from '../MainViewProvider';
 import { provideNewsCubit } from '../news/news_linking_config';
 import type { NewsCubit } from '../news/NewsCubit';
-import { PictureHeader } from '../news/PictureHeader';
-import { ButtonsRow } from '../news/ButtonsRow';
-import { NewsView } from '../news/NewsView';
 import { TarifPlanCard, leaveGuestSession } from '../../tarifplan_card/TarifPlanCard';
 import { ScoreGauge } from '../../tarifplan_card/ScoreGauge';
 import { WantParticipateButton } from '../../tarifplan_card/WantParticipateButton';
-import { TarifPlanScreen } from '../../tarifplan_card/TarifPlanScreen';
 import { KestavoLogo } from '../../../widgets/KestavoLogo';
 import { buildShareInfo } from '../../../helpers/buildShareInfo';
 import { MainBarMenu } from './MainBarMenu';
 import { useProfileModals } from './profileModals';
 import './wrapper.css';
+
+// The pages beside the list come after the list's first frame, and so does their code.
+const PictureHeader = lazy(() => import('../news/PictureHeader').then((m) => ({ default: m.PictureHeader })));
+const ButtonsRow = lazy(() => import('../news/ButtonsRow').then((m) => ({ default: m.ButtonsRow })));
+const NewsView = lazy(() => import('../news/NewsView').then((m) => ({ default: m.NewsView })));
+const TarifPlanScreen = lazy(() => import('../../tarifplan_card/TarifPlanScreen').then((m) => ({ default: m.TarifPlanScreen })));
 
 const PAGE_MOVE_MS = 200;
 /** The frame's text style, which the list's empty views take too. */
@@ -207,28 +210,6 @@ function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
   );
 }
 
-/**
- * False until the tab's first frame has been drawn and the page is idle (at the latest a second
- * later): the pages beside the list are off screen then, so their drawing waits; the second value ends the wait.
- */
-function useAfterFirstPaint(): [boolean, () => void] {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const idle = (window as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number }).requestIdleCallback;
-    let later: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = idle ? idle(() => setReady(true), { timeout: 1000 }) : window.setTimeout(() => setReady(true), 100);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (later === undefined) return;
-      if (idle) (window as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(later);
-      else window.clearTimeout(later);
-    };
-  }, []);
-  return [ready, useCallback(() => setReady(true), [])];
-}
-
 function Page({ index, page, children, className }: { index: number; page: number; children?: ReactNode; className: string }) {
   const shown = index === page;
   return (
@@ -283,20 +264,20 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-body">
         <div className="kv-rows-track" ref={body}>
           <Page index={0} page={page} className="kv-body-page">
-            {sides && <NewsView cubit={news} />}
+            {sides && <Suspense fallback={null}><NewsView cubit={news} /></Suspense>}
           </Page>
           <Page index={1} page={page} className="kv-body-page kv-body-list">
             <HomeScreen cubit={list} userinfo={userinfo} topGap={64} emptyTextStyle={EMPTY_TEXT} />
           </Page>
           <Page index={2} page={page} className="kv-body-page">
-            {sides && <TarifPlanScreen userinfo={userinfo} />}
+            {sides && <Suspense fallback={null}><TarifPlanScreen userinfo={userinfo} /></Suspense>}
           </Page>
         </div>
       </div>
 
       <header className="kv-rows-header" ref={header} onScroll={onHeaderScroll} data-testid="home-header">
         <Page index={0} page={page} className="kv-header-page">
-          {sides && <PictureHeader cubit={news} />}
+          {sides && <Suspense fallback={null}><PictureHeader cubit={news} /></Suspense>}
         </Page>
         <Page index={1} page={page} className="kv-header-page kv-header-list">
           <button type="button" className="kv-news-tab" onClick={() => toPage(0)}>
@@ -320,7 +301,7 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-strip">
         <div className="kv-rows-track" ref={strip}>
           <Page index={0} page={page} className="kv-strip-page">
-            {sides && <ButtonsRow cubit={news} />}
+            {sides && <Suspense fallback={null}><ButtonsRow cubit={news} /></Suspense>}
           </Page>
           <Page index={1} page={page} className="kv-strip-page">
             <MainBarMenu />
