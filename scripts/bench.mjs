@@ -9,7 +9,7 @@
 //     first visible row of the list;
 //   - the sign-in tap to the first visible row of a 420-row home list (as `npm run bench:list`).
 // For each it prints the median time, the JavaScript fetched before it (gzip, files) and the long
-// tasks before it, and the median of the ratios of each load to the reference load of its round.
+// tasks before it, and the median of the ratios of each load to the reference load beside it.
 // BENCH_RUNS rounds (default 7) after one warm-up round. BENCH_WATERFALL=1 prints the requests of one
 // load of each screen; BENCH_TRACE=1 what their long tasks were made of; BENCH_PROFILE=1 where
 // the main thread's time went in a load of "Auth" and one of "Home".
@@ -302,15 +302,25 @@ async function main() {
     const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
     const refUrl = `http://127.0.0.1:${refServer.address().port}/`;
     const stored = await previousVisit(browser, appUrl);
-    const round = async (opts = {}) => ({
-      ref: await loadReference(browser, refUrl, opts),
-      auth: await loadAuth(browser, appUrl, opts),
-      home: await loadHome(browser, appUrl, stored, opts),
-      signIn: await signIn(browser, appUrl, opts),
-    });
-    // One warm-up round (disk cache of the OS, JIT of the browser process), then interleaved rounds.
-    await round({ waterfall: process.env.BENCH_WATERFALL === '1', trace: process.env.BENCH_TRACE === '1', profile: process.env.BENCH_PROFILE === '1' });
-    for (let i = 0; i < runs; i++) rounds.push(await round());
+    const screens = {
+      auth: (opts) => loadAuth(browser, appUrl, opts),
+      home: (opts) => loadHome(browser, appUrl, stored, opts),
+      signIn: (opts) => signIn(browser, appUrl, opts),
+    };
+    // Each screen's load is paired with a reference load beside it, the order of the two
+    // alternating between rounds, so that a slower moment of the machine weighs on both.
+    const round = async (i, opts = {}) => {
+      const r = {};
+      for (const [key, load] of Object.entries(screens)) {
+        if (i % 2 === 0) r[key] = { ref: await loadReference(browser, refUrl, opts), app: await load(opts) };
+        else r[key] = { app: await load(opts), ref: await loadReference(browser, refUrl, opts) };
+        opts = { ...opts, waterfall: false, trace: false };
+      }
+      return r;
+    };
+    // One warm-up round (disk cache of the OS, JIT of the browser process), then the measured rounds.
+    await round(0, { waterfall: process.env.BENCH_WATERFALL === '1', trace: process.env.BENCH_TRACE === '1', profile: process.env.BENCH_PROFILE === '1' });
+    for (let i = 0; i < runs; i++) rounds.push(await round(i));
   } finally {
     await browser.close();
     appServer.close();
@@ -319,19 +329,29 @@ async function main() {
   }
 
   const kb = (b) => (b / 1000).toFixed(0);
-  const dirOf = { ref: join(out, 'ionic'), auth: join(out, 'app'), home: join(out, 'app'), signIn: join(out, 'app') };
-  const figures = (key) => {
-    const rs = rounds.map((r) => r[key]);
+  const appDir = join(out, 'app');
+  const refDir = join(out, 'ionic');
+  const figures = (key, side, dir) => {
+    const rs = rounds.map((r) => r[key][side]);
     return {
       ms: median(rs.map((r) => r.ms)),
-      ratio: median(rounds.map((r) => r[key].ms / r.ref.ms)),
-      kb: median(rs.map((r) => gzipOf(dirOf[key], r.scripts))),
+      ratio: median(rounds.map((r) => r[key].app.ms / r[key].ref.ms)),
+      kb: median(rs.map((r) => gzipOf(dir, r.scripts))),
       files: median(rs.map((r) => r.scripts.length)),
       longTasks: median(rs.map((r) => r.longTasks)),
       longMs: median(rs.map((r) => r.longMs)),
     };
   };
-  const f = { ref: figures('ref'), auth: figures('auth'), home: figures('home'), signIn: figures('signIn') };
+  const f = { auth: figures('auth', 'app', appDir), home: figures('home', 'app', appDir), signIn: figures('signIn', 'app', appDir) };
+  // The reference's figures over all its loads.
+  const refs = rounds.flatMap((r) => Object.values(r).map((x) => x.ref));
+  f.ref = {
+    ms: median(refs.map((r) => r.ms)),
+    kb: median(refs.map((r) => gzipOf(refDir, r.scripts))),
+    files: median(refs.map((r) => r.scripts.length)),
+    longTasks: median(refs.map((r) => r.longTasks)),
+    longMs: median(refs.map((r) => r.longMs)),
+  };
   const js = (x) => `${kb(x.kb)} kB in ${x.files} files`;
   const tasks = (x) => `${x.longTasks} tasks over 50 ms (${x.longMs.toFixed(0)} ms)`;
   const line = (label, x, refText, ratio) => console.log(`${label.padEnd(44)}${`${x.ms.toFixed(0)} ms, ${js(x)}, ${tasks(x)}`.padEnd(62)}${refText.padEnd(42)}${ratio}`);
@@ -341,7 +361,7 @@ async function main() {
   line('"Auth" (no stored session): sign-in button', f.auth, refText, `${f.auth.ratio.toFixed(2)}x`);
   line('"Home" (stored session): first row', f.home, refText, `${f.home.ratio.toFixed(2)}x`);
   line(`sign-in tap to first row of ${LIST_ROWS}`, f.signIn, `(loads in ${f.ref.ms.toFixed(0)} ms)`, `${f.signIn.ratio.toFixed(2)}x`);
-  console.log(`(medians of ${runs} interleaved rounds, fresh context per load, 390x844 touch, 4x CPU throttling; ratio = median of each round's app/reference ratios; JS and long tasks up to the screen, for the sign-in from the tap)`);
+  console.log(`(medians of ${runs} interleaved rounds, fresh context per load, 390x844 touch, 4x CPU throttling; ratio = median of the ratios of each load to the reference load beside it; JS and long tasks up to the screen, for the sign-in from the tap)`);
   console.log(`initial JavaScript ${kb(app.bytes)} kB gzip (entry + ${app.chunks - 1} static imports; reference ${kb(ref.bytes)} kB): ${app.bytes <= budgetKb * 1000 ? 'at or under' : 'OVER'} the ${budgetKb} kB budget`);
 }
 
