@@ -311,10 +311,12 @@ async function main() {
     // alternating between rounds, so that a slower moment of the machine weighs on both.
     const round = async (i, opts = {}) => {
       const r = {};
+      // The reference is traced once.
+      let refOpts = opts;
       for (const [key, load] of Object.entries(screens)) {
-        if (i % 2 === 0) r[key] = { ref: await loadReference(browser, refUrl, opts), app: await load(opts) };
-        else r[key] = { app: await load(opts), ref: await loadReference(browser, refUrl, opts) };
-        opts = { ...opts, waterfall: false, trace: false };
+        if (i % 2 === 0) r[key] = { ref: await loadReference(browser, refUrl, refOpts), app: await load(opts) };
+        else r[key] = { app: await load(opts), ref: await loadReference(browser, refUrl, refOpts) };
+        refOpts = {};
       }
       return r;
     };
@@ -355,6 +357,7 @@ async function main() {
   const js = (x) => `${kb(x.kb)} kB in ${x.files} files`;
   const tasks = (x) => `${x.longTasks} tasks over 50 ms (${x.longMs.toFixed(0)} ms)`;
   const line = (label, x, refText, ratio) => console.log(`${label.padEnd(44)}${`${x.ms.toFixed(0)} ms, ${js(x)}, ${tasks(x)}`.padEnd(62)}${refText.padEnd(42)}${ratio}`);
+  if (rounds.length === 0) return;
   console.log('');
   console.log(`${'first screen'.padEnd(44)}${'this app'.padEnd(62)}${'minimal Ionic page'.padEnd(42)}ratio`);
   const refText = `${f.ref.ms.toFixed(0)} ms, ${js(f.ref)}, ${f.ref.longTasks} tasks`;
