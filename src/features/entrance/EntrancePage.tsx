@@ -1,9 +1,10 @@
-import { lazy, Suspense, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
 import type { PageRoute } from '../../router/types';
 import { t } from '../../locale/LocaleCore';
 import { AuthPage } from './AuthPage';
 import { useAfterFirstPaint } from '../../framework/useAfterFirstPaint';
+import { preloadRoute } from '../../router/List';
 import './entrance.css';
 
 // The registration tab is hidden at first: its code and drawing come after the sign-in tab's first frame.
@@ -18,6 +19,11 @@ const panel = (shown: boolean) =>
 export function EntrancePage() {
   const [tab, setTab] = useState(0);
   const [registration, showRegistration] = useAfterFirstPaint();
+  const [painted] = useAfterFirstPaint();
+  // The main view's code loads while the customer types, so that a sign-in only waits for its data.
+  useEffect(() => {
+    if (painted) preloadRoute('Home');
+  }, [painted]);
   return (
     <>
       <IonHeader>
