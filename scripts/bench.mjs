@@ -270,6 +270,8 @@ async function signIn(browser, url, opts) {
   });
   await topUpList(page);
   await page.goto(url);
+  // A customer takes longer to type than the page takes to settle.
+  await page.waitForLoadState('networkidle');
   await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(SIGN_IN);
   await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
   const tapAt = await page.evaluate((row) => {
