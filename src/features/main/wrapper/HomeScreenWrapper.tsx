@@ -225,11 +225,15 @@ export function HomeScreenWrapper() {
   const [guest] = useState(() => SPCache.instance.isGuestSession());
   // A new list holder per visit, restored from disk; its fetch loads once per process.
   const list = useCreateCubit(() => new TtnsListCubit());
-  const news = useCreateCubit<NewsCubit>(() => provideNewsCubit());
+  // Restored from disk at once; its load waits for the list's first frame like the pages that show it.
+  const news = useCreateCubit<NewsCubit>(() => provideNewsCubit({ load: false }));
   const state = useCubitState(userinfo);
   const kind = customerKind(state, state.data ?? null);
   const { header, strip, body, page, moveTo, follow } = useSyncedRows();
   const [sides, showSides] = useAfterFirstPaint();
+  useEffect(() => {
+    if (sides) void news.fetchStocksNews(1);
+  }, [sides, news]);
   // A move away from the list page draws its neighbours at once.
   const onHeaderScroll = () => {
     const h = header.current;
