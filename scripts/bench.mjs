@@ -14,7 +14,8 @@
 // load of each screen; BENCH_TRACE=1 what their long tasks were made of; BENCH_PROFILE=1 where
 // the main thread's time went in a load of "Auth" and one of "Home".
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
@@ -370,7 +371,12 @@ async function main() {
   console.log(`initial JavaScript ${kb(app.bytes)} kB gzip (entry + ${app.chunks - 1} static imports; reference ${kb(ref.bytes)} kB): ${app.bytes <= budgetKb * 1000 ? 'at or under' : 'OVER'} the ${budgetKb} kB budget`);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+// Its loads are also used by scripts that compare builds.
+export { buildReference, control, loadAuth, loadHome, loadReference, previousVisit, signIn };
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
