@@ -63,7 +63,14 @@ function ionicReactSplit(): Plugin {
     transform(code, id) {
       if (IONIC_REACT.test(id)) {
         // Its other module-level wrappers are pure too; unmarked, they would all be kept.
-        return { code: code.replace(/= (createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/g, '= /*@__PURE__*/ $1('), map: null };
+        const pure = code.replace(/= (createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/g, '= /*@__PURE__*/ $1(');
+        // The overlay hooks define their element when a page using them renders, though it is only
+        // needed when one is presented (the controllers wait until it is defined): load it then.
+        const lazyOverlays = pure.replace(
+          /^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/ion-(?:alert|loading|toast|action-sheet)\.js)';$/gm,
+          (_all, name: string, path: string) => `let ${name}_p; const ${name} = () => { ${name}_p ??= import('${path}').then((m) => m.defineCustomElement()); };`,
+        );
+        return { code: lazyOverlays, map: null };
       }
       if (!/[\\/]src[\\/].*\.tsx?$/.test(id)) return null;
       const split = (code: string, from: string, known: Map<string, string>, prefix: string) =>
