@@ -34,6 +34,9 @@ import { FirstRunPrompts } from './FirstRunPrompts';
 import './main.css';
 import './logoutSteps';
 
+// Opened as soon as this code has loaded (start-up preloads it), so that the first tab need not wait for the box.
+void TtnsfilterStore.open();
+
 const TABS = [0, 1, 2, 3] as const;
 
 /** The first tab from the route's argument: an integer 0 to 3, else the home tab. */
