@@ -37,6 +37,12 @@ interface CaseSpec {
   denyInspection?: boolean;
 }
 
+/** Branches of the receiving city a forwarding may choose: neither the receiving nor the sending one. */
+function otherBranches(w: DemoWaybill): number {
+  const city = demoCities.find((c) => c.id === w.cityReceiveId);
+  return city?.branches.filter((b) => b.id !== w.warehouseReceiveId && b.id !== w.warehouseSendId).length ?? 0;
+}
+
 const SPECS: Record<CaseName, CaseSpec> = {
   // Nothing in process; cash on delivery, contract, cargo return and lifting the ban not offered.
   // Received by a counterpart in a city where the account keeps saved addresses.
@@ -47,7 +53,7 @@ const SPECS: Record<CaseName, CaseSpec> = {
     change: (w) => (w.delivery = true),
   },
   oneInProcess: { offers: [1, 14, 16], busy: [0] },
-  redirectCity: { offers: [0, 1, 7] },
+  redirectCity: { offers: [0, 1, 7], pick: (w) => otherBranches(w) > 0 },
   redirectCountry: { offers: [0, 1, 8] },
   redirectBoth: { offers: [7, 8], busy: [8], redirectToAnotherCity: true, change: (w) => (w.redirectWarehouseInCountry = `${demoCities[2].name}, ${demoCities[2].branches[0].name}`) },
   banSettable: { offers: [5], pick: (w) => !w.denyIssue },
@@ -63,7 +69,7 @@ const SPECS: Record<CaseName, CaseSpec> = {
   inspectionDenied: { offers: [4], pick: (w) => !w.denyIssue, denyInspection: true },
   cargoReturn: { offers: [14, 11] },
   contract: { offers: [11] },
-  receiverOnly: { offers: [2, 7, 11], role: 'receiver' },
+  receiverOnly: { offers: [2, 7, 11], role: 'receiver', pick: (w) => otherBranches(w) > 0 },
   payerOnly: { offers: [3, 11], role: 'payer' },
 };
 

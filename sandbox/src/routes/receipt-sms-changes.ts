@@ -168,6 +168,6 @@ post('/Receipts/RequestTEU', (b, account) => {
 });
 
 // The codes sent, newest last, for tests that read the SMS a customer would get.
-controlRoute('GET', 'sms-codes', () => ({
+controlRoute('POST', 'sms-codes', () => ({
   body: { ok: true, sent: signatures.map(({ id, account, number, action, code, used }) => ({ signatureId: id, account, number, action, code, used })) },
 }));
