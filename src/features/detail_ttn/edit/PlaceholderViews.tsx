@@ -50,7 +50,7 @@ export function ForwardingWithinCityView() {
         below={
           <div className="kv-edit-sum-row kv-edit-body">
             <input ref={field} className="kv-edit-sum kvw-row-grow" type="search" aria-label={t('common_address')} placeholder={t('common_address')} />
-            <IonButton fill="clear" aria-label={t('common_address')}>
+            <IonButton fill="clear" className="kv-edit-icon" aria-label={t('common_address')}>
               <IonIcon slot="icon-only" icon={home} aria-hidden="true" />
             </IonButton>
           </div>
