@@ -146,15 +146,17 @@ export function RequestTEUContractView({ data, cubit, profile }: { data: TTNresM
       <CloseAppBar title={t('detail_ttn_agreement_request')} />
       <IonContent className="kv-edit">
         {wrapWithProgress(
-          <div className="kv-edit-body kv-edit-lines" data-testid="contract-data">
-            <GreyNote>{t('request_agreement_info')}</GreyNote>
-            <strong>{user?.userName ?? ''}</strong>
-            <strong>{user?.smsPhoneNumber ?? ''}</strong>
-            <span>{user?.email ?? ''}</span>
-            {egrpou != null && <span data-testid="contract-egrpou">{egrpou}</span>}
-            <span>{`${t('common_city')}: ${user?.cityName ?? ''}`}</span>
-            <p>{t('request_agreement_send')}</p>
-            <p>{t('request_agreement_instruction')}</p>
+          <div className="kv-edit-body">
+            <div className="kv-edit-lines" data-testid="contract-data">
+              <GreyNote>{t('request_agreement_info')}</GreyNote>
+              <strong>{user?.userName ?? ''}</strong>
+              <strong>{user?.smsPhoneNumber ?? ''}</strong>
+              <span>{user?.email ?? ''}</span>
+              {egrpou != null && <span data-testid="contract-egrpou">{egrpou}</span>}
+              <span>{`${t('common_city')}: ${user?.cityName ?? ''}`}</span>
+              <p>{t('request_agreement_send')}</p>
+              <p>{t('request_agreement_instruction')}</p>
+            </div>
           </div>,
           progress,
         )}
