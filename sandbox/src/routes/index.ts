@@ -23,6 +23,7 @@ import './courier';
 import './courier-orders';
 import './branches';
 import './receipt-changes';
+import './receipt-sms-changes';
 import './counterparts';
 import './calculator-route';
 import './tracking';

@@ -84,7 +84,7 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
 
   const edit = editRoute(data);
   const editByRole =
-    ready && edit && hasRoute(edit)
+    ready && edit
       ? async () => {
           await dismissToast();
           const kind = await navigator.push(edit, ready.data);
