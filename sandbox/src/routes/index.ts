@@ -31,5 +31,6 @@ import './payment-page';
 import './open-receipts';
 import './claims';
 import './evaluation';
+import './account-search';
 
 export function registerRoutes(): void {}
