@@ -14,6 +14,7 @@ import { CalculatorFirstStepScreen } from './screens/CalculatorFirstStepScreen';
 import { askExit, askTemplateName } from './calculatorDialogs';
 import { CalculatorHints } from './components/CalculatorHints';
 import './calculator.css';
+import { wrongArgument } from '../../router/args';
 
 export interface SecondStepProps {
   cubit: CalculatorCubit;
@@ -136,7 +137,7 @@ export function CalculatorView({ cubit }: { cubit: CalculatorCubit }) {
 
 CalculatorView.route = (arg: unknown): PageRoute => {
   console.log('CalculatorView -- render');
-  if (arg != null && !(arg instanceof CalculatorViewArguments)) throw new Error('bad args');
+  if (arg != null && !(arg instanceof CalculatorViewArguments)) throw wrongArgument('CalculatorRoute', 'CalculatorViewArguments');
   const args = arg instanceof CalculatorViewArguments ? arg : null;
   const cubit = new CalculatorCubit();
   // A stored form is in the shipment before the first step's fields take their amounts.

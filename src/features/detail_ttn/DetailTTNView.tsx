@@ -39,6 +39,7 @@ import { Header, RoleView, type Expanded, type OpenBranch } from './PartyBlocks'
 import { StatusCard } from './StatusCard';
 import { useLongPress } from '../../widgets/useLongPress';
 import './detail_ttn.css';
+import { wrongArgument } from '../../router/args';
 
 const ARROW = 'assets/icons/arrow_up.svg';
 
@@ -367,7 +368,7 @@ function Storage({ days, cost }: { days: number; cost: unknown }) {
 }
 
 DetailTTNView.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof DetailTTNViewArguments)) throw new Error('wrong args');
+  if (!(arg instanceof DetailTTNViewArguments)) throw wrongArgument('DetailTTN', 'DetailTTNViewArguments');
   console.log('DetailTTNView -- render');
   const cubit = new DetailttnCubit();
   void cubit.fetch(arg);

@@ -17,6 +17,7 @@ import { bondPayBar, waybillFacts } from './detailRules';
 import { BondRoleView, type Expanded } from './PartyBlocks';
 import { PayFooter } from './DetailTTNView';
 import './detail_ttn.css';
+import { wrongArgument } from '../../router/args';
 
 /** The reduced detail of a linked waybill: the parties of the customer's role and the pay bar. */
 export function DetailTTNViewBondView({ cubit, args }: { cubit: DetailttnCubit; args: DetailTTNViewArguments }) {
@@ -67,7 +68,7 @@ export function DetailTTNViewBondView({ cubit, args }: { cubit: DetailttnCubit; 
 }
 
 DetailTTNViewBondView.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof DetailTTNViewArguments)) throw new Error('wrong args');
+  if (!(arg instanceof DetailTTNViewArguments)) throw wrongArgument('DetailBondsTTNs', 'DetailTTNViewArguments');
   console.log('DetailTTNViewBondView -- render');
   const cubit = new DetailttnCubit();
   void cubit.fetch(arg);

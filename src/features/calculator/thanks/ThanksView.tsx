@@ -8,6 +8,7 @@ import type { PageRoute } from '../../../router/types';
 import { TtnsListCubit } from '../../main/TtnsListCubit';
 import { confirmationKey, offerKey } from './thanksText';
 import '../calculator_second.css';
+import { wrongArgument } from '../../../router/args';
 
 function ThanksPicture() {
   return (
@@ -66,7 +67,7 @@ export function ThanksView({ calculatorModel, receiptNumber }: Props) {
 
 ThanksView.route = (arg: unknown): PageRoute => {
   const map = (typeof arg === 'object' && arg !== null ? arg : {}) as Record<string, unknown>;
-  if (!(map.calculatorModel instanceof CalculatorModel)) throw new Error('wrong args');
+  if (!(map.calculatorModel instanceof CalculatorModel)) throw wrongArgument('ThanksRoute', 'a map with a calculatorModel');
   console.log('ThanksView -- render');
   const model = map.calculatorModel;
   const number = typeof map.receiptNumber === 'string' ? map.receiptNumber : '';

@@ -17,6 +17,7 @@ import { EditTTNCubit, ReceiverChanged, SenderChanged } from '../cubit/EditTTNCu
 import { PartyPicture, partyImage } from '../../calculator/widgets/pictures';
 import { UserDataWidgetInEditPackage } from '../../calculator/widgets/UserDataWidget';
 import './edit.css';
+import { wrongArgument } from '../../../router/args';
 
 export type PartyKind = 'sender' | 'receiver';
 
@@ -161,7 +162,7 @@ export function ChangePartyView({ kind, data, cubit }: { kind: PartyKind; data: 
 
 function partyRoute(kind: PartyKind, line: string) {
   return (arg: unknown): PageRoute => {
-    if (!(arg instanceof TTNresModel)) throw new Error('bad args');
+    if (!(arg instanceof TTNresModel)) throw wrongArgument(line.split(' ')[0], 'a TTNresModel');
     console.log(line);
     const cubit = new EditTTNCubit();
     return { build: () => <ChangePartyView kind={kind} data={arg} cubit={cubit} />, dispose: () => cubit.close() };

@@ -21,6 +21,7 @@ import { TTNAction } from '../logic/TTNAction';
 import { PartyBadge } from '../pictures';
 import { ByReceiptResult } from './ByReceiptResult';
 import './edit.css';
+import { wrongArgument } from '../../../router/args';
 
 /** Who is to pay: the sender, the receiver, a third person, or nobody chosen yet. */
 export interface PayerChoice {
@@ -175,7 +176,7 @@ export function ChangePayerView({ data, cubit }: { data: TTNresModel; cubit: Edi
 }
 
 ChangePayerView.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof TTNresModel)) throw new Error('bad args');
+  if (!(arg instanceof TTNresModel)) throw wrongArgument('ChangePayerViewRoute', 'a TTNresModel');
   console.log('ChangePayerView -- render');
   const cubit = new EditTTNCubit();
   return { build: () => <ChangePayerView data={arg} cubit={cubit} />, dispose: () => cubit.close() };

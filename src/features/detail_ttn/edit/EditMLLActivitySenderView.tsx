@@ -17,6 +17,7 @@ import { answerLine, CHANGE_DELIVERY_ADDRESS_PATH } from '../data/TTNActionsRemo
 import { senderTiles, type SenderTile } from '../logic/senderTiles';
 import { commonTapRoutes, TTNAction } from '../logic/TTNAction';
 import './edit.css';
+import { wrongArgument } from '../../../router/args';
 
 const COMMON: Partial<Record<SenderTile['key'], TTNAction>> = {
   sender: TTNAction.CHANGE_SENDER,
@@ -156,7 +157,7 @@ export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
 }
 
 EditMLLActivitySenderView.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof TTNresModel)) throw new Error('bad args');
+  if (!(arg instanceof TTNresModel)) throw wrongArgument('EditMLLActivitySender', 'a TTNresModel');
   console.log('EditMLLActivitySenderView -- render');
   return { build: () => <EditMLLActivitySenderView data={arg} /> };
 };

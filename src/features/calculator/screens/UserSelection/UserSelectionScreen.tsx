@@ -16,6 +16,7 @@ import { KestavoRadio } from '../../../../widgets/RadioButton';
 import { CreateUserModal } from '../../components/CreateUserModal';
 import { isMarked, UserselectionCubit, UserselectionFailed, UserselectionReady } from './UserselectionCubit';
 import '../../calculator_second.css';
+import { wrongArgument } from '../../../../router/args';
 
 export type OnCounterpart = (u: SelectionUserModel) => void;
 
@@ -174,7 +175,7 @@ export function UserSelectionScreen({ cubit, onSave, cityId, enableCreateUser, r
 
 UserSelectionScreen.route = (arg: unknown): PageRoute => {
   const map = (typeof arg === 'object' && arg !== null ? arg : {}) as Record<string, unknown>;
-  if (typeof map.onSave !== 'function') throw new Error('wrong args');
+  if (typeof map.onSave !== 'function') throw wrongArgument('UserSelectionScreen', 'a map with onSave');
   console.log('UserSelectionScreen -- render');
   const onSave = map.onSave as OnCounterpart;
   const cityId = typeof map.cityId === 'string' ? map.cityId : null;
