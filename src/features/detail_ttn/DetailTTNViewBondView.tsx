@@ -6,7 +6,6 @@ import { SPCache } from '../../data/cache/SPCache';
 import { useCubitState } from '../../framework/cubit/useCubit';
 import { DetailTTNViewArguments } from '../../models/DetailTTNViewArguments';
 import { PaymentViewArguments } from '../../models/PaymentViewArguments';
-import { hasRoute } from '../../router/List';
 import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
 import { BackAppBar } from '../../widgets/BackAppBar';
@@ -54,7 +53,6 @@ export function DetailTTNViewBondView({ cubit, args }: { cubit: DetailttnCubit; 
           <IonFab vertical="bottom" horizontal="end" slot="fixed">
             <IonFabButton
               aria-label={t('bonds_title_bonds_receipts')}
-              disabled={!hasRoute('BondsTTNs')}
               onClick={() => void navigator.push('BondsTTNs', ready.data)}
             >
               <IonIcon icon={layersOutline} aria-hidden="true" />
@@ -62,7 +60,7 @@ export function DetailTTNViewBondView({ cubit, args }: { cubit: DetailttnCubit; 
           </IonFab>
         )}
       </IonContent>
-      {bar && <PayFooter bar={bar} onPay={hasRoute('Payment') ? pay : undefined} />}
+      {bar && <PayFooter bar={bar} onPay={pay} />}
     </>
   );
 }

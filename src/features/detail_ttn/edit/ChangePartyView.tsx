@@ -8,7 +8,6 @@ import { wrapWithProgress } from '../../../framework/ProgressMixin';
 import type { SelectionUserModel } from '../../../models/SelectionUserModel';
 import { TTNresModel } from '../../../models/TTNresModel';
 import { UserModel } from '../../../models/UserModel';
-import { hasRoute } from '../../../router/List';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
 import { AppExpansionTile } from '../../../widgets/AppExpansionTile';
@@ -59,7 +58,6 @@ export function ChangePartyView({ kind, data, cubit }: { kind: PartyKind; data: 
     },
   });
 
-  const canPick = hasRoute('UserSelectionScreen');
   const pick = () =>
     void navigator.push('UserSelectionScreen', {
       cityId: main?.cityReceiveId ?? null,
@@ -135,7 +133,7 @@ export function ChangePartyView({ kind, data, cubit }: { kind: PartyKind; data: 
             <div data-testid="new-party">
               <UserDataWidgetInEditPackage
                 image={partyImage(kind, lang)}
-                onTap={canPick ? pick : undefined}
+                onTap={pick}
                 nameLabel={t('common_fullname')}
                 name={chosen?.name}
                 phoneLabel={t('common_phone_number')}

@@ -9,7 +9,6 @@ import { wrapWithProgress } from '../../../framework/ProgressMixin';
 import type { SelectionUserModel } from '../../../models/SelectionUserModel';
 import type { TTNModel } from '../../../models/TTNModel';
 import { TTNresModel } from '../../../models/TTNresModel';
-import { hasRoute } from '../../../router/List';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
 import { AppExpansionTile } from '../../../widgets/AppExpansionTile';
@@ -84,7 +83,6 @@ export function ChangePayerView({ data, cubit }: { data: TTNresModel; cubit: Edi
     },
   });
 
-  const canPick = hasRoute('UserSelectionScreen');
   const pick = () => void navigator.push('UserSelectionScreen', { cityId: main?.cityReceiveId ?? null, onSave: (u: SelectionUserModel) => setChoice(thirdPersonOf(u)) });
 
   const send = async (c: PayerChoice) => {
@@ -150,7 +148,7 @@ export function ChangePayerView({ data, cubit }: { data: TTNresModel; cubit: Edi
             <div className="kv-edit-choices">
               <LabeledSwitch label={t('common_sender')} value={choice.sender && !third} onTap={() => setChoice(turnSender(!(choice.sender && !third)))} />
               <LabeledSwitch label={t('common_recipient')} value={choice.receiver && !third} onTap={() => setChoice(turnReceiver(!(choice.receiver && !third)))} />
-              <div className="kvw-row kvw-row-line kvw-tappable kv-edit-third" {...tappable(canPick ? pick : undefined, !canPick)} aria-disabled={!canPick || undefined} data-testid="third-person">
+              <div className="kvw-row kvw-row-line kvw-tappable kv-edit-third" {...tappable(pick)} data-testid="third-person">
                 <div className="kvw-row-grow">
                   <div>{t('common_third_person')}</div>
                   <div className="kv-edit-grey kv-edit-pre">{third ? thirdSummary(third) : t('register_profile_not_selected')}</div>
