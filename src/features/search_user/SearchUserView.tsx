@@ -7,6 +7,7 @@ import type { PageRoute } from '../../router/types';
 import { CloseAppBar } from '../../widgets/CloseAppBar';
 import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { KestavoTextField } from '../../widgets/KestavoTextField';
+import { SearchInput } from '../../widgets/SearchInput';
 import { TextController } from '../../widgets/TextController';
 import { Loader } from '../../widgets/Loader';
 import { KestavoRadio } from '../../widgets/RadioButton';
@@ -89,20 +90,7 @@ export function SearchUserView({ cubit, onSave }: { cubit: SearchUserCubit; onSa
   return (
     <>
       <CloseAppBar>
-        <input
-          ref={input}
-          className="kv-city-input"
-          type="search"
-          value={number}
-          placeholder={t('user_barcode_egrpou')}
-          aria-label={t('user_barcode_egrpou')}
-          enterKeyHint="done"
-          autoComplete="off"
-          onChange={(e) => onNumber(e.currentTarget.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') e.preventDefault();
-          }}
-        />
+        <SearchInput inputRef={input} className="kv-city-input" value={number} label={t('user_barcode_egrpou')} onText={onNumber} onEnter={() => {}} />
       </CloseAppBar>
       <div className="kv-city-body">{body}</div>
     </>
