@@ -96,7 +96,9 @@ test.describe('account picker of the list filters', () => {
     await page.getByRole('button', { name: tr('ttn_filter') }).click();
     await expect(tile(routePage(page, 'TTNsFilter'))).toBeVisible();
     // The page's code is in before the connection goes.
-    await page.evaluate(() => import(/* @vite-ignore */ '/src/features/search_by_fio_company/SearchByFioNCompanyView.tsx'));
+    await page.evaluate(async (path) => {
+      await import(/* @vite-ignore */ path);
+    }, '/src/features/search_by_fio_company/SearchByFioNCompanyView.tsx');
     await context.setOffline(true);
     await tile(routePage(page, 'TTNsFilter')).click();
     await expect(accountsPage(page).getByText(tr('no_data_results'))).toBeVisible();
