@@ -32,5 +32,6 @@ import './open-receipts';
 import './claims';
 import './evaluation';
 import './account-search';
+import './saved-forms';
 
 export function registerRoutes(): void {}
