@@ -711,6 +711,17 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: 'account picker',
+    who: 'company',
+    langs: all,
+    open: async (page, tx) => {
+      await homeWithRows(page);
+      await page.getByRole('button', { name: tx.ttn_filter }).click();
+      await routePage(page, 'TTNsFilter').getByRole('button', { name: new RegExp('^' + tx.ttn_filter_company_name) }).click();
+      await expect(routePage(page, 'SearchByFioNCompany').getByRole('listitem').nth(2)).toBeVisible();
+    },
+  },
+  {
     name: 'settings tab of a guest',
     who: 'guest',
     open: async (page, tx) => {
@@ -1297,6 +1308,21 @@ export const screens: Screen[] = [
       await secondStepFromHome(page, {}, tx);
       await secondStep(page).getByRole('button', { name: up(tx.calculator_add_recipient) }).click();
       await expect(counterpartPicker(page).getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'counterpart search by phone',
+    who: 'signed-in',
+    langs: ['uk-UA', 'en-US'],
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await secondStepFromHome(page, {}, tx);
+      await secondStep(page).getByRole('button', { name: up(tx.calculator_add_recipient) }).click();
+      await counterpartPicker(page).getByRole('button', { name: tx.common_search }).click();
+      const search = routePage(page, 'SearchUserView');
+      await search.getByLabel(tx.user_barcode_egrpou).fill('+380503456789');
+      await search.getByLabel(tx.common_fullname).fill('Марія Шевчук');
+      await expect(search.getByRole('radio', { name: 'Марія Шевчук' })).toBeVisible();
     },
   },
   {

@@ -32,6 +32,7 @@ import './payment-page';
 import './open-receipts';
 import './claims';
 import './evaluation';
+import './account-search';
 import './saved-forms';
 
 export function registerRoutes(): void {}

@@ -7,7 +7,6 @@ import { FixedRows } from '../../widgets/FixedRows';
 import { t } from '../../locale/LocaleCore';
 import type { PageRoute } from '../../router/types';
 import { usePage } from '../../router/Navigator';
-import { hasRoute } from '../../router/List';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { wrapWithProgress } from '../../framework/ProgressMixin';
 import { dialog, fail } from '../../framework/PageStateMixin';
@@ -35,7 +34,7 @@ const PANEL_HEAD = 50;
 /** The empty-result dialog; its courier button needs the courier form and a chosen city. */
 async function emptyResult(cubit: DepartmentsCubit, openCourier: (city: CityModel) => void): Promise<void> {
   const city = cubit.getFilterSnapshot().city;
-  const courierReady = hasRoute('DeliveryOrderCreationView') && city?.id != null;
+  const courierReady = city?.id != null;
   await dialog(
     [
       [

@@ -45,7 +45,7 @@ export function startPageOf(arg: unknown): number {
   return typeof v === 'number' && (TABS as readonly number[]).includes(v) ? v : 0;
 }
 
-/** A tab whose content comes with its own feature; until then a titled frame. */
+/** A tab's titled frame while its code loads. */
 function TabFrame({ title }: { title: string }) {
   return (
     <>

@@ -18,6 +18,7 @@ import { senderTiles, type SenderTile } from '../logic/senderTiles';
 import { inspectionDenied } from '../logic/changeForms';
 import { commonTapRoutes, TTNAction } from '../logic/TTNAction';
 import './edit.css';
+import { wrongArgument } from '../../../router/args';
 
 const COMMON: Partial<Record<SenderTile['key'], TTNAction>> = {
   sender: TTNAction.CHANGE_SENDER,
@@ -159,7 +160,7 @@ export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
 }
 
 EditMLLActivitySenderView.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof TTNresModel)) throw new Error('bad args');
+  if (!(arg instanceof TTNresModel)) throw wrongArgument('EditMLLActivitySender', 'a TTNresModel');
   console.log('EditMLLActivitySenderView -- render');
   return { build: () => <EditMLLActivitySenderView data={arg} /> };
 };

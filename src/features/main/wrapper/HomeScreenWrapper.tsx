@@ -3,7 +3,6 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { businessOutline, headsetOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
-import { hasRoute } from '../../../router/List';
 import { SPCache } from '../../../data/cache/SPCache';
 import { useCreateCubit, useCubitState } from '../../../framework/cubit/useCubit';
 import { UserinfoError, UserinfoGuest, UserinfoReady, UserinfoUpdate, type UserinfoCubit } from '../../../bloc/UserinfoCubit';
@@ -181,13 +180,13 @@ function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
       </div>
     );
   }
-  const icon = (label: string, ic: string, onTap: () => void, missing = false): ReactNode => (
+  const icon = (label: string, ic: string, onTap: () => void): ReactNode => (
     <IonButton
       key={label}
       fill="clear"
       className={'kv-hdr-icon' + (active ? '' : ' kv-hdr-icon-off')}
       aria-label={label}
-      disabled={!active || missing}
+      disabled={!active}
       onClick={onTap}
     >
       <IonIcon aria-hidden="true" slot="icon-only" icon={ic} />
@@ -201,7 +200,7 @@ function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
         const text = buildShareInfo(user.cityName, user.egrpou, user.email, user.userName, user.smsPhoneNumber, { clientNumber: user.clientNumber });
         void shareContent({ title: 'Share subject', text });
       })}
-      {active && user?.clientType === true && icon(t('tarif_card_subsidiaries'), businessOutline, () => void navigator.push('FilialCompanyes'), !hasRoute('FilialCompanyes'))}
+      {active && user?.clientType === true && icon(t('tarif_card_subsidiaries'), businessOutline, () => void navigator.push('FilialCompanyes'))}
       {icon(t('personal_manager'), headsetOutline, () => {
         if (user?.managerInfo?.phone) void navigator.push('PersonalManager');
         else managerInfoModal();
