@@ -178,10 +178,13 @@ describe('route table', () => {
     const tested = new Set(TABLE.filter(([, , t]) => t).map(([n]) => n));
     const typed = REGISTERED.filter(([name, arg]) => !tested.has(name) && arg() instanceof Object && typeof arg() !== 'function' && Object.getPrototypeOf(arg()) !== Object.prototype);
     expect(typed.length).toBeGreaterThan(10);
+    const accepted: string[] = [];
     for (const [name] of typed) {
       if (name === 'AboutCargo' || name === 'ForwardingWithinCityViewRoute') continue; // their argument is not handed on
-      await expect(build(name, 'x'), name).rejects.toBeInstanceOf(TypeError);
+      const failure = await build(name, 'x').then(() => null, (e: unknown) => e);
+      if (!(failure instanceof TypeError)) accepted.push(name);
     }
+    expect(accepted).toEqual([]);
   });
 
   it('the change pages of the payer to oneself, the contract request and the receiver read the cached profile', async () => {

@@ -22,7 +22,6 @@ import { PaymentViewArguments } from '../../models/PaymentViewArguments';
 import { copyText } from '../../platform/clipboard';
 import { tapFeedback } from '../../platform/haptics';
 import { shareContent } from '../../platform/share';
-import { hasRoute } from '../../router/List';
 import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
 import { fail } from '../../framework/PageStateMixin';

@@ -26,6 +26,7 @@ import {
 import { PartyBadge } from '../pictures';
 import { confirmChange, SendBar } from './editParts';
 import './edit.css';
+import { wrongArgument } from '../../../router/args';
 
 /** Sends the shipment to another branch of its city or to a branch in another city. */
 export function MakeRedirectionView({ data, cubit }: { data: TTNresModel; cubit: EditTTNCubit }) {
@@ -139,6 +140,7 @@ export function MakeRedirectionView({ data, cubit }: { data: TTNresModel; cubit:
 
 MakeRedirectionView.route = (arg: unknown): PageRoute => {
   console.log('MakeRedirectionView -- render');
+  if (!(arg instanceof TTNresModel)) throw wrongArgument('MakeRedirectionViewRoute', 'a TTNresModel');
   const cubit = new EditTTNCubit();
-  return { build: () => <MakeRedirectionView data={arg as TTNresModel} cubit={cubit} />, dispose: () => cubit.close() };
+  return { build: () => <MakeRedirectionView data={arg} cubit={cubit} />, dispose: () => cubit.close() };
 };

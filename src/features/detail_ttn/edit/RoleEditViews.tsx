@@ -4,6 +4,8 @@ import { t } from '../../../locale/LocaleCore';
 import { wrapWithProgress } from '../../../framework/ProgressMixin';
 import type { WarehouseModel } from '../../../models/WarehouseModel';
 import { TTNresModel } from '../../../models/TTNresModel';
+import { UserModel } from '../../../models/UserModel';
+import { SPCache } from '../../../data/cache/SPCache';
 import { hasRoute } from '../../../router/List';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
@@ -15,6 +17,7 @@ import { listRowPayerTile, payerTiles, receiverTiles, type RoleTile } from '../l
 import { TTNAction } from '../logic/TTNAction';
 import { GatedTile } from './editParts';
 import './edit.css';
+import { wrongArgument } from '../../../router/args';
 
 function logActions(res: TTNresModel): void {
   console.log('Available actions: ');
@@ -78,7 +81,10 @@ export function EditMLLActivityReceiverView({ data }: { data: TTNresModel }) {
 
 EditMLLActivityReceiverView.route = (arg: unknown): PageRoute => {
   console.log('EditMLLActivityReceiverView -- render');
-  return { build: () => <EditMLLActivityReceiverView data={arg as TTNresModel} /> };
+  if (!(arg instanceof TTNresModel)) throw wrongArgument('EditMLLActivityReceiver', 'a TTNresModel');
+  // Decoded as the route is built, like the other change pages that take the profile.
+  UserModel.fromJson(SPCache.instance.getUserInfo());
+  return { build: () => <EditMLLActivityReceiverView data={arg} /> };
 };
 
 /** The payer's edit screen: the payment type and the contract. */

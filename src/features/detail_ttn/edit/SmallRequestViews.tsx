@@ -21,6 +21,7 @@ import { TTNAction } from '../logic/TTNAction';
 import { PartyBadge } from '../pictures';
 import { confirmChange, GreyNote, SendBar } from './editParts';
 import './edit.css';
+import { wrongArgument } from '../../../router/args';
 
 /** One request at a time: a second tap while one runs sends nothing. */
 function useOnce() {
@@ -167,9 +168,10 @@ export function RequestTEUContractView({ data, cubit, profile }: { data: TTNresM
 }
 
 RequestTEUContractView.route = (arg: unknown): PageRoute => {
+  if (!(arg instanceof TTNresModel)) throw wrongArgument('RequestTEUContractViewRoute', 'a TTNresModel');
   const cubit = new TeurequestCubit();
   const profile = SPCache.instance.getUserInfo();
-  return { build: () => <RequestTEUContractView data={arg as TTNresModel} cubit={cubit} profile={profile} />, dispose: () => cubit.close() };
+  return { build: () => <RequestTEUContractView data={arg} cubit={cubit} profile={profile} />, dispose: () => cubit.close() };
 };
 
 // Payer to yourself
@@ -238,7 +240,8 @@ export function ChangePayerToYourselfView({ data, cubit, user }: { data: TTNresM
 
 ChangePayerToYourselfView.route = (arg: unknown): PageRoute => {
   console.log('ChangePayerToYourselfView -- render');
+  if (!(arg instanceof TTNresModel)) throw wrongArgument('ChangePayerToYourselfViewRoute', 'a TTNresModel');
   const user = UserModel.fromJson(SPCache.instance.getUserInfo());
   const cubit = new ChangeYourselfCubit();
-  return { build: () => <ChangePayerToYourselfView data={arg as TTNresModel} cubit={cubit} user={user} />, dispose: () => cubit.close() };
+  return { build: () => <ChangePayerToYourselfView data={arg} cubit={cubit} user={user} />, dispose: () => cubit.close() };
 };
