@@ -96,6 +96,12 @@ export async function printTrace(cdp, minMs = 50) {
     if (chunk.eof) break;
   }
   await cdp.send('IO.close', { handle: stream });
+  // BENCH_TRACE_DIR keeps each raw trace, to open in the browser's performance panel.
+  if (process.env.BENCH_TRACE_DIR) {
+    const { mkdirSync, writeFileSync } = await import('node:fs');
+    mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
+    writeFileSync(join(process.env.BENCH_TRACE_DIR, `trace-${Date.now()}.json`), text);
+  }
   const parsed = JSON.parse(text);
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'RunTask' && x.tid === e.tid && x.dur > minMs * 1000));

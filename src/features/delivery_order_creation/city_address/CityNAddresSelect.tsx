@@ -1,7 +1,7 @@
-import { forwardRef, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
+import { FixedRows } from '../../../widgets/FixedRows';
 import { useCubitState } from '../../../framework/cubit/useCubit';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
@@ -28,13 +28,6 @@ export interface CityNAddresResult {
 export function cityLine(c: CityModel): string {
   return [c.name, c.districtName, c.regionName].filter((x) => typeof x === 'string' && x !== '').join(', ');
 }
-
-/** The rows' own list element carries the list role: the scroller around it is not a list. */
-const LIST = {
-  List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function CityList(props, ref) {
-    return <div {...props} ref={ref} role="list" aria-label={t('common_settlement')} />;
-  }),
-};
 
 /** Rows are one line high, at the text size of the app: no row is measured while scrolling. */
 function cityRowHeight(): number {
@@ -86,32 +79,31 @@ export function CityNAddresSelect({ cubit, onSelect }: { cubit: CityAndAddressSe
   else
     body = (
       <div className="kv-do-city-list" aria-busy={state instanceof CityAndAddressSelectLoading}>
-        <Virtuoso
-          components={LIST}
-          style={{ height: '100%' }}
-          data={list}
-          fixedItemHeight={rowHeight}
+        <FixedRows
+          rows={list}
+          itemHeight={rowHeight}
+          overscan={150}
+          list={{ label: t('common_settlement') }}
+          rowKey={(city, i) => city.id ?? i}
           // Scrolling the list puts the keyboard away, as lists on phones do; a caret left in a field
           // would also be placed again after every scrolled frame.
-          isScrolling={(scrolling) => {
+          onScroll={() => {
             const active = document.activeElement;
-            if (scrolling && active instanceof HTMLInputElement) active.blur();
+            if (active instanceof HTMLInputElement) active.blur();
           }}
-          itemContent={(_, city) => (
-            <div role="listitem">
-              {/* A plain row: a list of hundreds draws new rows on every scrolled frame. */}
-              <button
-                type="button"
-                className="kv-do-city-row"
-                onClick={() => {
-                  cubit.setCity(city);
-                  setCityText(city.name ?? '');
-                  addressInput.current?.focus();
-                }}
-              >
-                {cityLine(city)}
-              </button>
-            </div>
+          renderRow={(city) => (
+            // A plain row: a list of hundreds draws new rows on every scrolled frame.
+            <button
+              type="button"
+              className="kv-do-city-row"
+              onClick={() => {
+                cubit.setCity(city);
+                setCityText(city.name ?? '');
+                addressInput.current?.focus();
+              }}
+            >
+              {cityLine(city)}
+            </button>
           )}
         />
         {state instanceof CityAndAddressSelectLoading && (
