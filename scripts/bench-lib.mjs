@@ -75,7 +75,8 @@ export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 /** Starts a Chrome trace of the page's main thread (style, layout, paint, scripts, garbage collection). */
 export async function startTrace(cdp) {
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing',
+    // BENCH_TRACE_MORE adds categories, e.g. disabled-by-default-cppgc for the DOM heap's collector.
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing' + (process.env.BENCH_TRACE_MORE ? ',' + process.env.BENCH_TRACE_MORE : ''),
     transferMode: 'ReturnAsStream',
   });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { FixedRows } from '../../../widgets/FixedRows';
@@ -17,6 +17,7 @@ import {
   CityAndAddressSelectLoading,
 } from './CityAndAddressSelectCubit';
 import { CloseAppBar } from '../../../widgets/CloseAppBar';
+import { subscribeTextScale, textScale } from '../../../theme/textScale';
 import '../delivery_order.css';
 
 export interface CityNAddresResult {
@@ -29,7 +30,10 @@ export function cityLine(c: CityModel): string {
   return [c.name, c.districtName, c.regionName].filter((x) => typeof x === 'string' && x !== '').join(', ');
 }
 
-/** Rows are one line high, at the text size of the app: no row is measured while scrolling. */
+/**
+ * Rows are one line high, at the text size of the app: no row is measured while scrolling. The
+ * height is taken again whenever the system text size changes, so that rows grow with their text.
+ */
 function cityRowHeight(): number {
   const root = typeof document === 'undefined' ? 16 : parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   return Math.round((48 * root) / 16);
@@ -44,7 +48,9 @@ export function CityNAddresSelect({ cubit, onSelect }: { cubit: CityAndAddressSe
   const [lastQuery, setLastQuery] = useState('');
   const cityInput = useRef<HTMLInputElement>(null);
   const addressInput = useRef<HTMLInputElement>(null);
-  const [rowHeight] = useState(cityRowHeight);
+  const scale = useSyncExternalStore(subscribeTextScale, textScale);
+  // The scale only says when to measure again: the height itself follows the root font size.
+  const rowHeight = useMemo(cityRowHeight, [scale]);
 
   useEffect(() => {
     cityInput.current?.focus();
