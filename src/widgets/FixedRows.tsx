@@ -94,7 +94,8 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
   // React move every other row. A holder that has the focus is never handed over.
   const pool = slots.current;
   // Spares stand where their rows stood, showing them: a new list has other rows there.
-  if (pool.rows !== rows) {
+  const fresh = pool.rows !== rows;
+  if (fresh) {
     pool.rows = rows;
     pool.free = [];
     pool.spare.clear();
@@ -107,7 +108,7 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
   for (const [k, slot] of of) {
     if (shown.has(k)) continue;
     of.delete(k);
-    const was = pool.shown.get(slot);
+    const was = fresh ? undefined : pool.shown.get(slot);
     if (slot === focused || was === undefined || free.length >= SPARES) continue;
     free.push(slot);
     spare.set(slot, was);

@@ -185,7 +185,8 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
   const holderOf = new Map<string, string>();
   const pool = holders.current;
   // Spares stand where their rows stood: a new layout may not have room for them.
-  if (pool.layout !== layout) {
+  const relaid = pool.layout !== layout;
+  if (relaid) {
     pool.layout = layout;
     pool.free.clear();
     pool.spare.clear();
@@ -198,7 +199,7 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
     for (const [k, h] of of) {
       if (keys.has(k)) continue;
       of.delete(k);
-      const was = lastShown.current.get(h);
+      const was = relaid ? undefined : lastShown.current.get(h);
       if (h === focused || !was) continue;
       const kind = h.slice(0, h.indexOf('#'));
       const list = free.get(kind) ?? [];
@@ -248,9 +249,11 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
     );
     for (; next < items.length && items[next].s === s; next++) {
       const x = items[next];
+      const top = layout.rowTops[s]?.[x.i];
+      if (top === undefined) continue;
       if (recycle) nowShown.set(x.holder, { row: x.row, key: x.key, s, i: x.i });
       children.push(
-        <div key={x.holder} data-holder={recycle ? x.holder : undefined} className="kv-glist-row" style={{ top: layout.tops[s] + layout.rowTops[s][x.i], height: rowHeight(x.row) }}>
+        <div key={x.holder} data-holder={recycle ? x.holder : undefined} className="kv-glist-row" style={{ top: layout.tops[s] + top, height: rowHeight(x.row) }}>
           {renderRow(x.row)}
         </div>,
       );
