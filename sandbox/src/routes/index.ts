@@ -29,6 +29,7 @@ import './tracking';
 import './tiles';
 import './payment-page';
 import './open-receipts';
+import './search';
 import './claims';
 import './evaluation';
 
