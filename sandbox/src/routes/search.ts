@@ -2,6 +2,7 @@
 // query, titles written as the service's markup (the match in bold, characters as entities).
 import { route, type Ctx, type Reply } from '../http';
 import { onReset } from '../state';
+import { demoStore } from '../demo';
 import { controlRoute } from './control';
 import { items, langOf, origin, toWire, type Item } from './public-news';
 
@@ -67,4 +68,21 @@ controlRoute('POST', 'search-news', (ctx) => {
   }
   forcedHits = hits;
   return { body: { ok: true } };
+});
+
+// Numbers to search for, as the private demo customer: a waybill of its own, one of another
+// customer, and a courier order of each kind.
+controlRoute('POST', 'search-cases', () => {
+  const mine = demoStore.forAccount('a-private');
+  const theirs = demoStore.forAccount('a-company');
+  const orders = [...mine.orders, ...mine.archivedOrders];
+  return {
+    body: {
+      ok: true,
+      own: mine.waybills.find((w) => !w.isAnonymous && w.isSender)?.number ?? null,
+      other: theirs.waybills[0]?.number ?? null,
+      delivery: orders.find((o) => o.pickDeliv)?.appNumber ?? null,
+      picking: orders.find((o) => !o.pickDeliv)?.appNumber ?? null,
+    },
+  };
 });
