@@ -88,6 +88,8 @@ export function GlobalSearchPage({ bloc }: { bloc: GlobalSearchBloc }) {
               if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
                 e.preventDefault();
                 _changeQuery(e.currentTarget.value);
+                // The keyboard goes down, as after a phone's search key, so that the hits are in view.
+                e.currentTarget.blur();
               }
             }}
           />
