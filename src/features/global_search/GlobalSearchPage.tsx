@@ -9,6 +9,7 @@ import { wrapWithProgress } from '../../framework/ProgressMixin';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { EmptyDataWidget } from '../../widgets/ErrorUnify';
 import { FixedRows } from '../../widgets/FixedRows';
+import { SearchInput } from '../../widgets/SearchInput';
 import { subscribeTextScale, textScale } from '../../theme/textScale';
 import { GlobalSearchBloc, GlobalSearchPerformed, GlobalSearchPerforming, type GlobalSearchState } from './GlobalSearchBloc';
 import type { GlobalSearchResult } from './GlobalSearchResult';
@@ -75,22 +76,18 @@ export function GlobalSearchPage({ bloc }: { bloc: GlobalSearchBloc }) {
     <>
       <BackAppBar
         title={
-          <input
-            ref={field}
+          <SearchInput
+            inputRef={field}
             className="kv-gs-field"
-            type="search"
             value={text}
-            aria-label={t('home_button_search')}
-            enterKeyHint="search"
-            autoComplete="off"
-            onChange={(e) => setText(e.currentTarget.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-                e.preventDefault();
-                _changeQuery(e.currentTarget.value);
-                // The keyboard goes down, as after a phone's search key, so that the hits are in view.
-                e.currentTarget.blur();
-              }
+            label={t('home_button_search')}
+            hint=""
+            enterKey="search"
+            onText={setText}
+            onEnter={() => {
+              _changeQuery(field.current?.value ?? text);
+              // The keyboard goes down, as after a phone's search key, so that the hits are in view.
+              field.current?.blur();
             }}
           />
         }
