@@ -77,7 +77,7 @@ test.describe('global search', () => {
     await expect(routePage(page, 'NewsStockContentRoute').getByTestId('news-body')).toBeVisible();
   });
 
-  test('two characters send nothing; the clear button empties the field and keeps the hits; a failed search shows no results, no busy layer', async ({ page, sandbox }) => {
+  test('two characters send nothing; the clear button empties the field and keeps the hits; a failed search shows no results, no busy layer, offline an error with a retry', async ({ page, sandbox, context }) => {
     await openSearch(page, sandbox);
     await submit(page, 'ку');
     await page.waitForTimeout(2600);
@@ -100,6 +100,16 @@ test.describe('global search', () => {
     await expect(dialog).toHaveCount(0);
     await expect(noResults(page)).toBeVisible();
     await expect(search(page).getByTestId('progress-layer')).toHaveCount(0);
+
+    // Offline nobody is told by a dialog: the page says the search failed, never "nothing found".
+    await context.setOffline(true);
+    await submit(page, 'Акція тижня');
+    await expect(search(page).getByTestId('error-view')).toBeVisible();
+    await expect(noResults(page)).toHaveCount(0);
+    await expect(search(page).getByTestId('progress-layer')).toHaveCount(0);
+    await context.setOffline(false);
+    await search(page).getByRole('button', { name: tr('common_retry') }).click();
+    await expect(hit(page, 'Акція тижня')).not.toHaveCount(0);
   });
 
   test('the news page\'s search button opens the search', async ({ page, sandbox }) => {

@@ -87,7 +87,7 @@ describe('GlobalSearchBloc', () => {
     expect(bloc.state).toBeInstanceOf(GlobalSearchPerformed);
   });
 
-  it('an answer after closing is dropped; a failed message or a thrown fault ends as failed, never performing', async () => {
+  it('an answer after closing is dropped; a failed message or a thrown fault ends as failed, never performing; retry searches again at once', async () => {
     const closed = started();
     closed.bloc.search('абв');
     await vi.advanceTimersByTimeAsync(2000);
@@ -102,6 +102,9 @@ describe('GlobalSearchBloc', () => {
     failed.answer(0, new Message({ fail: new Fail(0, 'x') }));
     await vi.advanceTimersByTimeAsync(0);
     expect(failed.bloc.state).toBeInstanceOf(GlobalSearchFailed);
+
+    failed.bloc.retry();
+    expect(failed.asked).toEqual(['абв', 'абв']);
 
     const thrown = new GlobalSearchBloc({ search: () => Promise.reject(new Error('bug')) });
     thrown.search('абв');

@@ -35,6 +35,11 @@ export class GlobalSearchBloc extends Cubit<GlobalSearchState> {
     this._scheduleSearch(query);
   }
 
+  /** Searches the last query again at once (after a failure). */
+  retry(): void {
+    if (this.query.length >= 3) void this._performSearch();
+  }
+
   private _scheduleSearch(query: string): void {
     this.query = query;
     this.cancelTimer();

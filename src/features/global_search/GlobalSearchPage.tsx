@@ -7,11 +7,11 @@ import type { PageRoute } from '../../router/types';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { wrapWithProgress } from '../../framework/ProgressMixin';
 import { BackAppBar } from '../../widgets/BackAppBar';
-import { EmptyDataWidget } from '../../widgets/ErrorUnify';
+import { EmptyDataWidget, ErrorUnify } from '../../widgets/ErrorUnify';
 import { FixedRows } from '../../widgets/FixedRows';
 import { SearchInput } from '../../widgets/SearchInput';
 import { subscribeTextScale, textScale } from '../../theme/textScale';
-import { GlobalSearchBloc, GlobalSearchPerformed, GlobalSearchPerforming, type GlobalSearchState } from './GlobalSearchBloc';
+import { GlobalSearchBloc, GlobalSearchFailed, GlobalSearchPerformed, GlobalSearchPerforming, type GlobalSearchState } from './GlobalSearchBloc';
 import type { GlobalSearchResult } from './GlobalSearchResult';
 import { hitTarget } from './hitTarget';
 import { GlobalSearchItem, globalSearchRowHeight } from './GlobalSearchItem';
@@ -33,6 +33,8 @@ export function GlobalSearchPage({ bloc }: { bloc: GlobalSearchBloc }) {
     },
   });
   const inProgress = state instanceof GlobalSearchPerforming;
+  // Only a failure nobody was told of ends here (one the error dialog told of has no hits).
+  const failed = state instanceof GlobalSearchFailed;
 
   useEffect(() => {
     field.current?.focus();
@@ -58,19 +60,20 @@ export function GlobalSearchPage({ bloc }: { bloc: GlobalSearchBloc }) {
     [navigator],
   );
 
-  const body =
-    hits.length === 0 ? (
-      <EmptyDataWidget image="assets/icons/no_search_results.svg" text={t('global_search_empty')} />
-    ) : (
-      <FixedRows
-        className="kv-gs-list"
-        rows={hits}
-        itemHeight={globalSearchRowHeight(scale)}
-        rowKey={(h, i) => `${h.type}:${h.id}:${i}`}
-        renderRow={(h) => <GlobalSearchItem hit={h} onTap={open} />}
-        list={{ label: t('home_button_search') }}
-      />
-    );
+  const body = failed ? (
+    <ErrorUnify onRetry={() => bloc.retry()} />
+  ) : hits.length === 0 ? (
+    <EmptyDataWidget image="assets/icons/no_search_results.svg" text={t('global_search_empty')} />
+  ) : (
+    <FixedRows
+      className="kv-gs-list"
+      rows={hits}
+      itemHeight={globalSearchRowHeight(scale)}
+      rowKey={(h, i) => `${h.type}:${h.id}:${i}`}
+      renderRow={(h) => <GlobalSearchItem hit={h} onTap={open} />}
+      list={{ label: t('home_button_search') }}
+    />
+  );
 
   return (
     <>

@@ -92,9 +92,19 @@ describe('reading the answers', () => {
     ['news without a list', 'акція', { get: env({ items: [] }) }],
     ['an order row that is no object', '100101', { post: env({ rows: [order('100101', true), 'x'] }) }],
     ['a waybill answer without "main"', '1020000001', { get: env({ isAnonymous: true }) }],
-    ['a refusal', '1020000001', { get: env(null, false) }],
-    ['no answer', 'акція', { get: { success: false, code: null, data: null } }],
-  ])('%s gives no hits', async (_what, query, a) => {
+    ['no answer while offline', 'акція', { get: { success: false, code: null, data: null } }],
+  ])('%s, told to nobody, stays a failure (not "nothing found")', async (_what, query, a) => {
+    answers(a);
+    const m = await repository().search(query);
+    expect(m.fail).toBeDefined();
+    expect(m.data).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal the error dialog told of', '1020000001', { get: { ...env(null, false), shown: true as const } }],
+    ['a server failure the error dialog told of', 'акція', { get: { success: false, code: 500, data: null, shown: true as const } }],
+    ['a guest\'s order search', '100101', { post: { success: false, data: 'tokenIsRotten' } }],
+  ])('%s gives a search without hits', async (_what, query, a) => {
     answers(a);
     const m = await repository().search(query);
     expect(m.fail).toBeUndefined();

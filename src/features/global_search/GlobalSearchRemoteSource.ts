@@ -1,6 +1,8 @@
 import { AppConfig } from '../../config/AppConfig';
 import { APICore } from '../../data/network/APICore';
-import type { Message } from '../../data/network/Message';
+import { Fail } from '../../data/network/Fail';
+import { Message } from '../../data/network/Message';
+import { TOKEN_IS_ROTTEN, type ResultMap } from '../../data/network/ResultMap';
 import { ReadError, RestExtractionToolkit } from '../../data/network/RestExtractionToolkit';
 import { isJsonMap, type JsonMap } from '../../models/read';
 import { StockNewsModel } from '../../models/news/StockNewsModel';
@@ -67,23 +69,30 @@ export function orderHit(raw: unknown): GlobalSearchResult {
   return { type, id: order.appOrderId ?? '', name: order.appNumber ?? '', main: order };
 }
 
+/** A failure keeps whether the network core's dialog already told the customer of it. */
+function told<T>(result: ResultMap, m: Message<T>): Message<T> {
+  return m.fail && result.shown ? new Message<T>({ fail: new Fail(m.fail.code, m.fail.message, true) }) : m;
+}
+
 /** The three searches; any failure or unreadable answer is a `Message` with a `Fail`. */
 export class GlobalSearchRemoteSource extends RestExtractionToolkit {
   async fetchOffersAndNews(query: string, culture: string | null): Promise<Message<GlobalSearchResult[]>> {
     const result = await APICore.getRequest(AppConfig.conf.publicUrl + SEARCH_NEWS_PATH, {
       data: { text: query, page: 1, countOnPage: 1000, culture },
     });
-    return this.extract({ from: result.data, map: (data) => listOf(data.searchItems, '"searchItems"').map(newsHit) });
+    return told(result, this.extract({ from: result.data, map: (data) => listOf(data.searchItems, '"searchItems"').map(newsHit) }));
   }
 
   async fetchReceipt(query: string, culture: string | null, crmUserId: string | null): Promise<Message<GlobalSearchResult>> {
     const result = await APICore.getRequest(RECEIPT_PATH, { data: { culture, number: query, crmUserId } });
-    return this.extract({ from: result.data, map: (data) => receiptHit(data, query) });
+    return told(result, this.extract({ from: result.data, map: (data) => receiptHit(data, query) }));
   }
 
   async fetchOrders(query: string): Promise<Message<GlobalSearchResult[]>> {
     console.log('GlobalSearchRemoteSource: fetchOrders...');
     const result = await APICore.postRequest(ORDERS_PATH, { data: { page: 1, records: 1, appNumber: query } });
-    return this.extract({ from: result.data, map: (data) => listOf(data.rows, '"rows"').map(orderHit) });
+    // A guest has no courier orders to find.
+    if (result.data === TOKEN_IS_ROTTEN) return new Message({ data: [] });
+    return told(result, this.extract({ from: result.data, map: (data) => listOf(data.rows, '"rows"').map(orderHit) }));
   }
 }

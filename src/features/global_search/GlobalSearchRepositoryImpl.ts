@@ -9,6 +9,8 @@ export interface GlobalSearchRepository {
   search(query: string): Promise<Message<GlobalSearchResult[]>>;
 }
 
+const untold = (m: Message<unknown>) => m.fail !== undefined && !m.fail.shown;
+
 const looksLikeNumber = (query: string) => /^[0-9]+$/.test(query);
 
 /** Which search a query's form asks for: 5 to 8 digits an order, 10 a waybill, anything else news. */
@@ -18,7 +20,11 @@ export function searchKind(query: string): 'orders' | 'receipt' | 'news' {
   return 'news';
 }
 
-/** Sends the one search the query's form asks for; never fails: a failed search has no hits. */
+/**
+ * Sends the one search the query's form asks for. A failure the network core's dialog told of is a
+ * search without hits; one nobody was told of (no connection, an unreadable answer) stays a failure,
+ * so that it is not taken for "nothing found".
+ */
 export class GlobalSearchRepositoryImpl implements GlobalSearchRepository {
   constructor(
     private readonly cache: SPCache,
@@ -31,17 +37,20 @@ export class GlobalSearchRepositoryImpl implements GlobalSearchRepository {
     switch (searchKind(query)) {
       case 'orders': {
         const m = await this.remote.fetchOrders(query);
+        if (untold(m)) return new Message({ fail: m.fail });
         if (!m.fail && m.data) hits = [...m.data];
         break;
       }
       case 'receipt': {
         const profile = ECore.tryCatch(() => UserModel.fromJson(this.cache.getUserInfo()), ' in GlobalSearchRepositoryImpl -- search()');
         const m = await this.remote.fetchReceipt(query, culture, profile?.crmUserId ?? null);
+        if (untold(m)) return new Message({ fail: m.fail });
         if (!m.fail && m.data) hits = [m.data];
         break;
       }
       case 'news': {
         const m = await this.remote.fetchOffersAndNews(query, culture);
+        if (untold(m)) return new Message({ fail: m.fail });
         if (!m.fail && m.data) hits = [...m.data];
         break;
       }
