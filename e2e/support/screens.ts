@@ -56,6 +56,12 @@ const calculator = async (page: Page, tx: Record<string, string>) => {
   await page.getByRole('button', { name: tx.home_calculator }).click();
   await expect(routePage(page, 'CalculatorRoute').getByText(tx.calculator_step_first)).toBeVisible();
 };
+/** The drafts or templates list from the calculator's actions menu, its cards shown. */
+const savedList = async (page: Page, tx: Record<string, string>, item: string, route: string) => {
+  await routePage(page, 'CalculatorRoute').getByRole('button', { name: tx.common_choose_action }).click();
+  await page.getByRole('dialog', { name: tx.common_choose_action }).getByRole('button', { name: item }).click();
+  await expect(routePage(page, route).getByTestId('saved-card').first()).toBeVisible();
+};
 const calcTile = (page: Page, title: string) => routePage(page, 'CalculatorRoute').locator('.kvw-tile').filter({ has: page.getByText(title, { exact: true }) });
 const calcCity = async (page: Page, tx: Record<string, string>, tileTitle: string, name: string) => {
   await calcTile(page, tileTitle).click();
@@ -1015,6 +1021,26 @@ export const screens: Screen[] = [
       await routePage(page, 'AddPlacen').getByText(tx.add_place_category, { exact: true }).click();
       await page.getByRole('dialog').getByRole('button').nth(1).click();
       await expect(routePage(page, 'AddPlacen').getByTestId('industry-total-volume')).toBeVisible();
+    },
+  },
+  {
+    name: 'calculator drafts list',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await calculator(page, tx);
+      await savedList(page, tx, tx.common_draft, 'DraftsRoute');
+    },
+  },
+  {
+    name: 'calculator templates list',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await calculator(page, tx);
+      await savedList(page, tx, tx.common_template, 'TemplatesRoute');
     },
   },
   {

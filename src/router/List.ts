@@ -59,6 +59,8 @@ export function builder(): Map<string, RouteBuilder> {
     ['DetailBondsTTNs', lazy(() => import('../features/detail_ttn/DetailTTNViewBondView'), (m) => m.DetailTTNViewBondView.route)],
     ['ProgramRegistrationRoute', lazy(() => import('../features/program_registration/ProgramRegistrationView'), (m) => m.ProgramRegistrationView.route)],
     ['ArchiveTTNsFilterRoute', lazy(() => import('../features/main/archive/ArchiveTTNsFilterScreen'), (m) => m.ArchiveTTNsFilterScreen.route)],
+    ['TemplatesRoute', lazy(() => import('../features/templates/TemplatesPage'), (m) => m.TemplatesPage.route)],
+    ['DraftsRoute', lazy(() => import('../features/drafts/DraftsPage'), (m) => m.DraftsPage.route)],
     ['ThanksRoute', lazy(() => import('../features/calculator/thanks/ThanksView'), (m) => m.ThanksView.route)],
     ['CalculatorRoute', lazy(() => import('../features/calculator/CalculatorView'), (m) => m.CalculatorView.route)],
     ['Global search', lazy(() => import('../features/global_search/GlobalSearchPage'), (m) => m.GlobalSearchPage.route)],

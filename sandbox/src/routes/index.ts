@@ -32,5 +32,6 @@ import './open-receipts';
 import './search';
 import './claims';
 import './evaluation';
+import './saved-forms';
 
 export function registerRoutes(): void {}
