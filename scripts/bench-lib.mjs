@@ -139,11 +139,14 @@ export async function printTrace(cdp, minMs = 50) {
   for (const d of described.sort((a, b) => b.ms - a.ms).slice(0, 6)) console.log(`  ${d.ms.toFixed(0)} ms: ${fmt(d.parts)}\n      within: ${d.inner.join(', ')}`);
 }
 
-/** Builds the app, starts the sandbox and a static server, and calls `run(browser, url)` `runs` times. */
-export async function runsAgainstSandbox(out, sandboxPort, runs, run) {
+/**
+ * Builds the app, starts the sandbox (with `sandboxEnv` switches) and a static server, and calls
+ * `run(browser, url)` `runs` times.
+ */
+export async function runsAgainstSandbox(out, sandboxPort, runs, run, sandboxEnv = {}) {
   console.log('building the app for production...');
   await buildApp(out, sandboxPort);
-  const sandbox = startSandbox(sandboxPort);
+  const sandbox = startSandbox(sandboxPort, sandboxEnv);
   const server = await serve(out);
   const browser = await launchChromium();
   const results = [];

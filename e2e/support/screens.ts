@@ -84,6 +84,11 @@ const addressPicker = async (page: Page, tx: Record<string, string>) => {
   await expect(routePage(page, 'AddressSelectionScreen').getByRole('radio').first()).toBeVisible();
 };
 
+const globalSearch = async (page: Page, tx: Record<string, string>) => {
+  await home(page);
+  await page.getByRole('button', { name: tx.home_button_search, exact: true }).click();
+  await expect(routePage(page, 'Global search').getByText(tx.global_search_empty)).toBeVisible();
+};
 const homeWithRows = async (page: Page) => {
   await home(page);
   await expect(page.getByTestId('ttn-row').first()).toBeVisible();
@@ -1254,6 +1259,19 @@ export const screens: Screen[] = [
       await evaluationForm(page);
       await routePage(page, 'EvaluateView').getByRole('button', { name: tx.common_info }).click();
       await dialogUp(page);
+    },
+  },
+  { name: 'global search', who: 'signed-in', langs: all, open: globalSearch },
+  {
+    name: 'global search hits',
+    who: 'signed-in',
+    langs: ['uk-UA', 'en-US'],
+    open: async (page, tx) => {
+      await globalSearch(page, tx);
+      const field = routePage(page, 'Global search').getByRole('searchbox', { name: tx.home_button_search });
+      await field.fill(tx.common_news.slice(0, 4));
+      await field.press('Enter');
+      await expect(routePage(page, 'Global search').getByRole('listitem').first()).toBeVisible();
     },
   },
   { name: 'calculator first step', who: 'signed-in', langs: all, prefs: calcQuiet, open: calculator },

@@ -76,6 +76,7 @@ export function builder(): Map<string, RouteBuilder> {
     ['DraftsRoute', lazy(() => import('../features/drafts/DraftsPage'), (m) => m.DraftsPage.route)],
     ['ThanksRoute', lazy(() => import('../features/calculator/thanks/ThanksView'), (m) => m.ThanksView.route)],
     ['CalculatorRoute', lazy(() => import('../features/calculator/CalculatorView'), (m) => m.CalculatorView.route)],
+    ['Global search', lazy(() => import('../features/global_search/GlobalSearchPage'), (m) => m.GlobalSearchPage.route)],
     ['DuAdditionalServices', lazy(() => import('../features/calculator/screens/DuAdditionalServices/DuAdditionalServicesScreen'), (m) => m.DuAdditionalServicesScreen.route)],
     ['AddPlacen', lazy(() => import('../features/calculator/screens/AddPlace/AddPlaceScreen'), (m) => m.AddPlaceScreen.route)],
     ['AdditionalServicesList', lazy(() => import('../features/calculator/screens/AdditionalServicesList/AdditionalServicesList'), (m) => m.AdditionalServicesList.route)],

@@ -30,6 +30,7 @@ import './tracking';
 import './tiles';
 import './payment-page';
 import './open-receipts';
+import './search';
 import './claims';
 import './evaluation';
 import './account-search';
