@@ -133,7 +133,7 @@ const TABLE: Array<[name: string, arg: () => unknown, tested?: string]> = [
 const NAMES = TABLE.map(([name]) => name);
 
 // Pages other releases bring are left out until their branches come in.
-const REGISTERED = TABLE.filter(([name]) => builder().has(name));
+
 
 const build = (name: string, arg: unknown): Promise<PageRoute> => Promise.resolve().then(() => builder().get(name)!(arg));
 
@@ -151,7 +151,7 @@ describe('route table', () => {
     expect(names).toEqual(NAMES.filter((n) => names.includes(n)));
   });
 
-  it.each(REGISTERED)(
+  it.each(TABLE)(
     '"%s" builds its page from a well-formed argument, and tells another argument apart',
     async (name, arg, tested) => {
       vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -176,7 +176,7 @@ describe('route table', () => {
   it('an argument of another type fails a typed page with a type error, never with a tested text', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const tested = new Set(TABLE.filter(([, , t]) => t).map(([n]) => n));
-    const typed = REGISTERED.filter(([name, arg]) => !tested.has(name) && arg() instanceof Object && typeof arg() !== 'function' && Object.getPrototypeOf(arg()) !== Object.prototype);
+    const typed = TABLE.filter(([name, arg]) => !tested.has(name) && arg() instanceof Object && typeof arg() !== 'function' && Object.getPrototypeOf(arg()) !== Object.prototype);
     expect(typed.length).toBeGreaterThan(10);
     const accepted: string[] = [];
     for (const [name] of typed) {
@@ -188,7 +188,7 @@ describe('route table', () => {
   });
 
   it('the change pages of the payer to oneself, the contract request and the receiver read the cached profile', async () => {
-    for (const name of ['ChangePayerToYourselfViewRoute', 'RequestTEUContractViewRoute', 'EditMLLActivityReceiver'].filter((n) => builder().has(n))) {
+    for (const name of ['ChangePayerToYourselfViewRoute', 'RequestTEUContractViewRoute', 'EditMLLActivityReceiver']) {
       const read = vi.spyOn(SPCache.instance, 'getUserInfo');
       await build(name, TTN);
       expect(read, name).toHaveBeenCalled();

@@ -113,8 +113,3 @@ export function preloadRoute(name: string): void {
   const load = b && preloads.get(b);
   if (load) load().catch(() => {});
 }
-
-/** Whether a page is registered under this name (pages of later releases are not yet). */
-export function hasRoute(name: string): boolean {
-  return builder().has(name);
-}

@@ -12,7 +12,6 @@ import type { PageRoute } from '../../../router/types';
 import { TTNAction } from '../logic/TTNAction';
 
 // Every change page counts as registered here: the test stands in for them all.
-vi.mock('../../../router/List', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../../router/List')>()), hasRoute: () => true }));
 
 beforeAll(async () => {
   await import('./EditMLLActivitySenderView');

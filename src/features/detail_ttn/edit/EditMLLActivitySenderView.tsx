@@ -8,7 +8,6 @@ import { wrapWithProgress } from '../../../framework/ProgressMixin';
 import type { ClientAddressModel } from '../../../models/ClientAddressModel';
 import { DeliveryOrderModel } from '../../../models/courier/DeliveryOrderModel';
 import { TTNresModel } from '../../../models/TTNresModel';
-import { hasRoute } from '../../../router/List';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
 import { BackAppBar } from '../../../widgets/BackAppBar';
@@ -129,7 +128,7 @@ export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
       <IonContent className="kv-edit">
         {wrapWithProgress(
           <div className="kv-edit-tiles" data-testid="edit-tiles">
-            {senderTiles(data, hasRoute).map((tile) => (
+            {senderTiles(data).map((tile) => (
               // A greyed tile is an inactive control: said so to assistive technology as well.
               <div
                 key={tile.key}

@@ -6,7 +6,6 @@ import type { WarehouseModel } from '../../../models/WarehouseModel';
 import { TTNresModel } from '../../../models/TTNresModel';
 import { UserModel } from '../../../models/UserModel';
 import { SPCache } from '../../../data/cache/SPCache';
-import { hasRoute } from '../../../router/List';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
 import { BackAppBar } from '../../../widgets/BackAppBar';
@@ -74,7 +73,7 @@ export function EditMLLActivityReceiverView({ data }: { data: TTNresModel }) {
   return (
     <>
       <CloseAppBar title={t('common_edit_data')} />
-      <IonContent className="kv-edit">{wrapWithProgress(<Tiles tiles={receiverTiles(data, hasRoute)} onTap={onTap} />, progress)}</IonContent>
+      <IonContent className="kv-edit">{wrapWithProgress(<Tiles tiles={receiverTiles(data)} onTap={onTap} />, progress)}</IonContent>
     </>
   );
 }
@@ -100,7 +99,7 @@ export function EditMLLActivityPayerView({ data }: { data: TTNresModel }) {
     <>
       <BackAppBar title={t('common_edit_data')} />
       <IonContent className="kv-edit">
-        <Tiles tiles={payerTiles(data, hasRoute)} onTap={onTap} />
+        <Tiles tiles={payerTiles(data)} onTap={onTap} />
       </IonContent>
     </>
   );

@@ -15,9 +15,9 @@ export interface RoleTile extends TileGate {
 const inProgressOr = (res: TTNresModel, code: number, own: string) => (res.main?.inProcess(code) ? t('common_in_progress') : own);
 
 /** The receiver's tiles: forwarding within the city, becoming the payer, the contract. */
-export function receiverTiles(res: TTNresModel, registered?: (route: string) => boolean): RoleTile[] {
+export function receiverTiles(res: TTNresModel): RoleTile[] {
   const main = res.main;
-  return tileGates('receiver', res, registered).map((g) => {
+  return tileGates('receiver', res).map((g) => {
     switch (g.key) {
       case 'forwarding':
         return { ...g, title: t('detail_ttn_call_forwarding'), subtitle: inProgressOr(res, 7, main?.warehouseReceiveAddress ?? '') };
@@ -30,8 +30,8 @@ export function receiverTiles(res: TTNresModel, registered?: (route: string) => 
 }
 
 /** The payer's tiles: the payment type (never in progress), the contract. */
-export function payerTiles(res: TTNresModel, registered?: (route: string) => boolean): RoleTile[] {
-  return tileGates('payer', res, registered).map((g) =>
+export function payerTiles(res: TTNresModel): RoleTile[] {
+  return tileGates('payer', res).map((g) =>
     g.key === 'paymentType'
       ? { ...g, title: t('detail_ttn_change_payment'), subtitle: PaymentTypeExt.label(paymentTypeOf(res.main?.paymentType)) }
       : { ...g, title: t('detail_ttn_agreement_request'), subtitle: inProgressOr(res, 11, t('common_no_information')) },
