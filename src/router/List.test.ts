@@ -132,9 +132,6 @@ const TABLE: Array<[name: string, arg: () => unknown, tested?: string]> = [
 ];
 const NAMES = TABLE.map(([name]) => name);
 
-// Pages other releases bring are left out until their branches come in.
-
-
 const build = (name: string, arg: unknown): Promise<PageRoute> => Promise.resolve().then(() => builder().get(name)!(arg));
 
 beforeAll(async () => {
