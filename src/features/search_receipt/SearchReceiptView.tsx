@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { t } from '../../locale/LocaleCore';
 import { usePage } from '../../router/Navigator';
@@ -58,6 +58,15 @@ export function SearchReceiptView({ cubit, onSubmit }: { cubit: SearchReceiptCub
   );
 }
 
+/** One waybill; a row that stays on screen is not redrawn while the list scrolls. */
+const ReceiptRow = memo(function ReceiptRow({ r, onPick }: { r: ShortReceiptModel; onPick: (r: ShortReceiptModel) => void }) {
+  return (
+    <button type="button" className="kv-sr-row" onClick={() => onPick(r)}>
+      <span className="kv-sr-line">{receiptLine(r)}</span>
+    </button>
+  );
+});
+
 /** The row height until the hidden row has been measured (one line at the normal text size). */
 const ROW_GUESS = 48;
 const rowKey = (r: ShortReceiptModel, i: number) => `${r.id ?? r.number ?? ''}-${i}`;
@@ -87,14 +96,10 @@ function ReceiptRows({ receipts, onChoose }: { receipts: readonly ShortReceiptMo
   }, []);
   const onChooseRef = useRef(onChoose);
   onChooseRef.current = onChoose;
-  const renderRow = useMemo(
-    () => (r: ShortReceiptModel) => (
-      <button type="button" className="kv-sr-row" onClick={() => onChooseRef.current(r)}>
-        <span className="kv-sr-line">{receiptLine(r)}</span>
-      </button>
-    ),
-    [],
-  );
+  const renderRow = useMemo(() => {
+    const pick = (r: ShortReceiptModel) => onChooseRef.current(r);
+    return (r: ShortReceiptModel) => <ReceiptRow r={r} onPick={pick} />;
+  }, []);
   return (
     <div className="kv-sr-rows" style={size ? ({ '--kv-sr-lines': size.lines } as React.CSSProperties) : undefined}>
       <button ref={probe} type="button" className="kv-sr-row kv-sr-probe" aria-hidden="true" tabIndex={-1} inert>
