@@ -23,6 +23,7 @@ import './courier';
 import './courier-orders';
 import './branches';
 import './receipt-changes';
+import './receipt-sms-changes';
 import './counterparts';
 import './calculator-route';
 import './tracking';
@@ -31,5 +32,7 @@ import './payment-page';
 import './open-receipts';
 import './claims';
 import './evaluation';
+import './account-search';
+import './saved-forms';
 
 export function registerRoutes(): void {}
