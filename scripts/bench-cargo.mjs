@@ -57,23 +57,29 @@ async function run(browser, url) {
   const form = page.locator('.kv-page-top[data-route="AddPlacen"]');
   await form.getByLabel(tr('add_place_amount'), { exact: true }).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
-  await observe(page);
-  const traced = [];
-  if (process.env.BENCH_TRACE) {
-    cdp.on('Tracing.dataCollected', (e) => traced.push(...e.value));
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
-  }
-  for (const [key, text] of [
+  // Where each field is, found before the measuring starts: Playwright's locators run their search
+  // on the page's own thread, and their work is not the form's.
+  const typed = [
     ['add_place_amount', '12'],
     ['add_place_total_kg', '1250,75'],
     ['add_place_total_m3', '1,5'],
     ['add_place_length_cm', '120'],
     ['add_place_width_cm', '80'],
     ['add_place_height_cm', '60'],
-  ]) {
-    await form.getByLabel(tr(key), { exact: true }).tap();
-    if (process.env.BENCH_VERBOSE) console.log(key, await page.evaluate(() => performance.now().toFixed(0)));
-    await page.keyboard.type(text, { delay: 60 });
+  ];
+  const fields = [];
+  for (const [key] of typed) fields.push(await form.getByLabel(tr(key), { exact: true }).boundingBox());
+  await observe(page);
+  const traced = [];
+  if (process.env.BENCH_TRACE) {
+    cdp.on('Tracing.dataCollected', (e) => traced.push(...e.value));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  }
+  for (let i = 0; i < typed.length; i++) {
+    const box = fields[i];
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    if (process.env.BENCH_VERBOSE) console.log(typed[i][0], await page.evaluate(() => performance.now().toFixed(0)));
+    await page.keyboard.type(typed[i][1], { delay: 60 });
   }
   await page.waitForTimeout(300);
   if (process.env.BENCH_TRACE) {
@@ -87,6 +93,8 @@ async function run(browser, url) {
     }
   }
   const typing = await longest(page);
+  const shown = await form.locator('input').evaluateAll((els) => els.map((e) => e.value));
+  if (shown[0] !== '12' || shown.slice(-3).join(' ') !== '120 80 60') throw new Error('the typing did not reach its fields: ' + shown.join(' '));
   if (process.env.BENCH_VERBOSE) console.log('typing', await page.evaluate(() => [performance.now().toFixed(0), ...window.__marks]));
   await form.getByRole('button', { name: tr('common_back') }).tap();
 
@@ -94,16 +102,19 @@ async function run(browser, url) {
   const services = page.locator('.kv-page-top[data-route="DuAdditionalServices"]');
   await services.getByTestId('aux-item').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
-  await observe(page);
   const box = await services.locator('ion-content').boundingBox();
+  const check = services.getByTestId('aux-item').first().getByRole('checkbox');
+  const tick = await check.boundingBox();
+  await observe(page);
   for (let i = 0; i < 6; i++) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, i < 3 ? 600 : -600);
     await page.waitForTimeout(150);
   }
-  await services.getByTestId('aux-item').first().getByRole('checkbox').tap();
+  await page.touchscreen.tap(tick.x + tick.width / 2, tick.y + tick.height / 2);
   await page.waitForTimeout(300);
   const scrolling = await longest(page);
+  if (!(await check.isChecked())) throw new Error('the tap did not tick the first service');
   if (process.env.BENCH_VERBOSE) console.log('scroll', await page.evaluate(() => window.__marks));
   await context.close();
   return { typing, scrolling };

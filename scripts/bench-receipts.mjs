@@ -72,7 +72,7 @@ async function run(browser, url) {
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-receipts')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
 
   const scroll = await page.evaluate(async ({ STEP, LIST }) => {
-    const el = document.querySelector(`${LIST} [data-virtuoso-scroller]`);
+    const el = document.querySelector(`${LIST} [data-virtuoso-scroller], ${LIST} .kvw-fixed-rows`);
     const longTasks = [];
     const from = performance.getEntriesByName('bench-receipts')[0].startTime;
     const starts = [];

@@ -12,6 +12,8 @@ export interface FixedRowsProps<R> {
   /** Room after the last row. */
   footer?: number;
   className?: string;
+  /** The scrolling element's test id. */
+  testId?: string;
   /** Roles for a list whose rows are its items. */
   list?: { label?: string };
   /** Called on every scroll of the list. */
@@ -36,7 +38,7 @@ function focusedSlot(list: HTMLElement | null): number | null {
  * row is placed absolutely and contains its layout and paint, so a row coming or going touches no
  * other; scrolling reads only the scroll position.
  */
-export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 200, footer = 0, className, list, onScroll }: FixedRowsProps<R>) {
+export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 200, footer = 0, className, testId, list, onScroll }: FixedRowsProps<R>) {
   const scroller = useRef<HTMLDivElement>(null);
   const viewport = useRef(0);
   const [range, setRange] = useState<Range>([0, -1]);
@@ -146,7 +148,7 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
   });
   pool.shown = nowShown;
   return (
-    <div ref={scroller} className={'kvw-fixed-rows' + (className ? ' ' + className : '')}>
+    <div ref={scroller} className={'kvw-fixed-rows' + (className ? ' ' + className : '')} data-testid={testId}>
       <div className="kvw-fixed-body" role={list ? 'list' : undefined} aria-label={list?.label} style={{ height: rows.length * itemHeight + footer }}>
         {cells}
       </div>

@@ -91,5 +91,9 @@ export function useFormattedInput<E extends Field>(opts: {
 function placeCaret(el: Field, sel: TextRange): void {
   if (el.ownerDocument.activeElement !== el) return;
   const len = el.value.length;
-  el.setSelectionRange(Math.min(sel.start, len), Math.min(sel.end, len));
+  const start = Math.min(sel.start, len);
+  const end = Math.min(sel.end, len);
+  // Setting the selection lays the page out at once; after plain typing the caret is already there.
+  if (el.selectionStart === start && el.selectionEnd === end) return;
+  el.setSelectionRange(start, end);
 }

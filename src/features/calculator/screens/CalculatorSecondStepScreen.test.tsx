@@ -14,8 +14,8 @@ import { CalculatorSecondStepScreen } from './CalculatorSecondStepScreen';
 import type { SecondStepHolder, SecondStepStateLike } from './secondStepHolder';
 
 // jsdom lays nothing out: the list draws every row.
-vi.mock('react-virtuoso', () => ({
-  Virtuoso: ({ data, itemContent }: { data: unknown[]; itemContent: (i: number, d: unknown) => unknown }) => <div>{data.map((d, i) => <div key={i}>{itemContent(i, d) as never}</div>)}</div>,
+vi.mock('../../../widgets/FixedRows', () => ({
+  FixedRows: ({ rows, renderRow }: { rows: unknown[]; renderRow: (d: unknown, i: number) => unknown }) => <div>{rows.map((d, i) => <div key={i}>{renderRow(d, i) as never}</div>)}</div>,
 }));
 
 // The step over a holder that keeps the shipment as the calculator's does; pickers are the real pages.

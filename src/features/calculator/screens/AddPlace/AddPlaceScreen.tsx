@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { t } from '../../../../locale/LocaleCore';
@@ -78,6 +78,9 @@ function textsOf(p: PlaceModel): PlaceTexts {
 
 type Bounds = { min: number; max: number };
 
+/** A tile that redraws only when what it shows changes. */
+const FormTile = memo(TileCard);
+
 interface Props {
   cubit: AddplaceCubit;
   catalogue: DuadditionalservicesCubit;
@@ -105,6 +108,20 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
   const palletWeight = useMemo(() => [commaAsPoint, float, new MinMaxFormatter(bounds)] as const, [bounds]);
   const volumeFocused = useRef(false);
   const saving = useRef(false);
+
+  // Tiles get one tap function each for the page's life, which runs the handler of the latest render,
+  // so typing in a field does not redraw them.
+  const taps = useRef(new Map<string, { run: () => void; tap: () => void }>());
+  const tapOf = (key: string, run: (() => void) | undefined) => {
+    if (!run) return undefined;
+    let entry = taps.current.get(key);
+    if (!entry) {
+      const made = { run, tap: () => made.run() };
+      taps.current.set(key, (entry = made));
+    }
+    entry.run = run;
+    return entry.tap;
+  };
 
   const current = () => cubit.state.data;
   const put = (p: PlaceModel, opts?: { cargo?: boolean }) => cubit.update(p, opts);
@@ -196,14 +213,14 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
 
   const kind = place.mainCategoryId;
   const subTile = (title: string, kindId: number, choose: (sub: AuxSubCategoryItemModel) => void) => (
-    <TileCard title={title} subtitle={place.selectedSubCategory?.name || t('common_not_chosen')} onTap={() => pickSubCategory(kindId, t('add_place_parcel_category'), choose)} />
+    <FormTile title={title} subtitle={place.selectedSubCategory?.name || t('common_not_chosen')} onTap={tapOf('sub', () => pickSubCategory(kindId, t('add_place_parcel_category'), choose))} />
   );
   const sizeTile = (
-    <TileCard
+    <FormTile
       title={t('add_place_size')}
       subtitle={place.selectedSpecialTarif?.name || t('common_not_chosen')}
       disabled={!place.selectedSubCategory}
-      onTap={place.selectedSubCategory ? () => pickTariff((tarif) => put(current().copyWith({ specialTarifId: tarif.id, selectedSpecialTarif: tarif }))) : undefined}
+      onTap={tapOf('size', place.selectedSubCategory ? () => pickTariff((tarif) => put(current().copyWith({ specialTarifId: tarif.id, selectedSpecialTarif: tarif }))) : undefined)}
     />
   );
   const wholeAmount = (text: string, opts?: { cargo?: boolean }) => {
@@ -439,9 +456,9 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
       <IonContent className="kv-place-content">
         {ready ? (
           <div className="kv-place-form">
-            <TileCard title={t('common_types_type')} subtitle={t(kindKey(kind))} onTap={() => void changeKind()} />
+            <FormTile title={t('common_types_type')} subtitle={t(kindKey(kind))} onTap={tapOf('kind', () => void changeKind())} />
             {block}
-            <TileCard title={t('add_place_add_services')} subtitle={servicesSummary(place.egAuxList?.filter((x): x is DefaultAuxModel => x !== null))} onTap={openServices} />
+            <FormTile title={t('add_place_add_services')} subtitle={servicesSummary(place.egAuxList?.filter((x): x is DefaultAuxModel => x !== null))} onTap={tapOf('services', openServices)} />
           </div>
         ) : catalogueState instanceof DuadditionalservicesError ? (
           <ErrorUnify onRetry={() => void catalogue.retry()} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { businessOutline, callOutline } from 'ionicons/icons';
 import { t } from '../../../../locale/LocaleCore';
@@ -53,6 +53,104 @@ interface Props {
   args: DuAdditionalServicesArgs;
 }
 
+/** The issue ban's inputs, which live with the form. */
+interface BanFields {
+  phone: TextController;
+  okpo: TextController;
+  phoneNode: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
+  okpoNode: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
+  setEgrpouError: Dispatch<SetStateAction<string | null>>;
+}
+
+interface ServiceRowProps {
+  service: DefaultAuxModel;
+  count: number;
+  disabled: boolean;
+  cubit: DuadditionalservicesCubit;
+  /** The SMS identification phone, for that service only. */
+  sms: TextController | null;
+  smsShown: boolean;
+  /** The issue ban's inputs, for that service only. */
+  ban: BanFields | null;
+  denyType: boolean | null;
+  egrpouError: string | null;
+}
+
+/** One service with the inputs it needs; a tick redraws only the rows whose values changed. */
+const ServiceRow = memo(function ServiceRow({ service, count, disabled, cubit, sms, smsShown, ban, denyType, egrpouError }: ServiceRowProps) {
+  return (
+    <div>
+      <AuxItem
+        count={count}
+        counter={service.lifting === true || service.descent === true}
+        service={service}
+        disabled={disabled}
+        onAdd={() => cubit.addMainAux(service)}
+        onRemove={() => cubit.removeMainAux(service)}
+        onClear={() => {
+          if (sms) sms.clear();
+          cubit.clearMainAux(service);
+        }}
+      />
+      {sms && smsShown ? (
+        <div className="kv-aux-extra kvw-row">
+          <IonIcon icon={callOutline} aria-hidden="true" />
+          <div className="kvw-row-grow">
+            <KestavoTextField label={t('common_phone')} isPhone controller={sms} onChanged={(x) => cubit.updateSmsIdentificationPhone(x)} />
+          </div>
+        </div>
+      ) : null}
+      {ban ? (
+        <div className="kv-aux-extra" data-testid="issue-ban">
+          <div role="radiogroup" aria-label={service.name ?? ''}>
+            <RadioButton
+              value={false}
+              groupValue={denyType}
+              onChanged={(v) => {
+                // The code is asked only of a company.
+                ban.setEgrpouError(null);
+                cubit.updateDenyType(v);
+              }}
+            >
+              {t('common_phys_person')}
+            </RadioButton>
+            <RadioButton value={true} groupValue={denyType} onChanged={(v) => cubit.updateDenyType(v)}>
+              {t('common_entity')}
+            </RadioButton>
+          </div>
+          <div className="kvw-row">
+            <IonIcon icon={callOutline} aria-hidden="true" />
+            <div className="kvw-row-grow">
+              <KestavoTextField label={t('common_phone')} isPhone controller={ban.phone} focusNode={ban.phoneNode} onChanged={(x) => cubit.updatePhone(x)} />
+            </div>
+          </div>
+          {denyType === true ? (
+            <div className="kvw-row">
+              <IonIcon icon={businessOutline} aria-hidden="true" />
+              <div className="kvw-row-grow">
+                <KestavoTextField
+                  label={t('common_egrpou')}
+                  textType="numeric"
+                  maxLength={10}
+                  controller={ban.okpo}
+                  focusNode={ban.okpoNode}
+                  error={egrpouError ? t(egrpouError) : null}
+                  onChanged={(x) => {
+                    if (egrpouError) ban.setEgrpouError(x.length < 8 || x.length > 10 ? 'common_egrpou_error' : null);
+                    cubit.updateOkpo(x);
+                  }}
+                />
+              </div>
+            </div>
+          ) : null}
+          {/* Until the issue ban is chosen its inputs take no taps. */}
+          {count === 0 ? <div className="kv-aux-extra-veil" aria-hidden="true" /> : null}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
 /** The shipment's additional services, with the values some of them need. */
 export function DuAdditionalServicesScreen({ cubit, args }: Props) {
   const { navigator } = usePage();
@@ -71,10 +169,12 @@ export function DuAdditionalServicesScreen({ cubit, args }: Props) {
   const phoneNode = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const okpoNode = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const guard = useRef({ on: true, timer: 0 as ReturnType<typeof setTimeout> | 0 });
+  const banFields = useMemo<BanFields>(() => ({ phone, okpo, phoneNode, okpoNode, setEgrpouError }), [phone, okpo]);
 
   // On iOS the keyboard stays over the list; scrolling closes it, except right after a focus change.
+  const [keyboardGuard] = useState(() => isNativePlatform() && platformName() === 'ios');
   useEffect(() => {
-    if (!isNativePlatform() || platformName() !== 'ios') return;
+    if (!keyboardGuard) return;
     const g = guard.current;
     const onFocus = (e: FocusEvent) => {
       if (e.target !== phoneNode.current && e.target !== okpoNode.current) return;
@@ -89,7 +189,7 @@ export function DuAdditionalServicesScreen({ cubit, args }: Props) {
       document.removeEventListener('focusout', onFocus);
       if (g.timer) clearTimeout(g.timer);
     };
-  }, []);
+  }, [keyboardGuard]);
   const onScroll = () => {
     if (!guard.current.on) return;
     const active = document.activeElement;
@@ -114,85 +214,20 @@ export function DuAdditionalServicesScreen({ cubit, args }: Props) {
       <>
         <SelectionSummary selection={selection} expanded={expanded} onToggle={() => setExpanded((x) => !x)} />
         <div className="kv-du-rows">
-          {state.mainAuxList.map((service) => {
-            const count = countOf(selection, service.id);
-            const disabled = isServiceDisabled(service.id, scheme, state.isAutoReturn, cod);
-            return (
-              <div key={service.id ?? service.name ?? ''}>
-                <AuxItem
-                  count={count}
-                  counter={service.lifting === true || service.descent === true}
-                  service={service}
-                  disabled={disabled}
-                  onAdd={() => cubit.addMainAux(service)}
-                  onRemove={() => cubit.removeMainAux(service)}
-                  onClear={() => {
-                    if (service.smsIdentification) sms.clear();
-                    cubit.clearMainAux(service);
-                  }}
-                />
-                {service.smsIdentification && state.isSmsIdentification ? (
-                  <div className="kv-aux-extra kvw-row">
-                    <IonIcon icon={callOutline} aria-hidden="true" />
-                    <div className="kvw-row-grow">
-                      <KestavoTextField label={t('common_phone')} isPhone controller={sms} onChanged={(x) => cubit.updateSmsIdentificationPhone(x)} />
-                    </div>
-                  </div>
-                ) : null}
-                {service.denyIssue ? (
-                  <div className="kv-aux-extra" data-testid="issue-ban">
-                    <div role="radiogroup" aria-label={service.name ?? ''}>
-                      <RadioButton
-                        value={false}
-                        groupValue={state.denyType}
-                        onChanged={(v) => {
-                          // The code is asked only of a company.
-                          setEgrpouError(null);
-                          cubit.updateDenyType(v);
-                        }}
-                      >
-                        {t('common_phys_person')}
-                      </RadioButton>
-                      <RadioButton
-                        value={true}
-                        groupValue={state.denyType}
-                        onChanged={(v) => cubit.updateDenyType(v)}
-                      >
-                        {t('common_entity')}
-                      </RadioButton>
-                    </div>
-                    <div className="kvw-row">
-                      <IonIcon icon={callOutline} aria-hidden="true" />
-                      <div className="kvw-row-grow">
-                        <KestavoTextField label={t('common_phone')} isPhone controller={phone} focusNode={phoneNode} onChanged={(x) => cubit.updatePhone(x)} />
-                      </div>
-                    </div>
-                    {state.denyType === true ? (
-                      <div className="kvw-row">
-                        <IonIcon icon={businessOutline} aria-hidden="true" />
-                        <div className="kvw-row-grow">
-                          <KestavoTextField
-                            label={t('common_egrpou')}
-                            textType="numeric"
-                            maxLength={10}
-                            controller={okpo}
-                            focusNode={okpoNode}
-                            error={egrpouError ? t(egrpouError) : null}
-                            onChanged={(x) => {
-                              if (egrpouError) setEgrpouError(x.length < 8 || x.length > 10 ? 'common_egrpou_error' : null);
-                              cubit.updateOkpo(x);
-                            }}
-                          />
-                        </div>
-                      </div>
-                    ) : null}
-                    {/* Until the issue ban is chosen its inputs take no taps. */}
-                    {count === 0 ? <div className="kv-aux-extra-veil" aria-hidden="true" /> : null}
-                  </div>
-                ) : null}
-              </div>
-            );
-          })}
+          {state.mainAuxList.map((service) => (
+            <ServiceRow
+              key={service.id ?? service.name ?? ''}
+              service={service}
+              count={countOf(selection, service.id)}
+              disabled={isServiceDisabled(service.id, scheme, state.isAutoReturn, cod)}
+              cubit={cubit}
+              sms={service.smsIdentification ? sms : null}
+              smsShown={service.smsIdentification === true && state.isSmsIdentification}
+              ban={service.denyIssue ? banFields : null}
+              denyType={service.denyIssue ? state.denyType : null}
+              egrpouError={service.denyIssue ? egrpouError : null}
+            />
+          ))}
         </div>
       </>
     );
@@ -203,7 +238,7 @@ export function DuAdditionalServicesScreen({ cubit, args }: Props) {
   return (
     <>
       <BackAppBar title={t('calculator_du_additional_services')} />
-      <IonContent className="kv-du-content" scrollEvents onIonScroll={onScroll}>
+      <IonContent className="kv-du-content" scrollEvents={keyboardGuard} onIonScroll={keyboardGuard ? onScroll : undefined}>
         {ready ? body : failed ? <ErrorUnify onRetry={() => void cubit.retry()} /> : <Loader />}
       </IonContent>
       {ready ? (

@@ -1,7 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import { peopleOutline, searchOutline } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
 import { SPCache } from '../../../../data/cache/SPCache';
 import { useCubitPage } from '../../../../framework/CubitPageState';
 import { t } from '../../../../locale/LocaleCore';
@@ -10,6 +9,7 @@ import { UserModel } from '../../../../models/UserModel';
 import { usePage } from '../../../../router/Navigator';
 import type { PageRoute } from '../../../../router/types';
 import { BackAppBar } from '../../../../widgets/BackAppBar';
+import { FixedRows } from '../../../../widgets/FixedRows';
 import { ErrorUnify } from '../../../../widgets/ErrorUnify';
 import { Loader } from '../../../../widgets/Loader';
 import { KestavoRadio } from '../../../../widgets/RadioButton';
@@ -53,6 +53,10 @@ const CounterpartRow = memo(function CounterpartRow({ u, marked, onPick }: RowPr
   );
 });
 
+/** The row height until the hidden row has been measured (two lines at the normal text size). */
+const ROW_GUESS = 72;
+const rowKey = (u: SelectionUserModel, i: number) => `${u.id ?? ''}#${i}`;
+
 function cachedProfile(): UserModel | null {
   try {
     return UserModel.fromJson(SPCache.instance.getUserInfo());
@@ -90,10 +94,7 @@ export function UserSelectionScreen({ cubit, onSave, cityId, enableCreateUser, r
     return () => obs.disconnect();
   }, [ready]);
   const selected = state.selected;
-  const itemContent = useCallback(
-    (_: number, u: SelectionUserModel) => <CounterpartRow u={u} marked={isMarked(u, selected)} onPick={pick} />,
-    [selected, pick],
-  );
+  const renderRow = useCallback((u: SelectionUserModel) => <CounterpartRow u={u} marked={isMarked(u, selected)} onPick={pick} />, [selected, pick]);
 
   // A counterpart found by search is handed back, and the picker closes too once the search has.
   const search = async () => {
@@ -125,14 +126,13 @@ export function UserSelectionScreen({ cubit, onSave, cityId, enableCreateUser, r
         <div ref={probe} className="kv-pick-probe" aria-hidden="true" inert>
           <CounterpartRow u={state.data[0]} marked={false} onPick={pick} />
         </div>
-        <Virtuoso
-          style={{ height: '100%' }}
-          data-testid="counterpart-list"
-          data={state.data}
-          fixedItemHeight={rowHeight ?? undefined}
-          increaseViewportBy={200}
-          computeItemKey={(i, u) => `${u.id ?? ''}#${i}`}
-          itemContent={itemContent}
+        <FixedRows
+          className="kv-pick-list"
+          testId="counterpart-list"
+          rows={state.data}
+          itemHeight={rowHeight ?? ROW_GUESS}
+          rowKey={rowKey}
+          renderRow={renderRow}
         />
       </>
     );
