@@ -84,6 +84,26 @@ describe('UserinfoCubit.fetch', () => {
     expect(APICore.getRequest).toHaveBeenCalledWith('/Protected/GetUserInfo', { data: { culture: 'uk-UA' } });
   });
 
+  it('a second call while one runs sends nothing more and ends only when the running one has', async () => {
+    let answer!: (r: ResultMap) => void;
+    vi.mocked(APICore.getRequest).mockImplementation(async (url) => {
+      calls.push(url);
+      if (url === '/Protected/GetUserInfo') return new Promise<ResultMap>((r) => (answer = r));
+      return answers[url] ?? { success: false, code: null, data: null };
+    });
+    const c = make();
+    const first = c.fetch();
+    let secondDone = false;
+    const second = c.fetch().then(() => (secondDone = true));
+    await settle();
+    expect(secondDone).toBe(false);
+    answer(profileAnswer());
+    await first;
+    await second;
+    expect(c.state).toBeInstanceOf(UserinfoReady);
+    expect(profileCalls()).toBe(1);
+  });
+
   it('serves a profile cached the same day with fresh claim counts and no download', async () => {
     await make().fetch();
     answers['/Receipts/GetNumbersOfInvestigations'] = envelope({ totalInvestigations: 9, newInvestigations: 2 });

@@ -93,51 +93,53 @@ function profileMap(body: Record<string, unknown>, noty: ResultMap, counts: Coun
  * "user_info"), with fresh claim counts at every fetch, and restored after a restart.
  */
 export class UserinfoCubit extends HydratedCubit<UserinfoState> {
-  private fetching = false;
+  private fetching: Promise<void> | null = null;
   private updating = false;
 
   constructor(private readonly cache: SPCache = SPCache.instance) {
     super(USERINFO_KEY, new UserinfoInitial());
   }
 
-  async fetch(): Promise<void> {
-    if (this.fetching) return;
+  /** Loads the profile; a call while one runs waits for that one, so every caller learns when it ends. */
+  fetch(): Promise<void> {
+    this.fetching ??= this.runFetch().finally(() => {
+      this.fetching = null;
+    });
+    return this.fetching;
+  }
+
+  private async runFetch(): Promise<void> {
     console.log('UserinfoCubit: fetch...');
-    this.fetching = true;
-    try {
-      const token = this.cache.getAuthToken();
-      if (!token) {
-        await Promise.all([this.cache.setUserInfo(null), this.cache.setUserUpdateDate(null)]);
-        this.emit(new UserinfoGuest());
-        return;
-      }
-      const cachedText = this.cache.getUserInfo();
-      const stamp = Number(this.cache.getUserUpdateDate());
-      const updatedAt = this.cache.getUserUpdateDate() && Number.isFinite(stamp) ? new Date(stamp) : null;
-      const counts = readCounts(await APICore.getRequest('/Receipts/GetNumbersOfInvestigations'));
-
-      let updated = false;
-      const cached = cachedText
-        ? ECore.tryCatch(() => UserModel.fromJson(cachedText), ' in UserinfoCubit -- fetch() - cached user_info')
-        : null;
-      if (cached && updatedAt && isSameDay(updatedAt, new Date())) {
-        // A failed counts call keeps the counts the cache had rather than showing none.
-        this.emit(new UserinfoReady(cached.copyWith({ investigations: counts?.total, unreadInvestigations: counts?.fresh })));
-      } else if (!this.updating) {
-        await this.update(counts?.total ?? null, counts?.fresh ?? null);
-        updated = true;
-      }
-
-      if (this.isClosed || this.state instanceof UserinfoGuest) return;
-      const user = this.state.data;
-      if (!updated && user?.isLoyaltyProgram === true && user.tarifPlanInfo == null) {
-        await this.update(counts?.total ?? null, counts?.fresh ?? null);
-      }
-      // Awaited: the main view learns from the end of the fetch whether a phone prompt is to come.
-      await this.checkPhoneConfirmation();
-    } finally {
-      this.fetching = false;
+    const token = this.cache.getAuthToken();
+    if (!token) {
+      await Promise.all([this.cache.setUserInfo(null), this.cache.setUserUpdateDate(null)]);
+      this.emit(new UserinfoGuest());
+      return;
     }
+    const cachedText = this.cache.getUserInfo();
+    const stamp = Number(this.cache.getUserUpdateDate());
+    const updatedAt = this.cache.getUserUpdateDate() && Number.isFinite(stamp) ? new Date(stamp) : null;
+    const counts = readCounts(await APICore.getRequest('/Receipts/GetNumbersOfInvestigations'));
+
+    let updated = false;
+    const cached = cachedText
+      ? ECore.tryCatch(() => UserModel.fromJson(cachedText), ' in UserinfoCubit -- fetch() - cached user_info')
+      : null;
+    if (cached && updatedAt && isSameDay(updatedAt, new Date())) {
+      // A failed counts call keeps the counts the cache had rather than showing none.
+      this.emit(new UserinfoReady(cached.copyWith({ investigations: counts?.total, unreadInvestigations: counts?.fresh })));
+    } else if (!this.updating) {
+      await this.update(counts?.total ?? null, counts?.fresh ?? null);
+      updated = true;
+    }
+
+    if (this.isClosed || this.state instanceof UserinfoGuest) return;
+    const user = this.state.data;
+    if (!updated && user?.isLoyaltyProgram === true && user.tarifPlanInfo == null) {
+      await this.update(counts?.total ?? null, counts?.fresh ?? null);
+    }
+    // Awaited: the main view learns from the end of the fetch whether a phone prompt is to come.
+    await this.checkPhoneConfirmation();
   }
 
   async update(investigations: number | null, unreadInvestigations: number | null): Promise<void> {
