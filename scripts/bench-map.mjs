@@ -6,7 +6,7 @@
 // printing the longest main-thread task meanwhile (budget 50 ms). BENCH_RUNS (default 3) runs of
 // the tap; the gestures run once.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/map-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -84,6 +84,7 @@ async function run(browser, url, withGestures) {
     }
     return page.evaluate(() => window.__kestavoTest.maps.get('departments').camera.zoom);
   };
+  if (process.env.BENCH_CHROME_TRACE) await startTrace(cdp);
   if (process.env.BENCH_PROFILE) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
@@ -110,6 +111,7 @@ async function run(browser, url, withGestures) {
     });
     console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
   }
+  if (process.env.BENCH_CHROME_TRACE) await printTrace(cdp);
   const g = await page.evaluate(() => ({ long: window.__benchLong.length ? Math.max(...window.__benchLong) : 0, count: window.__benchLong.length }));
   await context.close();
   return { ...result, deepest, drawn: stats, longest: g.long, longTasks: g.count };
