@@ -124,37 +124,63 @@ export const createLeafletMap: MapFactory = (element, options) => {
     e.y = y;
     e.el.style.transform = `translate(${x}px, ${y}px)`;
   };
+  // One listener each for all pins' taps and keys.
+  const tapped = (ev: Event) => {
+    const id = (ev.target as HTMLElement | null)?.dataset?.markerId;
+    return id === undefined ? undefined : entries.get(id);
+  };
+  pane.addEventListener('click', (ev) => {
+    // The end of a drag that began on a pin is no tap.
+    if ((map.dragging as unknown as { moved(): boolean } | undefined)?.moved()) return;
+    tapped(ev)?.spec.onTap?.();
+  });
+  pane.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Enter' && ev.key !== ' ') return;
+    const e = tapped(ev);
+    if (!e) return;
+    ev.preventDefault();
+    ev.stopPropagation();
+    e.spec.onTap?.();
+  });
+  const template = document.createElement('img');
+  template.className = 'kv-map-pin';
+  template.draggable = false;
+  template.setAttribute('role', 'button');
+  template.tabIndex = 0;
   const pinElement = (e: Entry): HTMLImageElement => {
     const pic = pictureFor(e);
-    const img = document.createElement('img');
-    img.className = 'kv-map-pin';
+    const img = template.cloneNode() as HTMLImageElement;
     img.src = pic.url;
     img.width = pic.width;
     img.height = pic.height;
     img.alt = e.spec.label ?? '';
-    img.draggable = false;
     img.dataset.markerId = e.spec.id;
     if (e.spec.label) img.setAttribute('aria-label', e.spec.label);
-    img.setAttribute('role', 'button');
-    img.tabIndex = 0;
-    const id = e.spec.id;
-    img.addEventListener('click', () => {
-      // The end of a drag that began on a pin is no tap.
-      if ((map.dragging as unknown as { moved(): boolean } | undefined)?.moved()) return;
-      entries.get(id)?.spec.onTap?.();
-    });
-    img.addEventListener('keydown', (ev) => {
-      if (ev.key !== 'Enter' && ev.key !== ' ') return;
-      ev.preventDefault();
-      ev.stopPropagation();
-      entries.get(id)?.spec.onTap?.();
-    });
     return img;
   };
+  const drawn = new Set<Entry>();
   const undraw = (e: Entry) => {
-    e.el?.remove();
+    if (e.el) {
+      e.el.remove();
+      drawn.delete(e);
+    }
     e.el = null;
     e.queued = false;
+  };
+  // The markers by latitude, so that a new drawing area looks only at its own band.
+  let byLat: Entry[] | null = null;
+  const band = (a: Area): Entry[] => {
+    byLat ??= [...entries.values()].sort((x, y) => x.spec.position.lat - y.spec.position.lat);
+    let lo = 0;
+    let hi = byLat.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (byLat[mid].spec.position.lat < a.s) lo = mid + 1;
+      else hi = mid;
+    }
+    const out: Entry[] = [];
+    for (let k = lo; k < byLat.length && byLat[k].spec.position.lat <= a.n; k++) out.push(byLat[k]);
+    return out;
   };
 
   // Pins still to be drawn, those in the view first; drawn a slice a frame.
@@ -175,6 +201,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
       e.el = pinElement(e);
       e.x = e.y = NaN;
       place(e);
+      drawn.add(e);
       batch.appendChild(e.el);
     }
     pane.appendChild(batch);
@@ -187,15 +214,13 @@ export const createLeafletMap: MapFactory = (element, options) => {
     if (destroyed) return;
     const view = areaOf(map.getBounds());
     area = areaOf(map.getBounds().pad(AHEAD));
+    for (const e of drawn) if (!within(e, area)) undraw(e);
     const inView: Entry[] = [];
     const ahead: Entry[] = [];
-    for (const e of entries.values()) {
-      if (!within(e, area)) {
-        if (e.el || e.queued) undraw(e);
-      } else if (!e.el && !e.queued) {
-        e.queued = true;
-        (within(e, view) ? inView : ahead).push(e);
-      }
+    for (const e of band(area)) {
+      if (e.el || e.queued || !within(e, area)) continue;
+      e.queued = true;
+      (within(e, view) ? inView : ahead).push(e);
     }
     queue = inView.concat(queue, ahead);
     drawQueued();
@@ -206,7 +231,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
   map.on('move', () => options.onMove?.(map.getZoom()));
   // A pinch moves the camera frame by frame ("zoom"); an animated zoom lands with "zoom" too.
   map.on('zoom zoomend viewreset', () => {
-    for (const e of entries.values()) if (e.el) place(e);
+    for (const e of drawn) place(e);
   });
   map.on('moveend', () => {
     redraw();
@@ -254,6 +279,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
         if (was) undraw(was);
         const e: Entry = { spec, el: null, pic: null, x: NaN, y: NaN, queued: false, seen };
         entries.set(spec.id, e);
+        byLat = null;
         if (within(e, area)) {
           e.queued = true;
           (within(e, view) ? inView : ahead).push(e);
@@ -263,6 +289,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
         if (e.seen === seen) continue;
         undraw(e);
         entries.delete(id);
+        byLat = null;
       }
       queue = inView.concat(queue, ahead);
       drawQueued();
@@ -284,6 +311,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
       unregister();
       map.remove();
       entries.clear();
+      drawn.clear();
     },
   };
 
