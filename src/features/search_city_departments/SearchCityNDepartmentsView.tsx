@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { t } from '../../locale/LocaleCore';
+import { SearchInput } from '../../widgets/SearchInput';
 import type { PageRoute } from '../../router/types';
 import { usePage } from '../../router/Navigator';
 import { useCubitPage } from '../../framework/CubitPageState';
@@ -99,26 +100,16 @@ export function SearchCityNDepartmentsView({ cubit, onSubmit }: { cubit: Searchc
   return (
     <>
       <CloseAppBar>
-        <input
-          ref={input}
+        <SearchInput
+          inputRef={input}
           className="kv-city-input"
-          type="search"
           value={text}
-          placeholder={t('city_departments_enter')}
-          aria-label={t('city_departments_enter')}
-          enterKeyHint="done"
-          autoComplete="off"
-          onChange={(e) => {
-            const v = e.currentTarget.value;
+          label={t('city_departments_enter')}
+          onText={(v) => {
             setText(v);
             if (v.length > 1) void cubit.updateCities(v);
           }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              submit();
-            }
-          }}
+          onEnter={submit}
         />
       </CloseAppBar>
       <div className="kv-city-body">{body}</div>

@@ -5,6 +5,7 @@ import { useCubitPage } from '../../framework/CubitPageState';
 import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
 import { t } from '../../locale/LocaleCore';
+import { SearchInput } from '../../widgets/SearchInput';
 import type { CityModel } from '../../models/CityModel';
 import { SmallTileCard } from '../../widgets/TileCard';
 import { SmallLoader } from '../../widgets/Loader';
@@ -59,23 +60,7 @@ export function SearchCityView({ cubit, onSubmit, onlyCOD }: { cubit: Searchcity
   return (
     <>
       <CloseAppBar>
-        <input
-          ref={input}
-          className="kv-city-input"
-          type="search"
-          value={text}
-          placeholder={t('city_name')}
-          aria-label={t('city_name')}
-          enterKeyHint="done"
-          autoComplete="off"
-          onChange={(e) => onText(e.currentTarget.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              submit();
-            }
-          }}
-        />
+        <SearchInput inputRef={input} className="kv-city-input" value={text} label={t('city_name')} onText={onText} onEnter={submit} />
       </CloseAppBar>
       <div className="kv-city-body">
         {state instanceof SearchcityInitial ? (

@@ -1,34 +1,12 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { t } from '../../../locale/LocaleCore';
-import { assetUrl } from '../../../helpers/textHelpers';
-
-const SWIPE = 60;
+import { SwipeHint } from '../../../widgets/SwipeHint';
 
 function HintFrame({ picture, label, onDismiss, children }: { picture: string; label: string; onDismiss: () => void; children: ReactNode }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
   return (
-    <div
-      className="kv-calc-hint"
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
-      onPointerUp={(e) => {
-        const s = start.current;
-        start.current = null;
-        if (s && Math.abs(e.clientX - s.x) > SWIPE && Math.abs(e.clientX - s.x) > Math.abs(e.clientY - s.y)) onDismiss();
-      }}
-    >
-      <img className="kv-calc-hint-tr" src={assetUrl(picture)} alt="" aria-hidden="true" />
-      <img className="kv-calc-hint-bl" src={assetUrl('assets/icons/hint_circle.svg')} alt="" aria-hidden="true" />
+    <SwipeHint className="kv-calc-hint" picture={picture} label={label} onDismiss={onDismiss}>
       <div className="kv-calc-hint-texts">{children}</div>
-      <div className="kv-calc-hint-closing">{t('hints_departments_hint')}</div>
-      <img className="kv-calc-hint-arrows" src={assetUrl('assets/icons/hint_arrows.svg')} alt="" aria-hidden="true" />
-      {/* Keyboards and screen readers cannot swipe. */}
-      <button type="button" className="kv-calc-hint-close" onClick={onDismiss}>
-        {t('hints_close')}
-      </button>
-    </div>
+    </SwipeHint>
   );
 }
 

@@ -6,6 +6,7 @@ import { useCubitState } from '../../../framework/cubit/useCubit';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
 import { t } from '../../../locale/LocaleCore';
+import { SearchInput } from '../../../widgets/SearchInput';
 import { CityModel } from '../../../models/CityModel';
 import { ClientAddressModel } from '../../../models/ClientAddressModel';
 import { SmallLoader } from '../../../widgets/Loader';
@@ -153,22 +154,13 @@ export function CityNAddresSelect({ cubit, onSelect }: { cubit: CityAndAddressSe
           </>
         }
       >
-        <input
-          ref={cityInput}
+        <SearchInput
+          inputRef={cityInput}
           className="kv-do-city-input"
-          type="search"
           value={cityText}
-          placeholder={t('common_settlement')}
-          aria-label={t('common_settlement')}
-          enterKeyHint="done"
-          autoComplete="off"
-          onChange={(e) => onCity(e.currentTarget.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              addressInput.current?.focus();
-            }
-          }}
+          label={t('common_settlement')}
+          onText={onCity}
+          onEnter={() => addressInput.current?.focus()}
         />
         <IonButtons slot="end">
           <IonButton aria-label={t('common_done')} disabled={!state.city} onClick={confirm}>

@@ -1,7 +1,6 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { t } from '../../../locale/LocaleCore';
-
-const SWIPE = 60;
+import { useSwipeDismiss } from '../../../widgets/SwipeHint';
 
 /**
  * A full-screen hint that a horizontal swipe (or its close button) takes away. The dim layer covers
@@ -19,19 +18,9 @@ export function HintLayer({
   onDismiss: () => void;
   children: ReactNode;
 }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useSwipeDismiss(onDismiss);
   return (
-    <div
-      className="kv-hint"
-      role="dialog"
-      aria-label={label}
-      onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
-      onPointerUp={(e) => {
-        const s = start.current;
-        start.current = null;
-        if (s && Math.abs(e.clientX - s.x) > SWIPE && Math.abs(e.clientX - s.x) > Math.abs(e.clientY - s.y)) onDismiss();
-      }}
-    >
+    <div className="kv-hint" role="dialog" aria-label={label} {...swipe}>
       {dim}
       <div className="kv-hint-safe">
         {children}
