@@ -4,7 +4,8 @@
 // branches tap to the first painted pins and the cluster index's build time, then zooms with the
 // wheel from the country to street level over Kyiv, pans at a few zooms, and zooms back out,
 // printing the longest main-thread task meanwhile (budget 50 ms). BENCH_RUNS (default 3) runs of
-// the tap; the gestures run once.
+// the tap; the gestures run once. BENCH_PROFILE=1 also prints the functions that took the most time
+// during the gestures; BENCH_CHROME_TRACE=1 what their long tasks were made of.
 import { join } from 'node:path';
 import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
 
