@@ -63,7 +63,14 @@ function ionicReactSplit(): Plugin {
     transform(code, id) {
       if (IONIC_REACT.test(id)) {
         // Its other module-level wrappers are pure too; unmarked, they would all be kept.
-        return { code: code.replace(/= (createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/g, '= /*@__PURE__*/ $1('), map: null };
+        const pure = code.replace(/= (createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/g, '= /*@__PURE__*/ $1(');
+        // The overlay hooks define their element when a page using them renders, though it is only
+        // needed when one is presented (the controllers wait until it is defined): load it then.
+        const lazyOverlays = pure.replace(
+          /^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/ion-(?:alert|loading|toast|action-sheet)\.js)';$/gm,
+          (_all, name: string, path: string) => `let ${name}_p; const ${name} = () => { ${name}_p ??= import('${path}').then((m) => m.defineCustomElement()); };`,
+        );
+        return { code: lazyOverlays, map: null };
       }
       if (!/[\\/]src[\\/].*\.tsx?$/.test(id)) return null;
       const split = (code: string, from: string, known: Map<string, string>, prefix: string) =>
@@ -86,8 +93,44 @@ function ionicReactSplit(): Plugin {
   };
 }
 
+/**
+ * The root view (with the UI toolkit) is imported dynamically so that it evaluates while start-up
+ * runs; its files are still fetched and compiled alongside the entry, not after it has run.
+ */
+function preloadRootView(): Plugin {
+  let base = '/';
+  return {
+    name: 'kestavo-preload-root-view',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const root = chunks.find((c) => c.facadeModuleId?.endsWith('/src/App.tsx'));
+        if (!root) return [];
+        const files = new Set<string>();
+        const walk = (file: string) => {
+          const c = bundle[file];
+          if (!c || c.type !== 'chunk' || files.has(file)) return;
+          files.add(file);
+          c.imports.forEach(walk);
+        };
+        walk(root.fileName);
+        const entry = chunks.find((c) => c.isEntry);
+        if (entry) for (const f of [entry.fileName, ...entry.imports]) files.delete(f);
+        return [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactSplit()],
+  plugins: [react(), ionicReactSplit(), preloadRootView()],
   build: {
     target: 'es2022',
     rolldownOptions: {

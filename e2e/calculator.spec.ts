@@ -252,7 +252,7 @@ test.describe('saves and leaving', () => {
     await pickCity(page, 'calculator_delivery_from_city', 'Київ');
     await calc(page).getByRole('button', { name: tr('common_choose_action') }).click();
     const menu = page.getByRole('dialog', { name: tr('common_choose_action') });
-    await expect(menu.getByRole('button', { name: tr('common_template') })).toBeDisabled();
+    await expect(menu.getByRole('button', { name: tr('common_template') })).toBeEnabled();
     await menu.getByRole('button', { name: tr('common_clear_all') }).click();
     await page.getByRole('button', { name: trUp('common_cancel') }).click();
     await expect(tile(page, 'calculator_delivery_from_city')).toContainText('Київ');

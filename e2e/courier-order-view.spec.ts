@@ -28,12 +28,12 @@ test.describe('courier order view: the whole road', () => {
     await addPallets(page, 'delivery_europallet', '2', '150');
     await addPallets(page, 'delivery_american_1', '1', '300');
     await page.getByRole('button', { name: trUp('common_order') }).click();
-    await expect(row(page, 'K-900001')).toBeVisible();
+    await expect(row(page, '900001')).toBeVisible();
     expect(await lastBody(sandbox, ORDER)).toMatchObject({ palletComment: 'Европаллета-2-150.0;Американка-1-1-300.0;', seats: 3 });
 
-    await row(page, 'K-900001').click();
+    await row(page, '900001').click();
     const v = view(page);
-    await expect(v.getByTestId('mml-title')).toHaveText('№ K-900001');
+    await expect(v.getByTestId('mml-title')).toHaveText('№ 900001');
     await expect(v.getByTestId('mml-status')).toHaveText(tr('ttn_order_item_work'));
     await expect(v.getByTestId('mml-date')).toHaveText('07.01.2027 (12:00 - 15:00)');
     await expect(v.getByText(tr('detail_mml_customer_phone'))).toBeVisible();
@@ -43,7 +43,7 @@ test.describe('courier order view: the whole road', () => {
 
     await longPress(page, v.getByTestId('mml-title'));
     await expect(page.getByText(tr('number_copyed_to_clipboard'))).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('K-900001');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('900001');
 
     await v.getByRole('button', { name: trUp('common_repeat_order') }).click();
     const tab = page.getByTestId('take-tab');
@@ -59,20 +59,20 @@ test.describe('courier order view: the whole road', () => {
     await expect(page.getByRole('button', { name: trUp('common_order') })).toBeDisabled();
     await pickWindow(page, '2027-01-08', '9:00', '12:00');
     await page.getByRole('button', { name: trUp('common_order') }).click();
-    await expect(row(page, 'K-900002')).toBeVisible();
+    await expect(row(page, '900002')).toBeVisible();
     expect(await lastBody(sandbox, ORDER)).toMatchObject({
       pickDelivDate: '2027-01-08T00:00:00.000', palletComment: 'Европаллета-2-150.0;Американка-1-1-300.0;', note: '', city: 'Київ', fullName: 'Олена Демченко',
     });
 
-    await row(page, 'K-900002').click();
+    await row(page, '900002').click();
     await expect(view(page).getByTestId('mml-date')).toHaveText('08.01.2027 (09:00 - 12:00)');
     await view(page).getByRole('button', { name: trUp('common_cancel_order') }).click();
     const ask = page.getByRole('alertdialog');
     await expect(ask).toContainText(tr('common_cancel_text'));
     await ask.getByRole('button', { name: trUp('common_confirm') }).click();
-    await expect(row(page, 'K-900002')).toContainText(tr('ttn_order_item_cancelled'));
+    await expect(row(page, '900002')).toContainText(tr('ttn_order_item_cancelled'));
     expect((await lastBody(sandbox, CANCEL)).orderId).toEqual(expect.any(String));
-    await expect(row(page, 'K-900001')).toContainText(tr('ttn_order_item_work'));
+    await expect(row(page, '900001')).toContainText(tr('ttn_order_item_work'));
   });
 });
 

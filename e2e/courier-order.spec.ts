@@ -87,7 +87,7 @@ test.describe('courier collection', () => {
 
     await expect(order).toBeEnabled();
     await order.click();
-    await expect(page.getByText(tr('delivery_order_created').replace('{number}', 'K-900001'))).toBeVisible();
+    await expect(page.getByText(tr('delivery_order_created').replace('{number}', '900001'))).toBeVisible();
     await expect(page.getByTestId('home-list')).toBeVisible();
     const body = await lastBody(sandbox, ORDER);
     expect(Object.keys(body)).toHaveLength(39);
@@ -96,7 +96,7 @@ test.describe('courier collection', () => {
       address: 'вул. Хрещатик, 1', fullName: 'Олена Демченко', contactName: '0501234567', phone: '0501234567',
       cargoWeight: 1.5, cargoVolume: 0.1, seats: 2, application: false, isHalfDiscount: null, palletComment: '',
     });
-    await expect(page.locator('[data-testid="order-row"][data-number="K-900001"]')).toBeVisible();
+    await expect(page.locator('[data-testid="order-row"][data-number="900001"]')).toBeVisible();
   });
 });
 

@@ -40,6 +40,8 @@ async function pickCity(page: Page, tx: Record<string, string>, typed: string, n
   await routePage(page, 'Register profile').getByRole('button', { name: tx.register_profile_not_selected }).click();
   const picker = topPage(page);
   await picker.getByLabel(tx.city_name).pressSequentially(typed, { delay: 50 });
+  // Rows are redrawn in place as each answer comes: tap only once the last one has.
+  await expect(picker.locator('.kv-city-loader')).toHaveCount(0);
   await picker.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
   await expect(routePage(page, 'Register profile').getByRole('button', { name: new RegExp(name) })).toBeVisible();
 }

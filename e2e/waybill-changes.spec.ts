@@ -71,7 +71,7 @@ test.describe('the sender\'s edit screen', () => {
     // A door-delivery address and no cash on delivery: eleven tiles.
     expect(keys).toEqual(['sender', 'receiver', 'payer', 'paymentType', 'inspection', 'issueBan', 'redirection', 'address', 'dropOff', 'contract', 'cargoReturn']);
     const looks = await Promise.all(['sender', 'contract', 'cargoReturn', 'dropOff'].map((k) => look(tile(page, k))));
-    // Pages of later releases are not there yet: those tiles are greyed; the contract is not offered.
+    // Cargo return and the contract are not offered.
     expect(looks).toEqual(['t', '-', 'd', 't']);
     await expect(tile(page, 'address')).toContainText(' / ');
 
@@ -98,10 +98,11 @@ test.describe('the sender\'s edit screen', () => {
     await expect(tile(page, 'issueBan')).toContainText(tr('detail_ttn_prohibited'));
   });
 
-  test('a waybill the customer only receives keeps its change entry disabled', async ({ page, sandbox }) => {
+  test('a waybill the customer only receives opens the receiver\'s edit screen', async ({ page, sandbox }) => {
     const { receiver } = (await sandbox.post<{ cases: Record<string, string> }>('detail-cases', { account: 'a-private' })).cases;
     await openDetail(page, sandbox, receiver);
-    await expect(detail(page).getByTestId('edit-button')).toHaveAttribute('aria-disabled', 'true');
+    await detail(page).getByTestId('edit-button').click();
+    await expect(routePage(page, 'EditMLLActivityReceiver').getByTestId('edit-tiles')).toBeVisible();
   });
 
   test('redirection offered in the city only, elsewhere only, and to another city in process', async ({ page, sandbox }) => {

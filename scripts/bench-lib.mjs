@@ -75,7 +75,8 @@ export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 /** Starts a Chrome trace of the page's main thread (style, layout, paint, scripts, garbage collection). */
 export async function startTrace(cdp) {
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing',
+    // BENCH_TRACE_MORE adds categories, e.g. disabled-by-default-cppgc for the DOM heap's collector.
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing' + (process.env.BENCH_TRACE_MORE ? ',' + process.env.BENCH_TRACE_MORE : ''),
     transferMode: 'ReturnAsStream',
   });
 }
@@ -96,6 +97,12 @@ export async function printTrace(cdp, minMs = 50) {
     if (chunk.eof) break;
   }
   await cdp.send('IO.close', { handle: stream });
+  // BENCH_TRACE_DIR keeps each raw trace, to open in the browser's performance panel.
+  if (process.env.BENCH_TRACE_DIR) {
+    const { mkdirSync, writeFileSync } = await import('node:fs');
+    mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
+    writeFileSync(join(process.env.BENCH_TRACE_DIR, `trace-${Date.now()}.json`), text);
+  }
   const parsed = JSON.parse(text);
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'RunTask' && x.tid === e.tid && x.dur > minMs * 1000));
@@ -132,11 +139,14 @@ export async function printTrace(cdp, minMs = 50) {
   for (const d of described.sort((a, b) => b.ms - a.ms).slice(0, 6)) console.log(`  ${d.ms.toFixed(0)} ms: ${fmt(d.parts)}\n      within: ${d.inner.join(', ')}`);
 }
 
-/** Builds the app, starts the sandbox and a static server, and calls `run(browser, url)` `runs` times. */
-export async function runsAgainstSandbox(out, sandboxPort, runs, run) {
+/**
+ * Builds the app, starts the sandbox (with `sandboxEnv` switches) and a static server, and calls
+ * `run(browser, url)` `runs` times.
+ */
+export async function runsAgainstSandbox(out, sandboxPort, runs, run, sandboxEnv = {}) {
   console.log('building the app for production...');
   await buildApp(out, sandboxPort);
-  const sandbox = startSandbox(sandboxPort);
+  const sandbox = startSandbox(sandboxPort, sandboxEnv);
   const server = await serve(out);
   const browser = await launchChromium();
   const results = [];

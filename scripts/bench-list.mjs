@@ -6,7 +6,7 @@
 // main-thread task seen meanwhile (long-task entries, and the longest gap between frames).
 // BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the longest task reaches 50 ms.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/list-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -177,7 +177,9 @@ async function runArchive(browser, url) {
   await page.locator('ion-tab-button').filter({ hasText: tr('main_archives') }).tap();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-archive')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
   const stop = await profileFrom(cdp);
+  if (process.env.BENCH_TRACE) await startTrace(cdp);
   const scroll = await scrollThrough(page, '.kv-archive-content', 'bench-archive', '[data-number]', ARCHIVE_ROWS * 2);
+  if (process.env.BENCH_TRACE) await printTrace(cdp);
   await stop('archive');
   await context.close();
   return { toRows: painted - tapAt, ...scroll };
@@ -268,7 +270,9 @@ async function run(browser, url) {
   await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-rows')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
 
+  if (process.env.BENCH_TRACE) await startTrace(cdp);
   const scroll = await scrollThrough(page, '.kv-home-content', 'bench-rows', '[data-number]', ROWS);
+  if (process.env.BENCH_TRACE) await printTrace(cdp);
   await context.close();
   return { toRows: painted - tapAt, ...scroll };
 }

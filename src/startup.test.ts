@@ -9,7 +9,9 @@ const rec = (name: string, result?: () => unknown) =>
 
 const cache = {
   lang: undefined as string | undefined,
+  token: undefined as string | undefined,
   getLang: () => cache.lang,
+  getAuthToken: () => cache.token,
   setLang: vi.fn(async (v: string) => {
     calls.push(`setLang ${v}`);
     cache.lang = v;
@@ -39,6 +41,8 @@ vi.mock('./platform/crashReporting', () => ({ report: (reason: string) => calls.
 vi.mock('./data/cache/SPCache', () => ({
   SPCache: { init: () => mocks.cacheInit(), instance: cache },
 }));
+vi.mock('./router/List', () => ({ preloadRoute: (name: string) => calls.push(`preload ${name}`) }));
+vi.mock('./locale/LocaleCore', () => ({ LocaleCore: { preload: (l: { languageCode: string }) => calls.push(`table ${l.languageCode}`) } }));
 vi.mock('./data/network/Connect', () => ({ Connect: { init: () => mocks.connect() } }));
 vi.mock('./data/network/APICore', () => ({
   APICore: { updateToken: () => mocks.refresh(), setToken: (v: unknown) => calls.push(`setToken ${v}`) },
@@ -49,6 +53,7 @@ const { startup, chooseLanguage, PUSH_WAIT_MS, REFRESH_WAIT_MS } = await import(
 beforeEach(() => {
   calls.length = 0;
   cache.lang = undefined;
+  cache.token = undefined;
   cache.setLang.mockClear();
   Object.assign(mocks, {
     tempDir: rec('tempDir'),
@@ -85,11 +90,20 @@ describe('start-up', () => {
       'onOpened',
       'open box filterbox',
       'SPCache.init',
+      'preload Auth',
       'Connect.init',
       'updateToken',
       'setLang uk-UA',
+      'table uk',
       'render',
     ]);
+  });
+
+  it("starts loading a returning customer's first page and table before the refresh", async () => {
+    cache.lang = 'ru-RU';
+    cache.token = 'access';
+    await run().done;
+    expect(calls.slice(calls.indexOf('SPCache.init') + 1)).toEqual(['table ru', 'preload Home', 'Connect.init', 'updateToken', 'render']);
   });
 
   it('still opens the first page when steps before and inside the guarded part fail', async () => {

@@ -9,6 +9,9 @@ import { push } from './platform/push';
 import { LocalNotify } from './platform/LocalNotify';
 import { deviceLocale } from './platform/deviceLocale';
 import { report } from './platform/crashReporting';
+import { LocaleCore } from './locale/LocaleCore';
+import { parseLang } from './locale/LocalizationCubit';
+import { preloadRoute } from './router/List';
 import {
   backgroundMessageHandler,
   routeNotificationTap,
@@ -46,6 +49,16 @@ async function step(name: string, run: () => unknown): Promise<void> {
   } catch (e) {
     report(` in main -- ${name}`, e);
   }
+}
+
+/**
+ * Starts fetching what the first page will need (its code, the table of the stored language) while
+ * the remaining steps run. Nothing is decided here: the root view still picks the first route.
+ */
+function preloadFirstPage(): void {
+  const lang = SPCache.instance.getLang();
+  if (lang !== undefined) LocaleCore.preload(parseLang(lang));
+  preloadRoute(SPCache.instance.getAuthToken() ? 'Home' : 'Auth');
 }
 
 let zoneInstalled = false;
@@ -86,6 +99,7 @@ export async function startup(render: () => void | Promise<void>): Promise<void>
   installGuardedZone();
   await step('AppConfig', () => AppConfig.conf);
   await step('SPCache', () => SPCache.init());
+  await step('preload', preloadFirstPage);
   await step('Connect', () => Connect.init());
   await step('token refresh', () => {
     const refresh = (async () => {
@@ -106,6 +120,7 @@ export async function startup(render: () => void | Promise<void>): Promise<void>
   await step('language', async () => {
     if (SPCache.instance.getLang() !== undefined) return;
     await SPCache.instance.setLang(chooseLanguage(await deviceLocale()));
+    LocaleCore.preload(parseLang(SPCache.instance.getLang()));
   });
   await render();
 }

@@ -56,6 +56,12 @@ const calculator = async (page: Page, tx: Record<string, string>) => {
   await page.getByRole('button', { name: tx.home_calculator }).click();
   await expect(routePage(page, 'CalculatorRoute').getByText(tx.calculator_step_first)).toBeVisible();
 };
+/** The drafts or templates list from the calculator's actions menu, its cards shown. */
+const savedList = async (page: Page, tx: Record<string, string>, item: string, route: string) => {
+  await routePage(page, 'CalculatorRoute').getByRole('button', { name: tx.common_choose_action }).click();
+  await page.getByRole('dialog', { name: tx.common_choose_action }).getByRole('button', { name: item }).click();
+  await expect(routePage(page, route).getByTestId('saved-card').first()).toBeVisible();
+};
 const calcTile = (page: Page, title: string) => routePage(page, 'CalculatorRoute').locator('.kvw-tile').filter({ has: page.getByText(title, { exact: true }) });
 const calcCity = async (page: Page, tx: Record<string, string>, tileTitle: string, name: string) => {
   await calcTile(page, tileTitle).click();
@@ -78,6 +84,11 @@ const addressPicker = async (page: Page, tx: Record<string, string>) => {
   await expect(routePage(page, 'AddressSelectionScreen').getByRole('radio').first()).toBeVisible();
 };
 
+const globalSearch = async (page: Page, tx: Record<string, string>) => {
+  await home(page);
+  await page.getByRole('button', { name: tx.home_button_search, exact: true }).click();
+  await expect(routePage(page, 'Global search').getByText(tx.global_search_empty)).toBeVisible();
+};
 const homeWithRows = async (page: Page) => {
   await home(page);
   await expect(page.getByTestId('ttn-row').first()).toBeVisible();
@@ -124,14 +135,32 @@ let changeCases: Record<string, string> = {};
 const arrangeChanges = async (sandbox: SandboxControl, account = 'a-private') => {
   changeCases = (await sandbox.post<{ cases: Record<string, string> }>('change-cases', { account })).cases;
 };
-const openEditScreen = async (page: Page, number: string) => {
+const openEditScreen = async (page: Page, number: string, edit = 'EditMLLActivitySender') => {
   await homeWithRows(page);
   await openRowOnTop(page, number);
   const detail = routePage(page, 'DetailTTN');
   await expect(detail.getByTestId('detail-ready')).toBeVisible();
   await detail.getByTestId('edit-button').click();
-  await expect(routePage(page, 'EditMLLActivitySender').getByTestId('edit-tiles')).toBeVisible();
+  await expect(routePage(page, edit).getByTestId('edit-tiles')).toBeVisible();
 };
+/** From the sender's edit screen (or another), a tile's page. */
+const openChange = async (page: Page, number: string, tile: string, route: string, edit = 'EditMLLActivitySender') => {
+  await openEditScreen(page, number, edit);
+  await routePage(page, edit).locator(`[data-tile="${tile}"] [role="button"]`).click();
+  await expect(routePage(page, route)).toBeVisible();
+  return routePage(page, route);
+};
+/** Pushes a page that nothing opens by its route name. */
+const pushRoute = (page: Page, name: string, main?: Record<string, unknown>) =>
+  page.evaluate(
+    async ([n, m]) => {
+      const load = (p: string) => import(/* @vite-ignore */ p);
+      const { Router } = await load('/src/router/Router.ts');
+      const { TTNresModel } = await load('/src/models/TTNresModel.ts');
+      void Router.navigatorKey.currentState.push(n, m ? TTNresModel.fromMap({ main: m }) : undefined);
+    },
+    [name, main] as const,
+  );
 const dialogUp = async (page: Page) => {
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await page.waitForTimeout(400); // the dialog's entry animation
@@ -520,6 +549,113 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: "receiver's edit screen",
+    who: 'signed-in',
+    langs: ['uk-UA', 'en-US'],
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: (page) => openEditScreen(page, changeCases.receiverOnly, 'EditMLLActivityReceiver'),
+  },
+  {
+    name: "payer's edit screen",
+    who: 'signed-in',
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: (page) => openEditScreen(page, changeCases.payerOnly, 'EditMLLActivityPayer'),
+  },
+  {
+    name: 'payer to yourself',
+    who: 'signed-in',
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: async (page) => {
+      const screen = await openChange(page, changeCases.receiverOnly, 'payerYourself', 'ChangePayerToYourselfViewRoute', 'EditMLLActivityReceiver');
+      await screen.getByTestId('present-payer').getByRole('button').click();
+    },
+  },
+  {
+    name: 'change of payment type',
+    who: 'signed-in',
+    langs: all,
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: async (page, tx) => {
+      const screen = await openChange(page, changeCases.cash, 'paymentType', 'ChangePaymentTypeViewRoute');
+      await screen.getByRole('switch', { name: tx.detail_ttn_cashless }).click();
+      await screen.getByLabel(tx.common_egrpou).fill('123');
+      await screen.getByRole('button', { name: up(tx.common_send_request) }).click();
+      await expect(screen.getByText(tx.common_egrpou_error)).toBeVisible();
+    },
+  },
+  {
+    name: 'redirection',
+    who: 'signed-in',
+    langs: ['uk-UA', 'en-US'],
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: async (page) => {
+      const screen = await openChange(page, changeCases.redirectCountry, 'redirection', 'MakeRedirectionViewRoute');
+      await expect(screen.getByTestId('city-tile')).toBeVisible();
+    },
+  },
+  {
+    name: 'cash-on-delivery sum',
+    who: 'signed-in',
+    langs: all,
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: async (page, tx) => {
+      const screen = await openChange(page, changeCases.codBranch, 'cod', 'ChangeCODViewRoute');
+      await screen.getByTestId('cod-sum').fill('400000');
+      await expect(screen.getByText(tx.change_COD_large_sum_adress)).toBeVisible();
+    },
+  },
+  {
+    name: 'cash-on-delivery code',
+    who: 'signed-in',
+    langs: ['uk-UA', 'en-US'],
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: async (page, tx) => {
+      const screen = await openChange(page, changeCases.codDoor, 'cod', 'ChangeCODViewRoute');
+      await screen.getByTestId('cod-sum').fill('100');
+      await screen.getByRole('button', { name: up(tx.common_send_request) }).click();
+      await expect(routePage(page, 'ChangeCODRequestView').getByTestId('sms-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'issue ban',
+    who: 'signed-in',
+    langs: ['uk-UA', 'en-US'],
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: (page) => openChange(page, changeCases.banLiftable, 'issueBan', 'ProhibitIssuanceViewRoute'),
+  },
+  {
+    name: 'cargo inspection',
+    who: 'signed-in',
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: (page) => openChange(page, changeCases.inspectionAllowed, 'inspection', 'AllowCargoInspectionViewRoute'),
+  },
+  {
+    name: 'cargo return',
+    who: 'signed-in',
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: (page) => openChange(page, changeCases.cargoReturn, 'cargoReturn', 'CargoReturnRoute'),
+  },
+  {
+    name: 'contract request',
+    who: 'signed-in',
+    langs: ['uk-UA', 'en-US'],
+    arrange: (sandbox) => arrangeChanges(sandbox),
+    open: (page) => openChange(page, changeCases.contract, 'contract', 'RequestTEUContractViewRoute'),
+  },
+  {
+    name: 'list-row payer screen and the two unlinked pages',
+    who: 'signed-in',
+    open: async (page) => {
+      await home(page);
+      await pushRoute(page, 'EditMLLActivityAdditionalView', { id: 'x', payer: 'Іван Петренко', availableActions: {}, actionsInProcess: [2] });
+      await expect(routePage(page, 'EditMLLActivityAdditionalView').getByTestId('edit-tiles')).toBeVisible();
+      await pushRoute(page, 'AddDeliveryRoute');
+      await expect(routePage(page, 'AddDeliveryRoute').getByRole('switch').first()).toBeVisible();
+      await pushRoute(page, 'ForwardingWithinCityViewRoute');
+      await expect(routePage(page, 'ForwardingWithinCityViewRoute').getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
     name: 'notifications tab',
     who: 'signed-in',
     langs: all,
@@ -577,6 +713,17 @@ export const screens: Screen[] = [
       await tab(page, tx.main_archives).click();
       await page.getByRole('button', { name: tx.ttn_filter }).click();
       await expect(routePage(page, 'ArchiveTTNsFilterRoute').getByRole('button', { name: up(tx.common_use) })).toBeVisible();
+    },
+  },
+  {
+    name: 'account picker',
+    who: 'company',
+    langs: all,
+    open: async (page, tx) => {
+      await homeWithRows(page);
+      await page.getByRole('button', { name: tx.ttn_filter }).click();
+      await routePage(page, 'TTNsFilter').getByRole('button', { name: new RegExp('^' + tx.ttn_filter_company_name) }).click();
+      await expect(routePage(page, 'SearchByFioNCompany').getByRole('listitem').nth(2)).toBeVisible();
     },
   },
   {
@@ -1013,6 +1160,26 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: 'calculator drafts list',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await calculator(page, tx);
+      await savedList(page, tx, tx.common_draft, 'DraftsRoute');
+    },
+  },
+  {
+    name: 'calculator templates list',
+    who: 'signed-in',
+    langs: all,
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await calculator(page, tx);
+      await savedList(page, tx, tx.common_template, 'TemplatesRoute');
+    },
+  },
+  {
     name: 'calculator place services',
     who: 'signed-in',
     langs: all,
@@ -1094,6 +1261,19 @@ export const screens: Screen[] = [
       await dialogUp(page);
     },
   },
+  { name: 'global search', who: 'signed-in', langs: all, open: globalSearch },
+  {
+    name: 'global search hits',
+    who: 'signed-in',
+    langs: ['uk-UA', 'en-US'],
+    open: async (page, tx) => {
+      await globalSearch(page, tx);
+      const field = routePage(page, 'Global search').getByRole('searchbox', { name: tx.home_button_search });
+      await field.fill(tx.common_news.slice(0, 4));
+      await field.press('Enter');
+      await expect(routePage(page, 'Global search').getByRole('listitem').first()).toBeVisible();
+    },
+  },
   { name: 'calculator first step', who: 'signed-in', langs: all, prefs: calcQuiet, open: calculator },
   {
     name: 'calculator as a guest',
@@ -1146,6 +1326,21 @@ export const screens: Screen[] = [
       await secondStepFromHome(page, {}, tx);
       await secondStep(page).getByRole('button', { name: up(tx.calculator_add_recipient) }).click();
       await expect(counterpartPicker(page).getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'counterpart search by phone',
+    who: 'signed-in',
+    langs: ['uk-UA', 'en-US'],
+    prefs: calcQuiet,
+    open: async (page, tx) => {
+      await secondStepFromHome(page, {}, tx);
+      await secondStep(page).getByRole('button', { name: up(tx.calculator_add_recipient) }).click();
+      await counterpartPicker(page).getByRole('button', { name: tx.common_search }).click();
+      const search = routePage(page, 'SearchUserView');
+      await search.getByLabel(tx.user_barcode_egrpou).fill('+380503456789');
+      await search.getByLabel(tx.common_fullname).fill('Марія Шевчук');
+      await expect(search.getByRole('radio', { name: 'Марія Шевчук' })).toBeVisible();
     },
   },
   {

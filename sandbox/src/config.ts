@@ -12,4 +12,6 @@ export const sandboxConfig = {
   maxTenants: Number(process.env.SANDBOX_MAX_TENANTS ?? 16),
   /** Default lifetime of access tokens, seconds. */
   accessTtlSeconds: Number(process.env.SANDBOX_TOKEN_TTL ?? 900),
+  /** Lifetime of an SMS-confirmed change's signature id, seconds. */
+  signatureTtlSeconds: Number(process.env.SANDBOX_SIGNATURE_TTL ?? 600),
 };

@@ -57,6 +57,25 @@ describe('LocaleCore', () => {
     expect(t('common_ok')).toBe('OK');
   });
 
+  it('takes over a read started early once, and reads again after an early read that failed', async () => {
+    const fetch = asset({ uk: { common_ok: 'Гаразд' } });
+    vi.stubGlobal('fetch', fetch);
+    LocaleCore.preload({ languageCode: 'uk' });
+    await new LocaleCore({ languageCode: 'uk' }).load();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await new LocaleCore({ languageCode: 'uk' }).load();
+    expect(fetch).toHaveBeenCalledTimes(2);
+
+    const failing = vi.fn(async () => {
+      throw new TypeError('offline');
+    });
+    vi.stubGlobal('fetch', failing);
+    LocaleCore.preload({ languageCode: 'en' });
+    vi.stubGlobal('fetch', asset({ en: { common_ok: 'OK' } }));
+    await new LocaleCore({ languageCode: 'en' }).load();
+    expect(t('common_ok')).toBe('OK');
+  });
+
   it('the delegate supports languages by code only', () => {
     const d = new _LocaleCoreDelegate();
     expect(d.isSupported({ languageCode: 'en', countryCode: 'GB' })).toBe(true);

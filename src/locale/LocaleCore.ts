@@ -25,6 +25,8 @@ function asText(v: unknown): string {
 /** Loads one language's table; the table itself is process-wide (`LocaleCore.table`). */
 export class LocaleCore {
   static table: Record<string, string> | null = null;
+  /** A read started ahead of the root view, taken over by the next `load` of that language. */
+  private static early: { name: string; text: Promise<string> } | null = null;
 
   constructor(readonly locale: Locale) {}
 
@@ -37,15 +39,32 @@ export class LocaleCore {
     return LocaleCore.table?.[key] ?? key;
   }
 
-  /** Reads the table (a documents-directory copy wins over the shipped one) and makes it current. */
+  /** The table's text: a documents-directory copy wins over the shipped one. */
+  private static async readText(locale: Locale): Promise<string> {
+    const name = `${locale.languageCode}.json`;
+    const copy = await files.readText('documents', name);
+    if (copy !== undefined) return copy;
+    const res = await fetch(import.meta.env.BASE_URL + LocaleCore.provideLangPath(locale));
+    if (!res.ok) throw new Error(`translation table ${name}: HTTP ${res.status}`);
+    return res.text();
+  }
+
+  /** Starts reading a table while start-up runs, so that the first page does not wait for it. */
+  static preload(locale: Locale): void {
+    const name = `${locale.languageCode}.json`;
+    if (LocaleCore.early?.name === name) return;
+    const text = LocaleCore.readText(locale);
+    text.catch(() => {});
+    LocaleCore.early = { name, text };
+  }
+
+  /** Reads the table and makes it current. */
   async load(): Promise<boolean> {
     const name = `${this.locale.languageCode}.json`;
-    let text = await files.readText('documents', name);
-    if (text === undefined) {
-      const res = await fetch(import.meta.env.BASE_URL + LocaleCore.provideLangPath(this.locale));
-      if (!res.ok) throw new Error(`translation table ${name}: HTTP ${res.status}`);
-      text = await res.text();
-    }
+    const early = LocaleCore.early?.name === name ? LocaleCore.early.text : null;
+    LocaleCore.early = null;
+    // An early read that failed is tried once more, as a load without it would have been.
+    const text = early ? await early.catch(() => LocaleCore.readText(this.locale)) : await LocaleCore.readText(this.locale);
     const json: unknown = JSON.parse(text);
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
       throw new Error(`translation table ${name} is not an object`);

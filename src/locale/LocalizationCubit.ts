@@ -7,7 +7,8 @@ export class LocalizationState {
   constructor(readonly locale: Locale) {}
 }
 
-function parseLang(lang: string | undefined): Locale {
+/** The locale of a stored language ("uk-UA"); none stored gives en-US. */
+export function parseLang(lang: string | undefined): Locale {
   const [languageCode, countryCode] = (lang ?? 'en-US').split('-');
   return { languageCode, countryCode };
 }

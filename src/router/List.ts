@@ -39,6 +39,7 @@ export function builder(): Map<string, RouteBuilder> {
     ['PersonalManager', lazy(() => import('../features/personal_manager/PersonalManagerView'), (m) => m.PersonalManagerView.route)],
     ['FilialCompanyes', lazy(() => import('../features/filial_company/FilialCompanyesView'), (m) => m.FilialCompanyesView.route)],
     ['CityNDepartments', lazy(() => import('../features/search_city_departments/SearchCityNDepartmentsView'), (m) => m.SearchCityNDepartmentsView.route)],
+    ['SearchByFioNCompany', lazy(() => import('../features/search_by_fio_company/SearchByFioNCompanyView'), (m) => m.SearchByFioNCompanyView.route)],
     ['Payment', lazy(() => import('../features/payment/PaymentView'), (m) => m.PaymentView.route)],
     ['FaqRoute', lazy(() => import('../features/settings/faq/PageFAQ'), (m) => m.PageFAQ.route)],
     ['LegendRoute', lazy(() => import('../features/settings/legend/LegendPage'), (m) => m.LegendPage.route)],
@@ -48,10 +49,22 @@ export function builder(): Map<string, RouteBuilder> {
     ['NewsStockContentRoute', lazy(() => import('../features/main/news/NewsStockContentView'), (m) => m.NewsStockContentView.route)],
     ['CompoundMLL', lazy(() => import('../features/compound_MLL/CompoundMLLView'), (m) => m.CompoundMLLView.route)],
     ['EditMLLActivitySender', lazy(() => import('../features/detail_ttn/edit/EditMLLActivitySenderView'), (m) => m.EditMLLActivitySenderView.route)],
+    ['EditMLLActivityDetail', lazy(() => import('../features/detail_ttn/edit/RoleEditViews'), (m) => m.EditMLLActivityDetailView.route)],
+    ['EditMLLActivityPayer', lazy(() => import('../features/detail_ttn/edit/RoleEditViews'), (m) => m.EditMLLActivityPayerView.route)],
+    ['EditMLLActivityAdditionalView', lazy(() => import('../features/detail_ttn/edit/RoleEditViews'), (m) => m.EditMLLActivityAdditionalView.route)],
+    ['ChangePaymentTypeViewRoute', lazy(() => import('../features/detail_ttn/edit/ChangePaymentTypeView'), (m) => m.ChangePaymentTypeView.route)],
+    ['AllowCargoInspectionViewRoute', lazy(() => import('../features/detail_ttn/edit/SmallRequestViews'), (m) => m.AllowCargoInspectionView.route)],
+    ['ChangeCODViewRoute', lazy(() => import('../features/detail_ttn/edit/ChangeCODView'), (m) => m.ChangeCODView.route)],
+    ['ChangePayerToYourselfViewRoute', lazy(() => import('../features/detail_ttn/edit/SmallRequestViews'), (m) => m.ChangePayerToYourselfView.route)],
+    ['RequestTEUContractViewRoute', lazy(() => import('../features/detail_ttn/edit/SmallRequestViews'), (m) => m.RequestTEUContractView.route)],
+    ['MakeRedirectionViewRoute', lazy(() => import('../features/detail_ttn/edit/MakeRedirectionView'), (m) => m.MakeRedirectionView.route)],
+    ['ForwardingWithinCityViewRoute', lazy(() => import('../features/detail_ttn/edit/PlaceholderViews'), (m) => m.ForwardingWithinCityView.route)],
+    ['ProhibitIssuanceViewRoute', lazy(() => import('../features/detail_ttn/edit/ProhibitIssuanceView'), (m) => m.ProhibitIssuanceView.route)],
     ['ChangeSenderViewRoute', lazy(() => import('../features/detail_ttn/edit/ChangePartyView'), (m) => m.ChangeSenderView.route)],
     ['ChangeReceiverViewRoute', lazy(() => import('../features/detail_ttn/edit/ChangePartyView'), (m) => m.ChangeReceiverView.route)],
     ['ChangePayerViewRoute', lazy(() => import('../features/detail_ttn/edit/ChangePayerView'), (m) => m.ChangePayerView.route)],
     ['ByReceiptViewRoute', lazy(() => import('../features/detail_ttn/edit/ByReceiptView'), (m) => m.ByReceiptView.route)],
+    ['EditMLLActivityReceiver', lazy(() => import('../features/detail_ttn/edit/RoleEditViews'), (m) => m.EditMLLActivityReceiverView.route)],
     ['AdditionalServices', lazy(() => import('../features/detail_ttn/AdditionalServicesView'), (m) => m.AdditionalServicesView.route)],
     ['AboutCargo', lazy(() => import('../features/detail_ttn/AboutCargoView'), (m) => m.AboutCargoView.route)],
     ['Tracking', lazy(() => import('../features/tracking/TrackingView'), (m) => m.TrackingView.route)],
@@ -59,8 +72,11 @@ export function builder(): Map<string, RouteBuilder> {
     ['DetailBondsTTNs', lazy(() => import('../features/detail_ttn/DetailTTNViewBondView'), (m) => m.DetailTTNViewBondView.route)],
     ['ProgramRegistrationRoute', lazy(() => import('../features/program_registration/ProgramRegistrationView'), (m) => m.ProgramRegistrationView.route)],
     ['ArchiveTTNsFilterRoute', lazy(() => import('../features/main/archive/ArchiveTTNsFilterScreen'), (m) => m.ArchiveTTNsFilterScreen.route)],
+    ['TemplatesRoute', lazy(() => import('../features/templates/TemplatesPage'), (m) => m.TemplatesPage.route)],
+    ['DraftsRoute', lazy(() => import('../features/drafts/DraftsPage'), (m) => m.DraftsPage.route)],
     ['ThanksRoute', lazy(() => import('../features/calculator/thanks/ThanksView'), (m) => m.ThanksView.route)],
     ['CalculatorRoute', lazy(() => import('../features/calculator/CalculatorView'), (m) => m.CalculatorView.route)],
+    ['Global search', lazy(() => import('../features/global_search/GlobalSearchPage'), (m) => m.GlobalSearchPage.route)],
     ['DuAdditionalServices', lazy(() => import('../features/calculator/screens/DuAdditionalServices/DuAdditionalServicesScreen'), (m) => m.DuAdditionalServicesScreen.route)],
     ['AddPlacen', lazy(() => import('../features/calculator/screens/AddPlace/AddPlaceScreen'), (m) => m.AddPlaceScreen.route)],
     ['AdditionalServicesList', lazy(() => import('../features/calculator/screens/AdditionalServicesList/AdditionalServicesList'), (m) => m.AdditionalServicesList.route)],
@@ -72,16 +88,21 @@ export function builder(): Map<string, RouteBuilder> {
     ['PayerSelectionScreen', lazy(() => import('../features/calculator/screens/PayerSelection/PayerSelectionScreen'), (m) => m.PayerSelectionScreen.route)],
     ['CargoCategoriesView', lazy(() => import('../features/calculator/screens/CargoCategories/CargoCategoriesView'), (m) => m.CargoCategoriesView.route)],
     ['DeliveryOrderCreationView', lazy(() => import('../features/delivery_order_creation/DeliveryOrderCreationView'), (m) => m.DeliveryOrderCreationView.route)],
+    ['SearchUserView', lazy(() => import('../features/search_user/SearchUserView'), (m) => m.SearchUserView.route)],
     ['CityNAddresSelect', lazy(() => import('../features/delivery_order_creation/city_address/CityNAddresSelect'), (m) => m.CityNAddresSelect.route)],
     ['CargoToTake', lazy(() => import('../features/delivery_order_creation/cargo/CargoToTakeScreen'), (m) => m.CargoToTakeScreen.route)],
     ['AddWarehouseScreen', lazy(() => import('../features/delivery_order_creation/screens/add_warehouse/AddWarehouseScreen'), (m) => m.AddWarehouseScreen.route)],
     ['SearchReceiptRoute', lazy(() => import('../features/search_receipt/SearchReceiptView'), (m) => m.SearchReceiptView.route)],
+    ['ProhibitanceChangeRequestView', lazy(() => import('../features/detail_ttn/edit/SmsConfirmView'), (m) => m.ProhibitanceChangeRequestView.route)],
     ['EstimateRoute', lazy(() => import('../features/estimate/EstimateView'), (m) => m.EstimateView.route)],
     ['InvestigationsRoute', lazy(() => import('../features/investigations/InvestigationsView'), (m) => m.InvestigationsView.route)],
     ['InvestigationRoute', lazy(() => import('../features/investigations/InvestigationView'), (m) => m.InvestigationView.route)],
+    ['CargoReturnRoute', lazy(() => import('../features/detail_ttn/edit/SmallRequestViews'), (m) => m.CargoReturnView.route)],
     ['ShortTTNView', lazy(() => import('../features/short_ttn/ShortTTNView'), (m) => m.ShortTTNView.route)],
     ['EvaluateView', lazy(() => import('../features/evaluate/EvaluateView'), (m) => m.EvaluateView.route)],
+    ['ChangeCODRequestView', lazy(() => import('../features/detail_ttn/edit/SmsConfirmView'), (m) => m.ChangeCODRequestView.route)],
     ['CardSelectionRoute', lazy(() => import('../features/calculator/screens/CardSelection/CardSelectionPage'), (m) => m.CardSelectionPage.route)],
+    ['AddDeliveryRoute', lazy(() => import('../features/detail_ttn/edit/PlaceholderViews'), (m) => m.AddDeliveryView.route)],
   ]);
   return table;
 }
@@ -91,9 +112,4 @@ export function preloadRoute(name: string): void {
   const b = builder().get(name);
   const load = b && preloads.get(b);
   if (load) load().catch(() => {});
-}
-
-/** Whether a page is registered under this name (pages of later releases are not yet). */
-export function hasRoute(name: string): boolean {
-  return builder().has(name);
 }

@@ -6,13 +6,6 @@ import { SPCache } from '../data/cache/SPCache';
 import { browserLocalNotifications } from '../platform/localNotifications';
 import { LocalNotify } from '../platform/LocalNotify';
 
-/** The pages the app has; each test says which of the routed ones exist. */
-const registered = new Set<string>();
-vi.mock('./List', async (original) => ({
-  ...(await original<typeof import('./List')>()),
-  hasRoute: (name: string) => registered.has(name),
-}));
-
 interface Pushed {
   name: string | undefined;
   arg: unknown;
@@ -52,8 +45,6 @@ const names = () => nav.stack.map((e) => e.pushedName);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
-  registered.clear();
-  registered.add('InvestigationRoute').add('EvaluateView').add('Home');
   vi.spyOn(console, 'info').mockImplementation(() => {});
   await signedIn('token');
 });
@@ -97,22 +88,6 @@ describe('routing an opened push message', () => {
       expect(pushed).toEqual([{ name: 'Home', arg: { startPage: 1 } }]);
     },
   );
-
-  it.each([
-    ['"1"', '1', 'InvestigationRoute'],
-    ['3', 3, 'EvaluateView'],
-  ])('entity_type %s opens the notifications tab while its page is not in the app', async (_c, type, missing) => {
-    registered.delete(missing);
-    await stack('Home');
-    routeOpenedMessage({ data: { entity_type: type, id: 'A1' } });
-    routeNotificationTap(JSON.stringify({ entity_type: type, id: 'A1' }));
-    await settle();
-    expect(names()).toEqual(['Home']);
-    expect(pushed).toEqual([
-      { name: 'Home', arg: { startPage: 1 } },
-      { name: 'Home', arg: { startPage: 1 } },
-    ]);
-  });
 
   it.each([[{ entity_type: null }], [{ entity_type: [] }], [{ entity_type: {} }], [{ entity_type: ' 2 ' , id: 9 }]])(
     'a payload %j never throws and routes by what it can read',

@@ -2,7 +2,6 @@ import type { PushMessage } from '../platform/push';
 import { LocalNotify } from '../platform/LocalNotify';
 import { SPCache } from '../data/cache/SPCache';
 import { Router } from './Router';
-import { hasRoute } from './List';
 import type { NavigatorState } from './Navigator';
 
 type Data = Record<string, unknown>;
@@ -30,10 +29,8 @@ function ready(): NavigatorState | null {
   return nav;
 }
 
-// Routed pages go on top, so an unsaved form below is not lost and back returns to it. A page not
-// in the app yet would fall through to the sign-in page: the notifications tab lists the message.
+// Routed pages go on top, so an unsaved form below is not lost and back returns to it.
 function openClaim(nav: NavigatorState, id: string | undefined): void {
-  if (!hasRoute('InvestigationRoute')) return openNotifications(nav);
   nav.push('InvestigationRoute', { item: { investigationId: id }, load: true }).catch(report('InvestigationRoute'));
 }
 
@@ -52,7 +49,7 @@ export function routeOpenedMessage(message: PushMessage): void {
   const d = message.data;
   const type = entityType(d);
   if (type === 1) return openClaim(nav, idText(d));
-  if (type !== undefined && type >= 2 && type <= 5 && hasRoute('EvaluateView')) {
+  if (type !== undefined && type >= 2 && type <= 5) {
     const id = idText(d);
     nav
       .push('EvaluateView', {

@@ -20,6 +20,17 @@ export interface FixedRowsProps<R> {
 
 type Range = readonly [number, number];
 
+/** Spare holders kept: enough for a fast scroll's frame. */
+const SPARES = 8;
+
+/** The holder (by its number) inside `list` that has the focus, if any. */
+function focusedSlot(list: HTMLElement | null): number | null {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (!list || !active || !list.contains(active)) return null;
+  const holder = active.closest('[data-slot]');
+  return holder ? Number(holder.getAttribute('data-slot')) : null;
+}
+
 /**
  * A long scrolling list of rows of one known height that draws only the rows near the screen. Each
  * row is placed absolutely and contains its layout and paint, so a row coming or going touches no
@@ -29,6 +40,7 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
   const scroller = useRef<HTMLDivElement>(null);
   const viewport = useRef(0);
   const [range, setRange] = useState<Range>([0, -1]);
+  const slots = useRef({ of: new Map<string | number, number>(), free: [] as number[], spare: new Map<number, number>(), next: 0, rows, shown: new Map<number, number>() });
 
   const scrolled = useRef(onScroll);
   scrolled.current = onScroll;
@@ -76,15 +88,63 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
     return () => el.removeEventListener('scroll', listener);
   }, []);
 
-  const cells: ReactNode[] = [];
-  for (let i = range[0]; i <= range[1] && i < rows.length; i++) {
-    const row = rows[i];
-    cells.push(
-      <div key={rowKey(row, i)} className="kvw-fixed-row" role={list ? 'listitem' : undefined} style={{ top: i * itemHeight, height: itemHeight }}>
-        {renderRow(row, i)}
-      </div>,
-    );
+  // Holders of rows that left the window are handed to rows coming in below it, so a long scroll
+  // adds almost no elements: piles of dropped elements cost the garbage collector pauses long
+  // enough to miss frames. Rows coming in above get new holders: handing one over there would make
+  // React move every other row. A holder that has the focus is never handed over.
+  const pool = slots.current;
+  // Spares stand where their rows stood, showing them: a new list has other rows there.
+  const fresh = pool.rows !== rows;
+  if (fresh) {
+    pool.rows = rows;
+    pool.free = [];
+    pool.spare.clear();
   }
+  const { of, free, spare } = pool;
+  const keys: (string | number)[] = [];
+  for (let i = range[0]; i <= range[1] && i < rows.length; i++) keys.push(rowKey(rows[i], i));
+  const shown = new Set(keys);
+  const focused = focusedSlot(scroller.current);
+  for (const [k, slot] of of) {
+    if (shown.has(k)) continue;
+    of.delete(k);
+    const was = fresh ? undefined : pool.shown.get(slot);
+    if (slot === focused || was === undefined || free.length >= SPARES) continue;
+    free.push(slot);
+    spare.set(slot, was);
+  }
+  let lastHeld = -1;
+  keys.forEach((k, j) => {
+    if (of.has(k)) lastHeld = j;
+  });
+  const spareOf = new Map<number, number>();
+  for (const [slot, i] of spare) spareOf.set(i, slot);
+  const items: [number, number][] = keys.map((k, j) => {
+    const i = range[0] + j;
+    let slot = of.get(k);
+    if (slot === undefined) {
+      // A row scrolled back in takes its own holder back, if it is still kept.
+      slot = spareOf.get(i);
+      if (slot !== undefined) free.splice(free.indexOf(slot), 1);
+      else slot = (j > lastHeld ? free.pop() : undefined) ?? pool.next++;
+      spare.delete(slot);
+      of.set(k, slot);
+    }
+    return [slot, i];
+  });
+  // Kept holders are rows like the others, where their rows stand: beyond the window, in order.
+  for (const [slot, i] of spare) if (i < rows.length) items.push([slot, i]);
+  items.sort((a, b) => a[1] - b[1]);
+  const nowShown = new Map<number, number>();
+  const cells: ReactNode[] = items.map(([slot, i]) => {
+    nowShown.set(slot, i);
+    return (
+      <div key={slot} data-slot={slot} className="kvw-fixed-row" role={list ? 'listitem' : undefined} style={{ top: i * itemHeight, height: itemHeight }}>
+        {renderRow(rows[i], i)}
+      </div>
+    );
+  });
+  pool.shown = nowShown;
   return (
     <div ref={scroller} className={'kvw-fixed-rows' + (className ? ' ' + className : '')}>
       <div className="kvw-fixed-body" role={list ? 'list' : undefined} aria-label={list?.label} style={{ height: rows.length * itemHeight + footer }}>

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 
 /**
- * The search field of a picker's app bar: labelled by its hint, no autofill, and Enter (outside an
- * input method's composition) calls `onEnter` instead of submitting anything.
+ * The search field of an app bar: labelled (and by default hinted) by its label, no autofill, and
+ * Enter (outside an input method's composition) calls `onEnter` instead of submitting anything.
  */
 export function SearchInput({
   inputRef,
@@ -11,6 +11,8 @@ export function SearchInput({
   label,
   onText,
   onEnter,
+  hint = label,
+  enterKey = 'done',
 }: {
   inputRef?: Ref<HTMLInputElement>;
   className: string;
@@ -18,6 +20,10 @@ export function SearchInput({
   label: string;
   onText: (text: string) => void;
   onEnter: () => void;
+  /** The text shown in the empty field; the label by default, none when "". */
+  hint?: string;
+  /** What the keyboard's action key says. */
+  enterKey?: 'done' | 'search';
 }) {
   return (
     <input
@@ -25,9 +31,9 @@ export function SearchInput({
       className={className}
       type="search"
       value={value}
-      placeholder={label}
+      placeholder={hint || undefined}
       aria-label={label}
-      enterKeyHint="done"
+      enterKeyHint={enterKey}
       autoComplete="off"
       onChange={(e) => onText(e.currentTarget.value)}
       onKeyDown={(e) => {

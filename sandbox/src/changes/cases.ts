@@ -11,7 +11,9 @@ import type { DemoWaybill } from '../demo/types';
 
 export type CaseName =
   | 'open' | 'oneInProcess' | 'redirectCity' | 'redirectCountry' | 'redirectBoth'
-  | 'banSettable' | 'banLiftable' | 'cod' | 'noAddress' | 'linked';
+  | 'banSettable' | 'banLiftable' | 'cod' | 'noAddress' | 'linked'
+  | 'codBranch' | 'codDoor' | 'cash' | 'cashless' | 'inspectionAllowed' | 'inspectionDenied' | 'cargoReturn' | 'contract'
+  | 'receiverOnly' | 'payerOnly';
 
 const CODES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 14, 16];
 const IN_FLIGHT = new Set([2, 6, 9, 10, 11, 12, 13]);
@@ -29,6 +31,16 @@ interface CaseSpec {
   pick?: (w: DemoWaybill, i: number, store: DemoAccountStore) => boolean;
   change?: (w: DemoWaybill) => void;
   redirectToAnotherCity?: boolean;
+  /** Picked among the waybills the account only receives, or only pays for. */
+  role?: 'receiver' | 'payer';
+  /** The receiver may not inspect the cargo (with no issue ban). */
+  denyInspection?: boolean;
+}
+
+/** Branches of the receiving city a forwarding may choose: neither the receiving nor the sending one. */
+function otherBranches(w: DemoWaybill): number {
+  const city = demoCities.find((c) => c.id === w.cityReceiveId);
+  return city?.branches.filter((b) => b.id !== w.warehouseReceiveId && b.id !== w.warehouseSendId).length ?? 0;
 }
 
 const SPECS: Record<CaseName, CaseSpec> = {
@@ -41,7 +53,7 @@ const SPECS: Record<CaseName, CaseSpec> = {
     change: (w) => (w.delivery = true),
   },
   oneInProcess: { offers: [1, 14, 16], busy: [0] },
-  redirectCity: { offers: [0, 1, 7] },
+  redirectCity: { offers: [0, 1, 7], pick: (w) => otherBranches(w) > 0 },
   redirectCountry: { offers: [0, 1, 8] },
   redirectBoth: { offers: [7, 8], busy: [8], redirectToAnotherCity: true, change: (w) => (w.redirectWarehouseInCountry = `${demoCities[2].name}, ${demoCities[2].branches[0].name}`) },
   banSettable: { offers: [5], pick: (w) => !w.denyIssue },
@@ -49,17 +61,35 @@ const SPECS: Record<CaseName, CaseSpec> = {
   cod: { offers: [9, 1], pick: (w) => w.codAmount != null },
   noAddress: { offers: [0, 1], change: (w) => (w.warehouseReceiveAddress = null as unknown as string) },
   linked: { offers: [2, 3], pick: (w, i, store) => i % 7 === 0 && linkedOf(store, w).length > 0 },
+  codBranch: { offers: [9], pick: (w) => w.codAmount != null, change: (w) => (w.delivery = false) },
+  codDoor: { offers: [9], pick: (w) => w.codAmount != null, change: (w) => (w.delivery = true) },
+  cash: { offers: [3, 7, 8], pick: (w) => w.paymentType === 1 },
+  cashless: { offers: [3], pick: (w) => w.paymentType === 0 },
+  inspectionAllowed: { offers: [4, 14, 11], pick: (w) => !w.denyIssue },
+  inspectionDenied: { offers: [4], pick: (w) => !w.denyIssue, denyInspection: true },
+  cargoReturn: { offers: [14, 11] },
+  contract: { offers: [11] },
+  receiverOnly: { offers: [2, 7, 11], role: 'receiver', pick: (w) => otherBranches(w) > 0 },
+  payerOnly: { offers: [3, 11], role: 'payer' },
 };
 
 const cases = new WeakMap<DemoAccountStore, Partial<Record<CaseName, DemoWaybill>>>();
 const toAnotherCity = new WeakSet<DemoWaybill>();
+const noInspection = new WeakSet<DemoWaybill>();
+
+/** Whether the seed forbids the inspection of this waybill's cargo. */
+export function seededWithoutInspection(w: DemoWaybill): boolean {
+  return noInspection.has(w);
+}
 
 onStoreBuilt((store) => {
   const taken = new Set(Object.values(detailCases(store)).filter((n): n is string => n != null));
-  const rows = store.waybills.map((w, i) => ({ w, i })).filter(({ w }) => w.isSender && IN_FLIGHT.has(w.state));
+  const rows = store.waybills.map((w, i) => ({ w, i })).filter(({ w }) => IN_FLIGHT.has(w.state));
+  const ofRole = (w: DemoWaybill, role: CaseSpec['role']) =>
+    role === 'receiver' ? w.isReceiver && !w.isSender : role === 'payer' ? w.isPayer && !w.isSender && !w.isReceiver : w.isSender;
   const picked: Partial<Record<CaseName, DemoWaybill>> = {};
   for (const [name, spec] of Object.entries(SPECS) as [CaseName, CaseSpec][]) {
-    const hit = rows.find(({ w, i }) => !taken.has(w.number) && (spec.pick?.(w, i, store) ?? true));
+    const hit = rows.find(({ w, i }) => ofRole(w, spec.role) && !taken.has(w.number) && (spec.pick?.(w, i, store) ?? true));
     if (!hit) continue;
     const w = hit.w;
     taken.add(w.number);
@@ -67,6 +97,7 @@ onStoreBuilt((store) => {
     w.actionsInProcess = [...(spec.busy ?? [])];
     spec.change?.(w);
     if (spec.redirectToAnotherCity) toAnotherCity.add(w);
+    if (spec.denyInspection) noInspection.add(w);
     picked[name] = w;
   }
   cases.set(store, picked);
@@ -74,6 +105,7 @@ onStoreBuilt((store) => {
 
 onDetail((_store, w, detail) => {
   if (toAnotherCity.has(w)) detail.isRedirectToAnotherCity = true;
+  if (noInspection.has(w) && detail.issueBan && typeof detail.issueBan === 'object') (detail.issueBan as Record<string, unknown>).denyIssue = true;
 });
 
 /** The numbers of an account's cases. */

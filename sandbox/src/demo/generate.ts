@@ -345,7 +345,8 @@ export function generateAccount(a: AccountSeed, now: Date, opts: { waybills: num
       address: `${city.name}, ${street}`,
       appDate: `${isoLocal(day)}${zoneSuffix(day)}`,
       appId: rng.guid(),
-      appNumber: `K-${pad(Number(a.accountId) * 100 + i, 6)}`,
+      // Five to eight digits, as the service numbers its orders.
+      appNumber: pad(Number(a.accountId) * 100 + i, 6),
       appOrderId: rng.guid(),
       cityName: city.name,
       cityText: `м. ${city.name}`,

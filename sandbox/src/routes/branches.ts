@@ -139,7 +139,7 @@ function warehouseRow(b: BranchRow): Record<string, unknown> {
 
 // The pickers' list: either "isRedirectionInCountry"/"isRedirection" or "includeRegionalCenters".
 route('public', 'GET', '/api/v4/Public/GetWarehousesList', (ctx) => {
-  const cityId = (ctx.query.get('CityId') ?? '').toLowerCase();
+  const cityId = (ctx.query.get('CityId') ?? ctx.query.get('cityId') ?? '').toLowerCase();
   if (!cityId) return refuse(400, 'CityId is required');
   const withOffices = ctx.query.get('includeRegionalCenters') !== 'false';
   return ok(table.filter((b) => b.cityId.toLowerCase() === cityId && (withOffices || !b.isRegionalCentre)).map(warehouseRow));

@@ -193,7 +193,7 @@ route('api', 'POST', '/api/ReceiptsOpen/PostPickUpOrDelivery', (ctx) => {
     if (numbers.length === 0) return refuse(400, 'a drop-off needs its waybills');
     if (!store || numbers.some((n) => !store.waybills.some((wb) => wb.number === n))) return refuseWith(ctx, NOT_YOURS);
   }
-  const number = `K-9${pad(nextNumber++).padStart(5, '0')}`;
+  const number = `9${pad(nextNumber++).padStart(5, '0')}`;
   if (store) {
     const created = now();
     const phone = typeof b.phone === 'string' ? b.phone : '';

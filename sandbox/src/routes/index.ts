@@ -23,13 +23,17 @@ import './courier';
 import './courier-orders';
 import './branches';
 import './receipt-changes';
+import './receipt-sms-changes';
 import './counterparts';
 import './calculator-route';
 import './tracking';
 import './tiles';
 import './payment-page';
 import './open-receipts';
+import './search';
 import './claims';
 import './evaluation';
+import './account-search';
+import './saved-forms';
 
 export function registerRoutes(): void {}

@@ -19,8 +19,11 @@ function orders(ctx: Ctx, account: Account) {
   const b = body(ctx);
   const store = demoStore.forAccount(account);
   try {
-    // The archive's orders are never filtered by date.
-    const rows = b.isArchive === true ? store.archivedOrders : applyOrderDates(store.orders, b.dateFrom, b.dateTo);
+    // A search by number looks at every order of the account; the archive's are never filtered by date.
+    const rows =
+      typeof b.appNumber === 'string'
+        ? [...store.orders, ...store.archivedOrders].filter((o) => o.appNumber === b.appNumber)
+        : b.isArchive === true ? store.archivedOrders : applyOrderDates(store.orders, b.dateFrom, b.dateTo);
     const shown = page(rows, b.page, b.records);
     return ok({ total: rows.length, rows: structuredClone(shown) });
   } catch (e) {

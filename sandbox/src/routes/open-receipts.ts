@@ -1,6 +1,6 @@
 import { route } from '../http';
 import { ok, refuse } from '../envelope';
-import { allAccounts, findAccount, withAccount, type Account } from '../session';
+import { accountFor, allAccounts, findAccount, withAccount, type Account } from '../session';
 import { demoStore, toDetail, type DemoWaybill } from '../demo';
 import { controlRoute } from './control';
 
@@ -26,21 +26,37 @@ function inMainList(account: Account, w: DemoWaybill): boolean {
   return own !== undefined && !own.isAnonymous;
 }
 
-route(
-  'api',
-  'GET',
-  '/api/ReceiptsOpen/GetReceiptDetailInfo',
-  withAccount((ctx, account) => {
-    const w = anyWaybill(ctx.query.get('number') ?? '', false);
-    if (!w) return refuse(404, 'Накладну не знайдено');
-    const detail = toDetail(w, { anonymous: true });
-    detail.isSender = false;
-    detail.isReceiver = false;
-    detail.isPayer = false;
-    detail.isInMainList = inMainList(account, w);
-    return ok(detail);
-  }),
-);
+/** What anyone may see of a waybill: its state, dates and branches, no party's name, phone or address. */
+const PUBLIC_KEYS = [
+  'id', 'number', 'state', 'stateOrder', 'partsOfTheRing', 'type', 'denyIssue', 'dateSend', 'dateReceive', 'dateReceivePlan',
+  'dateSendStr', 'dateReceiveStr', 'citySendId', 'warehouseSendId', 'warehouseSend', 'warehouseSendAddress', 'cityReceiveId',
+  'cityReceive', 'warehouseReceiveId', 'warehouseReceive', 'warehouseReceiveAddress',
+] as const satisfies readonly (keyof DemoWaybill)[];
+
+export function publicDetail(w: DemoWaybill): Record<string, unknown> {
+  const main: Record<string, unknown> = {};
+  for (const k of PUBLIC_KEYS) main[k] = structuredClone(w[k]);
+  return { isSender: false, isReceiver: false, isPayer: false, isAnonymous: true, main, cod: null, additionReceipts: [], auxServices: [] };
+}
+
+const isParty = (w: DemoWaybill) => !w.isAnonymous && (w.isSender || w.isReceiver || w.isPayer);
+
+// Who asks is told by the token alone ("crmUserId" is not trusted): a party gets the whole detail,
+// anyone else (a guest too) only the public part. A token that is sent but no longer valid is a 401,
+// so that the app renews it.
+route('api', 'GET', '/api/ReceiptsOpen/GetReceiptDetailInfo', (ctx) => {
+  const account = accountFor(ctx);
+  if (ctx.bearer && !account) return { status: 401, body: { status: false, code: 401, message: 'Unauthorized' } };
+  const number = ctx.query.get('number') ?? '';
+  const own = account ? demoStore.forAccount(account).findWaybill(number) : undefined;
+  if (own && own.number === number && isParty(own)) return ok({ ...toDetail(own), isAnonymous: false, isInMainList: true });
+  const w = anyWaybill(number, false);
+  if (!w) return refuse(404, 'Накладну не знайдено');
+  const detail = publicDetail(w);
+  // Saving to one's list is offered to signed-in callers only.
+  if (account) detail.isInMainList = inMainList(account, w);
+  return ok(detail);
+});
 
 route(
   'api',

@@ -27,7 +27,7 @@ interface Fixture {
   generated: { news: GeneratedKind; stocks: GeneratedKind };
 }
 
-interface Item {
+export interface Item {
   id: number;
   isNews: boolean;
   daysAgo: number;
@@ -80,9 +80,9 @@ function buildItems(): Item[] {
   return items.sort((a, b) => a.daysAgo - b.daysAgo || a.id - b.id);
 }
 
-const items = buildItems();
+export const items = buildItems();
 
-function langOf(culture: string | null): Lang {
+export function langOf(culture: string | null): Lang {
   const c = (culture ?? '').toLowerCase();
   if (c.startsWith('ru')) return 'ru';
   if (c.startsWith('en')) return 'en';
@@ -102,11 +102,11 @@ function dateStr(d: Date, lang: Lang): string {
     : `${d.getDate()} ${MONTHS[lang][d.getMonth()]} ${d.getFullYear()}`;
 }
 
-function origin(ctx: Ctx): string {
+export function origin(ctx: Ctx): string {
   return `http://${ctx.headers.host ?? '127.0.0.1'}`;
 }
 
-function toWire(item: Item, lang: Lang, web: string) {
+export function toWire(item: Item, lang: Lang, web: string) {
   const day = dayOf(item.daysAgo);
   const pictures = `${web}/news-pictures`;
   return {

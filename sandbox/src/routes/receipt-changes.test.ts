@@ -31,12 +31,14 @@ const caseOf = (name: string) => store().findWaybill(changeCases(store())[name]!
 const account = () => allAccounts().find((a) => a.id === 'a-private')!;
 
 describe('waybill change requests', () => {
-  it('seeds every case on sent waybills of both demo accounts', () => {
+  it('seeds every case of both demo accounts, on waybills of the case\'s role', () => {
     for (const id of ['a-private', 'a-company']) {
       const cases = changeCases(demoStore.forAccount(id));
       for (const [name, number] of Object.entries(cases)) {
         expect(number, `${id} ${name}`).not.toBeNull();
-        expect(demoStore.forAccount(id).findWaybill(number!)!.isSender).toBe(true);
+        const w = demoStore.forAccount(id).findWaybill(number!)!;
+        const role = name === 'receiverOnly' ? [false, true] : name === 'payerOnly' ? [false, false] : [true];
+        expect([w.isSender, w.isReceiver].slice(0, role.length), `${id} ${name}`).toEqual(role);
       }
     }
     expect(detailOf(store(), caseOf('redirectBoth')).isRedirectToAnotherCity).toBe(true);

@@ -7,6 +7,7 @@ import { receiversOf, type Receiver } from '../calculator/counterparts';
 import { accept, changeCases, completeAll } from '../changes/cases';
 import { savedAddressOf } from './calculator-route';
 import { controlRoute } from './control';
+import { branchTable } from './branches';
 
 // The change requests of a waybill's sender (and the redirection and payer changes a receiver or
 // payer may ask for). The waybill id authorises nothing by itself: the caller's role on the waybill
@@ -65,6 +66,7 @@ function party(side: 'sender' | 'receiver'): Change['check'] {
   };
 }
 
+/** A branch the pickers list (the public branch list), in the given city when one is given. */
 function branchOf(id: unknown, cityId: string | null) {
   if (!text(id)) return null;
   for (const c of demoCities) {
@@ -72,7 +74,8 @@ function branchOf(id: unknown, cityId: string | null) {
     const b = c.branches.find((x) => x.id.toLowerCase() === id.toLowerCase());
     if (b) return { city: c, branch: b };
   }
-  return null;
+  const row = branchTable().find((x) => x.id.toLowerCase() === id.toLowerCase() && (cityId === null || x.cityId.toLowerCase() === cityId.toLowerCase()));
+  return row ? { city: { id: row.cityId, name: row.cityName }, branch: { id: row.id, name: row.name, address: row.address } } : null;
 }
 
 const CHANGES: Change[] = [

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { IonFooter } from '@ionic/react';
 import { t } from '../../locale/LocaleCore';
 import { usePage } from '../../router/Navigator';
@@ -14,17 +14,15 @@ import { CalculatorFirstStepScreen } from './screens/CalculatorFirstStepScreen';
 import { askExit, askTemplateName } from './calculatorDialogs';
 import { CalculatorHints } from './components/CalculatorHints';
 import './calculator.css';
+import { wrongArgument } from '../../router/args';
 
 export interface SecondStepProps {
   cubit: CalculatorCubit;
   state: CalculatorSecondStep;
 }
 
-// The second step's page joins when its module is there; until then the first step cannot proceed.
-const secondStepModules = import.meta.glob<{ CalculatorSecondStepScreen: ComponentType<SecondStepProps> }>('./screens/CalculatorSecondStepScreen.tsx');
-const loadSecondStep = Object.values(secondStepModules)[0];
-export const hasSecondStep = loadSecondStep !== undefined;
-const SecondStep = loadSecondStep ? lazy(() => loadSecondStep().then((m) => ({ default: m.CalculatorSecondStepScreen }))) : null;
+// The second step's code loads when the customer first goes on to it.
+const SecondStep = lazy(() => import('./screens/CalculatorSecondStepScreen').then((m) => ({ default: m.CalculatorSecondStepScreen })));
 
 /** The snack bar a save's verdict gives, once per save. */
 function reportSaves(s: CalculatorState): void {
@@ -79,7 +77,7 @@ export function CalculatorView({ cubit }: { cubit: CalculatorCubit }) {
 
   let body = null;
   if (state instanceof CalculatorFirstStep) body = <CalculatorFirstStepScreen cubit={cubit} state={state} onExit={exit} />;
-  else if (state instanceof CalculatorSecondStep && SecondStep)
+  else if (state instanceof CalculatorSecondStep)
     body = (
       <Suspense fallback={<Loader />}>
         <SecondStep cubit={cubit} state={state} />
@@ -109,7 +107,7 @@ export function CalculatorView({ cubit }: { cubit: CalculatorCubit }) {
                 primary
                 upper={t('common_proceed')}
                 lower={t('save_registration')}
-                disabled={!hasSecondStep || !(state as CalculatorFirstStep).proceedValid}
+                disabled={!(state as CalculatorFirstStep).proceedValid}
                 onClick={() => void cubit.showSecondStep()}
               />
             ) : (
@@ -136,7 +134,7 @@ export function CalculatorView({ cubit }: { cubit: CalculatorCubit }) {
 
 CalculatorView.route = (arg: unknown): PageRoute => {
   console.log('CalculatorView -- render');
-  if (arg != null && !(arg instanceof CalculatorViewArguments)) throw new Error('bad args');
+  if (arg != null && !(arg instanceof CalculatorViewArguments)) throw wrongArgument('CalculatorRoute', 'CalculatorViewArguments');
   const args = arg instanceof CalculatorViewArguments ? arg : null;
   const cubit = new CalculatorCubit();
   // A stored form is in the shipment before the first step's fields take their amounts.

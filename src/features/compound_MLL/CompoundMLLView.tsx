@@ -27,6 +27,7 @@ import { CompoundMLLCubit, CompoundMLLNoConnection, CompoundMLLReady } from './C
 import { CompoundMLLNetwork } from './CompoundMLLNetwork';
 import { figuresLine, orderDateLine, orderStatus } from './orderText';
 import './compound_mll.css';
+import { wrongArgument } from '../../router/args';
 
 function Block({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -203,7 +204,7 @@ CompoundMLLView.scaffoldKey = Symbol('CompoundMLLView');
 
 CompoundMLLView.route = (arg: unknown): PageRoute => {
   console.log('CompoundMLLView -- render');
-  if (!(arg instanceof CompoundMLLViewArguments)) throw new Error('bad args');
+  if (!(arg instanceof CompoundMLLViewArguments)) throw wrongArgument('CompoundMLL', 'CompoundMLLViewArguments');
   CompoundMLLView.scaffoldKey = Symbol('CompoundMLLView');
   const cubit = new CompoundMLLCubit();
   void cubit.fetch(arg.order);

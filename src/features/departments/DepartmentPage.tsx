@@ -168,7 +168,7 @@ export function DepartmentPage({ cubit, department: d }: { cubit: DepartmentCubi
 
 DepartmentPage.route = (arg: unknown): PageRoute => {
   console.log('DepartmentPage -- render');
-  if (!(arg instanceof DepartmentPageArgs)) throw new Error('wrong args');
+  if (!(arg instanceof DepartmentPageArgs)) throw 'wrong args';
   console.log('DepartmentPage -- build');
   const cubit = provideDepartmentCubit();
   return { build: () => <DepartmentPage cubit={cubit} department={arg.department} />, dispose: () => cubit.close() };

@@ -7,7 +7,6 @@ import { FixedRows } from '../../widgets/FixedRows';
 import { t } from '../../locale/LocaleCore';
 import type { PageRoute } from '../../router/types';
 import { usePage } from '../../router/Navigator';
-import { hasRoute } from '../../router/List';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { wrapWithProgress } from '../../framework/ProgressMixin';
 import { dialog, fail } from '../../framework/PageStateMixin';
@@ -35,7 +34,7 @@ const PANEL_HEAD = 50;
 /** The empty-result dialog; its courier button needs the courier form and a chosen city. */
 async function emptyResult(cubit: DepartmentsCubit, openCourier: (city: CityModel) => void): Promise<void> {
   const city = cubit.getFilterSnapshot().city;
-  const courierReady = hasRoute('DeliveryOrderCreationView') && city?.id != null;
+  const courierReady = city?.id != null;
   await dialog(
     [
       [
@@ -88,11 +87,19 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
     started.current = true;
     void cubit.fetchDepartments();
   }, [active, cubit]);
-  // Each card's texts are worked out when it is first drawn, and kept for the list's life.
-  const cards = useMemo(() => (list ? new WeakMap<Department, DepartmentCardData>() : null), [list]);
+  // Each card's texts are worked out when it comes near the screen and kept while it may still be
+  // drawn (the cards of the last two bunches of 64): kept for the whole list, they would pile up in
+  // the long-lived heap as the list is scrolled, and the collector would stop the page to clear it.
+  const cards = useMemo(() => (list ? { now: new Map<Department, DepartmentCardData>(), before: new Map<Department, DepartmentCardData>() } : null), [list]);
   const dataOf = (d: Department) => {
-    let c = cards!.get(d);
-    if (!c) cards!.set(d, (c = cardData(d)));
+    let c = cards!.now.get(d);
+    if (c) return c;
+    c = cards!.before.get(d) ?? cardData(d);
+    cards!.now.set(d, c);
+    if (cards!.now.size >= 64) {
+      cards!.before = cards!.now;
+      cards!.now = new Map();
+    }
     return c;
   };
   // Before the first answer nothing shows; a failed first load is said, never drawn as an empty list.

@@ -7,6 +7,7 @@ import type { PageRoute } from '../../router/types';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { InfoRow2 } from '../../widgets/InfoRow';
 import './detail_ttn.css';
+import { wrongArgument } from '../../router/args';
 
 /** Every service's cost, the cash-on-delivery commission services included (they have no row of their own). */
 export function servicesTotal(services: readonly (ServiceModel | null)[]): number {
@@ -41,7 +42,7 @@ export function AdditionalServicesView({ data }: { data: TTNresModel }) {
 }
 
 AdditionalServicesView.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof TTNresModel)) throw new Error('wrong args');
+  if (!(arg instanceof TTNresModel)) throw wrongArgument('AdditionalServices', 'a TTNresModel');
   console.log('AdditionalServicesView -- render');
   return { build: () => <AdditionalServicesView data={arg} /> };
 };

@@ -6,6 +6,7 @@ import { TTNListItem } from '../main/rows/TTNListItem';
 import { BondsttnsCubit, bondRows } from './BondsttnsCubit';
 import { CloseAppBar } from '../../widgets/CloseAppBar';
 import './detail_ttn.css';
+import { wrongArgument } from '../../router/args';
 
 /** The linked waybills of one waybill; each row opens its detail in the view "bond". */
 export function BondsTTNsView({ data }: { cubit: BondsttnsCubit; data: TTNresModel }) {
@@ -25,7 +26,7 @@ export function BondsTTNsView({ data }: { cubit: BondsttnsCubit; data: TTNresMod
 }
 
 BondsTTNsView.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof TTNresModel)) throw new Error('wrong args');
+  if (!(arg instanceof TTNresModel)) throw wrongArgument('BondsTTNs', 'a TTNresModel');
   console.log('BondsTTNsView -- render');
   const cubit = new BondsttnsCubit();
   return { build: () => <BondsTTNsView cubit={cubit} data={arg} />, dispose: () => cubit.close() };

@@ -22,7 +22,6 @@ import { PaymentViewArguments } from '../../models/PaymentViewArguments';
 import { copyText } from '../../platform/clipboard';
 import { tapFeedback } from '../../platform/haptics';
 import { shareContent } from '../../platform/share';
-import { hasRoute } from '../../router/List';
 import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
 import { fail } from '../../framework/PageStateMixin';
@@ -39,6 +38,7 @@ import { Header, RoleView, type Expanded, type OpenBranch } from './PartyBlocks'
 import { StatusCard } from './StatusCard';
 import { useLongPress } from '../../widgets/useLongPress';
 import './detail_ttn.css';
+import { wrongArgument } from '../../router/args';
 
 const ARROW = 'assets/icons/arrow_up.svg';
 
@@ -84,7 +84,7 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
 
   const edit = editRoute(data);
   const editByRole =
-    ready && edit && hasRoute(edit)
+    ready && edit
       ? async () => {
           await dismissToast();
           const kind = await navigator.push(edit, ready.data);
@@ -114,7 +114,7 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
   };
 
   const openServices = () => {
-    if (ready && hasRoute('AdditionalServices')) void navigator.push('AdditionalServices', ready.data);
+    if (ready) void navigator.push('AdditionalServices', ready.data);
   };
 
   // Nothing on the page changes while the lookup runs; a failed request has had the network
@@ -185,7 +185,7 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
           <ReadyBody state={ready} args={args} facts={facts} flag={flag} actions={{ editByRole, openAlias, openServices, openBranch }} />
           {showFab && (
             <IonFab vertical="bottom" horizontal="end" slot="fixed">
-              <IonFabButton aria-label={t('bonds_title_bonds_receipts')} disabled={!hasRoute('BondsTTNs')} onClick={() => void openBonds()}>
+              <IonFabButton aria-label={t('bonds_title_bonds_receipts')} onClick={() => void openBonds()}>
                 <IonIcon icon={layersOutline} aria-hidden="true" />
               </IonFabButton>
             </IonFab>
@@ -196,7 +196,7 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
           {state instanceof DetailttnLoading ? <Loader /> : <ErrorUnify onRetry={reload} />}
         </IonContent>
       )}
-      {bar && <PayFooter bar={bar} onPay={hasRoute('Payment') ? () => void pay() : undefined} />}
+      {bar && <PayFooter bar={bar} onPay={() => void pay()} />}
     </>
   );
 }
@@ -337,7 +337,6 @@ function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnRead
           title={t('detail_ttn_additional_services')}
           subtitle={servicesSubtitle(services)}
           onTap={actions.openServices}
-          disabled={!hasRoute('AdditionalServices')}
         />
       )}
       {days != null && <Storage days={days} cost={main?.costStorage} />}
@@ -367,7 +366,7 @@ function Storage({ days, cost }: { days: number; cost: unknown }) {
 }
 
 DetailTTNView.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof DetailTTNViewArguments)) throw new Error('wrong args');
+  if (!(arg instanceof DetailTTNViewArguments)) throw wrongArgument('DetailTTN', 'DetailTTNViewArguments');
   console.log('DetailTTNView -- render');
   const cubit = new DetailttnCubit();
   void cubit.fetch(arg);

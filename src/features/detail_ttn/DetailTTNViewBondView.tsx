@@ -6,7 +6,6 @@ import { SPCache } from '../../data/cache/SPCache';
 import { useCubitState } from '../../framework/cubit/useCubit';
 import { DetailTTNViewArguments } from '../../models/DetailTTNViewArguments';
 import { PaymentViewArguments } from '../../models/PaymentViewArguments';
-import { hasRoute } from '../../router/List';
 import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
 import { BackAppBar } from '../../widgets/BackAppBar';
@@ -17,6 +16,7 @@ import { bondPayBar, waybillFacts } from './detailRules';
 import { BondRoleView, type Expanded } from './PartyBlocks';
 import { PayFooter } from './DetailTTNView';
 import './detail_ttn.css';
+import { wrongArgument } from '../../router/args';
 
 /** The reduced detail of a linked waybill: the parties of the customer's role and the pay bar. */
 export function DetailTTNViewBondView({ cubit, args }: { cubit: DetailttnCubit; args: DetailTTNViewArguments }) {
@@ -53,7 +53,6 @@ export function DetailTTNViewBondView({ cubit, args }: { cubit: DetailttnCubit; 
           <IonFab vertical="bottom" horizontal="end" slot="fixed">
             <IonFabButton
               aria-label={t('bonds_title_bonds_receipts')}
-              disabled={!hasRoute('BondsTTNs')}
               onClick={() => void navigator.push('BondsTTNs', ready.data)}
             >
               <IonIcon icon={layersOutline} aria-hidden="true" />
@@ -61,13 +60,13 @@ export function DetailTTNViewBondView({ cubit, args }: { cubit: DetailttnCubit; 
           </IonFab>
         )}
       </IonContent>
-      {bar && <PayFooter bar={bar} onPay={hasRoute('Payment') ? pay : undefined} />}
+      {bar && <PayFooter bar={bar} onPay={pay} />}
     </>
   );
 }
 
 DetailTTNViewBondView.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof DetailTTNViewArguments)) throw new Error('wrong args');
+  if (!(arg instanceof DetailTTNViewArguments)) throw wrongArgument('DetailBondsTTNs', 'DetailTTNViewArguments');
   console.log('DetailTTNViewBondView -- render');
   const cubit = new DetailttnCubit();
   void cubit.fetch(arg);

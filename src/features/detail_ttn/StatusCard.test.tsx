@@ -6,8 +6,6 @@ import { waybillFixture } from '../../models/testFixtures';
 import { Router } from '../../router/Router';
 import type { NavigatorState } from '../../router/Navigator';
 
-const routes = vi.hoisted(() => ({ tracking: false }));
-vi.mock('../../router/List', () => ({ hasRoute: (name: string) => name === 'Tracking' && routes.tracking, builder: () => new Map() }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@ionic/react', async (load) => ({ ...(await load<typeof import('@ionic/react')>()), useIonToast: () => [toast, vi.fn()] }));
 
@@ -18,7 +16,6 @@ const data = (main: Record<string, unknown>, auxServices: unknown[] = []) =>
 
 afterEach(() => {
   cleanup();
-  routes.tracking = false;
   toast.mockReset();
 });
 
@@ -51,16 +48,9 @@ describe('StatusCard', () => {
     expect((toast.mock.calls[1][0] as { buttons: unknown[] }).buttons).toEqual([]);
   });
 
-  it('opens tracking with the waybill id once the page exists; the lock does not', () => {
+  it('opens tracking with the waybill id; the lock does not', () => {
     const push = vi.fn(async () => undefined);
     Router.navigatorKey.currentState = { push } as unknown as NavigatorState;
-    render(<StatusCard data={data({ denyIssue: true })} />);
-    expect(screen.queryByRole('button', { name: 'detail_ttn_tracking' })).toBeNull();
-    fireEvent.click(screen.getByTestId('status-card'));
-    expect(push).not.toHaveBeenCalled();
-    cleanup();
-
-    routes.tracking = true;
     render(<StatusCard data={data({ denyIssue: true })} />);
     fireEvent.click(screen.getByRole('button', { name: 'deny_isue' }));
     expect(push).not.toHaveBeenCalled();

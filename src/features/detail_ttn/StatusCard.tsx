@@ -5,7 +5,6 @@ import { t } from '../../locale/LocaleCore';
 import type { TTNresModel } from '../../models/TTNresModel';
 import { waybillState } from '../../models/waybillState';
 import { TrackingViewParams } from '../../models/TrackingViewParams';
-import { hasRoute } from '../../router/List';
 import { Router } from '../../router/Router';
 import { doorDelivery } from './detailRules';
 import { ProgressRing } from './pictures';
@@ -23,7 +22,7 @@ export function StatusCard({ data, goToEditReceipt }: StatusCardProps) {
   const [key, colour] = waybillState(main?.state);
   const door = doorDelivery(data.auxServices);
   const id = main?.id;
-  const tracking = hasRoute('Tracking') && id ? () => void Router.navigatorKey.currentState?.push('Tracking', new TrackingViewParams(id)) : undefined;
+  const tracking = id ? () => void Router.navigatorKey.currentState?.push('Tracking', new TrackingViewParams(id)) : undefined;
 
   const showBan = (e: MouseEvent) => {
     e.stopPropagation();

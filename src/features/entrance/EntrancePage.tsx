@@ -1,10 +1,14 @@
-import { useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
 import type { PageRoute } from '../../router/types';
 import { t } from '../../locale/LocaleCore';
 import { AuthPage } from './AuthPage';
-import { RegistrationMainPage } from './RegistrationMainPage';
+import { useAfterFirstPaint } from '../../framework/useAfterFirstPaint';
+import { preloadRoute } from '../../router/List';
 import './entrance.css';
+
+// The registration tab is hidden at first: its code and drawing come after the sign-in tab's first frame.
+const Registration = lazy(() => import('./RegistrationMainPage').then((m) => ({ default: () => m.RegistrationMainPage.create() })));
 
 const TABS = ['entrance', 'entrance_registration'] as const;
 
@@ -14,6 +18,12 @@ const panel = (shown: boolean) =>
 /** The first page without a session: sign-in and registration side by side in two tabs. */
 export function EntrancePage() {
   const [tab, setTab] = useState(0);
+  const [registration, showRegistration] = useAfterFirstPaint();
+  const [painted] = useAfterFirstPaint();
+  // The main view's code loads while the customer types, so that a sign-in only waits for its data.
+  useEffect(() => {
+    if (painted) preloadRoute('Home');
+  }, [painted]);
   return (
     <>
       <IonHeader>
@@ -28,7 +38,10 @@ export function EntrancePage() {
               aria-controls={`kv-entrance-panel-${i}`}
               aria-selected={tab === i}
               className="kv-entrance-tab"
-              onClick={() => setTab(i)}
+              onClick={() => {
+                if (i === 1) showRegistration();
+                setTab(i);
+              }}
             >
               {t(key)}
             </button>
@@ -40,7 +53,11 @@ export function EntrancePage() {
         {AuthPage.create()}
       </div>
       <div id="kv-entrance-panel-1" role="tabpanel" aria-labelledby="kv-entrance-tab-1" hidden={tab !== 1} style={panel(tab === 1)}>
-        {RegistrationMainPage.create()}
+        {registration && (
+          <Suspense fallback={null}>
+            <Registration />
+          </Suspense>
+        )}
       </div>
     </>
   );

@@ -11,6 +11,7 @@ import { assetUrl } from '../../helpers/textHelpers';
 import { Department } from '../../models/Department';
 import { EstimateCubit, canConfirm } from './EstimateCubit';
 import './estimate.css';
+import { wrongArgument } from '../../router/args';
 
 /** Rates one branch from one to five stars, with a comment. */
 export function EstimateView({ cubit, department: d }: { cubit: EstimateCubit; department: Department }) {
@@ -71,7 +72,7 @@ export function EstimateView({ cubit, department: d }: { cubit: EstimateCubit; d
 
 EstimateView.route = (arg: unknown): PageRoute => {
   console.log('EstimateView -- render');
-  if (!(arg instanceof Department)) throw new Error('wrong args');
+  if (!(arg instanceof Department)) throw wrongArgument('EstimateRoute', 'a Department');
   const cubit = new EstimateCubit();
   return { build: () => <EstimateView cubit={cubit} department={arg} />, dispose: () => cubit.close() };
 };

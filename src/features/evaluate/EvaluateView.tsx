@@ -13,6 +13,7 @@ import { KestavoTextField } from '../../widgets/KestavoTextField';
 import { Loader } from '../../widgets/Loader';
 import { EvaluateCubit, questionKeys } from './EvaluateCubit';
 import './evaluate.css';
+import { wrongArgument } from '../../router/args';
 
 function Question({ n, textKey, rating, onRate }: { n: number; textKey: string; rating: number | null; onRate: (k: number) => void }) {
   const id = useId();
@@ -115,7 +116,7 @@ export function EvaluateView({ cubit, entityType }: { cubit: EvaluateCubit; enti
 const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : null);
 
 EvaluateView.route = (arg: unknown): PageRoute => {
-  if (!isMap(arg)) throw new Error('wrong args');
+  if (!isMap(arg)) throw wrongArgument('EvaluateView', 'a map');
   // Records or the plain maps of the push routing: only the waybill's id and number and the entity type count.
   const ttn = arg.ttn as { id?: unknown; number?: unknown } | null | undefined;
   const n = arg.notification as { entityType?: unknown } | null | undefined;

@@ -17,6 +17,7 @@ import { InvestigationCubit, InvestigationError, InvestigationReady } from './In
 import { InvestigationListItem } from './InvestigationListItem';
 import { nameBelow, useSystemBack } from './InvestigationsView';
 import './investigations.css';
+import { wrongArgument } from '../../router/args';
 
 const amount = (v: number | null | undefined) => (v == null ? '-' : `${String(v)} ${t('currency_grn')}`);
 
@@ -129,7 +130,7 @@ function claimOf(v: unknown): IvestigationModel | null {
 
 InvestigationView.route = (arg: unknown): PageRoute => {
   const item = isMap(arg) ? claimOf(arg.item) : null;
-  if (!item || !isMap(arg)) throw new Error('wrong args');
+  if (!item || !isMap(arg)) throw wrongArgument('InvestigationRoute', 'a map with a claim');
   const load = arg.load === true;
   console.log('InvestigationView -- render');
   const cubit = new InvestigationCubit();

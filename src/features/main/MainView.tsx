@@ -34,6 +34,9 @@ import { FirstRunPrompts } from './FirstRunPrompts';
 import './main.css';
 import './logoutSteps';
 
+// Opened as soon as this code has loaded (start-up preloads it), so that the first tab need not wait for the box.
+void TtnsfilterStore.open();
+
 const TABS = [0, 1, 2, 3] as const;
 
 /** The first tab from the route's argument: an integer 0 to 3, else the home tab. */
@@ -42,7 +45,7 @@ export function startPageOf(arg: unknown): number {
   return typeof v === 'number' && (TABS as readonly number[]).includes(v) ? v : 0;
 }
 
-/** A tab whose content comes with its own feature; until then a titled frame. */
+/** A tab's titled frame while its code loads. */
 function TabFrame({ title }: { title: string }) {
   return (
     <>

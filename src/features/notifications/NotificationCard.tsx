@@ -1,7 +1,6 @@
 import { memo, useState } from 'react';
 import { checkmarkCircleOutline, chevronForward, notificationsOutline } from 'ionicons/icons';
 import { Router } from '../../router/Router';
-import { hasRoute } from '../../router/List';
 import { t } from '../../locale/LocaleCore';
 import type { UserNotification } from './UserNotification';
 import { formatNotificationDate, formatNotificationTime } from './date_utils';
@@ -68,7 +67,7 @@ export const NotificationCard = memo(function NotificationCard({ card, onDelete 
             className="kv-noty-card"
             onClick={() => {
               setViewed(true);
-              open(notificationTarget(n, hasRoute));
+              open(notificationTarget(n));
             }}
           >
             <span className="kv-noty-pic" aria-hidden="true">
@@ -99,7 +98,7 @@ export const NotificationCard = memo(function NotificationCard({ card, onDelete 
               type="button"
               className="kv-noty-parcel"
               onClick={() => {
-                if (hasRoute('DetailTTN')) open(detailTarget(n));
+                open(detailTarget(n));
               }}
             >
               <span>{t('common_parcel') + ' ' + n.number}</span>

@@ -7,7 +7,6 @@ import { DetailTTNViewArguments } from '../../models/DetailTTNViewArguments';
 import { CompoundMLLViewArguments } from '../../models/CompoundMLLViewArguments';
 
 const ORDER = { appId: 'a-1', appNumber: 'K-1', appState: 100000000 };
-const all = () => true;
 
 describe('what a tapped card opens', () => {
   it.each([
@@ -24,24 +23,24 @@ describe('what a tapped card opens', () => {
     [0, null, '204', null, null],
   ])('type %s, receipt %s, number %s, order %j opens %s', (entityType, receiptId, number, orderData, route) => {
     const n = new UserNotification({ id: 1, entityType, receiptId, number, orderData });
-    expect(notificationTarget(n, all)?.route ?? null).toBe(route);
+    expect(notificationTarget(n)?.route ?? null).toBe(route);
   });
 
   it('hands each page its argument record', () => {
     const rating = new UserNotification({ id: 1, entityType: 3, receiptId: 'r1', number: '204' });
-    const r = notificationTarget(rating, all)!.arg as { ttn: TTNListItemModel; notification: UserNotification };
+    const r = notificationTarget(rating)!.arg as { ttn: TTNListItemModel; notification: UserNotification };
     expect(r.ttn).toBeInstanceOf(TTNListItemModel);
     expect([r.ttn.id, r.ttn.number, r.notification]).toEqual(['r1', '204', rating]);
 
-    const claim = notificationTarget(new UserNotification({ id: 2, entityType: 1, receiptId: 'inv-1' }), all)!.arg as { item: IvestigationModel; load: boolean };
+    const claim = notificationTarget(new UserNotification({ id: 2, entityType: 1, receiptId: 'inv-1' }))!.arg as { item: IvestigationModel; load: boolean };
     expect(claim.item).toBeInstanceOf(IvestigationModel);
     expect([claim.item.investigationId, claim.load]).toEqual(['inv-1', true]);
 
-    const order = notificationTarget(new UserNotification({ id: 3, entityType: 6, receiptId: 'o1', orderData: ORDER }), all)!.arg;
+    const order = notificationTarget(new UserNotification({ id: 3, entityType: 6, receiptId: 'o1', orderData: ORDER }))!.arg;
     expect(order).toBeInstanceOf(CompoundMLLViewArguments);
     expect((order as CompoundMLLViewArguments).order.appNumber).toBe('K-1');
 
-    const detail = notificationTarget(new UserNotification({ id: 4, entityType: 0, receiptId: 'r9', number: '209' }), all)!.arg as DetailTTNViewArguments;
+    const detail = notificationTarget(new UserNotification({ id: 4, entityType: 0, receiptId: 'r9', number: '209' }))!.arg as DetailTTNViewArguments;
     expect(detail).toBeInstanceOf(DetailTTNViewArguments);
     expect([detail.item.id, detail.item.number, detail.view]).toEqual(['r9', '209', '']);
   });
@@ -49,19 +48,6 @@ describe('what a tapped card opens', () => {
   it('an order record that cannot be read still opens the waybill page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const n = new UserNotification({ id: 1, entityType: 6, receiptId: 'o1', orderData: { appState: 'open' } });
-    expect(notificationTarget(n, all)?.route).toBe('DetailTTN');
-  });
-
-  it.each(['EvaluateView', 'InvestigationRoute', 'CompoundMLL', 'DetailTTN'])('opens nothing while %s is not in the app', (missing) => {
-    const cards = [
-      new UserNotification({ id: 1, entityType: 2, receiptId: 'r' }),
-      new UserNotification({ id: 2, entityType: 1, receiptId: 'i' }),
-      new UserNotification({ id: 3, entityType: 6, receiptId: 'o', orderData: ORDER }),
-      new UserNotification({ id: 4, entityType: 0, receiptId: 'w' }),
-    ];
-    const has = (r: string) => r !== missing;
-    const opened = cards.map((c) => notificationTarget(c, has)?.route ?? null);
-    expect(opened.filter((r) => r === null)).toHaveLength(1);
-    expect(opened).not.toContain(missing);
+    expect(notificationTarget(n)?.route).toBe('DetailTTN');
   });
 });

@@ -25,11 +25,10 @@ export function detailTarget(n: UserNotification): Target {
 
 /**
  * What a tap on a card opens, or null: a rating request its rating page; a claim, a courier order
- * or a waybill its page when the card names it. A page not in the app yet (`has` false) opens nothing.
+ * or a waybill its page when the card names it.
  */
-export function notificationTarget(n: UserNotification, has: (route: string) => boolean): Target | null {
-  const t = pick(n);
-  return t && has(t.route) ? t : null;
+export function notificationTarget(n: UserNotification): Target | null {
+  return pick(n);
 }
 
 function pick(n: UserNotification): Target | null {

@@ -14,6 +14,7 @@ import { BackAppBar } from '../../widgets/BackAppBar';
 import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { PaymentCubit, PaymentErrorState, PaymentFailedState, PaymentFetchedState, PaymentFetchingState } from './PaymentCubit';
 import './payment.css';
+import { wrongArgument } from '../../router/args';
 
 /** The carrier's payment page for one waybill, inside the app. It always closes with `true`. */
 export function PaymentView({ cubit, args }: { cubit: PaymentCubit; args: PaymentViewArguments }) {
@@ -118,7 +119,7 @@ PaymentView.route = (arg: unknown): PageRoute => {
       : arg !== null && typeof arg === 'object' && typeof (arg as { number?: unknown }).number === 'string'
         ? new PaymentViewArguments((arg as { number: string }).number, (arg as { isReceiver?: unknown }).isReceiver === true)
         : null;
-  if (!args) throw new Error('wrong args');
+  if (!args) throw wrongArgument('Payment', 'PaymentViewArguments');
   console.log('PaymentView -- render');
   const cubit = new PaymentCubit();
   return {

@@ -10,6 +10,7 @@ import type { WarehouseModel } from '../../models/WarehouseModel';
 import { SearchdepartmentCubit, SearchdepartmentInitial, SearchdepartmentLoading, SearchdepartmentUpdated } from './SearchdepartmentCubit';
 import { CloseAppBar } from '../../widgets/CloseAppBar';
 import '../../widgets/picker.css';
+import { wrongArgument } from '../../router/args';
 
 export type OnWarehouse = (w: WarehouseModel | undefined) => void;
 
@@ -61,7 +62,7 @@ SearchDepartmentView.route = (arg: unknown): PageRoute => {
   console.log('SearchDepartmentView -- render');
   console.log(map.onlyCOD);
   const city = map.city as CityModel | undefined;
-  if (!city || typeof city !== 'object') throw new Error('wrong args');
+  if (!city || typeof city !== 'object') throw wrongArgument('SearchDepartmentView', 'a map with a city');
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
   const cubit = new SearchdepartmentCubit();
   void cubit.updateWarehouses({

@@ -16,6 +16,7 @@ import { useLongPress } from '../../widgets/useLongPress';
 import '../detail_ttn/detail_ttn.css';
 import { ShortTtnCubit, ShortTtnFailed, ShortTtnReady, shortTtnArgument } from './ShortTtnCubit';
 import './short_ttn.css';
+import { wrongArgument } from '../../router/args';
 
 /** A waybill the customer has no role in: status, branches and an explanation; saving it to the list. */
 export function ShortTTNView({ cubit }: { cubit: ShortTtnCubit }) {
@@ -96,7 +97,7 @@ export function ShortTTNView({ cubit }: { cubit: ShortTtnCubit }) {
 
 ShortTTNView.route = (arg: unknown): PageRoute => {
   const parsed = shortTtnArgument(arg);
-  if (!parsed) throw new Error('wrong args');
+  if (!parsed) throw wrongArgument('ShortTTNView', 'a map with a waybill or its number');
   console.log('ShortTTNView -- render');
   const cubit = new ShortTtnCubit();
   void cubit.fetch(parsed);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { barcodeGroups } from './barcodeGroups';
+import { useAfterFirstPaint } from '../../framework/useAfterFirstPaint';
 
 // The encoder is only needed once a card with a number shows; keep it out of the first load.
 type Encoder = typeof import('jsbarcode');
@@ -13,16 +14,20 @@ interface Props {
   height: number;
   /** Where the two groups are printed over the lower edge of the bars. */
   groupsClassName: string;
+  /** Draw the bars only after the page's first frame (a card that is mostly off screen at first). */
+  later?: boolean;
 }
 
 /** The client number as Code 128 bars (no printed text) with its two printed groups over them. */
-export function ClientBarcode({ clientNumber, length, height, groupsClassName }: Props) {
+export function ClientBarcode({ clientNumber, length, height, groupsClassName, later = false }: Props) {
   const svg = useRef<SVGSVGElement>(null);
+  const [painted] = useAfterFirstPaint();
+  const drawNow = !later || painted;
   useEffect(() => {
     const el = svg.current;
     if (!el) return;
     while (el.firstChild) el.removeChild(el.firstChild);
-    if (!clientNumber) return;
+    if (!clientNumber || !drawNow) return;
     let live = true;
     void loadEncoder().then((JsBarcode) => {
       if (live) draw(JsBarcode, el);
@@ -30,7 +35,7 @@ export function ClientBarcode({ clientNumber, length, height, groupsClassName }:
     return () => {
       live = false;
     };
-  }, [clientNumber, length, height]);
+  }, [clientNumber, length, height, drawNow]);
 
   function draw(JsBarcode: Encoder, el: SVGSVGElement) {
     if (!clientNumber) return;

@@ -53,7 +53,7 @@ function Frame({ background, onLeftStrip, onMain, strip, children, label }: {
 function Strip({ clientNumber }: { clientNumber: string | null }) {
   return (
     <div className="kv-tcard-bars">
-      <ClientBarcode clientNumber={clientNumber} length={135} height={42} groupsClassName="kv-tcard-groups" />
+      <ClientBarcode clientNumber={clientNumber} length={135} height={42} groupsClassName="kv-tcard-groups" later />
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { businessOutline, closeOutline, headsetOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
 import { usePage } from '../../router/Navigator';
-import { hasRoute } from '../../router/List';
 import type { PageRoute } from '../../router/types';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { UserinfoCubit, UserinfoReady, UserinfoUpdate } from '../../bloc/UserinfoCubit';
@@ -57,7 +56,7 @@ function Card({ user }: { user: UserModel }) {
           <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
         </IonButton>
         {company && (
-          <IonButton fill="clear" color="dark" aria-label={t('tarif_card_subsidiaries')} disabled={!hasRoute('FilialCompanyes')} onClick={() => void navigator.push('FilialCompanyes')}>
+          <IonButton fill="clear" color="dark" aria-label={t('tarif_card_subsidiaries')} onClick={() => void navigator.push('FilialCompanyes')}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={businessOutline} />
           </IonButton>
         )}

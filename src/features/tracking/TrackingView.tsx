@@ -13,6 +13,7 @@ import { TrackingCubit, TrackingFailed, TrackingReady } from './TrackingCubit';
 import { CARGO_PIN, YELLOW_PIN, trackingPins } from './trackingPins';
 import { TrackingTile } from './TrackingTile';
 import './tracking.css';
+import { wrongArgument } from '../../router/args';
 
 /** The camera is fitted this long after the map has been made, while the map is still hidden. */
 export const FIT_DELAY_MS = 100;
@@ -114,7 +115,7 @@ export function TrackingView({ cubit, id }: { cubit: TrackingCubit; id: string }
 }
 
 TrackingView.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof TrackingViewParams)) throw new Error('wrong args');
+  if (!(arg instanceof TrackingViewParams)) throw wrongArgument('Tracking', 'TrackingViewParams');
   console.log('TrackingView -- render');
   const cubit = new TrackingCubit();
   void cubit.fetch(arg.id);

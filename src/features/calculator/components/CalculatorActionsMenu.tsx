@@ -2,7 +2,6 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
 import { dialog } from '../../../framework/PageStateMixin';
-import { hasRoute } from '../../../router/List';
 import { usePage } from '../../../router/Navigator';
 import { openSheet } from '../../../widgets/pick_time_delivery_pickup/sheet';
 
@@ -24,10 +23,10 @@ export function CalculatorActionsMenu() {
       t('ttn_filter_dialog_text'),
       t('common_attention'),
     );
-  const items: Array<[string, string | null, () => void]> = [
-    ['common_template', 'TemplatesRoute', () => void navigator.push('TemplatesRoute')],
-    ['common_draft', 'DraftsRoute', () => void navigator.push('DraftsRoute')],
-    ['common_clear_all', null, clearAll],
+  const items: Array<[string, () => void]> = [
+    ['common_template', () => void navigator.push('TemplatesRoute')],
+    ['common_draft', () => void navigator.push('DraftsRoute')],
+    ['common_clear_all', clearAll],
   ];
   const open = () =>
     openSheet((labelId, close) => (
@@ -35,13 +34,11 @@ export function CalculatorActionsMenu() {
         <h2 className="kv-visually-hidden" id={labelId}>
           {t('common_choose_action')}
         </h2>
-        {items.map(([key, route, run]) => (
+        {items.map(([key, run]) => (
           <button
             key={key}
             type="button"
             className="kv-calc-menu-item"
-            // The lists come with a later release; until then their items stay greyed.
-            disabled={route !== null && !hasRoute(route)}
             onClick={() => {
               close();
               run();

@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
 import { t } from '../../../locale/LocaleCore';
 import { CalculatorModel } from '../../../models/calculator/CalculatorModel';
-import { hasRoute } from '../../../router/List';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
 import { TtnsListCubit } from '../../main/TtnsListCubit';
 import { confirmationKey, offerKey } from './thanksText';
 import '../calculator_second.css';
+import { wrongArgument } from '../../../router/args';
 
 function ThanksPicture() {
   return (
@@ -36,9 +36,7 @@ export function ThanksView({ calculatorModel, receiptNumber }: Props) {
     TtnsListCubit.updateFetched();
     void navigator.pushReplacement('Home');
   };
-  const courier = hasRoute('DeliveryOrderCreationView')
-    ? () => void navigator.pushReplacement('DeliveryOrderCreationView', { calcModel: calculatorModel, receiptNumber, fromMll: true })
-    : undefined;
+  const courier = () => void navigator.pushReplacement('DeliveryOrderCreationView', { calcModel: calculatorModel, receiptNumber, fromMll: true });
 
   return (
     <IonContent>
@@ -51,7 +49,7 @@ export function ThanksView({ calculatorModel, receiptNumber }: Props) {
         ) : (
           <>
             <p data-testid="thanks-offer">{`${t('thanks_order_car_for')}\n${offer === '???' ? '???' : t(offer)}`}</p>
-            <IonButton expand="block" disabled={!courier} onClick={courier}>
+            <IonButton expand="block" onClick={courier}>
               {t('home_button_delivery').toLocaleUpperCase()}
             </IonButton>
             <IonButton fill="clear" onClick={home}>
@@ -66,7 +64,7 @@ export function ThanksView({ calculatorModel, receiptNumber }: Props) {
 
 ThanksView.route = (arg: unknown): PageRoute => {
   const map = (typeof arg === 'object' && arg !== null ? arg : {}) as Record<string, unknown>;
-  if (!(map.calculatorModel instanceof CalculatorModel)) throw new Error('wrong args');
+  if (!(map.calculatorModel instanceof CalculatorModel)) throw wrongArgument('ThanksRoute', 'a map with a calculatorModel');
   console.log('ThanksView -- render');
   const model = map.calculatorModel;
   const number = typeof map.receiptNumber === 'string' ? map.receiptNumber : '';

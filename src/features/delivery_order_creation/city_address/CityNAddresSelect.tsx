@@ -1,7 +1,7 @@
-import { forwardRef, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
+import { FixedRows } from '../../../widgets/FixedRows';
 import { useCubitState } from '../../../framework/cubit/useCubit';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
@@ -18,6 +18,7 @@ import {
   CityAndAddressSelectLoading,
 } from './CityAndAddressSelectCubit';
 import { CloseAppBar } from '../../../widgets/CloseAppBar';
+import { subscribeTextScale, textScale } from '../../../theme/textScale';
 import '../delivery_order.css';
 
 export interface CityNAddresResult {
@@ -30,14 +31,10 @@ export function cityLine(c: CityModel): string {
   return [c.name, c.districtName, c.regionName].filter((x) => typeof x === 'string' && x !== '').join(', ');
 }
 
-/** The rows' own list element carries the list role: the scroller around it is not a list. */
-const LIST = {
-  List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function CityList(props, ref) {
-    return <div {...props} ref={ref} role="list" aria-label={t('common_settlement')} />;
-  }),
-};
-
-/** Rows are one line high, at the text size of the app: no row is measured while scrolling. */
+/**
+ * Rows are one line high, at the text size of the app: no row is measured while scrolling. The
+ * height is taken again whenever the system text size changes, so that rows grow with their text.
+ */
 function cityRowHeight(): number {
   const root = typeof document === 'undefined' ? 16 : parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   return Math.round((48 * root) / 16);
@@ -52,7 +49,9 @@ export function CityNAddresSelect({ cubit, onSelect }: { cubit: CityAndAddressSe
   const [lastQuery, setLastQuery] = useState('');
   const cityInput = useRef<HTMLInputElement>(null);
   const addressInput = useRef<HTMLInputElement>(null);
-  const [rowHeight] = useState(cityRowHeight);
+  const scale = useSyncExternalStore(subscribeTextScale, textScale);
+  // The scale only says when to measure again: the height itself follows the root font size.
+  const rowHeight = useMemo(cityRowHeight, [scale]);
 
   useEffect(() => {
     cityInput.current?.focus();
@@ -87,32 +86,31 @@ export function CityNAddresSelect({ cubit, onSelect }: { cubit: CityAndAddressSe
   else
     body = (
       <div className="kv-do-city-list" aria-busy={state instanceof CityAndAddressSelectLoading}>
-        <Virtuoso
-          components={LIST}
-          style={{ height: '100%' }}
-          data={list}
-          fixedItemHeight={rowHeight}
+        <FixedRows
+          rows={list}
+          itemHeight={rowHeight}
+          overscan={150}
+          list={{ label: t('common_settlement') }}
+          rowKey={(city, i) => city.id ?? i}
           // Scrolling the list puts the keyboard away, as lists on phones do; a caret left in a field
           // would also be placed again after every scrolled frame.
-          isScrolling={(scrolling) => {
+          onScroll={() => {
             const active = document.activeElement;
-            if (scrolling && active instanceof HTMLInputElement) active.blur();
+            if (active instanceof HTMLInputElement) active.blur();
           }}
-          itemContent={(_, city) => (
-            <div role="listitem">
-              {/* A plain row: a list of hundreds draws new rows on every scrolled frame. */}
-              <button
-                type="button"
-                className="kv-do-city-row"
-                onClick={() => {
-                  cubit.setCity(city);
-                  setCityText(city.name ?? '');
-                  addressInput.current?.focus();
-                }}
-              >
-                {cityLine(city)}
-              </button>
-            </div>
+          renderRow={(city) => (
+            // A plain row: a list of hundreds draws new rows on every scrolled frame.
+            <button
+              type="button"
+              className="kv-do-city-row"
+              onClick={() => {
+                cubit.setCity(city);
+                setCityText(city.name ?? '');
+                addressInput.current?.focus();
+              }}
+            >
+              {cityLine(city)}
+            </button>
           )}
         />
         {state instanceof CityAndAddressSelectLoading && (

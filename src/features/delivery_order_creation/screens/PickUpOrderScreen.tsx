@@ -4,7 +4,6 @@ import { trashOutline } from 'ionicons/icons';
 import { SPCache } from '../../../data/cache/SPCache';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
-import { hasRoute } from '../../../router/List';
 import { DetailTTNViewArguments } from '../../../models/DetailTTNViewArguments';
 import { TTNListItemModel } from '../../../models/TTNListItemModel';
 import { SmallLoader } from '../../../widgets/Loader';
@@ -40,7 +39,6 @@ export function PickUpOrderScreen({ cubit, state, specificReceiptNumber }: { cub
   const d = state.data;
   const set = (changes: Parameters<typeof d.copyWith>[0]) => cubit.updateData(cubit.state.data.copyWith(changes));
   const receipts = (d.deliveryReceipts ?? []).filter((r): r is ShortReceiptModel => r !== null);
-  const canPick = hasRoute('SearchReceiptRoute');
   // The one waybill of a drop-off opened for it: loading, failed (retry) or had.
   const [one, setOne] = useState<'loading' | 'failed' | 'done'>(specificReceiptNumber ? 'loading' : 'done');
   const loadOne = (number: string) => {
@@ -104,15 +102,12 @@ export function PickUpOrderScreen({ cubit, state, specificReceiptNumber }: { cub
           <div className="kv-do-add">
             <AddButton
               caption={t('pickup_order_add_receipt').toUpperCase()}
-              onPressed={
-                canPick
-                  ? () =>
-                      void navigator.push('SearchReceiptRoute', {
-                        onSubmit: (r: ShortReceiptModel) => cubit.addReceipt(r),
-                        selectedReceipts: cubit.state.data.deliveryReceipts,
-                        selectedCity: receipts[0]?.arrivarCityId ?? null,
-                      })
-                  : undefined
+              onPressed={() =>
+                void navigator.push('SearchReceiptRoute', {
+                  onSubmit: (r: ShortReceiptModel) => cubit.addReceipt(r),
+                  selectedReceipts: cubit.state.data.deliveryReceipts,
+                  selectedCity: receipts[0]?.arrivarCityId ?? null,
+                })
               }
             />
           </div>

@@ -1,7 +1,8 @@
 import { SPCache } from '../../../data/cache/SPCache';
 import { APICore } from '../../../data/network/APICore';
 import { isMap } from '../../../data/network/isMap';
-import type { Message } from '../../../data/network/Message';
+import { Fail } from '../../../data/network/Fail';
+import { Message } from '../../../data/network/Message';
 import type { ResultMap } from '../../../data/network/ResultMap';
 import { RestExtractionToolkit } from '../../../data/network/RestExtractionToolkit';
 
@@ -44,8 +45,10 @@ export class TTNActionsRemoteSource extends RestExtractionToolkit {
     const result = await APICore.postRequest(path, { data: body });
     console.log(answerLine(result));
     const from = result.data;
-    if (opts.redirect && isMap(from) && from.status === false) return this._fail();
-    return this.extract<unknown>({ from, is: opts.is });
+    const message = opts.redirect && isMap(from) && from.status === false ? this._fail() : this.extract<unknown>({ from, is: opts.is });
+    // The failure carries whether the network core has told the customer already.
+    const fail = message.fail;
+    return fail && result.shown ? new Message<unknown>({ fail: new Fail(fail.code, fail.message, true) }) : message;
   }
 
   private party(path: string, type: number, receiptId: string | null, name: string | null, edrpou: string | null, phone: string | null) {

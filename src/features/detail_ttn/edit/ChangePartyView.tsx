@@ -8,7 +8,6 @@ import { wrapWithProgress } from '../../../framework/ProgressMixin';
 import type { SelectionUserModel } from '../../../models/SelectionUserModel';
 import { TTNresModel } from '../../../models/TTNresModel';
 import { UserModel } from '../../../models/UserModel';
-import { hasRoute } from '../../../router/List';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
 import { AppExpansionTile } from '../../../widgets/AppExpansionTile';
@@ -17,6 +16,7 @@ import { EditTTNCubit, ReceiverChanged, SenderChanged } from '../cubit/EditTTNCu
 import { PartyPicture, partyImage } from '../../calculator/widgets/pictures';
 import { UserDataWidgetInEditPackage } from '../../calculator/widgets/UserDataWidget';
 import './edit.css';
+import { wrongArgument } from '../../../router/args';
 
 export type PartyKind = 'sender' | 'receiver';
 
@@ -58,7 +58,6 @@ export function ChangePartyView({ kind, data, cubit }: { kind: PartyKind; data: 
     },
   });
 
-  const canPick = hasRoute('UserSelectionScreen');
   const pick = () =>
     void navigator.push('UserSelectionScreen', {
       cityId: main?.cityReceiveId ?? null,
@@ -134,7 +133,7 @@ export function ChangePartyView({ kind, data, cubit }: { kind: PartyKind; data: 
             <div data-testid="new-party">
               <UserDataWidgetInEditPackage
                 image={partyImage(kind, lang)}
-                onTap={canPick ? pick : undefined}
+                onTap={pick}
                 nameLabel={t('common_fullname')}
                 name={chosen?.name}
                 phoneLabel={t('common_phone_number')}
@@ -161,7 +160,7 @@ export function ChangePartyView({ kind, data, cubit }: { kind: PartyKind; data: 
 
 function partyRoute(kind: PartyKind, line: string) {
   return (arg: unknown): PageRoute => {
-    if (!(arg instanceof TTNresModel)) throw new Error('bad args');
+    if (!(arg instanceof TTNresModel)) throw wrongArgument(line.split(' ')[0], 'a TTNresModel');
     console.log(line);
     const cubit = new EditTTNCubit();
     return { build: () => <ChangePartyView kind={kind} data={arg} cubit={cubit} />, dispose: () => cubit.close() };

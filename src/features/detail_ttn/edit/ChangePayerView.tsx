@@ -9,7 +9,6 @@ import { wrapWithProgress } from '../../../framework/ProgressMixin';
 import type { SelectionUserModel } from '../../../models/SelectionUserModel';
 import type { TTNModel } from '../../../models/TTNModel';
 import { TTNresModel } from '../../../models/TTNresModel';
-import { hasRoute } from '../../../router/List';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
 import { AppExpansionTile } from '../../../widgets/AppExpansionTile';
@@ -21,6 +20,7 @@ import { TTNAction } from '../logic/TTNAction';
 import { PartyBadge } from '../pictures';
 import { ByReceiptResult } from './ByReceiptResult';
 import './edit.css';
+import { wrongArgument } from '../../../router/args';
 
 /** Who is to pay: the sender, the receiver, a third person, or nobody chosen yet. */
 export interface PayerChoice {
@@ -83,7 +83,6 @@ export function ChangePayerView({ data, cubit }: { data: TTNresModel; cubit: Edi
     },
   });
 
-  const canPick = hasRoute('UserSelectionScreen');
   const pick = () => void navigator.push('UserSelectionScreen', { cityId: main?.cityReceiveId ?? null, onSave: (u: SelectionUserModel) => setChoice(thirdPersonOf(u)) });
 
   const send = async (c: PayerChoice) => {
@@ -149,7 +148,7 @@ export function ChangePayerView({ data, cubit }: { data: TTNresModel; cubit: Edi
             <div className="kv-edit-choices">
               <LabeledSwitch label={t('common_sender')} value={choice.sender && !third} onTap={() => setChoice(turnSender(!(choice.sender && !third)))} />
               <LabeledSwitch label={t('common_recipient')} value={choice.receiver && !third} onTap={() => setChoice(turnReceiver(!(choice.receiver && !third)))} />
-              <div className="kvw-row kvw-row-line kvw-tappable kv-edit-third" {...tappable(canPick ? pick : undefined, !canPick)} aria-disabled={!canPick || undefined} data-testid="third-person">
+              <div className="kvw-row kvw-row-line kvw-tappable kv-edit-third" {...tappable(pick)} data-testid="third-person">
                 <div className="kvw-row-grow">
                   <div>{t('common_third_person')}</div>
                   <div className="kv-edit-grey kv-edit-pre">{third ? thirdSummary(third) : t('register_profile_not_selected')}</div>
@@ -175,7 +174,7 @@ export function ChangePayerView({ data, cubit }: { data: TTNresModel; cubit: Edi
 }
 
 ChangePayerView.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof TTNresModel)) throw new Error('bad args');
+  if (!(arg instanceof TTNresModel)) throw wrongArgument('ChangePayerViewRoute', 'a TTNresModel');
   console.log('ChangePayerView -- render');
   const cubit = new EditTTNCubit();
   return { build: () => <ChangePayerView data={arg} cubit={cubit} />, dispose: () => cubit.close() };

@@ -12,7 +12,6 @@ import type { PageRoute } from '../../../router/types';
 import { TTNAction } from '../logic/TTNAction';
 
 // Every change page counts as registered here: the test stands in for them all.
-vi.mock('../../../router/List', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../../router/List')>()), hasRoute: () => true }));
 
 beforeAll(async () => {
   await import('./EditMLLActivitySenderView');
@@ -96,7 +95,9 @@ describe('EditMLLActivitySenderView closes with', () => {
     ['issueBan', true, { settled: true, value: TTNAction.FORBID_ISSUE }],
     ['dropOff', true, { settled: true, value: TTNAction.ADD_DELIVERY }],
     ['dropOff', undefined, { settled: false }],
-    ['cargoReturn', true, { settled: false }],
+    // Cargo return hands back its own kind; closed by back, the screen stays.
+    ['cargoReturn', TTNAction.CHANGE_DELIVERY_ADDRESS, { settled: true, value: TTNAction.CHANGE_DELIVERY_ADDRESS }],
+    ['cargoReturn', undefined, { settled: false }],
     ['cod', true, { settled: false }],
   ])('%s page closing with %s', async (tile, result, expected) => {
     answer = (_n, _a, nav) => nav.pop(result);

@@ -8,15 +8,16 @@ import { wrapWithProgress } from '../../../framework/ProgressMixin';
 import type { ClientAddressModel } from '../../../models/ClientAddressModel';
 import { DeliveryOrderModel } from '../../../models/courier/DeliveryOrderModel';
 import { TTNresModel } from '../../../models/TTNresModel';
-import { hasRoute } from '../../../router/List';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import { TileCard } from '../../../widgets/TileCard';
 import { answerLine, CHANGE_DELIVERY_ADDRESS_PATH } from '../data/TTNActionsRemoteSource';
 import { senderTiles, type SenderTile } from '../logic/senderTiles';
+import { inspectionDenied } from '../logic/changeForms';
 import { commonTapRoutes, TTNAction } from '../logic/TTNAction';
 import './edit.css';
+import { wrongArgument } from '../../../router/args';
 
 const COMMON: Partial<Record<SenderTile['key'], TTNAction>> = {
   sender: TTNAction.CHANGE_SENDER,
@@ -64,7 +65,7 @@ export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
   const common = async (kind: TTNAction) => {
     const route = commonTapRoutes[kind];
     if (!route) return;
-    const arg = kind === TTNAction.FORBID_CARGO_CHECKUP ? { item: data, startCondition: main?.denyIssue === true } : data;
+    const arg = kind === TTNAction.FORBID_CARGO_CHECKUP ? { item: data, startCondition: inspectionDenied(data) } : data;
     const result = await navigator.push(route, arg);
     if (result === true) closeWith(kind);
   };
@@ -113,7 +114,9 @@ export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
       case 'contract':
         return () => void navigator.push('RequestTEUContractViewRoute', data);
       case 'cargoReturn':
-        return () => void navigator.push('CargoReturnRoute', { receiptId: main?.id ?? null });
+        // Closed with the kind it hands back: the stale tiles cannot send it twice.
+        return () =>
+          void navigator.push<TTNAction>('CargoReturnRoute', { receiptId: main?.id ?? null }).then((r) => r != null && closeWith(r));
       default:
         return undefined;
     }
@@ -125,7 +128,7 @@ export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
       <IonContent className="kv-edit">
         {wrapWithProgress(
           <div className="kv-edit-tiles" data-testid="edit-tiles">
-            {senderTiles(data, hasRoute).map((tile) => (
+            {senderTiles(data).map((tile) => (
               // A greyed tile is an inactive control: said so to assistive technology as well.
               <div
                 key={tile.key}
@@ -156,7 +159,7 @@ export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
 }
 
 EditMLLActivitySenderView.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof TTNresModel)) throw new Error('bad args');
+  if (!(arg instanceof TTNresModel)) throw wrongArgument('EditMLLActivitySender', 'a TTNresModel');
   console.log('EditMLLActivitySenderView -- render');
   return { build: () => <EditMLLActivitySenderView data={arg} /> };
 };

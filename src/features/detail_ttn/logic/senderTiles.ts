@@ -71,8 +71,8 @@ function ownSubtitle(key: string, res: TTNresModel): string {
 const OWN_LINE_ALWAYS = new Set(['issueBan', 'redirection', 'dropOff']);
 
 /** The sender's edit screen: the tiles it shows, in order, with their texts. */
-export function senderTiles(res: TTNresModel, registered?: (route: string) => boolean): SenderTile[] {
-  return tileGates('sender', res, registered)
+export function senderTiles(res: TTNresModel): SenderTile[] {
+  return tileGates('sender', res)
     .filter((g) => g.shown)
     .map((g) => {
       const busy = !OWN_LINE_ALWAYS.has(g.key) && g.codes.some((c) => res.main?.inProcess(c));

@@ -17,8 +17,8 @@ function look(g: TileGate | undefined): string {
   return (g.inProgress ? 'p' : '') + (g.disabled ? 'd' : '') + (g.tappable ? 't' : '') || '-';
 }
 
-function looks(screen: EditScreen, r: TTNresModel, keys: TileKey[], registered?: (route: string) => boolean): string[] {
-  const gates = tileGates(screen, r, registered);
+function looks(screen: EditScreen, r: TTNresModel, keys: TileKey[]): string[] {
+  const gates = tileGates(screen, r);
   return keys.map((k) => look(gates.find((g) => g.key === k)));
 }
 
@@ -59,10 +59,9 @@ describe('tileGates', () => {
     expect(looks(screen, r, keys)).toEqual(expected);
   });
 
-  it('keeps the sender tiles in screen order and greys an offered tile whose page is not registered', () => {
+  it('keeps the sender tiles in screen order', () => {
     const r = res(on(0, 1), [], { cod: { totalCost: 5 } });
     expect(tileGates('sender', r).map((g) => g.key)).toEqual(SENDER);
-    expect(looks('sender', r, ['sender', 'receiver'], (route) => route !== 'ChangeReceiverViewRoute')).toEqual(['t', 'd']);
   });
 });
 

@@ -90,11 +90,8 @@ function senderTiles(res: TTNresModel, f: Facts): TileGate[] {
   ];
 }
 
-/**
- * The tiles of an edit screen in screen order. `registered` tells whether a page is in the route
- * table: a tile whose page is missing keeps its look but is greyed and does nothing.
- */
-export function tileGates(screen: EditScreen, res: TTNresModel, registered: (route: string) => boolean = () => true): TileGate[] {
+/** The tiles of an edit screen in screen order. */
+export function tileGates(screen: EditScreen, res: TTNresModel): TileGate[] {
   const f = factsOf(res);
   let tiles: TileGate[];
   switch (screen) {
@@ -118,5 +115,5 @@ export function tileGates(screen: EditScreen, res: TTNresModel, registered: (rou
       tiles = [{ key: 'payer', codes: [2], route: null, shown: true, ...common(f, 2), tappable: false }];
       break;
   }
-  return tiles.map((g) => (g.tappable && g.route != null && !registered(g.route) ? { ...g, tappable: false, disabled: true } : g));
+  return tiles;
 }

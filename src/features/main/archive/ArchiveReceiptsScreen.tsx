@@ -41,6 +41,8 @@ const ArchiveRow = memo(function ArchiveRow({ row }: { row: ListRow }) {
   return row instanceof TTNListItemModel ? <TTNListItem item={row} view={VIEW} /> : <TTNGetPutOrderListItem item={row} view={VIEW} />;
 });
 const renderRow = (row: ListRow) => <ArchiveRow row={row} />;
+/** Archive rows keep nothing of their own (no swipe), so their elements can be handed on by kind. */
+const rowKind = (row: ListRow) => (row instanceof TTNListItemModel ? 'waybill' : 'order');
 
 /** The archive tab: archived courier orders and waybills by day or under one sort heading. */
 export function ArchiveReceiptsScreen({ cubit }: { cubit: ArchiveReceiptsCubit }) {
@@ -121,6 +123,7 @@ export function ArchiveReceiptsScreen({ cubit }: { cubit: ArchiveReceiptsCubit }
                   rowHeight={archiveRowHeight}
                   rowKey={rowKey}
                   renderRow={renderRow}
+                  recycle={rowKind}
                 />
               </div>
             )}

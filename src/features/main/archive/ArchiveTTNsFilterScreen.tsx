@@ -3,6 +3,7 @@ import { useCreateCubit, useCubitState } from '../../../framework/cubit/useCubit
 import { ListFilterForm } from '../filter/ListFilterForm';
 import { ArchiveReceiptsCubit } from './ArchiveReceiptsCubit';
 import { ArchiveTtnsFilterCubit } from './ArchiveTtnsFilterCubit';
+import { wrongArgument } from '../../../router/args';
 
 /** The waybill states the archive can be narrowed to, codes 0 to 13, with their label keys. */
 export const archiveStateChoices: [number, string][] = [
@@ -46,6 +47,6 @@ function Host({ archive }: { archive: ArchiveReceiptsCubit }) {
 }
 
 ArchiveTTNsFilterScreen.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof ArchiveReceiptsCubit)) throw new Error('bad args');
+  if (!(arg instanceof ArchiveReceiptsCubit)) throw wrongArgument('ArchiveTTNsFilterRoute', 'the archive holder');
   return { build: () => <Host archive={arg} /> };
 };

@@ -5,7 +5,6 @@ import type { CityModel } from '../../../models/CityModel';
 import type { WarehouseModel } from '../../../models/WarehouseModel';
 import type { DefaultModel } from '../../../models/DefaultModel';
 import { usePage } from '../../../router/Navigator';
-import { hasRoute } from '../../../router/List';
 import { parseDate } from '../../../helpers/textHelpers';
 import { t } from '../../../locale/LocaleCore';
 import { upper } from '../text';
@@ -45,8 +44,8 @@ function rangeText(from: Date | null, to: Date | null): string {
   return parseDate(from) + ' - ' + (to ? parseDate(to) : '');
 }
 
-function Tile({ title, subtitle, icon, onTap, disabled }: { title: string; subtitle: string; icon?: string; onTap: () => void; disabled?: boolean }) {
-  return <TileCard title={title} subtitle={subtitle} prefix={icon} onTap={onTap} disabled={disabled} margin="8px 16px" />;
+function Tile({ title, subtitle, icon, onTap }: { title: string; subtitle: string; icon?: string; onTap: () => void }) {
+  return <TileCard title={title} subtitle={subtitle} prefix={icon} onTap={onTap} margin="8px 16px" />;
 }
 
 /**
@@ -83,7 +82,6 @@ export function ListFilterForm({ holder, state, stateChoices, onApply, iosKeyboa
   }));
   const f = state.data;
   const change = (c: TTNsFilterInit) => holder.update(withFields(holder.state.data, c));
-  const routeExists = (name: string) => hasRoute(name);
   const iosFix = useIOSKeyboardFix(iosKeyboardFix);
 
   const reset = () => {
@@ -135,7 +133,6 @@ export function ListFilterForm({ holder, state, stateChoices, onApply, iosKeyboa
         <Tile
           title={t('ttn_filter_manual')}
           subtitle={city ? (city.name ?? '') + (department ? ' / ' + (department.name ?? '') : '') : t('common_not_chosen')}
-          disabled={!routeExists('CityNDepartments')}
           onTap={() =>
             void navigator.push('CityNDepartments', (picked: { city?: CityModel | null; department?: WarehouseModel | null }) => {
               if (!picked?.city && !picked?.department) return;
@@ -204,7 +201,6 @@ export function ListFilterForm({ holder, state, stateChoices, onApply, iosKeyboa
         <Tile
           title={t('ttn_filter_company_name')}
           subtitle={f.company?.text ?? t('common_not_chosen')}
-          disabled={!routeExists('SearchByFioNCompany')}
           onTap={() =>
             void navigator.push('SearchByFioNCompany', (picked: { company?: DefaultModel | null }) => {
               if (picked?.company) change({ company: picked.company });

@@ -4,6 +4,7 @@ import { TtnsListCubit } from '../TtnsListCubit';
 import { TtnsfilterCubit } from './TtnsfilterCubit';
 import { ListFilterForm } from './ListFilterForm';
 import { activeStateChoices } from './filterEdits';
+import { wrongArgument } from '../../../router/args';
 
 /** The active list's filter page; Apply reloads the given list holder. */
 export function TTNsFilterScreen({ cubit, list }: { cubit: TtnsfilterCubit; list: TtnsListCubit }) {
@@ -28,6 +29,6 @@ function Host({ list }: { list: TtnsListCubit }) {
 }
 
 TTNsFilterScreen.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof TtnsListCubit)) throw new Error('bad args');
+  if (!(arg instanceof TtnsListCubit)) throw wrongArgument('TTNsFilter', 'the home list holder');
   return { build: () => <Host list={arg} /> };
 };

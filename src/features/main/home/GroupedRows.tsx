@@ -90,6 +90,30 @@ export interface GroupedRowsProps<R> {
   renderRow: (row: R) => ReactNode;
   /** Pixels drawn beyond each edge of the visible part. */
   overscan?: number;
+  /**
+   * The kind of a row whose holder may be handed to another row of that kind once it has left the
+   * window; without it every row coming in gets elements of its own. Only for rows that keep no
+   * state of their own in the page (a swiped row would hand over its slide).
+   */
+  recycle?: (row: R) => string;
+}
+
+/** A holder kept with the row it showed last (beyond the window), until a row of its kind takes it. */
+interface Spare<R> {
+  row: R;
+  key: string;
+  s: number;
+  i: number;
+}
+
+/** Spare holders kept per kind: enough for a fast scroll's frame. */
+const SPARES = 8;
+
+/** The holder (by its key) inside `list` that has the focus, if any. */
+function focusedHolder(list: HTMLElement | null): string | null {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (!list || !active || !list.contains(active)) return null;
+  return active.closest('[data-holder]')?.getAttribute('data-holder') ?? null;
 }
 
 const Header = memo(function Header({ text }: { text: string }) {
@@ -105,11 +129,13 @@ const Header = memo(function Header({ text }: { text: string }) {
  * its rows scroll under it. Row heights come from the data, so scrolling only moves the window:
  * no measuring, no layout read while the list scrolls.
  */
-export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, rowKey, renderRow, overscan = 600 }: GroupedRowsProps<R>) {
+export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, rowKey, renderRow, overscan = 600, recycle }: GroupedRowsProps<R>) {
   const box = useRef<HTMLDivElement>(null);
   const layout = useMemo(() => layoutRows(sections, headerHeight, rowHeight), [sections, headerHeight, rowHeight]);
   const geometry = useRef({ offset: 0, height: 0 });
   const [win, setWin] = useState<Window>({ parts: [] });
+  const lastShown = useRef(new Map<string, Spare<R>>());
+  const holders = useRef({ of: new Map<string, string>(), free: new Map<string, string[]>(), spare: new Map<string, Spare<R>>(), next: 0, layout });
 
   const update = useRef<() => void>(() => {});
   update.current = () => {
@@ -141,28 +167,102 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller]);
 
+  // Headers and rows are siblings, in reading order; each header sits in a box as tall as its
+  // section, which holds it pinned while the section's rows pass under it.
+  const shown: { row: R; s: number; i: number; key: string }[] = [];
+  for (const [s, a, b] of win.parts) {
+    const section = sections[s];
+    if (!section) continue;
+    for (let i = a; i <= b; i++) {
+      const row = section.rows[i];
+      if (row !== undefined) shown.push({ row, s, i, key: rowKey(row) });
+    }
+  }
+  // With `recycle`, holders of rows that left the window go to rows of their kind coming
+  // in below it, so a long scroll adds few elements (piles of dropped elements cost garbage collector
+  // pauses long enough to miss frames). Rows coming in above get new holders: handing one over there
+  // would make React move every other row. A holder that has the focus is never handed over.
+  const holderOf = new Map<string, string>();
+  const pool = holders.current;
+  // Spares stand where their rows stood: a new layout may not have room for them.
+  const relaid = pool.layout !== layout;
+  if (relaid) {
+    pool.layout = layout;
+    pool.free.clear();
+    pool.spare.clear();
+  }
+  if (recycle) {
+    const { of, free, spare } = pool;
+    const keys = new Set(shown.map((x) => x.key));
+    const focused = focusedHolder(box.current);
+    const last = new Map<string, Spare<R>>();
+    for (const [k, h] of of) {
+      if (keys.has(k)) continue;
+      of.delete(k);
+      const was = relaid ? undefined : lastShown.current.get(h);
+      if (h === focused || !was) continue;
+      const kind = h.slice(0, h.indexOf('#'));
+      const list = free.get(kind) ?? [];
+      if (list.length >= SPARES) continue;
+      list.push(h);
+      free.set(kind, list);
+      last.set(h, was);
+    }
+    for (const [h, was] of last) spare.set(h, was);
+    let lastHeld = -1;
+    shown.forEach((x, j) => {
+      if (of.has(x.key)) lastHeld = j;
+    });
+    const spareOf = new Map<string, string>();
+    for (const [h, was] of spare) spareOf.set(was.key, h);
+    shown.forEach((x, j) => {
+      let h = of.get(x.key);
+      if (h === undefined) {
+        const kind = recycle(x.row);
+        // A row scrolled back in takes its own holder back, if it is still kept.
+        h = spareOf.get(x.key);
+        if (h !== undefined) {
+          const list = free.get(kind);
+          list?.splice(list.indexOf(h), 1);
+        } else h = (j > lastHeld ? free.get(kind)?.pop() : undefined) ?? `${kind}#${pool.next++}`;
+        spare.delete(h);
+        of.set(x.key, h);
+      }
+      holderOf.set(x.key, h);
+    });
+  }
+  const nowShown = new Map<string, Spare<R>>();
+  // Kept holders are rows like the others, where their rows stand: beyond the window, in order.
+  const items = shown.map((x) => ({ ...x, holder: holderOf.get(x.key) ?? 'r:' + x.key }));
+  for (const [h, was] of pool.spare) items.push({ row: was.row, s: was.s, i: was.i, key: was.key, holder: h });
+  items.sort((a, b) => a.s - b.s || a.i - b.i);
+  const inOrder = [...new Set([...win.parts.map((p) => p[0]), ...items.map((x) => x.s)])].sort((a, b) => a - b);
+  const children: ReactNode[] = [];
+  let next = 0;
+  for (const s of inOrder) {
+    const section = sections[s];
+    if (!section) continue;
+    children.push(
+      <div key={'h:' + s + ':' + section.header} className="kv-glist-section" style={{ top: layout.tops[s], height: layout.heights[s] }}>
+        <Header text={section.header} />
+      </div>,
+    );
+    for (; next < items.length && items[next].s === s; next++) {
+      const x = items[next];
+      const top = layout.rowTops[s]?.[x.i];
+      if (top === undefined) continue;
+      if (recycle) nowShown.set(x.holder, { row: x.row, key: x.key, s, i: x.i });
+      children.push(
+        <div key={x.holder} data-holder={recycle ? x.holder : undefined} className="kv-glist-row" style={{ top: layout.tops[s] + top, height: rowHeight(x.row) }}>
+          {renderRow(x.row)}
+        </div>,
+      );
+    }
+  }
+  lastShown.current = nowShown;
   return (
     <div ref={box} className="kv-glist" style={{ height: layout.total }}>
-      {win.parts.map(([s, a, b]) => {
-        const section = sections[s];
-        if (!section) return null;
-        const cells: ReactNode[] = [];
-        for (let i = a; i <= b; i++) {
-          const row = section.rows[i];
-          if (row === undefined) continue;
-          cells.push(
-            <div key={rowKey(row)} className="kv-glist-row" style={{ top: layout.rowTops[s][i], height: rowHeight(row) }}>
-              {renderRow(row)}
-            </div>,
-          );
-        }
-        return (
-          <div key={s + ':' + section.header} className="kv-glist-section" style={{ top: layout.tops[s], height: layout.heights[s] }}>
-            <Header text={section.header} />
-            {cells}
-          </div>
-        );
-      })}
+      {children}
     </div>
   );
 }

@@ -33,7 +33,6 @@ import { warmRows } from '../rows/warmRows';
 import { SwipeToArchive, type CloseRow } from './SwipeToArchive';
 import { EmptyBoxPicture, ArrowPointer } from './pictures';
 import './home.css';
-import { hasRoute } from '../../../router/List';
 import { SmallLoader } from '../../../widgets/Loader';
 
 /**
@@ -204,7 +203,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
         {/* Fixed over the list, inside the page's main content. */}
         <div slot="fixed" className="kv-home-buttons" style={{ top: 4 }}>
           {profile && (profile.investigations ?? 0) > 0 && (
-            <button type="button" aria-label={t('home_claims')} disabled={!hasRoute('InvestigationsRoute')} onClick={() => void navigator.push('InvestigationsRoute')}>
+            <button type="button" aria-label={t('home_claims')} onClick={() => void navigator.push('InvestigationsRoute')}>
               <IonIcon aria-hidden="true" icon={documentTextOutline} />
               {(profile.unreadInvestigations ?? 0) >= 1 && <Dot />}
             </button>
@@ -225,7 +224,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
         </div>
         {!(user instanceof UserinfoInitial) && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className="kv-home-fab">
-            <IonFabButton aria-label={t('home_calculator')} disabled={!hasRoute('CalculatorRoute')} onClick={() => void navigator.pushReplacement('CalculatorRoute')}>
+            <IonFabButton aria-label={t('home_calculator')} onClick={() => void navigator.pushReplacement('CalculatorRoute')}>
               <IonIcon aria-hidden="true" icon={add} />
             </IonFabButton>
           </IonFab>

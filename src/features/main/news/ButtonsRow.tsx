@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
-import { hasRoute } from '../../../router/List';
 import { useCubitState } from '../../../framework/cubit/useCubit';
 import { NewsFetchedState, type NewsCubit } from './NewsCubit';
 import './news.css';
@@ -33,7 +32,6 @@ export function ButtonsRow({ cubit }: { cubit: NewsCubit }) {
         type="button"
         className="kv-chips-search"
         aria-label={t('home_button_search')}
-        disabled={!hasRoute('Global search')}
         onClick={() => void navigator.push('Global search')}
       >
         <IonIcon aria-hidden="true" icon={searchOutline} />

@@ -8,6 +8,7 @@ import { KestavoLogo } from '../../../widgets/KestavoLogo';
 import { isOpenableLink, sanitizeNewsHtml } from './sanitizeNewsHtml';
 import './news.css';
 import { BackAppBar } from '../../../widgets/BackAppBar';
+import { wrongArgument } from '../../../router/args';
 
 const REBUILD_AFTER_MS = 3000;
 const REBUILD_GAP_MS = 100;
@@ -67,6 +68,6 @@ export function NewsStockContentView({ model }: { model: StockNewsModel }) {
 }
 
 NewsStockContentView.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof StockNewsModel)) throw new Error('bad args');
+  if (!(arg instanceof StockNewsModel)) throw wrongArgument('NewsStockContentRoute', 'a StockNewsModel');
   return { build: () => <NewsStockContentView model={arg} /> };
 };

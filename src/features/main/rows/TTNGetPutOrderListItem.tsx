@@ -5,7 +5,6 @@ import { orderAddressLine, orderDateLine, orderStatus } from './rowTexts';
 import { useRowActions } from './useRowActions';
 import { svgImage } from './RowIcon';
 import './rows.css';
-import { hasRoute } from '../../../router/List';
 import { CompoundMLLViewArguments } from '../../../models/CompoundMLLViewArguments';
 
 /** Courier pictures: a van bringing cargo to the door, or taking it from there. */
@@ -25,7 +24,7 @@ function OrderPicture({ dropOff }: { dropOff: boolean }) {
 /** One courier order of a list. `view` is accepted for symmetry with waybill rows; it changes nothing. */
 export function TTNGetPutOrderListItem({ item }: { item: TTNGetPutOrderModel; view?: string }) {
   const actions = useRowActions(item.appNumber, () => {
-    if (hasRoute('CompoundMLL')) void Router.navigatorKey.currentState?.push('CompoundMLL', new CompoundMLLViewArguments(item));
+    void Router.navigatorKey.currentState?.push('CompoundMLL', new CompoundMLLViewArguments(item));
   });
   const [statusKey, color] = orderStatus(item);
   const address = orderAddressLine(item);

@@ -8,7 +8,7 @@ import { RoleBadge } from './RoleBadge';
 import { amountText, rowVariant, ttnTypeName, waybillState } from './rowTexts';
 import { useRowActions } from './useRowActions';
 import './rows.css';
-import { hasRoute, preloadRoute } from '../../../router/List';
+import { preloadRoute } from '../../../router/List';
 import { DetailTTNViewArguments } from '../../../models/DetailTTNViewArguments';
 
 const DOCUMENT = svgImage(
@@ -48,8 +48,6 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
     const nav = Router.navigatorKey.currentState;
     if (!nav) return;
     const route = variant === 'anonymous' ? 'ShortTTNView' : 'DetailTTN';
-    // Until the waybill pages are in the app a tap would fall through to the sign-in page.
-    if (!hasRoute(route)) return;
     if (variant === 'anonymous') void nav.push(route, { number: item.number, load: true });
     else void nav.push(route, new DetailTTNViewArguments(item, view ?? ''));
   }, () => preloadRoute(variant === 'anonymous' ? 'ShortTTNView' : 'DetailTTN'));

@@ -1,32 +1,34 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { businessOutline, headsetOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
-import { hasRoute } from '../../../router/List';
 import { SPCache } from '../../../data/cache/SPCache';
 import { useCreateCubit, useCubitState } from '../../../framework/cubit/useCubit';
 import { UserinfoError, UserinfoGuest, UserinfoReady, UserinfoUpdate, type UserinfoCubit } from '../../../bloc/UserinfoCubit';
 import type { UserModel } from '../../../models/UserModel';
 import { shareContent } from '../../../platform/share';
 import { Loader } from '../../../widgets/Loader';
+import { useAfterFirstPaint } from '../../../framework/useAfterFirstPaint';
 import { TtnsListCubit } from '../TtnsListCubit';
 import { HomeScreen } from '../home/HomeScreen';
 import { useMainView } from '../MainViewProvider';
 import { provideNewsCubit } from '../news/news_linking_config';
 import type { NewsCubit } from '../news/NewsCubit';
-import { PictureHeader } from '../news/PictureHeader';
-import { ButtonsRow } from '../news/ButtonsRow';
-import { NewsView } from '../news/NewsView';
 import { TarifPlanCard, leaveGuestSession } from '../../tarifplan_card/TarifPlanCard';
 import { ScoreGauge } from '../../tarifplan_card/ScoreGauge';
 import { WantParticipateButton } from '../../tarifplan_card/WantParticipateButton';
-import { TarifPlanScreen } from '../../tarifplan_card/TarifPlanScreen';
 import { KestavoLogo } from '../../../widgets/KestavoLogo';
 import { buildShareInfo } from '../../../helpers/buildShareInfo';
 import { MainBarMenu } from './MainBarMenu';
 import { useProfileModals } from './profileModals';
 import './wrapper.css';
+
+// The pages beside the list come after the list's first frame, and so does their code.
+const PictureHeader = lazy(() => import('../news/PictureHeader').then((m) => ({ default: m.PictureHeader })));
+const ButtonsRow = lazy(() => import('../news/ButtonsRow').then((m) => ({ default: m.ButtonsRow })));
+const NewsView = lazy(() => import('../news/NewsView').then((m) => ({ default: m.NewsView })));
+const TarifPlanScreen = lazy(() => import('../../tarifplan_card/TarifPlanScreen').then((m) => ({ default: m.TarifPlanScreen })));
 
 const PAGE_MOVE_MS = 200;
 /** The frame's text style, which the list's empty views take too. */
@@ -178,13 +180,13 @@ function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
       </div>
     );
   }
-  const icon = (label: string, ic: string, onTap: () => void, missing = false): ReactNode => (
+  const icon = (label: string, ic: string, onTap: () => void): ReactNode => (
     <IonButton
       key={label}
       fill="clear"
       className={'kv-hdr-icon' + (active ? '' : ' kv-hdr-icon-off')}
       aria-label={label}
-      disabled={!active || missing}
+      disabled={!active}
       onClick={onTap}
     >
       <IonIcon aria-hidden="true" slot="icon-only" icon={ic} />
@@ -198,7 +200,7 @@ function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
         const text = buildShareInfo(user.cityName, user.egrpou, user.email, user.userName, user.smsPhoneNumber, { clientNumber: user.clientNumber });
         void shareContent({ title: 'Share subject', text });
       })}
-      {active && user?.clientType === true && icon(t('tarif_card_subsidiaries'), businessOutline, () => void navigator.push('FilialCompanyes'), !hasRoute('FilialCompanyes'))}
+      {active && user?.clientType === true && icon(t('tarif_card_subsidiaries'), businessOutline, () => void navigator.push('FilialCompanyes'))}
       {icon(t('personal_manager'), headsetOutline, () => {
         if (user?.managerInfo?.phone) void navigator.push('PersonalManager');
         else managerInfoModal();
@@ -222,10 +224,25 @@ export function HomeScreenWrapper() {
   const [guest] = useState(() => SPCache.instance.isGuestSession());
   // A new list holder per visit, restored from disk; its fetch loads once per process.
   const list = useCreateCubit(() => new TtnsListCubit());
-  const news = useCreateCubit<NewsCubit>(() => provideNewsCubit());
+  // Restored from disk at once; its load waits for the list's first frame like the pages that show it.
+  const news = useCreateCubit<NewsCubit>(() => provideNewsCubit({ load: false }));
   const state = useCubitState(userinfo);
   const kind = customerKind(state, state.data ?? null);
   const { header, strip, body, page, moveTo, follow } = useSyncedRows();
+  const [sides, showSides] = useAfterFirstPaint();
+  useEffect(() => {
+    if (sides) void news.fetchStocksNews(1);
+  }, [sides, news]);
+  // A move away from the list page draws its neighbours at once.
+  const onHeaderScroll = () => {
+    const h = header.current;
+    if (!sides && h && Math.abs(h.scrollLeft - h.clientWidth) > 1) showSides();
+    follow();
+  };
+  const toPage = (target: number) => {
+    showSides();
+    moveTo(target);
+  };
 
   useEffect(() => {
     void userinfo.fetch();
@@ -250,33 +267,33 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-body">
         <div className="kv-rows-track" ref={body}>
           <Page index={0} page={page} className="kv-body-page">
-            <NewsView cubit={news} />
+            {sides && <Suspense fallback={null}><NewsView cubit={news} /></Suspense>}
           </Page>
           <Page index={1} page={page} className="kv-body-page kv-body-list">
             <HomeScreen cubit={list} userinfo={userinfo} topGap={64} emptyTextStyle={EMPTY_TEXT} />
           </Page>
           <Page index={2} page={page} className="kv-body-page">
-            <TarifPlanScreen userinfo={userinfo} />
+            {sides && <Suspense fallback={null}><TarifPlanScreen userinfo={userinfo} /></Suspense>}
           </Page>
         </div>
       </div>
 
-      <header className="kv-rows-header" ref={header} onScroll={follow} data-testid="home-header">
+      <header className="kv-rows-header" ref={header} onScroll={onHeaderScroll} data-testid="home-header">
         <Page index={0} page={page} className="kv-header-page">
-          <PictureHeader cubit={news} />
+          {sides && <Suspense fallback={null}><PictureHeader cubit={news} /></Suspense>}
         </Page>
         <Page index={1} page={page} className="kv-header-page kv-header-list">
-          <button type="button" className="kv-news-tab" onClick={() => moveTo(0)}>
+          <button type="button" className="kv-news-tab" onClick={() => toPage(0)}>
             <span>{t('home_wrapper_news').toLocaleUpperCase()}</span>
           </button>
           <div className="kv-hdr-customer">
             <CustomerBlock userinfo={userinfo} />
           </div>
-          <button type="button" className="kv-loyalty-zone" aria-label={t('home_wrapper_loyalty')} onClick={() => moveTo(2)} />
+          <button type="button" className="kv-loyalty-zone" aria-label={t('home_wrapper_loyalty')} onClick={() => toPage(2)} />
         </Page>
         <div className="kv-header-page kv-header-loyalty" data-page={2} aria-hidden={page === 2 ? undefined : true}>
           <div className={'kv-loyalty-card' + (cardAtRest ? ' kv-at-rest' : '')} inert={page === 2 ? undefined : true}>
-            <TarifPlanCard userinfo={userinfo} onLeftStrip={() => moveTo(1)} />
+            <TarifPlanCard userinfo={userinfo} onLeftStrip={() => toPage(1)} />
           </div>
           <div inert={page === 2 ? undefined : true}>
             <CustomerIcons userinfo={userinfo} />
@@ -287,7 +304,7 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-strip">
         <div className="kv-rows-track" ref={strip}>
           <Page index={0} page={page} className="kv-strip-page">
-            <ButtonsRow cubit={news} />
+            {sides && <Suspense fallback={null}><ButtonsRow cubit={news} /></Suspense>}
           </Page>
           <Page index={1} page={page} className="kv-strip-page">
             <MainBarMenu />

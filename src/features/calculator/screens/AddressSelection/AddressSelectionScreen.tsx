@@ -16,6 +16,7 @@ import { addressLine } from '../../calculatorText';
 import { AddressselectionCubit, AddressselectionFailed, AddressselectionReady } from './AddressselectionCubit';
 import { CreateAddressModal } from './CreateAddressModal';
 import '../../calculator.css';
+import { wrongArgument } from '../../../../router/args';
 
 interface Args {
   onSave: (a: ClientAddressModel) => void;
@@ -88,7 +89,7 @@ export function AddressSelectionScreen({ cubit, onSave, cityId, accountId, title
 AddressSelectionScreen.route = (arg: unknown): PageRoute => {
   console.log('AddressSelectionScreen -- render');
   const m = (typeof arg === 'object' && arg !== null ? arg : {}) as Record<string, unknown>;
-  if (typeof m.onSave !== 'function' || typeof m.cityId !== 'string' || typeof m.accountId !== 'string') throw new Error('bad args');
+  if (typeof m.onSave !== 'function' || typeof m.cityId !== 'string' || typeof m.accountId !== 'string') throw wrongArgument('AddressSelectionScreen', 'a map with onSave, cityId and accountId');
   const args: Args = {
     onSave: m.onSave as Args['onSave'],
     cityId: m.cityId,

@@ -10,6 +10,7 @@ import { Loader } from '../../../../widgets/Loader';
 import { KestavoRadio } from '../../../../widgets/RadioButton';
 import { CargoCategoriesCubit, CargoCategoriesFailed, CargoCategoriesReady, isChosen } from './CargoCategoriesCubit';
 import '../../calculator_second.css';
+import { wrongArgument } from '../../../../router/args';
 
 export type OnCategory = (c: CargoCategoryModel) => void;
 
@@ -63,7 +64,7 @@ export function CargoCategoriesView({ cubit, onSubmit, reload }: Props) {
 
 CargoCategoriesView.route = (arg: unknown): PageRoute => {
   const map = (typeof arg === 'object' && arg !== null ? arg : {}) as Record<string, unknown>;
-  if (typeof map.onSubmit !== 'function') throw new Error('wrong args');
+  if (typeof map.onSubmit !== 'function') throw wrongArgument('CargoCategoriesView', 'a map with onSubmit');
   console.log('CargoCategoriesView: route...');
   const selected = map.selected instanceof CargoCategoryModel ? map.selected : null;
   const cubit = new CargoCategoriesCubit();

@@ -6,6 +6,7 @@ import type { PageRoute } from '../../../../router/types';
 import { BackAppBar } from '../../../../widgets/BackAppBar';
 import { KestavoRadio } from '../../../../widgets/RadioButton';
 import '../../calculator_second.css';
+import { wrongArgument } from '../../../../router/args';
 
 /** The coupon picker's argument: the block's codes and the one picked so far. */
 export class CouponSelectionArgs {
@@ -42,6 +43,6 @@ export function CouponSelectionScreen({ args }: { args: CouponSelectionArgs }) {
 }
 
 CouponSelectionScreen.route = (arg: unknown): PageRoute => {
-  if (!(arg instanceof CouponSelectionArgs)) throw new Error('wrong args');
+  if (!(arg instanceof CouponSelectionArgs)) throw wrongArgument('CouponSelectionScreen', 'CouponSelectionArgs');
   return { build: () => <CouponSelectionScreen args={arg} /> };
 };

@@ -13,6 +13,7 @@ import { BlockPicture } from '../../widgets/pictures';
 import { phoneDisplay } from '../secondStepText';
 import { cashlessAllowed, PayerselectionCubit, PayerselectionData, payerFromSelection, type PayerType } from './PayerselectionCubit';
 import '../../calculator_second.css';
+import { wrongArgument } from '../../../../router/args';
 
 export type OnPayers = (payer: UserModel | null, insurancePayer: UserModel | null, paymentType: number, insurancePaymentType: number) => void;
 
@@ -159,7 +160,7 @@ const intOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v 
 
 PayerSelectionScreen.route = (arg: unknown): PageRoute => {
   const map = (typeof arg === 'object' && arg !== null ? arg : {}) as Record<string, unknown>;
-  if (typeof map.onSave !== 'function') throw new Error('wrong args');
+  if (typeof map.onSave !== 'function') throw wrongArgument('PayerSelectionScreen', 'a map with onSave');
   console.log('PayerSelectionScreen -- render');
   const cubit = new PayerselectionCubit();
   cubit.fetch({

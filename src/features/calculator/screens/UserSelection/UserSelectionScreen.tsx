@@ -7,7 +7,6 @@ import { useCubitPage } from '../../../../framework/CubitPageState';
 import { t } from '../../../../locale/LocaleCore';
 import type { SelectionUserModel } from '../../../../models/SelectionUserModel';
 import { UserModel } from '../../../../models/UserModel';
-import { hasRoute } from '../../../../router/List';
 import { usePage } from '../../../../router/Navigator';
 import type { PageRoute } from '../../../../router/types';
 import { BackAppBar } from '../../../../widgets/BackAppBar';
@@ -17,6 +16,7 @@ import { KestavoRadio } from '../../../../widgets/RadioButton';
 import { CreateUserModal } from '../../components/CreateUserModal';
 import { isMarked, UserselectionCubit, UserselectionFailed, UserselectionReady } from './UserselectionCubit';
 import '../../calculator_second.css';
+import { wrongArgument } from '../../../../router/args';
 
 export type OnCounterpart = (u: SelectionUserModel) => void;
 
@@ -63,7 +63,7 @@ function cachedProfile(): UserModel | null {
 
 /** The customer's counterparts of one kind; a tap hands one back and closes. */
 export function UserSelectionScreen({ cubit, onSave, cityId, enableCreateUser, reload }: Props) {
-  const { navigator } = usePage();
+  const { id, navigator } = usePage();
   const state = useCubitPage(cubit);
   const [profile] = useState(cachedProfile);
   const [creating, setCreating] = useState(false);
@@ -95,15 +95,17 @@ export function UserSelectionScreen({ cubit, onSave, cityId, enableCreateUser, r
     [selected, pick],
   );
 
-  const search = hasRoute('SearchUserView')
-    ? () =>
-        void navigator.push('SearchUserView', {
-          onSave: (u: SelectionUserModel) => {
-            onSave(u);
-            navigator.pop();
-          },
-        })
-    : undefined;
+  // A counterpart found by search is handed back, and the picker closes too once the search has.
+  const search = async () => {
+    let found = false;
+    await navigator.push('SearchUserView', {
+      onSave: (u: SelectionUserModel) => {
+        found = true;
+        onSave(u);
+      },
+    });
+    if (found && navigator.stack[navigator.stack.length - 1]?.id === id) navigator.pop();
+  };
 
   let body;
   if (state instanceof UserselectionFailed) body = <ErrorUnify onRetry={reload} />;
@@ -141,7 +143,7 @@ export function UserSelectionScreen({ cubit, onSave, cityId, enableCreateUser, r
         title={t('common_select')}
         end={
           <IonButtons>
-            <IonButton aria-label={t('common_search')} disabled={!search} onClick={search}>
+            <IonButton aria-label={t('common_search')} onClick={() => void search()}>
               <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -173,7 +175,7 @@ export function UserSelectionScreen({ cubit, onSave, cityId, enableCreateUser, r
 
 UserSelectionScreen.route = (arg: unknown): PageRoute => {
   const map = (typeof arg === 'object' && arg !== null ? arg : {}) as Record<string, unknown>;
-  if (typeof map.onSave !== 'function') throw new Error('wrong args');
+  if (typeof map.onSave !== 'function') throw wrongArgument('UserSelectionScreen', 'a map with onSave');
   console.log('UserSelectionScreen -- render');
   const onSave = map.onSave as OnCounterpart;
   const cityId = typeof map.cityId === 'string' ? map.cityId : null;

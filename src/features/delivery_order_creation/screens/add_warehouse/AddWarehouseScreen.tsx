@@ -20,6 +20,7 @@ import { TileCard } from '../../../../widgets/TileCard';
 import { NumberRow } from '../../widgets/NumberRow';
 import { AddWarehouseCubit, typedFigure, warehouseComplete, withField, type WarehouseNumber } from './AddWarehouseCubit';
 import '../../delivery_order.css';
+import { wrongArgument } from '../../../../router/args';
 
 export interface AddWarehouseArgs {
   selected: DeliveryWarehouseModel;
@@ -162,7 +163,7 @@ export function AddWarehouseScreen({ cubit, onSubmit, canRemove, onRemove }: { c
 /** The opener's map; a callback of another kind counts as absent. */
 export function addWarehouseArgsOf(arg: unknown): AddWarehouseArgs {
   const m = typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>) : null;
-  if (!m || !(m.selected instanceof DeliveryWarehouseModel)) throw new Error('bad args');
+  if (!m || !(m.selected instanceof DeliveryWarehouseModel)) throw wrongArgument('AddWarehouseScreen', 'a map with a DeliveryWarehouseModel');
   return {
     selected: m.selected,
     onSubmit: typeof m.onSubmit === 'function' ? (m.onSubmit as AddWarehouseArgs['onSubmit']) : undefined,

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { IonButton, IonFooter, IonToolbar } from '@ionic/react';
+import { t } from '../../../locale/LocaleCore';
+import { dialog } from '../../../framework/PageStateMixin';
+import { TileCard } from '../../../widgets/TileCard';
+import type { RoleTile } from '../logic/changeForms';
+
+/** The fixed bar at the bottom of a change screen: one full-width button. */
+export function SendBar({ enabled, onPress, label = t('common_send_request') }: { enabled: boolean; onPress: () => void; label?: string }) {
+  return (
+    <IonFooter className="ion-no-border">
+      <IonToolbar>
+        <div className="kv-edit-bar">
+          <IonButton expand="block" className="kv-edit-send" disabled={!enabled} onClick={onPress} data-testid="send-bar">
+            {label.toLocaleUpperCase()}
+          </IonButton>
+        </div>
+      </IonToolbar>
+    </IonFooter>
+  );
+}
+
+/** "Attention" over the question, cancel and confirm; true when confirmed. */
+export async function confirmChange(question: string): Promise<boolean> {
+  const v = await dialog<boolean>(
+    [
+      [t('common_cancel').toLocaleUpperCase(), (close) => close(false)],
+      [t('common_confirm').toLocaleUpperCase(), (close) => close(true)],
+    ],
+    question,
+    t('common_attention'),
+  );
+  return v === true;
+}
+
+/** A tile of an edit screen with its gating marks, greyed tiles said so to assistive technology. */
+export function GatedTile({ tile, onTap }: { tile: RoleTile; onTap?: () => void }) {
+  return (
+    <div
+      role={tile.disabled ? 'group' : undefined}
+      aria-disabled={tile.disabled || undefined}
+      aria-label={tile.disabled ? tile.title : undefined}
+      data-tile={tile.key}
+      data-in-progress={tile.inProgress}
+      data-disabled={tile.disabled}
+      data-tappable={tile.tappable}
+    >
+      <TileCard margin="0 0 8px" title={tile.title} subtitle={tile.subtitle} disabled={tile.disabled} inProgress={tile.inProgress} onTap={tile.tappable && !tile.disabled ? onTap : undefined} />
+    </div>
+  );
+}
+
+export function GreyNote({ children }: { children: ReactNode }) {
+  return <p className="kv-edit-grey kv-edit-note">{children}</p>;
+}

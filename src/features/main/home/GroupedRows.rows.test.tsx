@@ -1,0 +1,52 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { GroupedRows, type RowSection } from './GroupedRows';
+
+// Ten days of ten rows, 50 px each under 30 px headers; the list draws 1000 px at a time.
+const sections: RowSection<string>[] = Array.from({ length: 10 }, (_, d) => ({ header: `day ${d}`, rows: Array.from({ length: 10 }, (_, i) => `${d}.${i}`) }));
+
+beforeAll(() => {
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+});
+
+function setup(recycle?: (row: string) => string) {
+  const scroller = document.createElement('div');
+  document.body.appendChild(scroller);
+  const view = render(
+    <GroupedRows sections={sections} scroller={scroller} headerHeight={30} rowHeight={() => 50} rowKey={(r) => r} renderRow={(r) => <button type="button">{r}</button>} overscan={0} recycle={recycle} />,
+    { container: scroller },
+  );
+  const scrollTo = (top: number) =>
+    act(() => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    });
+  // What a reader meets, in order: headers and rows.
+  const reading = () => [...scroller.querySelectorAll('[role="heading"], .kv-glist-row')].map((n) => n.textContent);
+  return { ...view, scroller, scrollTo, reading };
+}
+
+describe('GroupedRows', () => {
+  it('reads each header before its rows, in order, and hands row holders on while scrolling', () => {
+    const plain = setup();
+    const kept = setup((r) => (Number(r.split('.')[1]) % 2 === 0 ? 'even' : 'odd'));
+    const holders = () => new Set(kept.scroller.querySelectorAll('.kv-glist-row'));
+    const before = holders();
+    for (let top = 0; top <= 2400; top += 100) {
+      plain.scrollTo(top);
+      kept.scrollTo(top);
+      // Rows kept beyond the window still stand in reading order, under their own header.
+      const order = kept.reading();
+      const window = plain.reading();
+      expect(order.filter((t) => window.includes(t))).toEqual(window);
+      const flat = order.map((t) => (t!.startsWith('day ') ? Number(t!.slice(4)) * 100 - 1 : Number(t!.split('.')[0]) * 100 + Number(t!.split('.')[1])));
+      expect(flat).toEqual([...flat].sort((a, b) => a - b));
+    }
+    expect(plain.reading()).toContain('4.7');
+    // Two kinds of row: an odd one may come in while only even ones have left.
+    expect([...holders()].filter((h) => !before.has(h)).length).toBeLessThanOrEqual(2);
+  }, 30_000);
+});

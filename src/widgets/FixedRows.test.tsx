@@ -1,0 +1,64 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { FixedRows } from './FixedRows';
+
+// Rows of 50 px; without a measured height the list draws 1000 px, so rows 0-20 at the top.
+const names = (n: number, tag = '') => Array.from({ length: n }, (_, i) => `${tag}row ${i}`);
+
+function setup(rows: string[]) {
+  const view = render(<FixedRows rows={rows} itemHeight={50} overscan={0} rowKey={(r) => r} renderRow={(r) => <button type="button">{r}</button>} list={{ label: 'rows' }} />);
+  const scroller = view.container.querySelector('.kvw-fixed-rows') as HTMLElement;
+  const scrollTo = (top: number) =>
+    act(() => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    });
+  const holderOf = (text: string) => [...view.container.querySelectorAll('.kvw-fixed-row')].find((h) => h.textContent === text);
+  const texts = () => [...view.container.querySelectorAll('.kvw-fixed-row')].map((h) => h.textContent);
+  return { ...view, scrollTo, holderOf, texts };
+}
+
+beforeAll(() => {
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+});
+
+describe('FixedRows', () => {
+  it('hands the holders of rows gone above to rows coming in below, in reading order', () => {
+    const { container, scrollTo, holderOf, texts } = setup(names(100));
+    const holders = () => new Set(container.querySelectorAll('.kvw-fixed-row'));
+    const first = holderOf('row 0');
+    const before = holders();
+    scrollTo(150);
+    expect(texts()).toEqual(names(24).slice(3));
+    expect(['row 21', 'row 22', 'row 23']).toContain(first!.textContent);
+    for (let top = 200; top <= 2000; top += 100) scrollTo(top);
+    expect(texts()).toEqual(names(61).slice(40));
+    // No element was made for the rows that came in on the way.
+    expect(holders()).toEqual(before);
+  });
+
+  it('keeps the holders of rows gone below for their return, and never hands on the focused one', () => {
+    const { scrollTo, holderOf } = setup(names(100));
+    scrollTo(100);
+    const later = holderOf('row 21');
+    scrollTo(0);
+    expect(holderOf('row 21')).toBe(later);
+    scrollTo(100);
+    expect(holderOf('row 21')).toBe(later);
+    const focused = holderOf('row 5');
+    focused!.querySelector('button')!.focus();
+    scrollTo(3000);
+    // The focused row's holder goes with its row instead of showing another one.
+    expect(focused!.isConnected).toBe(false);
+  });
+
+  it('draws a new list from its own rows only', () => {
+    const view = setup(names(100));
+    view.scrollTo(300);
+    view.rerender(<FixedRows rows={names(5, 'new ')} itemHeight={50} overscan={0} rowKey={(r) => r} renderRow={(r) => <button type="button">{r}</button>} list={{ label: 'rows' }} />);
+    expect(view.texts()).toEqual(names(5, 'new '));
+  });
+});
