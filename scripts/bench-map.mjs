@@ -4,9 +4,10 @@
 // branches tap to the first painted pins and the cluster index's build time, then zooms with the
 // wheel from the country to street level over Kyiv, pans at a few zooms, and zooms back out,
 // printing the longest main-thread task meanwhile (budget 50 ms). BENCH_RUNS (default 3) runs of
-// the tap; the gestures run once.
+// the tap; the gestures run once. BENCH_PROFILE=1 also prints the functions that took the most time
+// during the gestures; BENCH_CHROME_TRACE=1 what their long tasks were made of.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/map-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -84,6 +85,7 @@ async function run(browser, url, withGestures) {
     }
     return page.evaluate(() => window.__kestavoTest.maps.get('departments').camera.zoom);
   };
+  if (process.env.BENCH_CHROME_TRACE) await startTrace(cdp);
   if (process.env.BENCH_PROFILE) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
@@ -110,6 +112,7 @@ async function run(browser, url, withGestures) {
     });
     console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
   }
+  if (process.env.BENCH_CHROME_TRACE) await printTrace(cdp);
   const g = await page.evaluate(() => ({ long: window.__benchLong.length ? Math.max(...window.__benchLong) : 0, count: window.__benchLong.length }));
   await context.close();
   return { ...result, deepest, drawn: stats, longest: g.long, longTasks: g.count };

@@ -6,15 +6,29 @@ import { DEFAULT_PIN, type LatLng, type MapController, type MapFactory, type Map
 import { tileSettings } from './mapConfig';
 import { registerMap } from './mapTestHooks';
 
-/** Markers this far outside the view (in view sizes) are drawn ahead, so a short pan shows them at once. */
-const AHEAD = 0.5;
+/**
+ * Markers this far outside the view (in view sizes) are drawn ahead, so a short pan shows them at
+ * once; the rest come when the pan ends.
+ */
+const AHEAD = 0.3;
 
 const toLeaflet = (p: LatLng) => L.latLng(p.lat, p.lon);
 
 interface Entry {
   spec: MapMarkerSpec;
   el: HTMLImageElement | null;
+  /** The picture and its offset from the position, worked out when the pin is first drawn. */
+  pic: { url: string; width: number; height: number; dx: number; dy: number } | null;
+  /** Where the element stands now, so that an unchanged place writes nothing. */
+  x: number;
+  y: number;
+  /** Waiting in the queue of pins still to be drawn. */
+  queued: boolean;
+  seen: number;
 }
+
+/** Pins are added in slices of about this many ms, one slice a frame, so that no regrouping blocks the page. */
+const SLICE_MS = 5;
 
 /** Object addresses of drawn PNG bytes, one per picture. */
 const byteUrls = new WeakMap<Blob, string>();
@@ -72,88 +86,152 @@ export const createLeafletMap: MapFactory = (element, options) => {
   if (map.attributionControl) map.attributionControl.setPrefix(false);
 
   const entries = new Map<string, Entry>();
+  let generation = 0;
+  let lastMarkers: readonly MapMarkerSpec[] | null = null;
   let dot: L.CircleMarker | null = null;
   let destroyed = false;
 
-  const drawArea = () => {
-    const b = map.getBounds().pad(AHEAD);
-    return { s: b.getSouth(), w: b.getWest(), n: b.getNorth(), e: b.getEast() };
+  type Area = { s: number; w: number; n: number; e: number };
+  const areaOf = (b: L.LatLngBounds): Area => ({ s: b.getSouth(), w: b.getWest(), n: b.getNorth(), e: b.getEast() });
+  const within = (e: Entry, a: Area) => {
+    const { lat, lon } = e.spec.position;
+    return lat >= a.s && lat <= a.n && lon >= a.w && lon <= a.e;
   };
 
   // Pins are plain pictures in a pane of their own that moves with the map: far cheaper to add
-  // and remove than one map layer each, so that a regrouping of thousands stays within a frame.
+  // and remove than one map layer each. They move in 2D (painted with the pane, not a layer
+  // each) and are not animated one by one through a zoom, which would start a transition per pin:
+  // the pane is hidden for the zoom's quarter second and the pins stand at their new places when
+  // it ends.
   const pane = map.createPane('kvPins');
   pane.style.zIndex = '600';
-
-  const offset = (e: Entry) => {
-    const pic = pictureOf(e.spec.icon);
-    return { pic, dx: pic.width * e.spec.anchor[0], dy: pic.height * e.spec.anchor[1] };
+  pane.classList.add('kv-map-pins');
+  const pictureFor = (e: Entry) => {
+    if (!e.pic) {
+      const pic = pictureOf(e.spec.icon);
+      e.pic = { ...pic, dx: pic.width * e.spec.anchor[0], dy: pic.height * e.spec.anchor[1] };
+    }
+    return e.pic;
   };
-  const place = (e: Entry, at?: L.Point) => {
+  const place = (e: Entry) => {
     if (!e.el) return;
-    const p = at ?? map.latLngToLayerPoint(toLeaflet(e.spec.position));
-    const { dx, dy } = offset(e);
-    e.el.style.transform = `translate3d(${Math.round(p.x - dx)}px, ${Math.round(p.y - dy)}px, 0)`;
+    const p = map.latLngToLayerPoint(toLeaflet(e.spec.position));
+    const { dx, dy } = pictureFor(e);
+    const x = Math.round(p.x - dx);
+    const y = Math.round(p.y - dy);
+    if (x === e.x && y === e.y) return;
+    e.x = x;
+    e.y = y;
+    e.el.style.transform = `translate(${x}px, ${y}px)`;
   };
+  // One listener each for all pins' taps and keys.
+  const tapped = (ev: Event) => {
+    const id = (ev.target as HTMLElement | null)?.dataset?.markerId;
+    return id === undefined ? undefined : entries.get(id);
+  };
+  pane.addEventListener('click', (ev) => {
+    // The end of a drag that began on a pin is no tap.
+    if ((map.dragging as unknown as { moved(): boolean } | undefined)?.moved()) return;
+    tapped(ev)?.spec.onTap?.();
+  });
+  pane.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Enter' && ev.key !== ' ') return;
+    const e = tapped(ev);
+    if (!e) return;
+    ev.preventDefault();
+    ev.stopPropagation();
+    e.spec.onTap?.();
+  });
+  const template = document.createElement('img');
+  template.className = 'kv-map-pin';
+  template.draggable = false;
+  template.setAttribute('role', 'button');
+  template.tabIndex = 0;
   const pinElement = (e: Entry): HTMLImageElement => {
-    const { pic } = offset(e);
-    const img = document.createElement('img');
-    img.className = 'kv-map-pin leaflet-zoom-animated';
+    const pic = pictureFor(e);
+    const img = template.cloneNode() as HTMLImageElement;
     img.src = pic.url;
     img.width = pic.width;
     img.height = pic.height;
     img.alt = e.spec.label ?? '';
-    img.draggable = false;
     img.dataset.markerId = e.spec.id;
     if (e.spec.label) img.setAttribute('aria-label', e.spec.label);
-    img.setAttribute('role', 'button');
-    img.tabIndex = 0;
-    const id = e.spec.id;
-    img.addEventListener('click', () => {
-      // The end of a drag that began on a pin is no tap.
-      if ((map.dragging as unknown as { moved(): boolean } | undefined)?.moved()) return;
-      entries.get(id)?.spec.onTap?.();
-    });
-    img.addEventListener('keydown', (ev) => {
-      if (ev.key !== 'Enter' && ev.key !== ' ') return;
-      ev.preventDefault();
-      ev.stopPropagation();
-      entries.get(id)?.spec.onTap?.();
-    });
     return img;
   };
-
-  const draw = (e: Entry, area: { s: number; w: number; n: number; e: number }) => {
-    const { lat, lon } = e.spec.position;
-    const inside = lat >= area.s && lat <= area.n && lon >= area.w && lon <= area.e;
-    if (inside && !e.el) {
-      const img = pinElement(e);
-      e.el = img;
-      place(e);
-      pane.appendChild(img);
-    } else if (!inside && e.el) {
+  const drawn = new Set<Entry>();
+  const undraw = (e: Entry) => {
+    if (e.el) {
       e.el.remove();
-      e.el = null;
+      drawn.delete(e);
     }
+    e.el = null;
+    e.queued = false;
+  };
+  // The markers by latitude, so that a new drawing area looks only at its own band.
+  let byLat: Entry[] | null = null;
+  const band = (a: Area): Entry[] => {
+    byLat ??= [...entries.values()].sort((x, y) => x.spec.position.lat - y.spec.position.lat);
+    let lo = 0;
+    let hi = byLat.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (byLat[mid].spec.position.lat < a.s) lo = mid + 1;
+      else hi = mid;
+    }
+    const out: Entry[] = [];
+    for (let k = lo; k < byLat.length && byLat[k].spec.position.lat <= a.n; k++) out.push(byLat[k]);
+    return out;
+  };
+
+  // Pins still to be drawn, those in the view first; drawn a slice a frame.
+  let queue: Entry[] = [];
+  let area: Area = areaOf(map.getBounds().pad(AHEAD));
+  let frame = 0;
+  const drawQueued = () => {
+    if (destroyed) return;
+    const start = performance.now();
+    const batch = document.createDocumentFragment();
+    let k = 0;
+    for (; k < queue.length; k++) {
+      if ((k & 3) === 3 && performance.now() - start > SLICE_MS) break;
+      const e = queue[k];
+      if (!e.queued) continue;
+      e.queued = false;
+      if (e.el || entries.get(e.spec.id) !== e || !within(e, area)) continue;
+      e.el = pinElement(e);
+      e.x = e.y = NaN;
+      place(e);
+      drawn.add(e);
+      batch.appendChild(e.el);
+    }
+    pane.appendChild(batch);
+    queue = k < queue.length ? queue.slice(k) : [];
+    if (queue.length) frame ||= requestAnimationFrame(() => ((frame = 0), drawQueued()));
+    else notify();
   };
 
   const redraw = () => {
     if (destroyed) return;
-    const area = drawArea();
-    for (const e of entries.values()) draw(e, area);
-    notify();
+    const view = areaOf(map.getBounds());
+    area = areaOf(map.getBounds().pad(AHEAD));
+    for (const e of drawn) if (!within(e, area)) undraw(e);
+    const inView: Entry[] = [];
+    const ahead: Entry[] = [];
+    for (const e of band(area)) {
+      if (e.el || e.queued || !within(e, area)) continue;
+      e.queued = true;
+      (within(e, view) ? inView : ahead).push(e);
+    }
+    queue = inView.concat(queue, ahead);
+    drawQueued();
   };
 
   const notify = () => registry.changed();
 
   map.on('move', () => options.onMove?.(map.getZoom()));
-  // A zoom moves the pins with the map's own animation, then places them again at the new zoom.
-  map.on('zoomanim', (ev: L.ZoomAnimEvent) => {
-    const next = map as unknown as { _latLngToNewLayerPoint(l: L.LatLng, z: number, c: L.LatLng): L.Point };
-    for (const e of entries.values()) if (e.el) place(e, next._latLngToNewLayerPoint(toLeaflet(e.spec.position), ev.zoom, ev.center));
-  });
-  map.on('zoomend viewreset', () => {
-    for (const e of entries.values()) place(e);
+  // A pinch moves the camera frame by frame ("zoom"); an animated zoom lands with "zoom" too.
+  map.on('zoom zoomend viewreset', () => {
+    for (const e of drawn) place(e);
   });
   map.on('moveend', () => {
     redraw();
@@ -184,23 +262,37 @@ export const createLeafletMap: MapFactory = (element, options) => {
       map.fitBounds(L.latLngBounds(toLeaflet(sw), toLeaflet(ne)), { padding: [padding, padding], animate: false, maxZoom: 18 });
     },
     setMarkers(markers) {
-      const next = new Set<string>();
+      if (markers === lastMarkers) return;
+      lastMarkers = markers;
+      const seen = ++generation;
+      // The drawing area is unchanged: only new and changed markers need a look.
+      const inView: Entry[] = [];
+      const ahead: Entry[] = [];
+      const view = areaOf(map.getBounds());
       for (const spec of markers) {
-        next.add(spec.id);
         const was = entries.get(spec.id);
         if (was && samePin(was.spec, spec)) {
           was.spec = spec;
+          was.seen = seen;
           continue;
         }
-        was?.el?.remove();
-        entries.set(spec.id, { spec, el: null });
+        if (was) undraw(was);
+        const e: Entry = { spec, el: null, pic: null, x: NaN, y: NaN, queued: false, seen };
+        entries.set(spec.id, e);
+        byLat = null;
+        if (within(e, area)) {
+          e.queued = true;
+          (within(e, view) ? inView : ahead).push(e);
+        }
       }
       for (const [id, e] of entries) {
-        if (next.has(id)) continue;
-        e.el?.remove();
+        if (e.seen === seen) continue;
+        undraw(e);
         entries.delete(id);
+        byLat = null;
       }
-      redraw();
+      queue = inView.concat(queue, ahead);
+      drawQueued();
     },
     setLocationDot(position) {
       dot?.remove();
@@ -214,10 +306,12 @@ export const createLeafletMap: MapFactory = (element, options) => {
     },
     destroy() {
       destroyed = true;
-      resize.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+        resize.disconnect();
       unregister();
       map.remove();
       entries.clear();
+      drawn.clear();
     },
   };
 

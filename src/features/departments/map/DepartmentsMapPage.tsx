@@ -19,6 +19,8 @@ import type { MapMarker } from './MapMarker';
 import { MarkerRebuilds, START_ZOOM } from './MarkerRebuilds';
 import './map-page.css';
 
+const NO_MARKERS: readonly MapMarkerSpec[] = [];
+
 export const START_CAMERA = { center: { lat: 48.75700680920495, lon: 30.933614149689674 }, zoom: START_ZOOM };
 
 /** A controller that pages can wait for before the map has been made. */
@@ -39,7 +41,6 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
   const { navigator } = usePage();
   const location = deps.location ?? geolocation;
   const slot = useMemo(controllerSlot, []);
-  const [markers, setMarkers] = useState<readonly MapMarkerSpec[]>([]);
   const [building, setBuilding] = useState(false);
   const [sheet, setSheet] = useState<Department | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -92,9 +93,19 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
   const makeRef = useRef(makeMarker);
   makeRef.current = makeMarker;
 
+  // New markers go to the map as they come, without a render of the page.
+  const shown = useRef<readonly MapMarkerSpec[]>(NO_MARKERS);
   const rebuilds = useMemo(
-    () => new MarkerRebuilds({ makeMarker: (e) => makeRef.current(e), onMarkers: setMarkers, onBuilding: setBuilding }),
-    [],
+    () =>
+      new MarkerRebuilds({
+        makeMarker: (e) => makeRef.current(e),
+        onMarkers: (m) => {
+          shown.current = m;
+          void slot.promise.then((c) => shown.current === m && c.setMarkers(m));
+        },
+        onBuilding: setBuilding,
+      }),
+    [slot],
   );
   useEffect(() => () => rebuilds.close(), [rebuilds]);
 
@@ -171,7 +182,7 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
         label={t('map_branches')}
         center={START_CAMERA.center}
         zoom={START_CAMERA.zoom}
-        markers={markers}
+        markers={NO_MARKERS}
         showLocation
         onCreated={slot.resolve}
         onMove={(z) => rebuilds.cameraMoved(z)}

@@ -36,13 +36,29 @@ function coordinates(points: readonly MapMarker[]): { lons: Float64Array; lats: 
   return { lons, lats };
 }
 
+/** The same question as the last one gets the same answer, so that a regrouping at an unchanged whole zoom changes nothing. */
+function lastAnswer(ask: ClusterIndex['getClusters']): ClusterIndex['getClusters'] {
+  let last: { key: string; answer: Promise<MapMarker[]> } | null = null;
+  return (bbox, zoom) => {
+    const key = `${bbox.join(',')}@${zoom}`;
+    if (last?.key !== key) {
+      const answer = ask(bbox, zoom);
+      last = { key, answer };
+      answer.catch(() => {
+        if (last?.answer === answer) last = null;
+      });
+    }
+    return last.answer;
+  };
+}
+
 function inThread(points: readonly MapMarker[]): ClusterIndex {
   const { lons, lats } = coordinates(points);
   const at = performance.now();
   const index = buildIndex(lons, lats);
   const ms = performance.now() - at;
   return {
-    getClusters: async (bbox, zoom) => toMarkers(points, query(index, bbox, zoom)),
+    getClusters: lastAnswer(async (bbox, zoom) => toMarkers(points, query(index, bbox, zoom))),
     buildMs: Promise.resolve(ms),
     dispose: () => {},
   };
@@ -65,13 +81,13 @@ function inWorker(points: readonly MapMarker[]): ClusterIndex {
   };
   worker.postMessage({ type: 'load', lons, lats }, [lons.buffer, lats.buffer]);
   return {
-    getClusters(bbox, zoom) {
+    getClusters: lastAnswer((bbox, zoom) => {
       const id = ++q;
       return new Promise((done) => {
         waiting.set(id, (hits) => done(toMarkers(points, hits)));
         worker.postMessage({ type: 'query', q: id, bbox, zoom });
       });
-    },
+    }),
     buildMs,
     dispose: () => worker.terminate(),
   };

@@ -21,6 +21,7 @@ export class MarkerRebuilds {
   private run = 0;
   private applied = 0;
   private closed = false;
+  private last: { elements: MapMarker[]; markers: MapMarkerSpec[] } | null = null;
 
   constructor(
     private readonly deps: {
@@ -35,6 +36,7 @@ export class MarkerRebuilds {
   setIndex(index: ClusterIndex): void {
     this.index?.dispose();
     this.index = index;
+    this.last = null;
     this.updateMarkers();
   }
 
@@ -71,11 +73,16 @@ export class MarkerRebuilds {
     this.setBuilding(true);
     try {
       const elements = await index.getClusters(WORLD, Math.trunc(this.markerZoom));
-      const made = elements.map((e) => this.deps.makeMarker(e));
-      const markers = made.some((m) => m instanceof Promise) ? await Promise.all(made) : (made as MapMarkerSpec[]);
+      // The same grouping as the last one keeps its markers as they are.
+      let markers = this.last?.elements === elements ? this.last.markers : null;
+      if (!markers) {
+        const made = elements.map((e) => this.deps.makeMarker(e));
+        markers = made.some((m) => m instanceof Promise) ? await Promise.all(made) : (made as MapMarkerSpec[]);
+      }
       // Rebuilds end in the order they started; one that ends after a later one is dropped.
       if (run < this.applied || this.closed) return;
       this.applied = run;
+      this.last = { elements, markers };
       this.deps.onMarkers(markers);
     } catch (e) {
       console.warn('map markers not rebuilt', e);

@@ -47,9 +47,8 @@ export async function generateClusterMarker(picture: Picture, text: string, shif
     g.fillText(text, 76.5 - w / 2, 79.5 + shift - h / 2 + ascent);
   }
   const png = await new Promise<Blob>((done, fail) => c.toBlob((b) => (b ? done(b) : fail(new Error('no PNG'))), 'image/png'));
-  // The address is made here, one picture at a time, rather than for a whole regrouping at once.
-  const url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(png) : undefined;
-  return { kind: 'bytes', png, url, width: picture.width / PICTURE_RATIO, height: picture.height / PICTURE_RATIO };
+  // The map makes the bytes' address when it first draws the pin: most clusters of a grouping lie far from the view.
+  return { kind: 'bytes', png, width: picture.width / PICTURE_RATIO, height: picture.height / PICTURE_RATIO };
 }
 
 /** Decodes a bundled picture for drawing. */
