@@ -10,11 +10,11 @@ import { TTNresModel } from '../../../models/TTNresModel';
 import { UserModel } from '../../../models/UserModel';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
-import { AppExpansionTile } from '../../../widgets/AppExpansionTile';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import { EditTTNCubit, ReceiverChanged, SenderChanged } from '../cubit/EditTTNCubit';
 import { PartyPicture, partyImage } from '../../calculator/widgets/pictures';
 import { UserDataWidgetInEditPackage } from '../../calculator/widgets/UserDataWidget';
+import { PartyCard } from './editParts';
 import './edit.css';
 import { wrongArgument } from '../../../router/args';
 
@@ -50,7 +50,6 @@ export function ChangePartyView({ kind, data, cubit }: { kind: PartyKind; data: 
   const lang = useRef(SPCache.instance.getLang()).current;
   const [chosen, setChosen] = useState<SelectionUserModel | null>(null);
   const [progress, setProgress] = useState(false);
-  const [open, setOpen] = useState(false);
 
   useCubitPage(cubit, {
     listener: (s) => {
@@ -105,25 +104,11 @@ export function ChangePartyView({ kind, data, cubit }: { kind: PartyKind; data: 
       <IonContent className="kv-edit">
         {wrapWithProgress(
           <div className="kv-edit-body">
-            <div className="kv-edit-card" data-testid="present-party">
-              <AppExpansionTile
-                header={
-                  <span className="kv-edit-party-head">
-                    <PartyPicture image={partyImage(kind, lang)} />
-                    <span className="kv-edit-party-title">{t(texts.header)}</span>
-                  </span>
-                }
-                arrow="assets/icons/arrow_up.svg"
-                arrowTurned={!open}
-                onToggle={setOpen}
-              >
-                <div className="kv-edit-lines">
-                  <div>{name ?? ''}</div>
-                  {phone ? <div>{`+38${phone}`}</div> : null}
-                  {code ? <div>{`${t('common_egrpou')}: ${code}`}</div> : null}
-                </div>
-              </AppExpansionTile>
-            </div>
+            <PartyCard picture={<PartyPicture image={partyImage(kind, lang)} />} title={t(texts.header)} testId="present-party">
+              <div>{name ?? ''}</div>
+              {phone ? <div>{`+38${phone}`}</div> : null}
+              {code ? <div>{`${t('common_egrpou')}: ${code}`}</div> : null}
+            </PartyCard>
             {kind === 'sender' && (
               <div className="kv-edit-notice">
                 <p className="kv-edit-caption">{t('change_sender_on')}</p>

@@ -11,7 +11,6 @@ import type { TTNModel } from '../../../models/TTNModel';
 import { TTNresModel } from '../../../models/TTNresModel';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
-import { AppExpansionTile } from '../../../widgets/AppExpansionTile';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import { LabeledSwitch } from '../../../widgets/LabeledSwitch';
 import { tappable } from '../../../widgets/tappable';
@@ -19,6 +18,7 @@ import { EditTTNCubit, PayerChanged } from '../cubit/EditTTNCubit';
 import { TTNAction } from '../logic/TTNAction';
 import { PartyBadge } from '../pictures';
 import { ByReceiptResult } from './ByReceiptResult';
+import { PartyCard } from './editParts';
 import './edit.css';
 import { wrongArgument } from '../../../router/args';
 
@@ -73,7 +73,6 @@ export function ChangePayerView({ data, cubit }: { data: TTNresModel; cubit: Edi
   const lang = useRef(SPCache.instance.getLang()).current;
   const [choice, setChoice] = useState<PayerChoice>(NO_CHOICE);
   const [progress, setProgress] = useState(false);
-  const [open, setOpen] = useState(false);
 
   useCubitPage(cubit, {
     listener: (s) => {
@@ -125,25 +124,11 @@ export function ChangePayerView({ data, cubit }: { data: TTNresModel; cubit: Edi
       <IonContent className="kv-edit">
         {wrapWithProgress(
           <div className="kv-edit-body">
-            <div className="kv-edit-card" data-testid="present-payer">
-              <AppExpansionTile
-                header={
-                  <span className="kv-edit-party-head">
-                    <PartyBadge role="payer" lang={lang} />
-                    <span className="kv-edit-party-title">{t('calculator_payer_data')}</span>
-                  </span>
-                }
-                arrow="assets/icons/arrow_up.svg"
-                arrowTurned={!open}
-                onToggle={setOpen}
-              >
-                <div className="kv-edit-lines">
-                  <div className="kv-edit-caption">{t('common_by_receipt')}</div>
-                  <div>{`${main?.payer ?? ''} (${whoIs(main)})`}</div>
-                  {main?.payerPhone ? <div>{`+38${main.payerPhone}`}</div> : null}
-                </div>
-              </AppExpansionTile>
-            </div>
+            <PartyCard picture={<PartyBadge role="payer" lang={lang} />} title={t('calculator_payer_data')} testId="present-payer">
+              <div className="kv-edit-caption">{t('common_by_receipt')}</div>
+              <div>{`${main?.payer ?? ''} (${whoIs(main)})`}</div>
+              {main?.payerPhone ? <div>{`+38${main.payerPhone}`}</div> : null}
+            </PartyCard>
             <p className="kv-edit-caption">{t('change_sender_on')}</p>
             <div className="kv-edit-choices">
               <LabeledSwitch label={t('common_sender')} value={choice.sender && !third} onTap={() => setChoice(turnSender(!(choice.sender && !third)))} />

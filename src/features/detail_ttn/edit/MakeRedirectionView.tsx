@@ -9,7 +9,6 @@ import type { WarehouseModel } from '../../../models/WarehouseModel';
 import { TTNresModel } from '../../../models/TTNresModel';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
-import { AppExpansionTile } from '../../../widgets/AppExpansionTile';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import { LabeledSwitch } from '../../../widgets/LabeledSwitch';
 import { TileCard } from '../../../widgets/TileCard';
@@ -24,7 +23,7 @@ import {
   type RedirectionForm,
 } from '../logic/changeForms';
 import { PartyBadge } from '../pictures';
-import { confirmChange, SendBar } from './editParts';
+import { confirmChange, SendBar, PartyCard } from './editParts';
 import './edit.css';
 import { wrongArgument } from '../../../router/args';
 
@@ -34,7 +33,6 @@ export function MakeRedirectionView({ data, cubit }: { data: TTNresModel; cubit:
   const main = data.main;
   const lang = useRef(SPCache.instance.getLang()).current;
   const [form, setForm] = useState<RedirectionForm>(() => redirectionStart(data));
-  const [open, setOpen] = useState(false);
   const [progress, setProgress] = useState(false);
   // Callbacks of pickers opened earlier must see the form as it is now.
   const formRef = useRef(form);
@@ -110,25 +108,11 @@ export function MakeRedirectionView({ data, cubit }: { data: TTNresModel; cubit:
               <br />
               {t('redirection_personal_info')}
             </p>
-            <div className="kv-edit-card">
-              <AppExpansionTile
-                header={
-                  <span className="kv-edit-party-head">
-                    <PartyBadge role="receiver" lang={lang} />
-                    <span className="kv-edit-party-title">{t('detail_ttn_recipient_data')}</span>
-                  </span>
-                }
-                arrow="assets/icons/arrow_up.svg"
-                arrowTurned={!open}
-                onToggle={setOpen}
-              >
-                <div className="kv-edit-lines">
-                  <div>{main?.receiver ?? ''}</div>
-                  <div>{`+38${main?.receiverPhone ?? ''}`}</div>
-                  {data.cod != null && <div>{t('common_cashless')}</div>}
-                </div>
-              </AppExpansionTile>
-            </div>
+            <PartyCard picture={<PartyBadge role="receiver" lang={lang} />} title={t('detail_ttn_recipient_data')}>
+              <div>{main?.receiver ?? ''}</div>
+              <div>{`+38${main?.receiverPhone ?? ''}`}</div>
+              {data.cod != null && <div>{t('common_cashless')}</div>}
+            </PartyCard>
           </div>,
           progress,
         )}

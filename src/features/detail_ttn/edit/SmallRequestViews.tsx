@@ -10,7 +10,6 @@ import { TTNresModel } from '../../../models/TTNresModel';
 import { UserModel } from '../../../models/UserModel';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
-import { AppExpansionTile } from '../../../widgets/AppExpansionTile';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import { CloseAppBar } from '../../../widgets/CloseAppBar';
 import { LabeledSwitch } from '../../../widgets/LabeledSwitch';
@@ -19,7 +18,7 @@ import { CHANGE_PAYER_PATH } from '../data/TTNActionsRemoteSource';
 import { contractEgrpouLine, inspectionDenied } from '../logic/changeForms';
 import { TTNAction } from '../logic/TTNAction';
 import { PartyBadge } from '../pictures';
-import { confirmChange, GreyNote, SendBar } from './editParts';
+import { confirmChange, GreyNote, SendBar, PartyCard } from './editParts';
 import './edit.css';
 import { wrongArgument } from '../../../router/args';
 
@@ -196,7 +195,6 @@ export class ChangeYourselfCubit extends Cubit<ChangeYourselfState> {
 export function ChangePayerToYourselfView({ data, cubit, user }: { data: TTNresModel; cubit: ChangeYourselfCubit; user: UserModel | null }) {
   const { navigator } = usePage();
   const lang = useRef(SPCache.instance.getLang()).current;
-  const [open, setOpen] = useState(false);
   const { progress, run } = useOnce();
   const main = data.main;
   const press = async () => {
@@ -210,25 +208,11 @@ export function ChangePayerToYourselfView({ data, cubit, user }: { data: TTNresM
       <IonContent className="kv-edit">
         {wrapWithProgress(
           <div className="kv-edit-body">
-            <div className="kv-edit-card" data-testid="present-payer">
-              <AppExpansionTile
-                header={
-                  <span className="kv-edit-party-head">
-                    <PartyBadge role="payer" lang={lang} />
-                    <span className="kv-edit-party-title">{t('detail_ttn_payer')}</span>
-                  </span>
-                }
-                arrow="assets/icons/arrow_up.svg"
-                arrowTurned={!open}
-                onToggle={setOpen}
-              >
-                <div className="kv-edit-lines">
-                  <div className="kv-edit-caption">{t('common_by_receipt')}</div>
-                  <div>{main?.payer ?? ''}</div>
-                  {main?.payerPhone ? <div>{`+38${main.payerPhone}`}</div> : null}
-                </div>
-              </AppExpansionTile>
-            </div>
+            <PartyCard picture={<PartyBadge role="payer" lang={lang} />} title={t('detail_ttn_payer')} testId="present-payer">
+              <div className="kv-edit-caption">{t('common_by_receipt')}</div>
+              <div>{main?.payer ?? ''}</div>
+              {main?.payerPhone ? <div>{`+38${main.payerPhone}`}</div> : null}
+            </PartyCard>
           </div>,
           progress,
         )}

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonButton, IonFooter, IonToolbar } from '@ionic/react';
 import { t } from '../../../locale/LocaleCore';
 import { dialog } from '../../../framework/PageStateMixin';
 import { TileCard } from '../../../widgets/TileCard';
+import { AppExpansionTile } from '../../../widgets/AppExpansionTile';
 import type { RoleTile } from '../logic/changeForms';
 
 /** The fixed bar at the bottom of a change screen: one full-width button. */
@@ -52,4 +53,36 @@ export function GatedTile({ tile, onTap }: { tile: RoleTile; onTap?: () => void 
 
 export function GreyNote({ children }: { children: ReactNode }) {
   return <p className="kv-edit-grey kv-edit-note">{children}</p>;
+}
+
+/** The present party of a change screen: its picture and title over the lines it folds away. */
+export function PartyCard({
+  picture,
+  title,
+  testId,
+  children,
+}: {
+  picture: ReactNode;
+  title: string;
+  testId?: string;
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="kv-edit-card" data-testid={testId}>
+      <AppExpansionTile
+        header={
+          <span className="kv-edit-party-head">
+            {picture}
+            <span className="kv-edit-party-title">{title}</span>
+          </span>
+        }
+        arrow="assets/icons/arrow_up.svg"
+        arrowTurned={!open}
+        onToggle={setOpen}
+      >
+        <div className="kv-edit-lines">{children}</div>
+      </AppExpansionTile>
+    </div>
+  );
 }
