@@ -6,7 +6,7 @@
 // prints the longest main-thread task meanwhile. BENCH_RUNS (default 3) runs; the median counts.
 // Exits 1 when the longest task reaches 50 ms. BENCH_TRACE=1 prints what the long tasks were made of.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, runsAgainstSandbox } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, runsAgainstSandbox, scrollThrough } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/city-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -66,36 +66,7 @@ async function run(browser, url) {
   await field.fill(QUERY);
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-cities')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
 
-  const scroll = await page.evaluate(async (STEP) => {
-    const el = document.querySelector('.kv-do-city-list [data-virtuoso-scroller]') ?? document.querySelector('.kv-do-city-list > div');
-    const longTasks = [];
-    const starts = [];
-    const from = performance.getEntriesByName('bench-cities')[0].startTime;
-    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= from && longTasks.push(e.duration) && starts.push(`${(e.startTime - from).toFixed(0)}:${e.duration.toFixed(0)}`)));
-    // Long tasks are reported late: the page is read again after the scroll.
-    obs.observe({ type: 'longtask', buffered: true });
-    let frames = 0;
-    let target = el.scrollTop;
-    const seen = new Set();
-    const look = () => document.querySelectorAll('.kv-do-city-list [role="listitem"]').forEach((n) => seen.add(n.textContent));
-    await new Promise((done) => {
-      const step = () => {
-        frames++;
-        target += STEP;
-        el.scrollTop = target;
-        setTimeout(() => {
-          look();
-          if (el.scrollTop < target - 1) done();
-          else requestAnimationFrame(step);
-        }, 0);
-      };
-      requestAnimationFrame(step);
-    });
-    await new Promise((r) => setTimeout(r, 500));
-    look();
-    obs.disconnect();
-    return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frames, seen: seen.size, starts, rendered: document.querySelectorAll('.kv-do-city-list [role="listitem"]').length };
-  }, STEP);
+  const scroll = await scrollThrough(page, { scroller: '.kv-do-city-list .kvw-fixed-rows', rows: '.kv-do-city-list [role="listitem"]', mark: 'bench-cities', step: STEP });
   if (process.env.BENCH_TRACE) await printTrace(cdp);
   await context.close();
   return { toList: painted - typedAt, ...scroll };

@@ -7,7 +7,7 @@
 // main-thread task meanwhile. BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the
 // longest task reaches 50 ms.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor, scrollThrough } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/counterparts-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -98,37 +98,7 @@ async function run(browser, url) {
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-counterparts')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
 
   if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  const scroll = await page.evaluate(async (STEP) => {
-    const scope = document.querySelector('[data-route="UserSelectionScreen"]');
-    const el = scope.querySelector('[data-virtuoso-scroller]') ?? scope.querySelector('[data-testid="counterpart-list"]');
-    const longTasks = [];
-    const from = performance.getEntriesByName('bench-counterparts')[0].startTime;
-    const starts = [];
-    const scrollFrom = performance.now();
-    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= from && longTasks.push(e.duration) && starts.push(`${(e.startTime - scrollFrom).toFixed(0)}:${e.duration.toFixed(0)}`)));
-    obs.observe({ type: 'longtask', buffered: true });
-    let frames = 0;
-    let target = el.scrollTop;
-    const seen = new Set();
-    const look = () => scope.querySelectorAll('[role="radio"] .kv-pick-name').forEach((n) => seen.add(n.textContent));
-    await new Promise((done) => {
-      const step = () => {
-        frames++;
-        target += STEP;
-        el.scrollTop = target;
-        setTimeout(() => {
-          look();
-          if (el.scrollTop < target - 1) done();
-          else requestAnimationFrame(step);
-        }, 0);
-      };
-      requestAnimationFrame(step);
-    });
-    await new Promise((r) => setTimeout(r, 500));
-    look();
-    obs.disconnect();
-    return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frames, seen: seen.size, starts };
-  }, STEP);
+  const scroll = await scrollThrough(page, { scroller: '[data-route="UserSelectionScreen"] [data-testid="counterpart-list"]', rows: '[data-route="UserSelectionScreen"] [role="radio"] .kv-pick-name', mark: 'bench-counterparts', step: STEP });
   if (process.env.BENCH_TRACE) await browser.stopTracing();
   await context.close();
   return { toList: painted - tappedAt, ...scroll };

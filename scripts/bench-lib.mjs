@@ -161,3 +161,46 @@ export async function runsAgainstSandbox(out, sandboxPort, runs, run, sandboxEnv
   }
   return results;
 }
+
+/**
+ * Scrolls the first element matching `scroller` to its end, `step` pixels a frame, and reports the
+ * long tasks since the performance mark `mark`, the frames, and how many distinct texts of `rows`
+ * were seen on the way (so that a list that drew too few rows shows).
+ */
+export function scrollThrough(page, { scroller, rows, mark, step }) {
+  return page.evaluate(
+    async ({ scroller, rows, mark, step }) => {
+      const el = document.querySelector(scroller);
+      const longTasks = [];
+      const starts = [];
+      const from = performance.getEntriesByName(mark)[0].startTime;
+      const obs = new PerformanceObserver((l) =>
+        l.getEntries().forEach((e) => e.startTime >= from && longTasks.push(e.duration) && starts.push(`${(e.startTime - from).toFixed(0)}:${e.duration.toFixed(0)}`)),
+      );
+      // Long tasks are reported late: the page is read again after the scroll.
+      obs.observe({ type: 'longtask', buffered: true });
+      let frames = 0;
+      let target = el.scrollTop;
+      const seen = new Set();
+      const look = () => document.querySelectorAll(rows).forEach((n) => seen.add(n.textContent));
+      await new Promise((done) => {
+        const next = () => {
+          frames++;
+          target += step;
+          el.scrollTop = target;
+          setTimeout(() => {
+            look();
+            if (el.scrollTop < target - 1) done();
+            else requestAnimationFrame(next);
+          }, 0);
+        };
+        requestAnimationFrame(next);
+      });
+      await new Promise((r) => setTimeout(r, 500));
+      look();
+      obs.disconnect();
+      return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frames, seen: seen.size, starts, rendered: document.querySelectorAll(rows).length };
+    },
+    { scroller, rows, mark, step },
+  );
+}

@@ -6,7 +6,7 @@
 // then scrolls through the whole list and prints the longest main-thread task meanwhile.
 // BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the longest task reaches 50 ms.
 import { join } from 'node:path';
-import { median, root, tr, runsAgainstSandbox } from './bench-lib.mjs';
+import { median, root, tr, runsAgainstSandbox, scrollThrough } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/receipts-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -71,35 +71,7 @@ async function run(browser, url) {
   await page.getByRole('button', { name: tr('pickup_order_add_receipt').toLocaleUpperCase() }).tap();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-receipts')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
 
-  const scroll = await page.evaluate(async ({ STEP, LIST }) => {
-    const el = document.querySelector(`${LIST} [data-virtuoso-scroller], ${LIST} .kvw-fixed-rows`);
-    const longTasks = [];
-    const from = performance.getEntriesByName('bench-receipts')[0].startTime;
-    const starts = [];
-    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= from && longTasks.push(e.duration) && starts.push(`${(e.startTime - from).toFixed(0)}:${e.duration.toFixed(0)}`)));
-    obs.observe({ type: 'longtask', buffered: true });
-    let frames = 0;
-    let target = el.scrollTop;
-    const seen = new Set();
-    const look = () => document.querySelectorAll(`${LIST} [role="listitem"]`).forEach((n) => seen.add(n.textContent));
-    await new Promise((done) => {
-      const step = () => {
-        frames++;
-        target += STEP;
-        el.scrollTop = target;
-        setTimeout(() => {
-          look();
-          if (el.scrollTop < target - 1) done();
-          else requestAnimationFrame(step);
-        }, 0);
-      };
-      requestAnimationFrame(step);
-    });
-    await new Promise((r) => setTimeout(r, 500));
-    look();
-    obs.disconnect();
-    return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frames, seen: seen.size, starts };
-  }, { STEP, LIST });
+  const scroll = await scrollThrough(page, { scroller: `${LIST} .kvw-fixed-rows`, rows: `${LIST} [role="listitem"]`, mark: 'bench-receipts', step: STEP });
   await context.close();
   return { toList: painted - tappedAt, ...scroll };
 }

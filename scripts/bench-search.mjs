@@ -7,7 +7,7 @@
 // longest main-thread task meanwhile. BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the
 // longest task reaches 50 ms or the scroll misses a hit. BENCH_TRACE=1 prints what the long tasks were.
 import { join } from 'node:path';
-import { median, printTrace, root, startTrace, tr, runsAgainstSandbox } from './bench-lib.mjs';
+import { median, printTrace, root, startTrace, tr, runsAgainstSandbox, scrollThrough } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/search-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -64,36 +64,7 @@ async function run(browser, url) {
     return entries.at(-1)?.responseEnd ?? null;
   });
 
-  const scroll = await page.evaluate(async (STEP) => {
-    const el = document.querySelector('.kv-gs-list');
-    const longTasks = [];
-    const from = performance.getEntriesByName('bench-hits')[0].startTime;
-    const starts = [];
-    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => e.startTime >= from && longTasks.push(e.duration) && starts.push(`${(e.startTime - from).toFixed(0)}:${e.duration.toFixed(0)}`)));
-    // Long tasks are reported late: the page is read again after the scroll.
-    obs.observe({ type: 'longtask', buffered: true });
-    let frames = 0;
-    let target = el.scrollTop;
-    const seen = new Set();
-    const look = () => document.querySelectorAll('.kv-gs-list [role="listitem"] .kv-gs-name').forEach((n) => seen.add(n.textContent));
-    await new Promise((done) => {
-      const step = () => {
-        frames++;
-        target += STEP;
-        el.scrollTop = target;
-        setTimeout(() => {
-          look();
-          if (el.scrollTop < target - 1) done();
-          else requestAnimationFrame(step);
-        }, 0);
-      };
-      requestAnimationFrame(step);
-    });
-    await new Promise((r) => setTimeout(r, 500));
-    look();
-    obs.disconnect();
-    return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, starts, frames, seen: seen.size, rendered: document.querySelectorAll('.kv-gs-list [role="listitem"]').length };
-  }, STEP);
+  const scroll = await scrollThrough(page, { scroller: '.kv-gs-list', rows: '.kv-gs-list [role="listitem"] .kv-gs-name', mark: 'bench-hits', step: STEP });
   if (process.env.BENCH_TRACE) await printTrace(cdp);
   await context.close();
   return { toHits: painted - submittedAt, fromAnswer: answeredAt === null ? null : painted - answeredAt, ...scroll };
