@@ -1,14 +1,15 @@
-import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
 import type { PageRoute } from '../../router/types';
 import { t } from '../../locale/LocaleCore';
 import { AuthPage } from './AuthPage';
 import { useAfterFirstPaint } from '../../framework/useAfterFirstPaint';
+import { lazyPart } from '../../framework/lazyPart';
 import { preloadRoute } from '../../router/List';
 import './entrance.css';
 
 // The registration tab is hidden at first: its code and drawing come after the sign-in tab's first frame.
-const Registration = lazy(() => import('./RegistrationMainPage').then((m) => ({ default: () => m.RegistrationMainPage.create() })));
+const Registration = lazyPart(() => import('./RegistrationMainPage').then((m) => () => m.RegistrationMainPage.create()));
 
 const TABS = ['entrance', 'entrance_registration'] as const;
 
@@ -53,11 +54,7 @@ export function EntrancePage() {
         {AuthPage.create()}
       </div>
       <div id="kv-entrance-panel-1" role="tabpanel" aria-labelledby="kv-entrance-tab-1" hidden={tab !== 1} style={panel(tab === 1)}>
-        {registration && (
-          <Suspense fallback={null}>
-            <Registration />
-          </Suspense>
-        )}
+        {registration && <Registration />}
       </div>
     </>
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { businessOutline, headsetOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
@@ -10,6 +10,7 @@ import type { UserModel } from '../../../models/UserModel';
 import { shareContent } from '../../../platform/share';
 import { Loader } from '../../../widgets/Loader';
 import { useAfterFirstPaint } from '../../../framework/useAfterFirstPaint';
+import { lazyPart } from '../../../framework/lazyPart';
 import { TtnsListCubit } from '../TtnsListCubit';
 import { HomeScreen } from '../home/HomeScreen';
 import { useMainView } from '../MainViewProvider';
@@ -25,10 +26,10 @@ import { useProfileModals } from './profileModals';
 import './wrapper.css';
 
 // The pages beside the list come after the list's first frame, and so does their code.
-const PictureHeader = lazy(() => import('../news/PictureHeader').then((m) => ({ default: m.PictureHeader })));
-const ButtonsRow = lazy(() => import('../news/ButtonsRow').then((m) => ({ default: m.ButtonsRow })));
-const NewsView = lazy(() => import('../news/NewsView').then((m) => ({ default: m.NewsView })));
-const TarifPlanScreen = lazy(() => import('../../tarifplan_card/TarifPlanScreen').then((m) => ({ default: m.TarifPlanScreen })));
+const PictureHeader = lazyPart(() => import('../news/PictureHeader').then((m) => m.PictureHeader));
+const ButtonsRow = lazyPart(() => import('../news/ButtonsRow').then((m) => m.ButtonsRow));
+const NewsView = lazyPart(() => import('../news/NewsView').then((m) => m.NewsView));
+const TarifPlanScreen = lazyPart(() => import('../../tarifplan_card/TarifPlanScreen').then((m) => m.TarifPlanScreen));
 
 const PAGE_MOVE_MS = 200;
 /** The frame's text style, which the list's empty views take too. */
@@ -267,20 +268,20 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-body">
         <div className="kv-rows-track" ref={body}>
           <Page index={0} page={page} className="kv-body-page">
-            {sides && <Suspense fallback={null}><NewsView cubit={news} /></Suspense>}
+            {sides && <NewsView cubit={news} />}
           </Page>
           <Page index={1} page={page} className="kv-body-page kv-body-list">
             <HomeScreen cubit={list} userinfo={userinfo} topGap={64} emptyTextStyle={EMPTY_TEXT} />
           </Page>
           <Page index={2} page={page} className="kv-body-page">
-            {sides && <Suspense fallback={null}><TarifPlanScreen userinfo={userinfo} /></Suspense>}
+            {sides && <TarifPlanScreen userinfo={userinfo} />}
           </Page>
         </div>
       </div>
 
       <header className="kv-rows-header" ref={header} onScroll={onHeaderScroll} data-testid="home-header">
         <Page index={0} page={page} className="kv-header-page">
-          {sides && <Suspense fallback={null}><PictureHeader cubit={news} /></Suspense>}
+          {sides && <PictureHeader cubit={news} />}
         </Page>
         <Page index={1} page={page} className="kv-header-page kv-header-list">
           <button type="button" className="kv-news-tab" onClick={() => toPage(0)}>
@@ -304,7 +305,7 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-strip">
         <div className="kv-rows-track" ref={strip}>
           <Page index={0} page={page} className="kv-strip-page">
-            {sides && <Suspense fallback={null}><ButtonsRow cubit={news} /></Suspense>}
+            {sides && <ButtonsRow cubit={news} />}
           </Page>
           <Page index={1} page={page} className="kv-strip-page">
             <MainBarMenu />
