@@ -1,29 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServers, type RunningSandbox } from '../http';
-import { resetAll } from '../state';
-import { issueTokens } from '../session';
+import { describe, expect, it } from 'vitest';
 import { demoStore } from '../demo';
 import { detailCases, paymentInfoOf } from '../demo/detail';
-import './index';
+import { sandboxForTests } from './testServer';
 
-let sb: RunningSandbox;
-beforeAll(async () => {
-  sb = await startServers({ host: '127.0.0.1', port: 0, control: true, quiet: true });
-});
-afterAll(() => sb.close());
-beforeEach(() => resetAll());
+const call = sandboxForTests();
 
-async function call(account: string, method: 'GET' | 'POST', path: string, body?: unknown) {
-  const { accessToken } = issueTokens(account);
-  const res = await fetch(`http://127.0.0.1:${sb.ports.api}/api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { status: boolean; code?: number; data?: any };
-}
-
-const web = (path: string, init?: RequestInit) => fetch(`http://127.0.0.1:${sb.ports.public}${path}`, init);
+const web = (path: string, init?: RequestInit) => fetch(`http://127.0.0.1:${call.ports().public}${path}`, init);
 
 describe('the stand-in payment page', () => {
   function unpaid() {

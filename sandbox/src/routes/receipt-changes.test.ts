@@ -1,30 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServers, type RunningSandbox } from '../http';
-import { resetAll } from '../state';
-import { issueTokens, allAccounts } from '../session';
+import { describe, expect, it } from 'vitest';
+import { allAccounts } from '../session';
 import { demoStore } from '../demo';
 import { detailOf } from '../demo/detail';
 import { receiversOf } from '../calculator/counterparts';
 import { changeCases, completeAll } from '../changes/cases';
-import './index';
+import { sandboxForTests } from './testServer';
 
-let sb: RunningSandbox;
-beforeAll(async () => {
-  sb = await startServers({ host: '127.0.0.1', port: 0, control: true, quiet: true });
-});
-afterAll(() => sb.close());
-beforeEach(() => resetAll());
-
-async function call(account: string, path: string, body: unknown) {
-  const { accessToken } = issueTokens(account);
-  const res = await fetch(`http://127.0.0.1:${sb.ports.api}/api${path}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { status: boolean; code?: number; message?: string };
-}
+const api = sandboxForTests();
+const call = (account: string, path: string, body: unknown) => api(account, 'POST', path, body);
 
 const store = () => demoStore.forAccount('a-private');
 const caseOf = (name: string) => store().findWaybill(changeCases(store())[name]!)!;
