@@ -5,7 +5,7 @@
 // loads on that tap), the longest main-thread task meanwhile, and whether any calculator code was
 // fetched before the tap. BENCH_RUNS (default 3) runs in fresh browser contexts; the median counts.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
+import { median, root, tr, runsAgainstSandbox } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/calculator-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -61,21 +61,7 @@ async function run(browser, url) {
 }
 
 async function main() {
-  console.log('building the app for production...');
-  await buildApp(out, sandboxPort);
-  const sandbox = startSandbox(sandboxPort, { SANDBOX_CONTROL: '1' });
-  const server = await serve(out);
-  const browser = await launchChromium();
-  const results = [];
-  try {
-    await waitFor(`http://127.0.0.1:${sandboxPort}/`);
-    const url = `http://127.0.0.1:${server.address().port}/`;
-    for (let i = 0; i < runs; i++) results.push(await run(browser, url));
-  } finally {
-    await browser.close();
-    server.close();
-    sandbox.kill();
-  }
+  const results = await runsAgainstSandbox(out, sandboxPort, runs, run, { SANDBOX_CONTROL: '1' });
   const toPainted = median(results.map((r) => r.toPainted));
   const longest = Math.max(...results.map((r) => r.longest));
   console.log('');

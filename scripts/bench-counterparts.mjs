@@ -7,7 +7,7 @@
 // main-thread task meanwhile. BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the
 // longest task reaches 50 ms.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor, scrollThrough } from './bench-lib.mjs';
+import { median, root, tr, scrollThrough, runsAgainstSandbox } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/counterparts-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -105,21 +105,7 @@ async function run(browser, url) {
 }
 
 async function main() {
-  console.log('building the app for production...');
-  await buildApp(out, sandboxPort);
-  const sandbox = startSandbox(sandboxPort, { SANDBOX_CONTROL: '1' });
-  const server = await serve(out);
-  const browser = await launchChromium();
-  const results = [];
-  try {
-    await waitFor(`http://127.0.0.1:${sandboxPort}/`);
-    const url = `http://127.0.0.1:${server.address().port}/`;
-    for (let i = 0; i < runs; i++) results.push(await run(browser, url));
-  } finally {
-    await browser.close();
-    server.close();
-    sandbox.kill();
-  }
+  const results = await runsAgainstSandbox(out, sandboxPort, runs, run, { SANDBOX_CONTROL: '1' });
   const toList = median(results.map((r) => r.toList));
   const longest = Math.max(...results.map((r) => r.longest));
   if (process.env.BENCH_VERBOSE) for (const r of results) console.log('long tasks [ms after the scroll began, ms]:', r.starts.join(' '));
