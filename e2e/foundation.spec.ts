@@ -37,7 +37,8 @@ test('a stored session opens Home, and the token goes only to the carrier’s ow
   const api = await sandbox.requests({ service: 'api' });
   expect(api.length).toBeGreaterThan(0);
   expect(api.every((r) => r.headers.authorization === token)).toBe(true);
+  // Public lookups run after the first frame, so wait for them rather than racing the list.
+  await expect.poll(async () => (await sandbox.requests({ service: 'public' })).length).toBeGreaterThan(0);
   const pub = await sandbox.requests({ service: 'public' });
-  expect(pub.length).toBeGreaterThan(0);
   expect(pub.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
 });
