@@ -1,9 +1,10 @@
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { t } from '../../../../locale/LocaleCore';
 import { usePage } from '../../../../router/Navigator';
 import type { PageRoute } from '../../../../router/types';
+import { Cubit } from '../../../../framework/cubit/Cubit';
 import { useCubitState } from '../../../../framework/cubit/useCubit';
 import { dialog } from '../../../../framework/PageStateMixin';
 import { BackAppBar } from '../../../../widgets/BackAppBar';
@@ -80,6 +81,16 @@ type Bounds = { min: number; max: number };
 
 /** A tile that redraws only when what it shows changes. */
 const FormTile = memo(TileCard);
+
+/** The save icon, the one part of the bar that follows the typing. */
+const SaveIcon = memo(function SaveIcon({ validity, onSave }: { validity: Cubit<boolean>; onSave: () => void }) {
+  const valid = useCubitState(validity);
+  return (
+    <IonButton aria-label={t('common_save')} disabled={!valid} onClick={onSave}>
+      <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+    </IonButton>
+  );
+});
 
 interface Props {
   cubit: AddplaceCubit;
@@ -189,6 +200,8 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
   };
 
   const valid = isValid(place, texts);
+  const [validity] = useState(() => new Cubit(valid));
+  useLayoutEffect(() => validity.emit(valid), [validity, valid]);
   const save = async () => {
     if (saving.current || !valid) return;
     saving.current = true;
@@ -427,7 +440,9 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
     );
   }
 
-  // The bar redraws only when the save icon changes state.
+  // The bar is drawn once; only the save icon follows whether the place can be saved.
+  const removeTap = tapOf('remove', remove);
+  const saveTap = tapOf('save', () => void save());
   const bar = useMemo(
     () => (
       <BackAppBar
@@ -435,19 +450,16 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
         end={
           <>
             {edit ? (
-              <IonButton aria-label={t('common_delete')} onClick={remove}>
+              <IonButton aria-label={t('common_delete')} onClick={removeTap}>
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
               </IonButton>
             ) : null}
-            <IonButton aria-label={t('common_save')} disabled={!valid} onClick={() => void save()}>
-              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
-            </IonButton>
+            {saveTap ? <SaveIcon validity={validity} onSave={saveTap} /> : null}
           </>
         }
       />
     ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [edit, valid],
+    [edit, removeTap, saveTap, validity],
   );
 
   return (
