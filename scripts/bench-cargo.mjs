@@ -3,7 +3,9 @@
 // Chromium with 4x CPU throttling. Signs in as the private demo account, opens the calculator, types
 // a cargo place key by key (amount, weight, volume, three sizes), then opens the shipment services
 // form over the whole catalogue and scrolls it down and up; prints the longest main-thread task of
-// each. BENCH_RUNS (default 3) runs in fresh browser contexts; the worst run counts.
+// each. BENCH_RUNS (default 3) runs in fresh browser contexts; the worst run counts. BENCH_TRACE=1
+// prints what the typing's tasks over 40 ms were made of, BENCH_PROFILE=1 where the typing's
+// main-thread time went, by function.
 import { join } from 'node:path';
 import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor, runsAgainstSandbox } from './bench-lib.mjs';
 
@@ -75,6 +77,11 @@ async function run(browser, url) {
     cdp.on('Tracing.dataCollected', (e) => traced.push(...e.value));
     await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
   }
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   for (let i = 0; i < typed.length; i++) {
     const box = fields[i];
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -92,6 +99,7 @@ async function run(browser, url) {
       console.log('task', (t.dur / 1000).toFixed(0), kids.map((k) => `${k.name}${k.args?.data?.type ? ':' + k.args.data.type : ''}${k.args?.data?.functionName ? ':' + k.args.data.functionName : ''} ${(k.dur / 1000).toFixed(0)}`).join(', '));
     }
   }
+  if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
   const typing = await longest(page);
   const shown = await form.locator('input').evaluateAll((els) => els.map((e) => e.value));
   if (shown[0] !== '12' || shown.slice(-3).join(' ') !== '120 80 60') throw new Error('the typing did not reach its fields: ' + shown.join(' '));
@@ -120,9 +128,24 @@ async function run(browser, url) {
   return { typing, scrolling };
 }
 
+/** Own time of each function in a CPU profile, the largest first. */
+function printProfile(profile) {
+  const own = new Map();
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, i) => {
+    const f = byNode.get(id).callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const top = [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
+  console.log('profile of the typing, own time by function (idle and program include the throttling)');
+  for (const [k, ms] of top) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${k}`);
+}
+
 async function main() {
   const results = await runsAgainstSandbox(out, sandboxPort, runs, run);
   const show = (v) => (v ? `${v.toFixed(0)} ms` : 'under 50 ms (no long task)');
+  results.forEach((r, i) => console.log(`run ${i + 1}: typing ${show(r.typing)}, services scroll ${show(r.scrolling)}`));
   const typing = Math.max(...results.map((r) => r.typing));
   const scrolling = Math.max(...results.map((r) => r.scrolling));
   console.log('');
