@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { t } from '../../../../locale/LocaleCore';
@@ -111,6 +111,21 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
   const setTexts = (changes: Partial<PlaceTexts>) => {
     textsRef.current = { ...textsRef.current, ...changes };
     setTextsState(textsRef.current);
+  };
+  // What a key changes in the other fields (the cube preview, the worked-out volume) is drawn after
+  // the key's own field, in a task of its own.
+  const followTexts = (changes: Partial<PlaceTexts>) => {
+    const next = { ...textsRef.current, ...changes };
+    textsRef.current = next;
+    startTransition(() => setTextsState(next));
+  };
+  // A field taken before that drawing gets its text at once, so that typing goes on from it.
+  const drawnTexts = useRef(texts);
+  useLayoutEffect(() => {
+    drawnTexts.current = texts;
+  }, [texts]);
+  const drawFollowing = () => {
+    if (drawnTexts.current !== textsRef.current) setTextsState(textsRef.current);
   };
   const [bounds, setBounds] = useState<Bounds>(() => {
     const tariffs = cubit.state.data.selectedSubCategory?.specTarifList;
@@ -277,7 +292,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             cubit.updateVolume(true);
             if (volumeFocused.current && v !== null) {
               const edge = cubeEdge(v);
-              setTexts({ length: edge, width: edge, height: edge });
+              followTexts({ length: edge, width: edge, height: edge });
             }
           }}
           onLeave={() => {
@@ -299,7 +314,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
               setTexts({ [side]: text });
               store(side, readNumber(text), text);
               cubit.updateVolume(false);
-              setTexts({ volume: decimalField(current().volume) });
+              followTexts({ volume: decimalField(current().volume) });
             }}
           />
         ))}
@@ -467,7 +482,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
       {bar}
       <IonContent className="kv-place-content">
         {ready ? (
-          <div className="kv-place-form">
+          <div className="kv-place-form" onFocus={drawFollowing}>
             <FormTile title={t('common_types_type')} subtitle={t(kindKey(kind))} onTap={tapOf('kind', () => void changeKind())} />
             {block}
             <FormTile title={t('add_place_add_services')} subtitle={servicesSummary(place.egAuxList?.filter((x): x is DefaultAuxModel => x !== null))} onTap={tapOf('services', openServices)} />
