@@ -246,6 +246,24 @@ describe('TtnsListCubit persisted state', () => {
     expect(c.state.list.map((g) => [g.title, g.date, g.list.length])).toEqual(groups);
   });
 
+  it('shows the stored list while the fresh one loads, without writing it again, then stores the fresh one', async () => {
+    await new TtnsListCubit().update();
+    TtnsListCubit.updateFetched();
+    const fresh = deferred<Result>();
+    getList.mockReturnValueOnce(fresh.promise);
+    const write = vi.spyOn(HydratedStorage, 'write');
+    const c = new TtnsListCubit();
+    const loading = c.fetch();
+    expect(c.state).toBeInstanceOf(TtnsListLoading);
+    expect(idsIn(c.state)).toEqual(['o1', 'w2', 'w1']);
+    expect(write).not.toHaveBeenCalled();
+    fresh.resolve(answer([waybill('w9', '2024-03-05')]));
+    await loading;
+    expect(c.state).toBeInstanceOf(TtnsListReady);
+    expect(idsIn(c.state)).toEqual(['w9']);
+    expect(idsIn(new TtnsListCubit().state)).toEqual(['w9']);
+  });
+
   it('writes an error state as an empty list', async () => {
     getList.mockResolvedValueOnce(answer([], false));
     await new TtnsListCubit().update();

@@ -163,6 +163,12 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
     return accepted(await APICore.getRequest('/Al/SendOrderToArchive', { data: { orderId: id } }));
   }
 
+  // A load that keeps the rows on screen stores nothing new: the whole list is not written again.
+  protected override sameStoredForm(stored: TtnsListState, next: TtnsListState): boolean {
+    const shown = (s: TtnsListState) => s instanceof TtnsListLoading || s instanceof TtnsListReady;
+    return shown(stored) && shown(next) && stored.list === next.list;
+  }
+
   toJson(state: TtnsListState): unknown {
     if (!(state instanceof TtnsListLoading || state instanceof TtnsListReady)) return { list: [], status: false };
     return groupsToJson(state.list, 'TtnsListCubit');
