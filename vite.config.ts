@@ -135,6 +135,9 @@ function ionicReactSplit(): Plugin {
   };
 }
 
+/** The root view's files and what they import: `index.html` preloads them, so no page's import need list them. */
+const rootViewFiles = new Set<string>();
+
 /**
  * The root view (with the UI toolkit) is imported dynamically so that it evaluates while start-up
  * runs; its files are still fetched and compiled alongside the entry, not after it has run.
@@ -146,6 +149,21 @@ function preloadRootView(): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        rootViewFiles.clear();
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const root = chunks.find((c) => c.facadeModuleId?.endsWith('/src/App.tsx'));
+        const walk = (file: string) => {
+          const c = bundle[file];
+          if (!c || c.type !== 'chunk' || rootViewFiles.has(file)) return;
+          rootViewFiles.add(file);
+          c.imports.forEach(walk);
+        };
+        if (root) walk(root.fileName);
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -175,6 +193,8 @@ export default defineConfig({
   plugins: [react(), ionicReactSplit(), preloadRootView()],
   build: {
     target: 'es2022',
+    // The root view's files are loading (`index.html` preloads them) before any page is imported.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !rootViewFiles.has(d)) },
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules register nothing at import time; let unused ones drop out.
