@@ -60,6 +60,28 @@ describe('TtnsListCubit loading', () => {
     expect(second.state.list.map((g) => g.title)).toEqual(['2024-03-02', '2024-03-01']);
   });
 
+  it('takes over a load started before the holder, unless the sort changed or the list was marked for reloading since', async () => {
+    TtnsListCubit.preload();
+    expect(getList).toHaveBeenCalledTimes(1);
+    await new TtnsListCubit().fetch();
+    expect(getList).toHaveBeenCalledTimes(1);
+    TtnsListCubit.preload();
+    expect(getList).toHaveBeenCalledTimes(1);
+
+    TtnsListCubit.updateFetched();
+    TtnsListCubit.preload();
+    TtnssortCubit.code = 2;
+    await new TtnsListCubit().fetch();
+    expect(getList).toHaveBeenCalledTimes(3);
+    expect(getList).toHaveBeenLastCalledWith(null, 2);
+
+    TtnsListCubit.updateFetched();
+    TtnsListCubit.preload();
+    TtnsListCubit.updateFetched();
+    await new TtnsListCubit().fetch();
+    expect(getList).toHaveBeenCalledTimes(5);
+  });
+
   it('tells the running load again unless forced; a forced update loads once more', async () => {
     const first = deferred<Result>();
     getList.mockReturnValueOnce(first.promise);
