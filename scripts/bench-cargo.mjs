@@ -85,6 +85,8 @@ async function run(browser, url) {
   for (let i = 0; i < typed.length; i++) {
     const box = fields[i];
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // A finger's first key comes after the keyboard has opened, not inside the tap's own frame.
+    await page.waitForTimeout(250);
     if (process.env.BENCH_VERBOSE) console.log(typed[i][0], await page.evaluate(() => performance.now().toFixed(0)));
     await page.keyboard.type(typed[i][1], { delay: 60 });
   }
