@@ -119,7 +119,9 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
               rows={list}
               itemHeight={itemHeight}
               footer={60}
-              rowKey={(d, i) => d.id ?? i}
+              // Keyed by place: after a refilter the cards on screen take the new branches' texts
+              // instead of being dropped and built again.
+              rowKey={(_, i) => i}
               renderRow={(d) => (
                 <div className="kv-dep-list-item">
                   <DepartmentCard data={dataOf(d)} department={d} onOpen={openBranch} onPhones={setPhones} />
