@@ -31,6 +31,9 @@ import './departments.css';
 
 const PANEL_HEAD = 50;
 
+// The map tab follows the holder by itself; the panel opening or closing leaves it alone.
+const MapTab = memo(DepartmentsMapPage);
+
 /** The empty-result dialog; its courier button needs the courier form and a chosen city. */
 async function emptyResult(cubit: DepartmentsCubit, openCourier: (city: CityModel) => void): Promise<void> {
   const city = cubit.getFilterSnapshot().city;
@@ -221,7 +224,7 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
       <IonContent className="kv-dep-content" scrollY={false}>
         <div className="kv-dep-views" style={{ bottom: PANEL_HEAD - 6 }}>
           <div id="kv-dep-panel-0" role="tabpanel" aria-labelledby="kv-dep-tab-0" className="kv-dep-view kv-dep-map" hidden={tab !== 0}>
-            <DepartmentsMapPage cubit={cubit} active={tab === 0} />
+            <MapTab cubit={cubit} active={tab === 0} />
           </div>
           <div id="kv-dep-panel-1" role="tabpanel" aria-labelledby="kv-dep-tab-1" className="kv-dep-view" hidden={tab !== 1}>
             <DepartmentsListPage cubit={cubit} active={tab === 1} />
