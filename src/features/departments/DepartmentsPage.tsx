@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { IonContent, IonIcon } from '@ionic/react';
 import { ListStateView } from '../../widgets/ListStates';
 import { PhonesSheet } from '../../widgets/PhonesSheet';
-import { chevronDown, chevronUp, filter as filterIcon } from 'ionicons/icons';
+import { chevronUp, filter as filterIcon } from 'ionicons/icons';
 import { FixedRows } from '../../widgets/FixedRows';
 import { t } from '../../locale/LocaleCore';
 import type { PageRoute } from '../../router/types';
@@ -254,7 +254,8 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
           >
             <IonIcon icon={filterIcon} aria-hidden="true" />
             <span className="kv-dep-grow">{t('common_filter')}</span>
-            <IonIcon icon={open ? chevronDown : chevronUp} aria-hidden="true" />
+            {/* One arrow, turned over while open: changing an icon's picture draws it anew. */}
+            <IonIcon icon={chevronUp} className={'kv-dep-chevron' + (open ? ' kv-dep-chevron-open' : '')} aria-hidden="true" />
           </button>
           <div className="kv-dep-panel-body" style={{ height: panelHeight }} inert={!open || undefined}>
             <FilterSheet cubit={cubit} />
