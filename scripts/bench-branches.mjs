@@ -122,13 +122,24 @@ async function run(browser, url, withScroll) {
     await cdp.send('Profiler.start');
   }
   // Filter changes: a kind, a radius, working days, then clear; each closing refilters from memory.
+  // The chips are found by their texts among the panel's few buttons and tapped where they stand:
+  // the locators' role queries and checks run on the page's thread, inside the measured tasks.
   for (const chips of [[tr('common_office')], [tr('common_office'), tr('filter_up_to_3_km')], [tr('filter_mon_sun')], []]) {
     await togglePanel(page);
-    const panel = page.getByRole('region', { name: tr('common_filter') });
-    await panel.getByRole('button', { name: tr('filter_clean_filter').toUpperCase() }).tap();
-    for (const c of chips) await panel.getByRole('button', { name: c, exact: true }).tap();
+    for (const c of [tr('filter_clean_filter').toUpperCase(), ...chips]) {
+      const at = await page.evaluate((text) => {
+        const b = [...document.querySelectorAll('.kv-dep-panel button')].find((x) => x.textContent.trim() === text);
+        const r = b?.getBoundingClientRect();
+        return r && { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }, c);
+      if (!at) throw new Error(`no button "${c}" in the filter panel`);
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(100);
+    }
+    const pressed = await page.evaluate(() => [...document.querySelectorAll('.kv-dep-panel button[aria-pressed="true"]')].map((b) => b.textContent.trim()));
+    if (pressed.join('|') !== chips.join('|')) throw new Error(`chips pressed: ${pressed.join(', ')}; wanted ${chips.join(', ')}`);
     await togglePanel(page);
-    await page.locator('.kv-dep-list article.kv-dep-card').first().waitFor();
+    await page.waitForFunction(() => document.querySelector('.kv-dep-list article.kv-dep-card'), null, { timeout: 10_000 });
   }
   if (profileFilters) {
     const { profile } = await cdp.send('Profiler.stop');

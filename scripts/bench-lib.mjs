@@ -14,11 +14,11 @@ const uk = JSON.parse(readFileSync(join(root, 'public/assets/lang/uk.json'), 'ut
 /** The Ukrainian text of a key, or the key itself when the table lacks it. */
 export const tr = (k) => uk[k] ?? k;
 
-/** Builds the app for production against the sandbox on `sandboxPort`, into `out`. */
+/** Builds the app for production against the sandbox on `sandboxPort`, into `out`; BENCH_MINIFY=0 keeps names for profiles. */
 export async function buildApp(out, sandboxPort) {
   process.env.VITE_ENV = 'sandbox';
   process.env.VITE_SANDBOX_PORT = String(sandboxPort);
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: out, emptyOutDir: true, ...(process.env.BENCH_MINIFY === '0' ? { minify: false } : {}) } });
 }
 
 /** Starts the sandbox on `port` quietly; `env` adds switches such as SANDBOX_CONTROL. */

@@ -47,10 +47,11 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
   const scrolled = useRef(onScroll);
   scrolled.current = onScroll;
   const update = useRef<() => void>(() => {});
+  // The last scroll position the list saw: a new list is placed from it, without a layout.
+  const topSeen = useRef(0);
   update.current = () => {
-    const el = scroller.current;
-    if (!el || itemHeight <= 0) return;
-    const top = el.scrollTop;
+    if (!scroller.current || itemHeight <= 0) return;
+    const top = topSeen.current;
     const first = Math.max(0, Math.floor((top - overscan) / itemHeight));
     const last = Math.min(rows.length - 1, Math.floor((top + (viewport.current || 1000) + overscan) / itemHeight));
     setRange((prev) => (prev[0] === first && prev[1] === last ? prev : [first, last]));
@@ -58,30 +59,35 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
 
   // A new list starts at its top; that scroll is the list's own, not the person's.
   const ownScroll = useRef(false);
+  // Reading the layout here would lay out the new rows inside this task, ahead of the frame that
+  // lays them out anyway; so the list goes by the positions and sizes it has already seen.
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el || el.scrollTop === 0) return;
+    if (!el || topSeen.current === 0) return;
     ownScroll.current = true;
     el.scrollTop = 0;
+    topSeen.current = 0;
   }, [rows]);
 
+  // The window's height comes from the resize observer, which reports it once laid out.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const measure = () => {
+    const ro = new ResizeObserver(() => {
       viewport.current = el.clientHeight;
       update.current();
-    };
-    measure();
-    const ro = new ResizeObserver(measure);
+    });
     ro.observe(el);
     return () => ro.disconnect();
-  }, [rows, itemHeight]);
+  }, []);
+
+  useLayoutEffect(() => update.current(), [rows, itemHeight]);
 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const listener = () => {
+      topSeen.current = el.scrollTop;
       if (ownScroll.current) ownScroll.current = false;
       else scrolled.current?.();
       update.current();

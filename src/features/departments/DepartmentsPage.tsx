@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { IonContent, IonIcon } from '@ionic/react';
 import { ListStateView } from '../../widgets/ListStates';
 import { PhonesSheet } from '../../widgets/PhonesSheet';
-import { chevronDown, chevronUp, filter as filterIcon } from 'ionicons/icons';
+import { chevronUp, filter as filterIcon } from 'ionicons/icons';
 import { FixedRows } from '../../widgets/FixedRows';
 import { t } from '../../locale/LocaleCore';
 import type { PageRoute } from '../../router/types';
@@ -30,6 +30,9 @@ import { DepartmentsMapPage } from './map/DepartmentsMapPage';
 import './departments.css';
 
 const PANEL_HEAD = 50;
+
+// The map tab follows the holder by itself; the panel opening or closing leaves it alone.
+const MapTab = memo(DepartmentsMapPage);
 
 /** The empty-result dialog; its courier button needs the courier form and a chosen city. */
 async function emptyResult(cubit: DepartmentsCubit, openCourier: (city: CityModel) => void): Promise<void> {
@@ -119,7 +122,9 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
               rows={list}
               itemHeight={itemHeight}
               footer={60}
-              rowKey={(d, i) => d.id ?? i}
+              // Keyed by place: after a refilter the cards on screen take the new branches' texts
+              // instead of being dropped and built again.
+              rowKey={(_, i) => i}
               renderRow={(d) => (
                 <div className="kv-dep-list-item">
                   <DepartmentCard data={dataOf(d)} department={d} onOpen={openBranch} onPhones={setPhones} />
@@ -219,7 +224,7 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
       <IonContent className="kv-dep-content" scrollY={false}>
         <div className="kv-dep-views" style={{ bottom: PANEL_HEAD - 6 }}>
           <div id="kv-dep-panel-0" role="tabpanel" aria-labelledby="kv-dep-tab-0" className="kv-dep-view kv-dep-map" hidden={tab !== 0}>
-            <DepartmentsMapPage cubit={cubit} active={tab === 0} />
+            <MapTab cubit={cubit} active={tab === 0} />
           </div>
           <div id="kv-dep-panel-1" role="tabpanel" aria-labelledby="kv-dep-tab-1" className="kv-dep-view" hidden={tab !== 1}>
             <DepartmentsListPage cubit={cubit} active={tab === 1} />
@@ -249,7 +254,8 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
           >
             <IonIcon icon={filterIcon} aria-hidden="true" />
             <span className="kv-dep-grow">{t('common_filter')}</span>
-            <IonIcon icon={open ? chevronDown : chevronUp} aria-hidden="true" />
+            {/* One arrow, turned over while open: changing an icon's picture draws it anew. */}
+            <IonIcon icon={chevronUp} className={'kv-dep-chevron' + (open ? ' kv-dep-chevron-open' : '')} aria-hidden="true" />
           </button>
           <div className="kv-dep-panel-body" style={{ height: panelHeight }} inert={!open || undefined}>
             <FilterSheet cubit={cubit} />

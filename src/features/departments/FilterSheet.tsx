@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
@@ -9,7 +9,6 @@ import type { CityModel } from '../../models/CityModel';
 import { DepartmentType } from '../../models/Department';
 import { _Radius, _Schedule, type Filter } from './Filter';
 import type { DepartmentsCubit } from './DepartmentsCubit';
-import { useCubitState } from '../../framework/cubit/useCubit';
 
 function Chip({ icon, label, selected, disabled, onTap }: { icon: string; label: string; selected: boolean; disabled?: boolean; onTap: () => void }) {
   return (
@@ -38,8 +37,10 @@ function Chips({ label, children }: { label: string; children: ReactNode }) {
 export const FilterSheet = memo(function FilterSheet({ cubit }: { cubit: DepartmentsCubit }) {
   const { navigator } = usePage();
   const [, redraw] = useState(0);
-  // Drawn again after each load: whether distances exist decides the radius chips.
-  useCubitState(cubit);
+  // Drawn again after each load: whether distances exist decides the radius chips. A plain state
+  // update, not a store subscription: those are drawn at once, one render per state, whereas this
+  // lets a refilter from memory draw its loading and loaded states together in a task of their own.
+  useEffect(() => cubit.subscribe(() => redraw((n) => n + 1)), [cubit]);
   const filter = cubit.getFilterSnapshot();
   const change = (edit: (f: Filter) => void) => {
     const copy = cubit.getFilterSnapshot();
