@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { barcodeGroups } from './barcodeGroups';
-import { useAfterFirstPaint } from '../../framework/useAfterFirstPaint';
+import { afterFirstPaint, useAfterFirstPaint } from '../../framework/useAfterFirstPaint';
 
 // The encoder is only needed once a card with a number shows; keep it out of the first load.
 type Encoder = typeof import('jsbarcode');
@@ -29,13 +29,18 @@ export function ClientBarcode({ clientNumber, length, height, groupsClassName, l
     while (el.firstChild) el.removeChild(el.firstChild);
     if (!clientNumber || !drawNow) return;
     let live = true;
+    let drawing: { cancel: () => void } | undefined;
     void loadEncoder().then((JsBarcode) => {
-      if (live) draw(JsBarcode, el);
+      if (!live) return;
+      // A later card draws in an idle moment of its own, apart from the encoder's first load.
+      if (later) drawing = afterFirstPaint(() => draw(JsBarcode, el));
+      else draw(JsBarcode, el);
     });
     return () => {
       live = false;
+      drawing?.cancel();
     };
-  }, [clientNumber, length, height, drawNow]);
+  }, [clientNumber, length, height, drawNow, later]);
 
   function draw(JsBarcode: Encoder, el: SVGSVGElement) {
     if (!clientNumber) return;

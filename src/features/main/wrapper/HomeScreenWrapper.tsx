@@ -9,7 +9,7 @@ import { UserinfoError, UserinfoGuest, UserinfoReady, UserinfoUpdate, type Useri
 import type { UserModel } from '../../../models/UserModel';
 import { shareContent } from '../../../platform/share';
 import { Loader } from '../../../widgets/Loader';
-import { useAfterFirstPaint } from '../../../framework/useAfterFirstPaint';
+import { useAfterFirstPaintSteps } from '../../../framework/useAfterFirstPaint';
 import { lazyPart } from '../../../framework/lazyPart';
 import { TtnsListCubit } from '../TtnsListCubit';
 import { HomeScreen } from '../home/HomeScreen';
@@ -30,6 +30,13 @@ const PictureHeader = lazyPart(() => import('../news/PictureHeader').then((m) =>
 const ButtonsRow = lazyPart(() => import('../news/ButtonsRow').then((m) => m.ButtonsRow));
 const NewsView = lazyPart(() => import('../news/NewsView').then((m) => m.NewsView));
 const TarifPlanScreen = lazyPart(() => import('../../tarifplan_card/TarifPlanScreen').then((m) => m.TarifPlanScreen));
+
+/**
+ * The steps in which the side pages come, one per idle moment so that none holds up a frame of the
+ * list: their code and the news load first, then each part on its own.
+ */
+const SIDE_STEPS = { code: 1, pictureHeader: 2, buttons: 3, news: 4, loyalty: 5 } as const;
+const SIDE_STEP_COUNT = 5;
 
 const PAGE_MOVE_MS = 200;
 /** The frame's text style, which the list's empty views take too. */
@@ -230,10 +237,14 @@ export function HomeScreenWrapper() {
   const state = useCubitState(userinfo);
   const kind = customerKind(state, state.data ?? null);
   const { header, strip, body, page, moveTo, follow } = useSyncedRows();
-  const [sides, showSides] = useAfterFirstPaint();
+  const [sideStep, showSides] = useAfterFirstPaintSteps(SIDE_STEP_COUNT);
+  const sides = sideStep >= SIDE_STEP_COUNT;
+  const started = sideStep >= SIDE_STEPS.code;
   useEffect(() => {
-    if (sides) void news.fetchStocksNews(1);
-  }, [sides, news]);
+    if (!started) return;
+    for (const part of [PictureHeader, ButtonsRow, NewsView, TarifPlanScreen]) part.preload();
+    void news.fetchStocksNews(1);
+  }, [started, news]);
   // A move away from the list page draws its neighbours at once.
   const onHeaderScroll = () => {
     const h = header.current;
@@ -268,20 +279,20 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-body">
         <div className="kv-rows-track" ref={body}>
           <Page index={0} page={page} className="kv-body-page">
-            {sides && <NewsView cubit={news} />}
+            {sideStep >= SIDE_STEPS.news && <NewsView cubit={news} />}
           </Page>
           <Page index={1} page={page} className="kv-body-page kv-body-list">
             <HomeScreen cubit={list} userinfo={userinfo} topGap={64} emptyTextStyle={EMPTY_TEXT} />
           </Page>
           <Page index={2} page={page} className="kv-body-page">
-            {sides && <TarifPlanScreen userinfo={userinfo} />}
+            {sideStep >= SIDE_STEPS.loyalty && <TarifPlanScreen userinfo={userinfo} />}
           </Page>
         </div>
       </div>
 
       <header className="kv-rows-header" ref={header} onScroll={onHeaderScroll} data-testid="home-header">
         <Page index={0} page={page} className="kv-header-page">
-          {sides && <PictureHeader cubit={news} />}
+          {sideStep >= SIDE_STEPS.pictureHeader && <PictureHeader cubit={news} />}
         </Page>
         <Page index={1} page={page} className="kv-header-page kv-header-list">
           <button type="button" className="kv-news-tab" onClick={() => toPage(0)}>
@@ -305,7 +316,7 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-strip">
         <div className="kv-rows-track" ref={strip}>
           <Page index={0} page={page} className="kv-strip-page">
-            {sides && <ButtonsRow cubit={news} />}
+            {sideStep >= SIDE_STEPS.buttons && <ButtonsRow cubit={news} />}
           </Page>
           <Page index={1} page={page} className="kv-strip-page">
             <MainBarMenu />
