@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 // Not every web view has idle callbacks.
 interface Idle {
@@ -87,19 +87,48 @@ export function afterFirstPaint(run: () => void): { now: () => void; cancel: () 
  * nor the frames of a scroll; the second value ends the wait at once (the customer is about to see them).
  */
 export function useAfterFirstPaint(): [boolean, () => void] {
-  const [steps, showAll] = useAfterFirstPaintSteps(1);
-  return [steps > 0, showAll];
+  const steps = useAfterFirstPaintSteps(1);
+  return [useStepReached(steps, 1), steps.showAll];
 }
 
 /**
- * `useAfterFirstPaint` for a part drawn in `count` steps, each its own piece: the number of steps
- * reached so far, and a way to reach them all at once.
+ * The steps in which a page's off-screen parts come, each step its own piece. Only the parts that
+ * read it (`useStepReached`) draw again when a step comes, not the page that holds it.
  */
-export function useAfterFirstPaintSteps(count: number): [number, () => void] {
-  const [steps, setSteps] = useState(0);
-  useEffect(() => {
-    const pieces = Array.from({ length: count }, (_, i) => afterFirstPaint(() => setSteps((s) => Math.max(s, i + 1))));
+export class AfterFirstPaintSteps {
+  reached = 0;
+  private readonly listeners = new Set<() => void>();
+  constructor(readonly count: number) {}
+
+  /** Queues the steps; the result drops those not yet run. */
+  start(): () => void {
+    const pieces = Array.from({ length: this.count }, (_, i) => afterFirstPaint(() => this.reach(i + 1)));
     return () => pieces.forEach((p) => p.cancel());
-  }, [count]);
-  return [steps, useCallback(() => setSteps(count), [count])];
+  }
+
+  /** Every step at once (the customer is about to see the parts). */
+  readonly showAll = () => this.reach(this.count);
+
+  readonly subscribe = (fn: () => void) => {
+    this.listeners.add(fn);
+    return () => void this.listeners.delete(fn);
+  };
+
+  private reach(step: number) {
+    if (step <= this.reached) return;
+    this.reached = step;
+    this.listeners.forEach((fn) => fn());
+  }
+}
+
+/** A page's steps, started when it first draws. */
+export function useAfterFirstPaintSteps(count: number): AfterFirstPaintSteps {
+  const [steps] = useState(() => new AfterFirstPaintSteps(count));
+  useEffect(() => steps.start(), [steps]);
+  return steps;
+}
+
+/** Whether `steps` has reached `step`. */
+export function useStepReached(steps: AfterFirstPaintSteps, step: number): boolean {
+  return useSyncExternalStore(steps.subscribe, () => steps.reached >= step);
 }

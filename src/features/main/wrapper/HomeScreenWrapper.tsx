@@ -9,7 +9,7 @@ import { UserinfoError, UserinfoGuest, UserinfoReady, UserinfoUpdate, type Useri
 import type { UserModel } from '../../../models/UserModel';
 import { shareContent } from '../../../platform/share';
 import { Loader } from '../../../widgets/Loader';
-import { useAfterFirstPaintSteps } from '../../../framework/useAfterFirstPaint';
+import { useAfterFirstPaintSteps, useStepReached, type AfterFirstPaintSteps } from '../../../framework/useAfterFirstPaint';
 import { lazyPart } from '../../../framework/lazyPart';
 import { TtnsListCubit } from '../TtnsListCubit';
 import { HomeScreen } from '../home/HomeScreen';
@@ -32,11 +32,18 @@ const NewsView = lazyPart(() => import('../news/NewsView').then((m) => m.NewsVie
 const TarifPlanScreen = lazyPart(() => import('../../tarifplan_card/TarifPlanScreen').then((m) => m.TarifPlanScreen));
 
 /**
- * The steps in which the side pages come, one per idle moment so that none holds up a frame of the
- * list: their code and the news load first, then each part on its own.
+ * The side pages come in steps, one per idle moment so that none holds up a frame of the list: the
+ * code of each part (the first with the news load), then each part drawn on its own.
  */
-const SIDE_STEPS = { code: 1, pictureHeader: 2, buttons: 3, news: 4, loyalty: 5 } as const;
-const SIDE_STEP_COUNT = 5;
+const SIDE_PARTS = [PictureHeader, ButtonsRow, NewsView, TarifPlanScreen];
+const CODE_STEP = (part: number) => part + 1;
+const DRAW_STEP = (part: number) => SIDE_PARTS.length + part + 1;
+const SIDE_STEP_COUNT = SIDE_PARTS.length * 2;
+
+/** Draws `children` once `steps` has reached the step that draws side part `part`. */
+function Side({ steps, part, children }: { steps: AfterFirstPaintSteps; part: number; children: ReactNode }) {
+  return useStepReached(steps, DRAW_STEP(part)) ? children : null;
+}
 
 const PAGE_MOVE_MS = 200;
 /** The frame's text style, which the list's empty views take too. */
@@ -237,18 +244,23 @@ export function HomeScreenWrapper() {
   const state = useCubitState(userinfo);
   const kind = customerKind(state, state.data ?? null);
   const { header, strip, body, page, moveTo, follow } = useSyncedRows();
-  const [sideStep, showSides] = useAfterFirstPaintSteps(SIDE_STEP_COUNT);
-  const sides = sideStep >= SIDE_STEP_COUNT;
-  const started = sideStep >= SIDE_STEPS.code;
+  const sides = useAfterFirstPaintSteps(SIDE_STEP_COUNT);
   useEffect(() => {
-    if (!started) return;
-    for (const part of [PictureHeader, ButtonsRow, NewsView, TarifPlanScreen]) part.preload();
-    void news.fetchStocksNews(1);
-  }, [started, news]);
+    let code = 0;
+    const next = () => {
+      while (code < SIDE_PARTS.length && sides.reached >= CODE_STEP(code)) {
+        if (code === 0) void news.fetchStocksNews(1);
+        SIDE_PARTS[code++].preload();
+      }
+    };
+    next();
+    return sides.subscribe(next);
+  }, [sides, news]);
+  const showSides = sides.showAll;
   // A move away from the list page draws its neighbours at once.
   const onHeaderScroll = () => {
     const h = header.current;
-    if (!sides && h && Math.abs(h.scrollLeft - h.clientWidth) > 1) showSides();
+    if (sides.reached < SIDE_STEP_COUNT && h && Math.abs(h.scrollLeft - h.clientWidth) > 1) showSides();
     follow();
   };
   const toPage = (target: number) => {
@@ -279,20 +291,26 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-body">
         <div className="kv-rows-track" ref={body}>
           <Page index={0} page={page} className="kv-body-page">
-            {sideStep >= SIDE_STEPS.news && <NewsView cubit={news} />}
+            <Side steps={sides} part={2}>
+              <NewsView cubit={news} />
+            </Side>
           </Page>
           <Page index={1} page={page} className="kv-body-page kv-body-list">
             <HomeScreen cubit={list} userinfo={userinfo} topGap={64} emptyTextStyle={EMPTY_TEXT} />
           </Page>
           <Page index={2} page={page} className="kv-body-page">
-            {sideStep >= SIDE_STEPS.loyalty && <TarifPlanScreen userinfo={userinfo} />}
+            <Side steps={sides} part={3}>
+              <TarifPlanScreen userinfo={userinfo} />
+            </Side>
           </Page>
         </div>
       </div>
 
       <header className="kv-rows-header" ref={header} onScroll={onHeaderScroll} data-testid="home-header">
         <Page index={0} page={page} className="kv-header-page">
-          {sideStep >= SIDE_STEPS.pictureHeader && <PictureHeader cubit={news} />}
+          <Side steps={sides} part={0}>
+            <PictureHeader cubit={news} />
+          </Side>
         </Page>
         <Page index={1} page={page} className="kv-header-page kv-header-list">
           <button type="button" className="kv-news-tab" onClick={() => toPage(0)}>
@@ -316,7 +334,9 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-strip">
         <div className="kv-rows-track" ref={strip}>
           <Page index={0} page={page} className="kv-strip-page">
-            {sideStep >= SIDE_STEPS.buttons && <ButtonsRow cubit={news} />}
+            <Side steps={sides} part={1}>
+              <ButtonsRow cubit={news} />
+            </Side>
           </Page>
           <Page index={1} page={page} className="kv-strip-page">
             <MainBarMenu />
