@@ -38,11 +38,13 @@ const TarifPlanScreen = lazyPart(() => import('../../tarifplan_card/TarifPlanScr
 const SIDE_PARTS = [PictureHeader, ButtonsRow, NewsView, TarifPlanScreen];
 const CODE_STEP = (part: number) => part + 1;
 const DRAW_STEP = (part: number) => SIDE_PARTS.length + part + 1;
-const SIDE_STEP_COUNT = SIDE_PARTS.length * 2;
+/** The loyalty page's icons, last: they often come with the profile, just as the list shows. */
+const ICONS_STEP = SIDE_PARTS.length * 2 + 1;
+const SIDE_STEP_COUNT = ICONS_STEP;
 
-/** Draws `children` once `steps` has reached the step that draws side part `part`. */
-function Side({ steps, part, children }: { steps: AfterFirstPaintSteps; part: number; children: ReactNode }) {
-  return useStepReached(steps, DRAW_STEP(part)) ? children : null;
+/** Draws `children` once `steps` has reached `step` (`waiting` until then). */
+function Side({ steps, step, children, waiting = null }: { steps: AfterFirstPaintSteps; step: number; children: ReactNode; waiting?: ReactNode }) {
+  return useStepReached(steps, step) ? children : waiting;
 }
 
 const PAGE_MOVE_MS = 200;
@@ -182,19 +184,21 @@ function CustomerBlock({ userinfo }: { userinfo: UserinfoCubit }) {
   );
 }
 
+function IconsWaiting() {
+  return (
+    <div className="kv-hdr-icons">
+      <Loader />
+    </div>
+  );
+}
+
 function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
   const state = useCubitState(userinfo);
   const { navigator } = usePage();
   const { editProfileModal, managerInfoModal } = useProfileModals();
   const user = state.data ?? null;
   const active = state instanceof UserinfoReady && user !== null;
-  if (!active && !(state instanceof UserinfoGuest)) {
-    return (
-      <div className="kv-hdr-icons">
-        <Loader />
-      </div>
-    );
-  }
+  if (!active && !(state instanceof UserinfoGuest)) return <IconsWaiting />;
   const icon = (label: string, ic: string, onTap: () => void): ReactNode => (
     <IonButton
       key={label}
@@ -291,7 +295,7 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-body">
         <div className="kv-rows-track" ref={body}>
           <Page index={0} page={page} className="kv-body-page">
-            <Side steps={sides} part={2}>
+            <Side steps={sides} step={DRAW_STEP(2)}>
               <NewsView cubit={news} />
             </Side>
           </Page>
@@ -299,7 +303,7 @@ export function HomeScreenWrapper() {
             <HomeScreen cubit={list} userinfo={userinfo} topGap={64} emptyTextStyle={EMPTY_TEXT} />
           </Page>
           <Page index={2} page={page} className="kv-body-page">
-            <Side steps={sides} part={3}>
+            <Side steps={sides} step={DRAW_STEP(3)}>
               <TarifPlanScreen userinfo={userinfo} />
             </Side>
           </Page>
@@ -308,7 +312,7 @@ export function HomeScreenWrapper() {
 
       <header className="kv-rows-header" ref={header} onScroll={onHeaderScroll} data-testid="home-header">
         <Page index={0} page={page} className="kv-header-page">
-          <Side steps={sides} part={0}>
+          <Side steps={sides} step={DRAW_STEP(0)}>
             <PictureHeader cubit={news} />
           </Side>
         </Page>
@@ -326,7 +330,9 @@ export function HomeScreenWrapper() {
             <TarifPlanCard userinfo={userinfo} onLeftStrip={() => toPage(1)} />
           </div>
           <div inert={page === 2 ? undefined : true}>
-            <CustomerIcons userinfo={userinfo} />
+            <Side steps={sides} step={ICONS_STEP} waiting={<IconsWaiting />}>
+              <CustomerIcons userinfo={userinfo} />
+            </Side>
           </div>
         </div>
       </header>
@@ -334,7 +340,7 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-strip">
         <div className="kv-rows-track" ref={strip}>
           <Page index={0} page={page} className="kv-strip-page">
-            <Side steps={sides} part={1}>
+            <Side steps={sides} step={DRAW_STEP(1)}>
               <ButtonsRow cubit={news} />
             </Side>
           </Page>
