@@ -84,7 +84,10 @@ describe('the pieces that wait for the first frame', () => {
     steps.start();
     frameAndIdle();
     expect(steps.reached).toBe(1);
+    afterFirstPaint(() => ran.push('barcode'));
     steps.showAll();
+    // Whatever else waits comes along.
+    expect(ran).toEqual(['early', 'last', 'barcode']);
     frameAndIdle();
     frameAndIdle();
     expect(seen).toEqual([1, 3]);

@@ -80,6 +80,15 @@ export function afterFirstPaint(run: () => void): { now: () => void; cancel: () 
   };
 }
 
+/** Runs every waiting piece at once: the customer is going to the parts they draw. */
+export function runDeferredNow(): void {
+  for (const piece of queue.splice(0)) {
+    if (piece.done) continue;
+    piece.done = true;
+    piece.run();
+  }
+}
+
 /**
  * False until the page's first frame has been drawn and then this piece's turn has come: the
  * pieces waiting run one per idle moment, in the order they asked, and not while something
@@ -106,8 +115,11 @@ export class AfterFirstPaintSteps {
     return () => pieces.forEach((p) => p.cancel());
   }
 
-  /** Every step at once (the customer is about to see the parts). */
-  readonly showAll = () => this.reach(this.count);
+  /** Every step at once, and whatever else waits (the customer is about to see the parts). */
+  readonly showAll = () => {
+    this.reach(this.count);
+    runDeferredNow();
+  };
 
   readonly subscribe = (fn: () => void) => {
     this.listeners.add(fn);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { barcodeGroups } from './barcodeGroups';
-import { afterFirstPaint, useAfterFirstPaint } from '../../framework/useAfterFirstPaint';
+import { useAfterFirstPaint } from '../../framework/useAfterFirstPaint';
 
 // The encoder is only needed once a card with a number shows; keep it out of the first load.
 type Encoder = typeof import('jsbarcode');
@@ -29,16 +29,16 @@ export function ClientBarcode({ clientNumber, length, height, groupsClassName, l
     while (el.firstChild) el.removeChild(el.firstChild);
     if (!clientNumber || !drawNow) return;
     let live = true;
-    let drawing: { cancel: () => void } | undefined;
+    let drawing: number | undefined;
     void loadEncoder().then((JsBarcode) => {
       if (!live) return;
-      // A later card draws in an idle moment of its own, apart from the encoder's first load.
-      if (later) drawing = afterFirstPaint(() => draw(JsBarcode, el));
+      // A later card draws in a task of its own, apart from the encoder's first run.
+      if (later) drawing = window.setTimeout(() => draw(JsBarcode, el));
       else draw(JsBarcode, el);
     });
     return () => {
       live = false;
-      drawing?.cancel();
+      window.clearTimeout(drawing);
     };
   }, [clientNumber, length, height, drawNow, later]);
 
