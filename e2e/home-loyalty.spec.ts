@@ -16,7 +16,8 @@ test.describe('loyalty card, tariff plan and client card', () => {
     await expect(card).toHaveClass(/kv-tcard-card_razvitie/);
     await expect(card.getByText('Олена Коваленко')).toBeVisible();
     const barcode = card.getByRole('img', { name: '1001' });
-    expect(await drawnModules(barcode)).toBe(code128Modules('1001'));
+    // The bars come once the encoder's code has loaded.
+    await expect.poll(() => drawnModules(barcode)).toBe(code128Modules('1001'));
     await expect(barcode.locator('.kv-barcode-group')).toHaveText(['1001']);
 
     const screen = bodyPage(page, 2);
@@ -54,7 +55,7 @@ test.describe('loyalty card, tariff plan and client card', () => {
     const dotted = [until.getDate(), until.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.') + '.' + until.getFullYear();
     await expect(card.getByText(`${tr('discount_expires_in')}: ${dotted}`)).toBeVisible();
     await expect(card).toHaveAttribute('data-tarif-colour', '#C8E1A3');
-    expect(await drawnModules(card.getByRole('img', { name: '1001' }))).toBe(code128Modules('1001'));
+    await expect.poll(() => drawnModules(card.getByRole('img', { name: '1001' }))).toBe(code128Modules('1001'));
     // A private customer: no subsidiaries icon.
     await expect(cardPage.getByRole('button', { name: tr('tarif_card_subsidiaries') })).toHaveCount(0);
     await cardPage.getByRole('button', { name: tr('personal_manager') }).click();
@@ -69,7 +70,7 @@ test.describe('loyalty card, tariff plan and client card', () => {
     await page.getByRole('button', { name: tr('home_wrapper_loyalty') }).click();
     const card = page.getByTestId('loyalty-card');
     await expect(card).toHaveAttribute('data-form', 'non-member');
-    expect(await drawnModules(card.getByRole('img', { name: '2001' }))).toBe(code128Modules('2001'));
+    await expect.poll(() => drawnModules(card.getByRole('img', { name: '2001' }))).toBe(code128Modules('2001'));
     const screen = bodyPage(page, 2);
     await expect(screen.getByText(tr('tariff_plan_distribution'))).toBeVisible();
     await expect(screen.getByText(`${tr('tariff_plan_available')}: 0`)).toBeVisible();

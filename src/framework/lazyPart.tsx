@@ -5,7 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
  * failed load (the connection dropped before the file came) does not break the page: it is tried
  * again once the device is back online, or a few seconds later.
  */
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload: () => void } {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchOnce = () =>
@@ -42,5 +42,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     }, [Loaded]);
     return Loaded ? <Loaded {...props} /> : null;
   }
+  /** Fetches the code ahead, so that the first use draws at once. */
+  LazyPart.preload = () => void fetchOnce().catch(() => {});
   return LazyPart;
 }

@@ -29,13 +29,18 @@ export function ClientBarcode({ clientNumber, length, height, groupsClassName, l
     while (el.firstChild) el.removeChild(el.firstChild);
     if (!clientNumber || !drawNow) return;
     let live = true;
+    let drawing: number | undefined;
     void loadEncoder().then((JsBarcode) => {
-      if (live) draw(JsBarcode, el);
+      if (!live) return;
+      // A later card draws in a task of its own, apart from the encoder's first run.
+      if (later) drawing = window.setTimeout(() => draw(JsBarcode, el));
+      else draw(JsBarcode, el);
     });
     return () => {
       live = false;
+      window.clearTimeout(drawing);
     };
-  }, [clientNumber, length, height, drawNow]);
+  }, [clientNumber, length, height, drawNow, later]);
 
   function draw(JsBarcode: Encoder, el: SVGSVGElement) {
     if (!clientNumber) return;

@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { noteScrolling } from '../../../framework/useAfterFirstPaint';
 
 /** One section of the list: its header text and the heights of its rows, known before drawing. */
 /** A day header: its padding and one line of text, which grows with the text scale (home.css). */
@@ -162,7 +163,10 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
   }, [scroller, layout]);
 
   useEffect(() => {
-    const onScroll = () => update.current();
+    const onScroll = () => {
+      noteScrolling();
+      update.current();
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller]);

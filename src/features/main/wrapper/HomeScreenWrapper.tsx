@@ -9,7 +9,7 @@ import { UserinfoError, UserinfoGuest, UserinfoReady, UserinfoUpdate, type Useri
 import type { UserModel } from '../../../models/UserModel';
 import { shareContent } from '../../../platform/share';
 import { Loader } from '../../../widgets/Loader';
-import { useAfterFirstPaint } from '../../../framework/useAfterFirstPaint';
+import { useAfterFirstPaintSteps, useStepReached, type AfterFirstPaintSteps } from '../../../framework/useAfterFirstPaint';
 import { lazyPart } from '../../../framework/lazyPart';
 import { TtnsListCubit } from '../TtnsListCubit';
 import { HomeScreen } from '../home/HomeScreen';
@@ -30,6 +30,22 @@ const PictureHeader = lazyPart(() => import('../news/PictureHeader').then((m) =>
 const ButtonsRow = lazyPart(() => import('../news/ButtonsRow').then((m) => m.ButtonsRow));
 const NewsView = lazyPart(() => import('../news/NewsView').then((m) => m.NewsView));
 const TarifPlanScreen = lazyPart(() => import('../../tarifplan_card/TarifPlanScreen').then((m) => m.TarifPlanScreen));
+
+/**
+ * The side pages come in steps, one per idle moment so that none holds up a frame of the list: the
+ * code of each part (the first with the news load), then each part drawn on its own.
+ */
+const SIDE_PARTS = [PictureHeader, ButtonsRow, NewsView, TarifPlanScreen];
+const CODE_STEP = (part: number) => part + 1;
+const DRAW_STEP = (part: number) => SIDE_PARTS.length + part + 1;
+/** The loyalty page's icons, last: they often come with the profile, just as the list shows. */
+const ICONS_STEP = SIDE_PARTS.length * 2 + 1;
+const SIDE_STEP_COUNT = ICONS_STEP;
+
+/** Draws `children` once `steps` has reached `step` (`waiting` until then). */
+function Side({ steps, step, children, waiting = null }: { steps: AfterFirstPaintSteps; step: number; children: ReactNode; waiting?: ReactNode }) {
+  return useStepReached(steps, step) ? children : waiting;
+}
 
 const PAGE_MOVE_MS = 200;
 /** The frame's text style, which the list's empty views take too. */
@@ -168,19 +184,21 @@ function CustomerBlock({ userinfo }: { userinfo: UserinfoCubit }) {
   );
 }
 
+function IconsWaiting() {
+  return (
+    <div className="kv-hdr-icons">
+      <Loader />
+    </div>
+  );
+}
+
 function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
   const state = useCubitState(userinfo);
   const { navigator } = usePage();
   const { editProfileModal, managerInfoModal } = useProfileModals();
   const user = state.data ?? null;
   const active = state instanceof UserinfoReady && user !== null;
-  if (!active && !(state instanceof UserinfoGuest)) {
-    return (
-      <div className="kv-hdr-icons">
-        <Loader />
-      </div>
-    );
-  }
+  if (!active && !(state instanceof UserinfoGuest)) return <IconsWaiting />;
   const icon = (label: string, ic: string, onTap: () => void): ReactNode => (
     <IonButton
       key={label}
@@ -230,14 +248,23 @@ export function HomeScreenWrapper() {
   const state = useCubitState(userinfo);
   const kind = customerKind(state, state.data ?? null);
   const { header, strip, body, page, moveTo, follow } = useSyncedRows();
-  const [sides, showSides] = useAfterFirstPaint();
+  const sides = useAfterFirstPaintSteps(SIDE_STEP_COUNT);
   useEffect(() => {
-    if (sides) void news.fetchStocksNews(1);
+    let code = 0;
+    const next = () => {
+      while (code < SIDE_PARTS.length && sides.reached >= CODE_STEP(code)) {
+        if (code === 0) void news.fetchStocksNews(1);
+        SIDE_PARTS[code++].preload();
+      }
+    };
+    next();
+    return sides.subscribe(next);
   }, [sides, news]);
+  const showSides = sides.showAll;
   // A move away from the list page draws its neighbours at once.
   const onHeaderScroll = () => {
     const h = header.current;
-    if (!sides && h && Math.abs(h.scrollLeft - h.clientWidth) > 1) showSides();
+    if (sides.reached < SIDE_STEP_COUNT && h && Math.abs(h.scrollLeft - h.clientWidth) > 1) showSides();
     follow();
   };
   const toPage = (target: number) => {
@@ -268,20 +295,26 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-body">
         <div className="kv-rows-track" ref={body}>
           <Page index={0} page={page} className="kv-body-page">
-            {sides && <NewsView cubit={news} />}
+            <Side steps={sides} step={DRAW_STEP(2)}>
+              <NewsView cubit={news} />
+            </Side>
           </Page>
           <Page index={1} page={page} className="kv-body-page kv-body-list">
             <HomeScreen cubit={list} userinfo={userinfo} topGap={64} emptyTextStyle={EMPTY_TEXT} />
           </Page>
           <Page index={2} page={page} className="kv-body-page">
-            {sides && <TarifPlanScreen userinfo={userinfo} />}
+            <Side steps={sides} step={DRAW_STEP(3)}>
+              <TarifPlanScreen userinfo={userinfo} />
+            </Side>
           </Page>
         </div>
       </div>
 
       <header className="kv-rows-header" ref={header} onScroll={onHeaderScroll} data-testid="home-header">
         <Page index={0} page={page} className="kv-header-page">
-          {sides && <PictureHeader cubit={news} />}
+          <Side steps={sides} step={DRAW_STEP(0)}>
+            <PictureHeader cubit={news} />
+          </Side>
         </Page>
         <Page index={1} page={page} className="kv-header-page kv-header-list">
           <button type="button" className="kv-news-tab" onClick={() => toPage(0)}>
@@ -297,7 +330,9 @@ export function HomeScreenWrapper() {
             <TarifPlanCard userinfo={userinfo} onLeftStrip={() => toPage(1)} />
           </div>
           <div inert={page === 2 ? undefined : true}>
-            <CustomerIcons userinfo={userinfo} />
+            <Side steps={sides} step={ICONS_STEP} waiting={<IconsWaiting />}>
+              <CustomerIcons userinfo={userinfo} />
+            </Side>
           </div>
         </div>
       </header>
@@ -305,7 +340,9 @@ export function HomeScreenWrapper() {
       <div className="kv-rows-strip">
         <div className="kv-rows-track" ref={strip}>
           <Page index={0} page={page} className="kv-strip-page">
-            {sides && <ButtonsRow cubit={news} />}
+            <Side steps={sides} step={DRAW_STEP(1)}>
+              <ButtonsRow cubit={news} />
+            </Side>
           </Page>
           <Page index={1} page={page} className="kv-strip-page">
             <MainBarMenu />
