@@ -5,7 +5,7 @@
 // loads on that tap), the longest main-thread task meanwhile, and whether any calculator code was
 // fetched before the tap. BENCH_RUNS (default 3) runs in fresh browser contexts; the median counts.
 import { join } from 'node:path';
-import { median, root, tr, runsAgainstSandbox } from './bench-lib.mjs';
+import { median, root, tr, runsAgainstSandbox, phonePage, signInAs } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/calculator-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -14,18 +14,11 @@ const LOGIN = 'olena.demo@example.com';
 const calculatorCode = (name) => /Calculator(View|FirstStepScreen|Cubit)[^/]*\.js$/.test(name);
 
 async function run(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const prefs = { lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false', calc_first_hint: 'false', calc_second_hint: 'false' };
-    for (const [k, v] of Object.entries(prefs)) if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
-  });
+  const { context, page } = await phonePage(browser, { calc_first_hint: 'false', calc_second_hint: 'false' });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
-  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
-  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  await signInAs(page, LOGIN);
   const button = page.getByRole('button', { name: tr('home_calculator') });
   await button.waitFor({ timeout: 60_000 });
   await page.locator('[data-testid="ttn-row"]').first().waitFor({ timeout: 60_000 });

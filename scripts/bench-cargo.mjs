@@ -7,7 +7,7 @@
 // prints what the typing's tasks over 40 ms were made of, BENCH_PROFILE=1 where the typing's
 // main-thread time went, by function.
 import { join } from 'node:path';
-import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor, runsAgainstSandbox } from './bench-lib.mjs';
+import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor, runsAgainstSandbox, phonePage, signInAs } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/cargo-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -34,17 +34,9 @@ async function pickCity(page, tile, name) {
 }
 
 async function run(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false', calc_first_hint: 'false', calc_second_hint: 'false' })) {
-      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
-    }
-  });
+  const { context, page } = await phonePage(browser, { calc_first_hint: 'false', calc_second_hint: 'false' });
   await page.goto(url);
-  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
-  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
-  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  await signInAs(page, LOGIN);
   await page.getByRole('button', { name: tr('home_calculator') }).tap();
   const step = page.locator('.kv-page-top[data-route="CalculatorRoute"]');
   await step.getByTestId('places').waitFor({ timeout: 60_000 });

@@ -6,7 +6,7 @@
 // prints the longest main-thread task meanwhile. BENCH_RUNS (default 3) runs; the median counts.
 // Exits 1 when the longest task reaches 50 ms. BENCH_TRACE=1 prints what the long tasks were made of.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, runsAgainstSandbox, scrollThrough } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, runsAgainstSandbox, scrollThrough, phonePage, signInAs } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/city-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -28,21 +28,13 @@ function areas() {
 }
 
 async function run(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false' })) {
-      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
-    }
-  });
+  const { context, page } = await phonePage(browser);
   const list = areas();
   await page.route('**/api/Map/GetAreasList*', (route) => route.fulfill({ json: { status: true, message: '', code: 0, data: { areas: list, total: list.length } } }));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
-  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
-  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  await signInAs(page, LOGIN);
   // The home list loads and settles first: its work is not the page measured here.
   await page.locator('[data-testid="ttn-row"], [data-testid="order-row"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(3000);

@@ -7,7 +7,7 @@
 // main-thread task meanwhile. BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the
 // longest task reaches 50 ms.
 import { join } from 'node:path';
-import { median, root, tr, scrollThrough, runsAgainstSandbox } from './bench-lib.mjs';
+import { median, root, tr, scrollThrough, runsAgainstSandbox, phonePage, signInAs } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/counterparts-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -67,17 +67,9 @@ async function seed() {
 
 async function run(browser, url) {
   await seed();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false', calc_first_hint: 'false', calc_second_hint: 'false' })) {
-      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
-    }
-  });
+  const { context, page } = await phonePage(browser, { calc_first_hint: 'false', calc_second_hint: 'false' });
   await page.goto(url);
-  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
-  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
-  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  await signInAs(page, LOGIN);
   await page.locator('[data-testid="ttn-row"], [data-testid="order-row"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(2000);
   await toSecondStep(page);

@@ -5,7 +5,7 @@
 // to the painted ready body (its page code loads on that first tap), and the longest main-thread
 // task meanwhile. BENCH_RUNS (default 3) runs in fresh browser contexts; the median counts.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor, phonePage, signInAs } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/detail-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -24,13 +24,7 @@ async function caseNumber() {
 }
 
 async function run(browser, url, number) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false' })) {
-      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
-    }
-  });
+  const { context, page } = await phonePage(browser);
   // The benchmarked waybill first, in a date group of its own.
   await page.route('**/api/Receipts/GetReceipts', async (route) => {
     const res = await route.fetch();
@@ -44,9 +38,7 @@ async function run(browser, url, number) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
-  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
-  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  await signInAs(page, LOGIN);
   const row = page.locator(`[data-testid="ttn-row"][data-number="${number}"]`);
   await row.waitFor({ timeout: 60_000 });
   // Let the list settle: its idle work is not the detail's.

@@ -56,6 +56,30 @@ export function launchChromium() {
   });
 }
 
+/** A phone's screen as the benchmarks load the app on it. */
+export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' };
+
+/**
+ * A fresh phone-sized context whose first start skips the hints and the phone prompt that would cover
+ * the page; `prefs` adds stored settings of its own (such as a hint already seen).
+ */
+export async function phonePage(browser, prefs = {}) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const all = { lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false', ...prefs };
+  await page.addInitScript((all) => {
+    for (const [k, v] of Object.entries(all)) if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
+  }, all);
+  return { context, page };
+}
+
+/** Signs in on the open sign-in page with a demo account (every demo account has one password). */
+export async function signInAs(page, login) {
+  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(login);
+  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
+  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+}
+
 /** Waits until a server answers at the address. */
 export async function waitFor(url, ms = 30_000) {
   const end = Date.now() + ms;

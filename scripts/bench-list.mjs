@@ -6,7 +6,7 @@
 // main-thread task seen meanwhile (long-task entries, and the longest gap between frames).
 // BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the longest task reaches 50 ms.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/list-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -112,22 +112,11 @@ function topUp(base, n, ident) {
   return rows;
 }
 
-async function openSignedIn(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false' })) {
-      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
-    }
-  });
-  return { context, page };
-}
+const openSignedIn = (browser) => phonePage(browser);
 
 async function signIn(page, url) {
   await page.goto(url);
-  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
-  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
-  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  await signInAs(page, LOGIN);
   await page.locator('[data-testid="ttn-row"], [data-testid="order-row"]').first().waitFor({ timeout: 60_000 });
 }
 
@@ -219,14 +208,8 @@ async function runNotifications(browser, url) {
 }
 
 async function run(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
-  const page = await context.newPage();
   // Hints and the phone prompt would cover the list.
-  await page.addInitScript(() => {
-    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false' })) {
-      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
-    }
-  });
+  const { context, page } = await phonePage(browser);
   let orders = 0;
   await page.route('**/api/Al/GetUserOrders', async (route) => {
     const res = await route.fetch();

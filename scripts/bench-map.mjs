@@ -7,7 +7,7 @@
 // the tap; the gestures run once. BENCH_PROFILE=1 also prints the functions that took the most time
 // during the gestures; BENCH_CHROME_TRACE=1 what their long tasks were made of.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/map-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -16,18 +16,10 @@ const LOGIN = 'olena.demo@example.com';
 const budgetMs = 50;
 
 async function run(browser, url, withGestures) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false', deps_hint: 'true' })) {
-      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
-    }
-  });
+  const { context, page } = await phonePage(browser, { deps_hint: 'true' });
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
-  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
-  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  await signInAs(page, LOGIN);
   const menu = page.getByRole('button', { name: tr('home_button_departments'), exact: true });
   await menu.waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);

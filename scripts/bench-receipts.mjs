@@ -6,7 +6,7 @@
 // then scrolls through the whole list and prints the longest main-thread task meanwhile.
 // BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the longest task reaches 50 ms.
 import { join } from 'node:path';
-import { median, root, tr, runsAgainstSandbox, scrollThrough } from './bench-lib.mjs';
+import { median, root, tr, runsAgainstSandbox, scrollThrough, phonePage, signInAs } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/receipts-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -21,13 +21,7 @@ const LIST = '[data-testid="receipt-picker"]';
 const isPicker = (body) => Array.isArray(body?.filter) && body.filter.length === 6 && body.filter.every((c) => c.name === 'State');
 
 async function run(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false' })) {
-      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
-    }
-  });
+  const { context, page } = await phonePage(browser);
   await page.route('**/api/Receipts/GetReceipts', async (route) => {
     const res = await route.fetch();
     if (!isPicker(route.request().postDataJSON())) return route.fulfill({ response: res });
@@ -47,9 +41,7 @@ async function run(browser, url) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
-  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
-  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  await signInAs(page, LOGIN);
   // The home list loads and settles first: its work is not the page measured here.
   await page.locator('[data-testid="ttn-row"], [data-testid="order-row"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(3000);

@@ -7,7 +7,7 @@
 // longest main-thread task meanwhile. BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the
 // longest task reaches 50 ms or the scroll misses a hit. BENCH_TRACE=1 prints what the long tasks were.
 import { join } from 'node:path';
-import { median, printTrace, root, startTrace, tr, runsAgainstSandbox, scrollThrough } from './bench-lib.mjs';
+import { median, printTrace, root, startTrace, tr, runsAgainstSandbox, scrollThrough, phonePage, signInAs } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/search-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -25,19 +25,11 @@ async function run(browser, url) {
     body: JSON.stringify({ hits: HITS }),
   });
   if (!armed.ok) throw new Error('the sandbox refused the 1000-hit switch');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'uk-UA' });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    for (const [k, v] of Object.entries({ lang: 'uk-UA', main_hint: 'false', TTN_hint: 'false', mobile_confirmation: 'false' })) {
-      if (localStorage.getItem('pref::' + k) === null) localStorage.setItem('pref::' + k, v);
-    }
-  });
+  const { context, page } = await phonePage(browser);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(LOGIN);
-  await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
-  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  await signInAs(page, LOGIN);
   // The home list loads and settles first: its work is not the page measured here.
   await page.locator('[data-testid="ttn-row"], [data-testid="order-row"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(3000);
