@@ -16,12 +16,45 @@ export interface DrawingCanvas {
 
 export type CanvasFactory = (width: number, height: number) => DrawingCanvas;
 
+// One canvas for all pictures: a new canvas and context each took longer than the drawing. The
+// PNG is taken from a copy made when toBlob is called, so the next picture may clear it at once.
+let shared: HTMLCanvasElement | null = null;
 const htmlCanvas: CanvasFactory = (width, height) => {
-  const c = document.createElement('canvas');
-  c.width = width;
-  c.height = height;
-  return c;
+  if (!shared || shared.width !== width || shared.height !== height) {
+    shared = document.createElement('canvas');
+    shared.width = width;
+    shared.height = height;
+  } else shared.getContext('2d')?.clearRect(0, 0, width, height);
+  return shared;
 };
+
+/** Pictures are drawn a few at a time, in slices of about this many ms, so that a regrouping with many new counts never blocks the page. */
+const SLICE_MS = 6;
+const waiting: Array<() => void> = [];
+let slicing = false;
+function drawSlice() {
+  const start = performance.now();
+  while (waiting.length && performance.now() - start < SLICE_MS) waiting.shift()!();
+  if (waiting.length) setTimeout(drawSlice, 0);
+  else slicing = false;
+}
+
+/** Runs `draw` in a later slice of picture drawing; its synchronous part counts against the slice. */
+export function inTurn<T>(draw: () => Promise<T>): Promise<T> {
+  return new Promise<T>((done, fail) => {
+    waiting.push(() => {
+      try {
+        draw().then(done, fail);
+      } catch (e) {
+        fail(e);
+      }
+    });
+    if (!slicing) {
+      slicing = true;
+      setTimeout(drawSlice, 0);
+    }
+  });
+}
 
 /**
  * A cluster's picture: the given picture with the text in black 39.75 pt centred at
