@@ -85,8 +85,10 @@ export const createLeafletMap: MapFactory = (element, options) => {
   }
   if (map.attributionControl) map.attributionControl.setPrefix(false);
 
-  const entries = new Map<string, Entry>();
+  let entries = new Map<string, Entry>();
   let generation = 0;
+  /** A long marker set still being sorted in slices. */
+  let sorting = 0;
   let lastMarkers: readonly MapMarkerSpec[] | null = null;
   let dot: L.CircleMarker | null = null;
   let destroyed = false;
@@ -265,34 +267,53 @@ export const createLeafletMap: MapFactory = (element, options) => {
       if (markers === lastMarkers) return;
       lastMarkers = markers;
       const seen = ++generation;
-      // The drawing area is unchanged: only new and changed markers need a look.
-      const inView: Entry[] = [];
-      const ahead: Entry[] = [];
-      const view = areaOf(map.getBounds());
-      for (const spec of markers) {
-        const was = entries.get(spec.id);
-        if (was && samePin(was.spec, spec)) {
-          was.spec = spec;
-          was.seen = seen;
-          continue;
+      if (sorting) clearTimeout(sorting);
+      sorting = 0;
+      // The new set is sorted into a map of its own, a slice at a time for a long list, and takes
+      // the old one's place in one step, so that the map never shows half of each grouping.
+      const next = new Map<string, Entry>();
+      const fresh: Entry[] = [];
+      let k = 0;
+      const sortSlice = () => {
+        sorting = 0;
+        if (destroyed || seen !== generation) return;
+        const start = performance.now();
+        for (; k < markers.length; k++) {
+          if ((k & 63) === 63 && performance.now() - start > SLICE_MS) {
+            sorting = window.setTimeout(sortSlice, 0);
+            return;
+          }
+          const spec = markers[k];
+          const was = entries.get(spec.id);
+          if (was && samePin(was.spec, spec)) {
+            was.spec = spec;
+            was.seen = seen;
+            next.set(spec.id, was);
+            continue;
+          }
+          const e: Entry = { spec, el: null, pic: null, x: NaN, y: NaN, queued: false, seen };
+          next.set(spec.id, e);
+          fresh.push(e);
         }
-        if (was) undraw(was);
-        const e: Entry = { spec, el: null, pic: null, x: NaN, y: NaN, queued: false, seen };
-        entries.set(spec.id, e);
+        swap();
+      };
+      const swap = () => {
+        entries = next;
         byLat = null;
-        if (within(e, area)) {
+        for (const e of drawn) if (e.seen !== seen) undraw(e);
+        // The drawing area is unchanged: only new and changed markers need a look.
+        const inView: Entry[] = [];
+        const ahead: Entry[] = [];
+        const view = areaOf(map.getBounds());
+        for (const e of fresh) {
+          if (!within(e, area)) continue;
           e.queued = true;
           (within(e, view) ? inView : ahead).push(e);
         }
-      }
-      for (const [id, e] of entries) {
-        if (e.seen === seen) continue;
-        undraw(e);
-        entries.delete(id);
-        byLat = null;
-      }
-      queue = inView.concat(queue, ahead);
-      drawQueued();
+        queue = inView.concat(queue, ahead);
+        drawQueued();
+      };
+      sortSlice();
     },
     setLocationDot(position) {
       dot?.remove();
@@ -307,7 +328,8 @@ export const createLeafletMap: MapFactory = (element, options) => {
     destroy() {
       destroyed = true;
       if (frame) cancelAnimationFrame(frame);
-        resize.disconnect();
+      if (sorting) clearTimeout(sorting);
+      resize.disconnect();
       unregister();
       map.remove();
       entries.clear();
