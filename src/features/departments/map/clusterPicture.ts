@@ -80,8 +80,16 @@ export async function generateClusterMarker(picture: Picture, text: string, shif
     g.fillText(text, 76.5 - w / 2, 79.5 + shift - h / 2 + ascent);
   }
   const png = await new Promise<Blob>((done, fail) => c.toBlob((b) => (b ? done(b) : fail(new Error('no PNG'))), 'image/png'));
-  // The map makes the bytes' address when it first draws the pin: most clusters of a grouping lie far from the view.
   return { kind: 'bytes', png, width: picture.width / PICTURE_RATIO, height: picture.height / PICTURE_RATIO };
+}
+
+/**
+ * The picture with its bytes' object address made ahead, in a drawing slice: making one takes a
+ * round trip to the browser, which would otherwise fall in the frame that draws the pin.
+ */
+export function withAddress(icon: MarkerIcon): MarkerIcon {
+  if (icon.kind !== 'bytes' || icon.url || typeof URL.createObjectURL !== 'function') return icon;
+  return { ...icon, url: URL.createObjectURL(icon.png) };
 }
 
 /** Decodes a bundled picture for drawing. */
