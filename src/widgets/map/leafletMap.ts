@@ -65,7 +65,11 @@ type TileInternals = L.TileLayer & {
   _map: (L.Map & { _animatingZoom?: boolean }) | null;
   _setView(center: L.LatLng, zoom: number, noPrune?: boolean, noUpdate?: boolean): void;
   _update(center?: L.LatLng): void;
+  _pruneTiles(): void;
+  _pruning?: number;
 };
+
+const prune = (L.TileLayer.prototype as unknown as TileInternals)._pruneTiles;
 
 /**
  * Tiles whose next level gets its tiles in a task of their own when a zoom animation starts: the
@@ -90,6 +94,13 @@ const Tiles = L.TileLayer.extend({
       setTimeout(() => {
         if (this._map?._animatingZoom) this._update(at);
       }, 0);
+  },
+  // Every loaded tile asks for the covered tiles to be dropped: once a frame is enough.
+  _pruneTiles(this: TileInternals) {
+    this._pruning ||= requestAnimationFrame(() => {
+      this._pruning = 0;
+      prune.call(this);
+    });
   },
 }) as unknown as new (url: string, options: L.TileLayerOptions) => L.TileLayer;
 
