@@ -56,7 +56,7 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
     let icon = clusterIcons.current.get(text);
     if (!icon) {
       grey.current ??= (deps.loadPicture ?? loadPicture)(assetUrl(GREY_PIN_URL));
-      icon = grey.current.then((p) => inTurn(() => generateClusterMarker(p, text, -8, deps.canvas))).then((i) => inTurn(async () => withAddress(i)));
+      icon = grey.current.then((p) => inTurn(() => generateClusterMarker(p, text, -8, deps.canvas))).then(withAddress);
       icon.catch(() => clusterIcons.current.delete(text));
       clusterIcons.current.set(text, icon);
     }

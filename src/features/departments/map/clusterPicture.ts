@@ -84,19 +84,34 @@ export async function generateClusterMarker(picture: Picture, text: string, shif
 }
 
 /**
- * The picture with its bytes' object address made ahead, in a drawing slice: making one takes a
- * round trip to the browser, which would otherwise fall in the frame that draws the pin.
+ * The picture with its bytes' address made ahead, as a data address read off the page's thread:
+ * an object address takes a blocking round trip to the browser, which fell in the frames that
+ * drew the pins.
  */
-export function withAddress(icon: MarkerIcon): MarkerIcon {
-  if (icon.kind !== 'bytes' || icon.url || typeof URL.createObjectURL !== 'function') return icon;
-  return { ...icon, url: URL.createObjectURL(icon.png) };
+export function withAddress(icon: MarkerIcon): Promise<MarkerIcon> {
+  if (icon.kind !== 'bytes' || icon.url || typeof FileReader === 'undefined') return Promise.resolve(icon);
+  const png = icon.png;
+  return new Promise((done) => {
+    const reader = new FileReader();
+    reader.onload = () => done(typeof reader.result === 'string' ? { ...icon, url: reader.result } : icon);
+    // Without an address made ahead the map makes one itself.
+    reader.onerror = () => done(icon);
+    reader.readAsDataURL(png);
+  });
 }
 
-/** Decodes a bundled picture for drawing. */
+/** Decodes a bundled picture for drawing, as a bitmap where the browser can make one (drawn far faster). */
 export function loadPicture(url: string): Promise<Picture> {
   return new Promise((done, fail) => {
     const img = new Image();
-    img.onload = () => done({ source: img, width: img.naturalWidth, height: img.naturalHeight });
+    img.onload = () => {
+      const plain = { source: img, width: img.naturalWidth, height: img.naturalHeight };
+      if (typeof createImageBitmap !== 'function') return done(plain);
+      createImageBitmap(img).then(
+        (bitmap) => done({ source: bitmap, width: bitmap.width, height: bitmap.height }),
+        () => done(plain),
+      );
+    };
     img.onerror = () => fail(new Error('picture did not load: ' + url));
     img.src = url;
   });
