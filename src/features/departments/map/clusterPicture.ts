@@ -84,20 +84,18 @@ export async function generateClusterMarker(picture: Picture, text: string, shif
 }
 
 /**
- * The picture with its bytes' address made ahead, as a data address read off the page's thread:
- * an object address takes a blocking round trip to the browser, which fell in the frames that
- * drew the pins.
+ * Gives the picture its bytes' address as a data address read off the page's thread, without
+ * waiting for it: an object address takes a blocking round trip to the browser, which fell in the
+ * frames that drew the pins. A pin drawn before the address is read gets an object address.
  */
-export function withAddress(icon: MarkerIcon): Promise<MarkerIcon> {
-  if (icon.kind !== 'bytes' || icon.url || typeof FileReader === 'undefined') return Promise.resolve(icon);
-  const png = icon.png;
-  return new Promise((done) => {
-    const reader = new FileReader();
-    reader.onload = () => done(typeof reader.result === 'string' ? { ...icon, url: reader.result } : icon);
-    // Without an address made ahead the map makes one itself.
-    reader.onerror = () => done(icon);
-    reader.readAsDataURL(png);
-  });
+export function withAddress(icon: MarkerIcon): MarkerIcon {
+  if (icon.kind !== 'bytes' || icon.url || typeof FileReader === 'undefined') return icon;
+  const reader = new FileReader();
+  reader.onload = () => {
+    if (typeof reader.result === 'string') icon.url ??= reader.result;
+  };
+  reader.readAsDataURL(icon.png);
+  return icon;
 }
 
 /** Decodes a bundled picture for drawing, as a bitmap where the browser can make one (drawn far faster). */
