@@ -8,6 +8,19 @@ import type { Plugin } from 'vite';
 const IONIC_REACT = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const VIRTUAL = 'virtual:kv-ionic/';
 const ICON = 'virtual:kv-icon/';
+const DEFINE = 'virtual:kv-define/';
+
+/**
+ * Ionic elements that @ionic/react defines when it is evaluated, though only some pages draw them.
+ * The build defines each in a module of its own that the app's importers of its component pull in.
+ */
+const DEFINED_BY_IMPORTER: Record<string, string> = {
+  IonModal: '@ionic/core/components/ion-modal.js',
+  IonFabButton: '@ionic/core/components/ion-fab-button.js',
+  IonTabBar: '@ionic/core/components/ion-tab-bar.js',
+  IonTabButton: '@ionic/core/components/ion-tab-button.js',
+  IonIcon: 'ionicons/components/ion-icon.js',
+};
 
 /**
  * @ionic/react is one module, so every Ionic component used anywhere in the app lands in one
@@ -47,12 +60,16 @@ function ionicReactSplit(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(id, importer) {
-      if (id.startsWith(VIRTUAL) || id.startsWith(ICON)) return '\0' + id;
+      if (id.startsWith(VIRTUAL) || id.startsWith(ICON) || id.startsWith(DEFINE)) return '\0' + id;
       // The rebuilt wrappers resolve their imports as @ionic/react itself does.
-      if (importer?.startsWith('\0' + VIRTUAL)) return this.resolve(id, index, { skipSelf: true });
+      if (importer?.startsWith('\0' + VIRTUAL) || importer?.startsWith('\0' + DEFINE)) return this.resolve(id, index, { skipSelf: true });
       return null;
     },
     load(id) {
+      if (id.startsWith('\0' + DEFINE)) {
+        const path = DEFINED_BY_IMPORTER[id.slice(DEFINE.length + 1)];
+        return path ? `import { defineCustomElement } from '${path}';\ndefineCustomElement();` : null;
+      }
       if (id.startsWith('\0' + ICON)) {
         const name = id.slice(ICON.length + 1);
         return icons.has(name) ? `export const ${name} = ${icons.get(name)};` : null;
@@ -70,7 +87,23 @@ function ionicReactSplit(): Plugin {
           /^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/ion-(?:alert|loading|toast|action-sheet)\.js)';$/gm,
           (_all, name: string, path: string) => `let ${name}_p; const ${name} = () => { ${name}_p ??= import('${path}').then((m) => m.defineCustomElement()); };`,
         );
-        return { code: lazyOverlays, map: null };
+        // The overlay hooks ask for their element on the first present, not on every page that holds one.
+        const atPresent = lazyOverlays.replace(
+          /(function useController\(displayName, controller, defineCustomElement\) \{[\s\S]*?)\n {4}defineCustomElement\(\);([\s\S]*?const present = useCallback\(async \(options\) => \{\n {8}if \(overlayRef\.current\) \{\n {12}return;\n {8}\})/,
+          '$1$2\n        defineCustomElement();',
+        );
+        // Their importers define these elements (see DEFINED_BY_IMPORTER).
+        let deferred = atPresent;
+        for (const path of Object.values(DEFINED_BY_IMPORTER)) {
+          const esc = path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+          const before = deferred;
+          deferred = deferred
+            .replace(new RegExp(`^import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '${esc}';$`, 'm'), 'const $1 = () => {};')
+            .replace(new RegExp(`^import \\{ (Ion\\w+) as (Ion\\w+\\$1) \\} from '${esc}';$`, 'm'), 'const $2 = undefined;');
+          if (deferred === before) throw new Error(`@ionic/react no longer imports ${path} as expected: review the build rewrites`);
+        }
+        if (atPresent === lazyOverlays) throw new Error('@ionic/react changed its overlay hooks: review the build rewrites');
+        return { code: deferred, map: null };
       }
       if (!/[\\/]src[\\/].*\.tsx?$/.test(id)) return null;
       const split = (code: string, from: string, known: Map<string, string>, prefix: string) =>
@@ -87,11 +120,23 @@ function ionicReactSplit(): Plugin {
           if (own.length === 0) return all;
           return [...own, rest.length ? `import { ${rest.join(', ')} } from '${from}';` : ''].join(' ');
         });
-      const out = split(split(code, '@ionic/react', wrappers, VIRTUAL), 'ionicons/icons', icons, ICON);
+      // An importer of a component in DEFINED_BY_IMPORTER defines its element first.
+      const defines = (code: string) =>
+        code.replace(/import \{([^}]*)\} from '@ionic\/react';/g, (all, names: string) => {
+          const own = names
+            .split(',')
+            .map((n) => n.trim().split(/\s+as\s+/)[0])
+            .filter((n) => n in DEFINED_BY_IMPORTER);
+          return own.map((n) => `import '${DEFINE}${n}'; `).join('') + all;
+        });
+      const out = split(split(defines(code), '@ionic/react', wrappers, VIRTUAL), 'ionicons/icons', icons, ICON);
       return out === code ? null : { code: out, map: null };
     },
   };
 }
+
+/** The root view's files and what they import: `index.html` preloads them, so no page's import need list them. */
+const rootViewFiles = new Set<string>();
 
 /**
  * The root view (with the UI toolkit) is imported dynamically so that it evaluates while start-up
@@ -104,6 +149,21 @@ function preloadRootView(): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        rootViewFiles.clear();
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const root = chunks.find((c) => c.facadeModuleId?.endsWith('/src/App.tsx'));
+        const walk = (file: string) => {
+          const c = bundle[file];
+          if (!c || c.type !== 'chunk' || rootViewFiles.has(file)) return;
+          rootViewFiles.add(file);
+          c.imports.forEach(walk);
+        };
+        if (root) walk(root.fileName);
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -133,6 +193,8 @@ export default defineConfig({
   plugins: [react(), ionicReactSplit(), preloadRootView()],
   build: {
     target: 'es2022',
+    // The root view's files are loading (`index.html` preloads them) before any page is imported.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !rootViewFiles.has(d)) },
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules register nothing at import time; let unused ones drop out.

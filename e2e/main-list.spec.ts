@@ -2,6 +2,8 @@ import { test, expect } from './support/fixtures';
 import { routePage } from './support/app';
 import { seedPreferences } from './support/session';
 import { accounts, homeList, lastBody, openSignedIn, quietPrefs, tr } from './main-support';
+import { openSettings, settingsTab } from './settings-pages';
+import type { Page } from '@playwright/test';
 
 const MONTHS = [
   'date_january', 'date_february', 'date_martha', 'date_april', 'date_mayan', 'date_june',
@@ -14,6 +16,64 @@ function dayOf(header: string): number {
   const m = MONTHS.findIndex((k) => tr(k) === month);
   return new Date(Number(y), m, Number(d)).getTime();
 }
+
+const listRows = (page: Page) => page.locator('[data-testid="ttn-row"], [data-testid="order-row"]');
+
+/** Holds the list's two answers until the returned release is called; `empty` answers them with no rows. */
+async function holdList(page: Page, { empty = false } = {}) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const answered: Promise<void>[] = [];
+  for (const path of ['**/api/Al/GetUserOrders', '**/api/Receipts/GetReceipts']) {
+    let done!: () => void;
+    answered.push(new Promise<void>((r) => (done = r)));
+    await page.route(path, async (route) => {
+      await gate;
+      const res = await route.fetch();
+      const json = await res.json();
+      if (empty) {
+        if (Array.isArray(json.data)) json.data = [];
+        else if (json.data) json.data.rows = [];
+      }
+      await route.fulfill({ response: res, json });
+      done();
+    });
+  }
+  return async () => {
+    release();
+    await Promise.all(answered);
+    await page.unrouteAll({ behavior: 'wait' });
+  };
+}
+
+test.describe('stored list', () => {
+  test('another account never sees the stored rows; a returning customer sees them at once until the fresh list comes', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    await expect(listRows(page).first()).toBeVisible();
+    const before = await listRows(page).allTextContents();
+
+    await openSettings(page);
+    await settingsTab(page).getByRole('button', { name: tr('common_exit') }).click();
+    const auth = routePage(page, 'Auth').getByRole('tabpanel');
+    await auth.getByLabel(tr('auth_login_hint')).fill(accounts.companyLogin);
+    await auth.getByLabel(tr('auth_password_hint'), { exact: true }).fill('demo1234');
+    let release = await holdList(page);
+    await auth.getByRole('button', { name: tr('auth_enter'), exact: true }).click();
+    await expect(page.locator('.kv-main')).toBeVisible();
+    await expect(listRows(page)).toHaveCount(0);
+    await release();
+    await expect(listRows(page).first()).toBeVisible();
+    const company = await listRows(page).allTextContents();
+    expect(company.filter((t) => before.includes(t))).toEqual([]);
+
+    release = await holdList(page, { empty: true });
+    await page.reload();
+    await expect(listRows(page).first()).toHaveText(company[0]);
+    await release();
+    await expect(page.getByTestId('no-list-panel')).toBeVisible();
+    await expect(listRows(page)).toHaveCount(0);
+  });
+});
 
 test.describe('active list', () => {
   test('shows the signed-in customer\'s rows under day headers, newest day first', async ({ page, sandbox }) => {

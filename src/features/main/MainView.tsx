@@ -29,6 +29,7 @@ import { MainPageHint } from './hints/MainPageHint';
 import { ReviewPart } from './review/ReviewPart';
 import { upper } from './text';
 import { TtnsfilterStore } from './filter/TtnsfilterStore';
+import { TtnsListCubit } from './TtnsListCubit';
 import { askPermissionsOnce } from './askPermissions';
 import { FirstRunPrompts } from './FirstRunPrompts';
 import './main.css';
@@ -266,5 +267,7 @@ MainView.create = (startPage?: number) => {
 MainView.route = (arg: unknown): PageRoute => {
   console.log('MainView: route...');
   const startPage = startPageOf(arg);
+  // The home tab's list is asked for now rather than once the tab has been drawn.
+  if (startPage === 0 && !SPCache.instance.isGuestSession() && SPCache.instance.getAuthToken()) TtnsListCubit.preload();
   return { build: () => MainView.create(startPage) };
 };

@@ -60,6 +60,28 @@ describe('TtnsListCubit loading', () => {
     expect(second.state.list.map((g) => g.title)).toEqual(['2024-03-02', '2024-03-01']);
   });
 
+  it('takes over a load started before the holder, unless the sort changed or the list was marked for reloading since', async () => {
+    TtnsListCubit.preload();
+    expect(getList).toHaveBeenCalledTimes(1);
+    await new TtnsListCubit().fetch();
+    expect(getList).toHaveBeenCalledTimes(1);
+    TtnsListCubit.preload();
+    expect(getList).toHaveBeenCalledTimes(1);
+
+    TtnsListCubit.updateFetched();
+    TtnsListCubit.preload();
+    TtnssortCubit.code = 2;
+    await new TtnsListCubit().fetch();
+    expect(getList).toHaveBeenCalledTimes(3);
+    expect(getList).toHaveBeenLastCalledWith(null, 2);
+
+    TtnsListCubit.updateFetched();
+    TtnsListCubit.preload();
+    TtnsListCubit.updateFetched();
+    await new TtnsListCubit().fetch();
+    expect(getList).toHaveBeenCalledTimes(5);
+  });
+
   it('tells the running load again unless forced; a forced update loads once more', async () => {
     const first = deferred<Result>();
     getList.mockReturnValueOnce(first.promise);
@@ -244,6 +266,24 @@ describe('TtnsListCubit persisted state', () => {
     const c = new TtnsListCubit();
     expect(c.state).toBeInstanceOf(State);
     expect(c.state.list.map((g) => [g.title, g.date, g.list.length])).toEqual(groups);
+  });
+
+  it('shows the stored list while the fresh one loads, without writing it again, then stores the fresh one', async () => {
+    await new TtnsListCubit().update();
+    TtnsListCubit.updateFetched();
+    const fresh = deferred<Result>();
+    getList.mockReturnValueOnce(fresh.promise);
+    const write = vi.spyOn(HydratedStorage, 'write');
+    const c = new TtnsListCubit();
+    const loading = c.fetch();
+    expect(c.state).toBeInstanceOf(TtnsListLoading);
+    expect(idsIn(c.state)).toEqual(['o1', 'w2', 'w1']);
+    expect(write).not.toHaveBeenCalled();
+    fresh.resolve(answer([waybill('w9', '2024-03-05')]));
+    await loading;
+    expect(c.state).toBeInstanceOf(TtnsListReady);
+    expect(idsIn(c.state)).toEqual(['w9']);
+    expect(idsIn(new TtnsListCubit().state)).toEqual(['w9']);
   });
 
   it('writes an error state as an empty list', async () => {

@@ -79,6 +79,9 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
   /** "The list was loaded in this process"; cleared by `updateFetched`. */
   private static fetched = false;
 
+  /** The first load, started before the home tab is drawn, for the holder's first `update` to take over. */
+  private static early: { filterStamp: string | null; sort: number | null | undefined; result: ReturnType<typeof TTNsHandlers.getList> } | null = null;
+
   constructor() {
     super(STORAGE_KEY, new TtnsListInitial());
   }
@@ -91,6 +94,18 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
   static updateFetched(): void {
     console.log('TtnsListCubit: updateFetched...');
     TtnsListCubit.fetched = false;
+    TtnsListCubit.early = null;
+  }
+
+  /**
+   * Starts the list's first load as the main view opens, so that its requests need not wait for
+   * the home tab to be drawn. The first holder's load takes the answer over if its filter and sort
+   * are the same; nothing starts when the list was loaded already or the filter box is not open.
+   */
+  static preload(): void {
+    if (TtnsListCubit.fetched || TtnsListCubit.early || !TtnsfilterStore.isOpen || !Connect.connected) return;
+    const sort = TtnssortCubit.code;
+    TtnsListCubit.early = { filterStamp: TtnsfilterStore.stamp, sort, result: TTNsHandlers.getList(TtnsfilterStore.data, sort) };
   }
 
   async fetch(): Promise<void> {
@@ -111,6 +126,7 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
     const current = this.state;
     const shown = current instanceof TtnsListLoading || current instanceof TtnsListReady;
     if (!Connect.connected) {
+      TtnsListCubit.early = null;
       if (!shown) this.emit(new TtnsListError(...marks()));
       return;
     }
@@ -120,7 +136,10 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
     }
     const fromInitial = current instanceof TtnsListInitial;
     this.emit(new TtnsListLoading(fromInitial ? [] : current.list, ...marks()));
-    const result = await TTNsHandlers.getList(filter, sort);
+    const early = TtnsListCubit.early;
+    TtnsListCubit.early = null;
+    const taken = early !== null && early.filterStamp === filterStamp && early.sort === sort;
+    const result = await (taken ? early.result : TTNsHandlers.getList(filter, sort));
     if (this.isClosed) return;
     if (result.status) {
       this.emit(new TtnsListReady(groupTtns(result.list as ListRow[], sort), ...marks(), result.complete));
@@ -161,6 +180,12 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
 
   private async _moveDeliveryToArchive(id: string): Promise<boolean> {
     return accepted(await APICore.getRequest('/Al/SendOrderToArchive', { data: { orderId: id } }));
+  }
+
+  // A load that keeps the rows on screen stores nothing new: the whole list is not written again.
+  protected override sameStoredForm(stored: TtnsListState, next: TtnsListState): boolean {
+    const shown = (s: TtnsListState) => s instanceof TtnsListLoading || s instanceof TtnsListReady;
+    return shown(stored) && shown(next) && stored.list === next.list;
   }
 
   toJson(state: TtnsListState): unknown {

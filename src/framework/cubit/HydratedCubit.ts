@@ -7,6 +7,9 @@ import { ECore } from '../../data/ECore';
  * holder is created. The key is given explicitly: minified builds rename classes.
  */
 export abstract class HydratedCubit<S> extends Cubit<S> {
+  /** The state whose JSON form was last read or written. */
+  private stored: S | undefined;
+
   constructor(
     readonly storageKey: string,
     initial: S,
@@ -18,8 +21,17 @@ export abstract class HydratedCubit<S> extends Cubit<S> {
         () => this.fromJson(JSON.parse(stored) as unknown),
         ` in ${storageKey} -- fromJson()`,
       );
-      if (restored != null) super.emit(restored);
+      if (restored != null) {
+        // It is what is stored already: it is not written back.
+        this.stored = restored;
+        super.emit(restored);
+      }
     }
+  }
+
+  /** True when the two states have the same JSON form, so that the second need not be written. */
+  protected sameStoredForm(_stored: S, _next: S): boolean {
+    return false;
   }
 
   /** Gives the state read back from its JSON form, or null when it cannot be used. */
@@ -29,7 +41,14 @@ export abstract class HydratedCubit<S> extends Cubit<S> {
   abstract toJson(state: S): unknown;
 
   protected override onChange(next: S): void {
+    const stored = this.stored;
+    if (stored === next || (stored !== undefined && this.sameStoredForm(stored, next))) {
+      this.stored = next;
+      return;
+    }
     const json = ECore.tryCatch(() => this.toJson(next), ` in ${this.storageKey} -- toJson()`);
-    if (json != null) HydratedStorage.write(this.storageKey, JSON.stringify(json));
+    if (json == null) return;
+    HydratedStorage.write(this.storageKey, JSON.stringify(json));
+    this.stored = next;
   }
 }
