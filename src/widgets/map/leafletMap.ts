@@ -60,6 +60,50 @@ function pictureOf(icon: MarkerIcon): { url: string; width: number; height: numb
   return { url, width: pic.width, height: pic.height };
 }
 
+type ZoomAnim = { center: L.LatLng; zoom: number; noUpdate?: boolean };
+type TileInternals = L.TileLayer & {
+  _map: (L.Map & { _animatingZoom?: boolean }) | null;
+  _setView(center: L.LatLng, zoom: number, noPrune?: boolean, noUpdate?: boolean): void;
+  _update(center?: L.LatLng): void;
+  _pruneTiles(): void;
+  _pruning?: number;
+};
+
+const prune = (L.TileLayer.prototype as unknown as TileInternals)._pruneTiles;
+
+/**
+ * Tiles whose next level gets its tiles in a task of their own when a zoom animation starts: the
+ * frame that starts it makes the level and sets the animated transforms, and the tiles (still to
+ * load) join the animating level a moment later. Once the animation has ended, the map's own
+ * update has made them.
+ */
+const Tiles = L.TileLayer.extend({
+  _animateZoom(this: TileInternals, e: ZoomAnim) {
+    let asked = false;
+    let at: L.LatLng | undefined;
+    this._update = (center) => {
+      asked = true;
+      at = center;
+    };
+    try {
+      this._setView(e.center, e.zoom, true, e.noUpdate);
+    } finally {
+      delete (this as Partial<TileInternals>)._update;
+    }
+    if (asked)
+      setTimeout(() => {
+        if (this._map?._animatingZoom) this._update(at);
+      }, 0);
+  },
+  // Every loaded tile asks for the covered tiles to be dropped: once a frame is enough.
+  _pruneTiles(this: TileInternals) {
+    this._pruning ||= requestAnimationFrame(() => {
+      this._pruning = 0;
+      prune.call(this);
+    });
+  },
+}) as unknown as new (url: string, options: L.TileLayerOptions) => L.TileLayer;
+
 /** A Leaflet map: flat, no controls, fractional zoom, markers drawn only near the view. */
 export const createLeafletMap: MapFactory = (element, options) => {
   const tiles = tileSettings();
@@ -80,13 +124,15 @@ export const createLeafletMap: MapFactory = (element, options) => {
   element.setAttribute('role', 'region');
   if (tiles.url) {
     // Plain images: no header of the app's (the bearer token least of all) goes to the tile host.
-    const layer = L.tileLayer(tiles.url, { maxZoom: 19, maxNativeZoom: 18, attribution: tiles.attribution, crossOrigin: false });
+    const layer = new Tiles(tiles.url, { maxZoom: 19, maxNativeZoom: 18, attribution: tiles.attribution, crossOrigin: false });
     layer.addTo(map);
   }
   if (map.attributionControl) map.attributionControl.setPrefix(false);
 
-  const entries = new Map<string, Entry>();
+  let entries = new Map<string, Entry>();
   let generation = 0;
+  /** A long marker set still being sorted in slices. */
+  let sorting = 0;
   let lastMarkers: readonly MapMarkerSpec[] | null = null;
   let dot: L.CircleMarker | null = null;
   let destroyed = false;
@@ -167,22 +213,6 @@ export const createLeafletMap: MapFactory = (element, options) => {
     e.el = null;
     e.queued = false;
   };
-  // The markers by latitude, so that a new drawing area looks only at its own band.
-  let byLat: Entry[] | null = null;
-  const band = (a: Area): Entry[] => {
-    byLat ??= [...entries.values()].sort((x, y) => x.spec.position.lat - y.spec.position.lat);
-    let lo = 0;
-    let hi = byLat.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (byLat[mid].spec.position.lat < a.s) lo = mid + 1;
-      else hi = mid;
-    }
-    const out: Entry[] = [];
-    for (let k = lo; k < byLat.length && byLat[k].spec.position.lat <= a.n; k++) out.push(byLat[k]);
-    return out;
-  };
-
   // Pins still to be drawn, those in the view first; drawn a slice a frame.
   let queue: Entry[] = [];
   let area: Area = areaOf(map.getBounds().pad(AHEAD));
@@ -217,7 +247,8 @@ export const createLeafletMap: MapFactory = (element, options) => {
     for (const e of drawn) if (!within(e, area)) undraw(e);
     const inView: Entry[] = [];
     const ahead: Entry[] = [];
-    for (const e of band(area)) {
+    // A plain pass over the markers: sorting them for each new set cost more than the passes it saved.
+    for (const e of entries.values()) {
       if (e.el || e.queued || !within(e, area)) continue;
       e.queued = true;
       (within(e, view) ? inView : ahead).push(e);
@@ -233,8 +264,10 @@ export const createLeafletMap: MapFactory = (element, options) => {
   map.on('zoom zoomend viewreset', () => {
     for (const e of drawn) place(e);
   });
+  // Pins are drawn in a task of their own, not inside the map's own end-of-move work.
+  let idle = 0;
   map.on('moveend', () => {
-    redraw();
+    if (!idle) idle = window.setTimeout(() => ((idle = 0), redraw()), 0);
     options.onIdle?.(map.getZoom());
   });
 
@@ -265,34 +298,52 @@ export const createLeafletMap: MapFactory = (element, options) => {
       if (markers === lastMarkers) return;
       lastMarkers = markers;
       const seen = ++generation;
-      // The drawing area is unchanged: only new and changed markers need a look.
-      const inView: Entry[] = [];
-      const ahead: Entry[] = [];
-      const view = areaOf(map.getBounds());
-      for (const spec of markers) {
-        const was = entries.get(spec.id);
-        if (was && samePin(was.spec, spec)) {
-          was.spec = spec;
-          was.seen = seen;
-          continue;
+      if (sorting) clearTimeout(sorting);
+      sorting = 0;
+      // The new set is sorted into a map of its own, a slice at a time for a long list, and takes
+      // the old one's place in one step, so that the map never shows half of each grouping.
+      const next = new Map<string, Entry>();
+      const fresh: Entry[] = [];
+      let k = 0;
+      const sortSlice = () => {
+        sorting = 0;
+        if (destroyed || seen !== generation) return;
+        const start = performance.now();
+        for (; k < markers.length; k++) {
+          if ((k & 63) === 63 && performance.now() - start > SLICE_MS) {
+            sorting = window.setTimeout(sortSlice, 0);
+            return;
+          }
+          const spec = markers[k];
+          const was = entries.get(spec.id);
+          if (was && samePin(was.spec, spec)) {
+            was.spec = spec;
+            was.seen = seen;
+            next.set(spec.id, was);
+            continue;
+          }
+          const e: Entry = { spec, el: null, pic: null, x: NaN, y: NaN, queued: false, seen };
+          next.set(spec.id, e);
+          fresh.push(e);
         }
-        if (was) undraw(was);
-        const e: Entry = { spec, el: null, pic: null, x: NaN, y: NaN, queued: false, seen };
-        entries.set(spec.id, e);
-        byLat = null;
-        if (within(e, area)) {
+        swap();
+      };
+      const swap = () => {
+        entries = next;
+        for (const e of drawn) if (e.seen !== seen) undraw(e);
+        // The drawing area is unchanged: only new and changed markers need a look.
+        const inView: Entry[] = [];
+        const ahead: Entry[] = [];
+        const view = areaOf(map.getBounds());
+        for (const e of fresh) {
+          if (!within(e, area)) continue;
           e.queued = true;
           (within(e, view) ? inView : ahead).push(e);
         }
-      }
-      for (const [id, e] of entries) {
-        if (e.seen === seen) continue;
-        undraw(e);
-        entries.delete(id);
-        byLat = null;
-      }
-      queue = inView.concat(queue, ahead);
-      drawQueued();
+        queue = inView.concat(queue, ahead);
+        drawQueued();
+      };
+      sortSlice();
     },
     setLocationDot(position) {
       dot?.remove();
@@ -307,7 +358,9 @@ export const createLeafletMap: MapFactory = (element, options) => {
     destroy() {
       destroyed = true;
       if (frame) cancelAnimationFrame(frame);
-        resize.disconnect();
+      if (sorting) clearTimeout(sorting);
+      if (idle) clearTimeout(idle);
+      resize.disconnect();
       unregister();
       map.remove();
       entries.clear();

@@ -27,7 +27,7 @@ export function mapPosition(lat: number, lon: number): LatLng {
  */
 export type MarkerIcon =
   | { kind: 'asset'; path: string; width: number; height: number }
-  /** `url`, when given, is the bytes' object address made ahead (one per picture). */
+  /** `url`, when given, is the bytes' address made ahead (one per picture). */
   | { kind: 'bytes'; png: Blob; width: number; height: number; url?: string }
   | { kind: 'default' };
 

@@ -7,6 +7,9 @@ const WORLD: [number, number, number, number] = [-180, -85, 180, 85];
 
 const tenth = (z: number) => Math.round(z * 10) / 10;
 
+/** Markers are made in slices of about this many ms. */
+const SLICE_MS = 6;
+
 /**
  * When the branch map groups its pins again: after new points (100 ms), a zoom change of a tenth
  * during a move (200 ms) or of a whole step at rest (300 ms); panning alone never. One pending
@@ -76,8 +79,20 @@ export class MarkerRebuilds {
       // The same grouping as the last one keeps its markers as they are.
       let markers = this.last?.elements === elements ? this.last.markers : null;
       if (!markers) {
-        const made = elements.map((e) => this.deps.makeMarker(e));
-        markers = made.some((m) => m instanceof Promise) ? await Promise.all(made) : (made as MapMarkerSpec[]);
+        const made: (MapMarkerSpec | Promise<MapMarkerSpec>)[] = new Array(elements.length);
+        let waits = false;
+        let start = performance.now();
+        for (let k = 0; k < elements.length; k++) {
+          // A street-level grouping holds every branch: the page gets its turn between slices.
+          if ((k & 255) === 255 && performance.now() - start > SLICE_MS) {
+            await new Promise((r) => setTimeout(r, 0));
+            start = performance.now();
+          }
+          const m = this.deps.makeMarker(elements[k]);
+          made[k] = m;
+          if (m instanceof Promise) waits = true;
+        }
+        markers = waits ? await Promise.all(made) : (made as MapMarkerSpec[]);
       }
       // Rebuilds end in the order they started; one that ends after a later one is dropped.
       if (run < this.applied || this.closed) return;

@@ -16,12 +16,45 @@ export interface DrawingCanvas {
 
 export type CanvasFactory = (width: number, height: number) => DrawingCanvas;
 
+// One canvas for all pictures: a new canvas and context each took longer than the drawing. The
+// PNG is taken from a copy made when toBlob is called, so the next picture may clear it at once.
+let shared: HTMLCanvasElement | null = null;
 const htmlCanvas: CanvasFactory = (width, height) => {
-  const c = document.createElement('canvas');
-  c.width = width;
-  c.height = height;
-  return c;
+  if (!shared || shared.width !== width || shared.height !== height) {
+    shared = document.createElement('canvas');
+    shared.width = width;
+    shared.height = height;
+  } else shared.getContext('2d')?.clearRect(0, 0, width, height);
+  return shared;
 };
+
+/** Pictures are drawn a few at a time, in slices of about this many ms, so that a regrouping with many new counts never blocks the page. */
+const SLICE_MS = 6;
+const waiting: Array<() => void> = [];
+let slicing = false;
+function drawSlice() {
+  const start = performance.now();
+  while (waiting.length && performance.now() - start < SLICE_MS) waiting.shift()!();
+  if (waiting.length) setTimeout(drawSlice, 0);
+  else slicing = false;
+}
+
+/** Runs `draw` in a later slice of picture drawing; its synchronous part counts against the slice. */
+export function inTurn<T>(draw: () => Promise<T>): Promise<T> {
+  return new Promise<T>((done, fail) => {
+    waiting.push(() => {
+      try {
+        draw().then(done, fail);
+      } catch (e) {
+        fail(e);
+      }
+    });
+    if (!slicing) {
+      slicing = true;
+      setTimeout(drawSlice, 0);
+    }
+  });
+}
 
 /**
  * A cluster's picture: the given picture with the text in black 39.75 pt centred at
@@ -47,15 +80,36 @@ export async function generateClusterMarker(picture: Picture, text: string, shif
     g.fillText(text, 76.5 - w / 2, 79.5 + shift - h / 2 + ascent);
   }
   const png = await new Promise<Blob>((done, fail) => c.toBlob((b) => (b ? done(b) : fail(new Error('no PNG'))), 'image/png'));
-  // The map makes the bytes' address when it first draws the pin: most clusters of a grouping lie far from the view.
   return { kind: 'bytes', png, width: picture.width / PICTURE_RATIO, height: picture.height / PICTURE_RATIO };
 }
 
-/** Decodes a bundled picture for drawing. */
+/**
+ * Gives the picture its bytes' address as a data address read off the page's thread, without
+ * waiting for it: an object address takes a blocking round trip to the browser, which fell in the
+ * frames that drew the pins. A pin drawn before the address is read gets an object address.
+ */
+export function withAddress(icon: MarkerIcon): MarkerIcon {
+  if (icon.kind !== 'bytes' || icon.url || typeof FileReader === 'undefined') return icon;
+  const reader = new FileReader();
+  reader.onload = () => {
+    if (typeof reader.result === 'string') icon.url ??= reader.result;
+  };
+  reader.readAsDataURL(icon.png);
+  return icon;
+}
+
+/** Decodes a bundled picture for drawing, as a bitmap where the browser can make one (drawn far faster). */
 export function loadPicture(url: string): Promise<Picture> {
   return new Promise((done, fail) => {
     const img = new Image();
-    img.onload = () => done({ source: img, width: img.naturalWidth, height: img.naturalHeight });
+    img.onload = () => {
+      const plain = { source: img, width: img.naturalWidth, height: img.naturalHeight };
+      if (typeof createImageBitmap !== 'function') return done(plain);
+      createImageBitmap(img).then(
+        (bitmap) => done({ source: bitmap, width: bitmap.width, height: bitmap.height }),
+        () => done(plain),
+      );
+    };
     img.onerror = () => fail(new Error('picture did not load: ' + url));
     img.src = url;
   });
