@@ -289,6 +289,8 @@ async function signIn(browser, url, opts) {
 async function main() {
   console.log('building the app and the minimal Ionic page for production...');
   process.env.VITE_ENV = 'sandbox';
+  // The packaged app carries no test hooks; this benchmark drives none.
+  process.env.VITE_TEST_HOOKS = 'off';
   process.env.VITE_SANDBOX_PORT = String(sandboxPort);
   await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true, manifest: true } });
   await buildReference();

@@ -74,7 +74,7 @@ function installGuardedZone(): void {
 /** Brings the services up in their fixed order, then calls `render` to start the root view. */
 export async function startup(render: () => void | Promise<void>): Promise<void> {
   // Only sandbox and test builds carry the hooks that tests drive the device adapters with.
-  if (import.meta.env.VITE_ENV === 'sandbox' || import.meta.env.MODE === 'test') {
+  if ((import.meta.env.VITE_ENV === 'sandbox' && import.meta.env.VITE_TEST_HOOKS !== 'off') || import.meta.env.MODE === 'test') {
     await step('test hooks', async () => (await import('./platform/testHooks')).installTestHooks());
   }
 

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_ENV?: string;
   readonly VITE_SANDBOX_HOST?: string;
   readonly VITE_SANDBOX_PORT?: string;
+  /** "off": a sandbox build without the end-to-end test hooks, as the start-up benchmark loads it. */
+  readonly VITE_TEST_HOOKS?: string;
   readonly VITE_CAPTCHA_ANSWER?: string;
   readonly VITE_DOC_TOKEN_2262?: string;
   readonly VITE_DOC_TOKEN_2270?: string;

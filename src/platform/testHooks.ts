@@ -53,7 +53,8 @@ declare global {
 }
 
 export function testHooksEnabled(): boolean {
-  return import.meta.env.VITE_ENV === 'sandbox' || import.meta.env.MODE === 'test';
+  // A sandbox build measured as the packaged app ships leaves them out (VITE_TEST_HOOKS=off).
+  return (import.meta.env.VITE_ENV === 'sandbox' && import.meta.env.VITE_TEST_HOOKS !== 'off') || import.meta.env.MODE === 'test';
 }
 
 /** Installs `window.__kestavoTest`; does nothing in a production build. */
