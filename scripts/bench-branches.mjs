@@ -8,7 +8,7 @@
 // BENCH_PROFILE=1 also prints the functions that took the most time during the scroll; BENCH_TRACE=1
 // prints what the long tasks of the filter changes and the scroll were made of (a Chrome trace).
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/branches-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -59,24 +59,7 @@ function printProfile(profile) {
 }
 
 async function run(browser, url, withScroll) {
-  const { context, page } = await phonePage(browser, { deps_hint: 'true' });
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await signInAs(page, LOGIN);
-  const menu = page.getByRole('button', { name: tr('home_button_departments'), exact: true });
-  await menu.waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1500);
-  await page.evaluate(() => window.__kestavoTest.geolocation.set({ current: { lat: 50.4501, lon: 30.5234 } }));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    const obs = new MutationObserver(() => {
-      if (document.querySelector('.kv-dep-list article.kv-dep-card')) {
-        obs.disconnect();
-        requestAnimationFrame(() => setTimeout(() => performance.mark('bench-cards'), 0));
-      }
-    });
-    obs.observe(document, { childList: true, subtree: true });
-  });
+  const { context, page, cdp, menu } = await atBranchFinder(browser, url, LOGIN, '.kv-dep-list article.kv-dep-card', 'bench-cards');
   const tapAt = await page.evaluate(() => performance.now());
   await menu.tap();
   // The finder opens on its map; the list is one tab away (the map stays alive beside it). Signing

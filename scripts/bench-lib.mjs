@@ -80,6 +80,33 @@ export async function signInAs(page, login) {
   await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
 }
 
+/**
+ * Signs in as `login` on a fresh phone page with the branch finder's hint seen, puts the device in
+ * Kyiv, throttles the CPU 4x and marks "name" on the first frame that shows `selector`. Gives the
+ * page with the home menu's branches button, ready to be tapped.
+ */
+export async function atBranchFinder(browser, url, login, selector, name) {
+  const { context, page } = await phonePage(browser, { deps_hint: 'true' });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await signInAs(page, login);
+  const menu = page.getByRole('button', { name: tr('home_button_departments'), exact: true });
+  await menu.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => window.__kestavoTest.geolocation.set({ current: { lat: 50.4501, lon: 30.5234 } }));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(([selector, name]) => {
+    const obs = new MutationObserver(() => {
+      if (document.querySelector(selector)) {
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => performance.mark(name), 0));
+      }
+    });
+    obs.observe(document, { childList: true, subtree: true });
+  }, [selector, name]);
+  return { context, page, cdp, menu };
+}
+
 /** Waits until a server answers at the address. */
 export async function waitFor(url, ms = 30_000) {
   const end = Date.now() + ms;

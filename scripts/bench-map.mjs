@@ -7,7 +7,7 @@
 // the tap; the gestures run once. BENCH_PROFILE=1 also prints the functions that took the most time
 // during the gestures; BENCH_CHROME_TRACE=1 what their long tasks were made of.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/map-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -16,24 +16,7 @@ const LOGIN = 'olena.demo@example.com';
 const budgetMs = 50;
 
 async function run(browser, url, withGestures) {
-  const { context, page } = await phonePage(browser, { deps_hint: 'true' });
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await signInAs(page, LOGIN);
-  const menu = page.getByRole('button', { name: tr('home_button_departments'), exact: true });
-  await menu.waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1500);
-  await page.evaluate(() => window.__kestavoTest.geolocation.set({ current: { lat: 50.4501, lon: 30.5234 } }));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    const obs = new MutationObserver(() => {
-      if (document.querySelector('[data-map="departments"] [data-marker-id]')) {
-        obs.disconnect();
-        requestAnimationFrame(() => setTimeout(() => performance.mark('bench-pins'), 0));
-      }
-    });
-    obs.observe(document, { childList: true, subtree: true });
-  });
+  const { context, page, cdp, menu } = await atBranchFinder(browser, url, LOGIN, '[data-map="departments"] [data-marker-id]', 'bench-pins');
   const tapAt = await page.evaluate(() => performance.now());
   await menu.tap();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-pins')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
