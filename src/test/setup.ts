@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 
-// jsdom lacks these; Ionic reads them on start.
+// jsdom lacks these; Ionic reads them on start, and the row lists watch their height.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({

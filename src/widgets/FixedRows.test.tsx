@@ -17,14 +17,6 @@ function setup(rows: string[]) {
   return { ...view, scrollTo, holderOf, texts };
 }
 
-beforeAll(() => {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
-
 describe('FixedRows', () => {
   it('hands the holders of rows gone above to rows coming in below, in reading order', () => {
     const { container, scrollTo, holderOf, texts } = setup(names(100));

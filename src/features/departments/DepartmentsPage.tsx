@@ -140,7 +140,7 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
       {list && list.length > 0 && (
         // Every card has the same height (see departments.css); one hidden card measures it, at the
         // text size of the moment, so that scrolling never measures the cards themselves.
-        <div ref={probe} className="kv-dep-list-item kv-dep-probe" aria-hidden="true" inert>
+        <div ref={probe} className="kv-dep-list-item kv-dep-probe kvw-fixed-probe" aria-hidden="true" inert>
           <DepartmentCard data={dataOf(list[0])} department={list[0]} onOpen={openBranch} onPhones={setPhones} />
         </div>
       )}

@@ -102,7 +102,7 @@ function ReceiptRows({ receipts, onChoose }: { receipts: readonly ShortReceiptMo
   }, []);
   return (
     <div className="kv-sr-rows" style={size ? ({ '--kv-sr-lines': size.lines } as React.CSSProperties) : undefined}>
-      <button ref={probe} type="button" className="kv-sr-row kv-sr-probe" aria-hidden="true" tabIndex={-1} inert>
+      <button ref={probe} type="button" className="kv-sr-row kv-sr-probe kvw-fixed-probe" aria-hidden="true" tabIndex={-1} inert>
         <span className="kv-sr-line">{longest}</span>
       </button>
       <FixedRows rows={receipts} itemHeight={size?.height ?? ROW_GUESS} rowKey={rowKey} renderRow={renderRow} list={{ label: t('ttns_list') }} />

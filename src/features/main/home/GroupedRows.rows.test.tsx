@@ -4,14 +4,6 @@ import { GroupedRows, type RowSection } from './GroupedRows';
 // Ten days of ten rows, 50 px each under 30 px headers; the list draws 1000 px at a time.
 const sections: RowSection<string>[] = Array.from({ length: 10 }, (_, d) => ({ header: `day ${d}`, rows: Array.from({ length: 10 }, (_, i) => `${d}.${i}`) }));
 
-beforeAll(() => {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
-
 function setup(recycle?: (row: string) => string) {
   const scroller = document.createElement('div');
   document.body.appendChild(scroller);
