@@ -253,9 +253,11 @@ async function run(browser, url) {
   await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-rows')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
 
+  const stop = await profileFrom(cdp);
   if (process.env.BENCH_TRACE) await startTrace(cdp);
   const scroll = await scrollThrough(page, '.kv-home-content', 'bench-rows', '[data-number]', ROWS);
   if (process.env.BENCH_TRACE) await printTrace(cdp);
+  await stop('home');
   await context.close();
   return { toRows: painted - tapAt, ...scroll };
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   IonBadge,
   IonContent,
@@ -179,7 +179,12 @@ export function MainView({ startPage }: { startPage: number }) {
       ],
     }));
   };
-  const userState = useCubitPage(userinfo, { listener: askPhoneConfirmation });
+  // Here the profile draws only the tab badge (the tabs' parts listen to it themselves); an update
+  // state asks for a redraw, which may bring the list hint.
+  const userState = useCubitPage(userinfo, {
+    listener: askPhoneConfirmation,
+    buildWhen: (previous, current) => current instanceof UserinfoUpdate || unreadCount(previous) !== unreadCount(current),
+  });
 
   const cache = SPCache.instance;
   const mainHint = cache.isMainHintShown();
@@ -217,12 +222,16 @@ export function MainView({ startPage }: { startPage: number }) {
     { tab: 3, label: t('main_settings'), icon: <IonIcon aria-hidden="true" icon={ellipsisVertical} /> },
   ];
 
+  // The same elements while the tab stays, so that a new badge count does not redraw the tab's page.
+  const holders = useMemo(() => ({ userinfo, mainviewBloc }), [userinfo, mainviewBloc]);
+  const body = useMemo(() => storeOpen && tabPage(tab, userinfo), [storeOpen, tab, userinfo]);
+
   return (
-    <MainViewContext.Provider value={{ userinfo, mainviewBloc }}>
+    <MainViewContext.Provider value={holders}>
       <div className="kv-main">
         {/* Keyed by tab: leaving a tab disposes its page and holders. */}
         <div className="kv-main-body ion-page" key={tab} data-tab={tab}>
-          {storeOpen && tabPage(tab, userinfo)}
+          {body}
         </div>
         <nav className="kv-main-tabnav" aria-label={t('main_tabs')}>
         <IonTabBar slot="bottom" className="kv-main-tabbar">

@@ -77,7 +77,39 @@ function Dot() {
   return <span className="kv-home-dot" aria-hidden="true" />;
 }
 
-export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: HomeScreenProps) {
+/** The claims button, shown while the customer has claims; a dot marks unread ones. */
+function ClaimsButton({ userinfo }: { userinfo: UserinfoCubit }) {
+  const { navigator } = usePage();
+  const user = useCubitState(userinfo);
+  const profile = user instanceof UserinfoReady || user instanceof UserinfoUpdate ? user.data : null;
+  if (!profile || (profile.investigations ?? 0) <= 0) return null;
+  return (
+    <button type="button" aria-label={t('home_claims')} onClick={() => void navigator.push('InvestigationsRoute')}>
+      <IonIcon aria-hidden="true" icon={documentTextOutline} />
+      {(profile.unreadInvestigations ?? 0) >= 1 && <Dot />}
+    </button>
+  );
+}
+
+/** The calculator button, once the profile has come or failed to. */
+function CalculatorFab({ userinfo }: { userinfo: UserinfoCubit }) {
+  const { navigator } = usePage();
+  const waiting = useSyncExternalStore(
+    (cb) => userinfo.subscribe(cb),
+    () => userinfo.state instanceof UserinfoInitial,
+  );
+  if (waiting) return null;
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end" className="kv-home-fab">
+      <IonFabButton aria-label={t('home_calculator')} onClick={() => void navigator.pushReplacement('CalculatorRoute')}>
+        <IonIcon aria-hidden="true" icon={add} />
+      </IonFabButton>
+    </IonFab>
+  );
+}
+
+/** Memoised: the profile's parts of the tab listen to it themselves, so its arrival does not redraw the list. */
+export const HomeScreen = memo(function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: HomeScreenProps) {
   const { navigator } = usePage();
   const [toast] = useIonToast();
   // The first list that shows anything sets "first_TTN" so that the main view may show the list hint.
@@ -87,7 +119,6 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
       void SPCache.instance.setFirstTTN().then(() => userinfo.updateState());
     },
   });
-  const user = useCubitState(userinfo);
   const [presentAlert] = useIonAlert();
   const [sortOpen, setSortOpen] = useState(false);
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
@@ -103,7 +134,6 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
     const { groups, lists } = visibleGroups(state.list, hidden);
     return groups.map((g, i) => ({ header: groupHeader(g), rows: lists[i] }));
   }, [state.list, hidden]);
-  const profile = user instanceof UserinfoReady || user instanceof UserinfoUpdate ? user.data : null;
   const hasGroups = state.list.length > 0;
   // A load that could not ask never shows the empty views; rows that came in part say so.
   const failed = state instanceof TtnsListError;
@@ -202,12 +232,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
 
         {/* Fixed over the list, inside the page's main content. */}
         <div slot="fixed" className="kv-home-buttons" style={{ top: 4 }}>
-          {profile && (profile.investigations ?? 0) > 0 && (
-            <button type="button" aria-label={t('home_claims')} onClick={() => void navigator.push('InvestigationsRoute')}>
-              <IonIcon aria-hidden="true" icon={documentTextOutline} />
-              {(profile.unreadInvestigations ?? 0) >= 1 && <Dot />}
-            </button>
-          )}
+          <ClaimsButton userinfo={userinfo} />
           {(hasGroups || state.isSorted) && (
             <button type="button" aria-label={t('sort_modal_sort')} aria-pressed={state.isSorted} onClick={() => setSortOpen(true)}>
               <IonIcon aria-hidden="true" icon={swapVerticalOutline} />
@@ -222,13 +247,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
             </button>
           )}
         </div>
-        {!(user instanceof UserinfoInitial) && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="kv-home-fab">
-            <IonFabButton aria-label={t('home_calculator')} onClick={() => void navigator.pushReplacement('CalculatorRoute')}>
-              <IonIcon aria-hidden="true" icon={add} />
-            </IonFabButton>
-          </IonFab>
-        )}
+        <CalculatorFab userinfo={userinfo} />
       </IonContent>
 
       <ListIncompleteNote show={incomplete} />
@@ -240,4 +259,4 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
       <SortModal isOpen={sortOpen} onClose={() => setSortOpen(false)} onChoose={() => void cubit.update()} />
     </div>
   );
-}
+});

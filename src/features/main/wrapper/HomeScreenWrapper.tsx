@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { businessOutline, headsetOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
@@ -245,8 +245,11 @@ export function HomeScreenWrapper() {
   const list = useCreateCubit(() => new TtnsListCubit());
   // Restored from disk at once; its load waits for the list's first frame like the pages that show it.
   const news = useCreateCubit<NewsCubit>(() => provideNewsCubit({ load: false }));
-  const state = useCubitState(userinfo);
-  const kind = customerKind(state, state.data ?? null);
+  // Only the kind of customer colours the frame: other profile changes redraw just the parts that show them.
+  const kind = useSyncExternalStore(
+    (cb) => userinfo.subscribe(cb),
+    () => customerKind(userinfo.state, userinfo.state.data ?? null),
+  );
   const { header, strip, body, page, moveTo, follow } = useSyncedRows();
   const sides = useAfterFirstPaintSteps(SIDE_STEP_COUNT);
   useEffect(() => {
