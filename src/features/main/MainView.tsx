@@ -15,6 +15,7 @@ import { ellipsisVertical, lockClosedOutline, notifications, notificationsOutlin
 import type { PageRoute } from '../../router/types';
 import { usePage } from '../../router/Navigator';
 import { useCreateCubit } from '../../framework/cubit/useCubit';
+import { useCubitInTurn } from '../../framework/cubit/useCubitInTurn';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { SPCache } from '../../data/cache/SPCache';
 import { t } from '../../locale/LocaleCore';
@@ -94,6 +95,49 @@ export function unreadCount(state: UserinfoState): number {
   if (!(state instanceof UserinfoReady || state instanceof UserinfoUpdate)) return 0;
   const n = state.data?.notyNumbers;
   return typeof n === 'number' && n >= 1 ? n : 0;
+}
+
+/** The tab bar; the notifications tab carries the unread count, drawn in its turn when the profile comes. */
+function MainTabs({ tab, onTab, userinfo }: { tab: number; onTab: (tab: number) => void; userinfo: UserinfoCubit }) {
+  const unread = useCubitInTurn(userinfo, unreadCount);
+  const tabs: { tab: number; label: string; icon: ReactNode }[] = [
+    { tab: 0, label: t('main'), icon: <IonIcon aria-hidden="true" src={assetUrl('assets/icons/ic_main.svg')} /> },
+    {
+      tab: 1,
+      label: t('main_notifications'),
+      icon: (
+        <>
+          <IonIcon aria-hidden="true" icon={unread > 0 ? notifications : notificationsOutline} className={unread > 0 ? 'kv-bell-ringing' : undefined} />
+          {unread > 0 && (
+            <IonBadge color="danger" className="kv-tab-badge" aria-label={t('main_notifications') + ': ' + unread}>
+              {unread}
+            </IonBadge>
+          )}
+        </>
+      ),
+    },
+    { tab: 2, label: t('main_archives'), icon: <IonIcon aria-hidden="true" src={assetUrl('assets/icons/ic_tab_archive.svg')} /> },
+    { tab: 3, label: t('main_settings'), icon: <IonIcon aria-hidden="true" icon={ellipsisVertical} /> },
+  ];
+  return (
+    <nav className="kv-main-tabnav" aria-label={t('main_tabs')}>
+      <IonTabBar slot="bottom" className="kv-main-tabbar">
+        {tabs.map((b) => (
+          <IonTabButton
+            key={b.tab}
+            tab={'tab' + b.tab}
+            selected={tab === b.tab}
+            className={tab === b.tab ? 'tab-selected' : undefined}
+            aria-selected={tab === b.tab}
+            onClick={() => onTab(b.tab)}
+          >
+            {b.icon}
+            <IonLabel>{b.label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </nav>
+  );
 }
 
 function useAppLockChecking(): boolean {
@@ -179,11 +223,11 @@ export function MainView({ startPage }: { startPage: number }) {
       ],
     }));
   };
-  // Here the profile draws only the tab badge (the tabs' parts listen to it themselves); an update
-  // state asks for a redraw, which may bring the list hint.
-  const userState = useCubitPage(userinfo, {
+  // The profile's parts (the tab badge, the tabs' own) listen to it themselves; an update state asks
+  // for a redraw here, which may bring the list hint.
+  useCubitPage(userinfo, {
     listener: askPhoneConfirmation,
-    buildWhen: (previous, current) => current instanceof UserinfoUpdate || unreadCount(previous) !== unreadCount(current),
+    buildWhen: (_previous, current) => current instanceof UserinfoUpdate,
   });
 
   const cache = SPCache.instance;
@@ -200,29 +244,8 @@ export function MainView({ startPage }: { startPage: number }) {
     } else prompts.settle('hints');
   }, [hintDue, prompts]);
   const hintsShown = promptUp === 'hints';
-  const unread = unreadCount(userState);
 
-  const tabs: { tab: number; label: string; icon: ReactNode }[] = [
-    { tab: 0, label: t('main'), icon: <IonIcon aria-hidden="true" src={assetUrl('assets/icons/ic_main.svg')} /> },
-    {
-      tab: 1,
-      label: t('main_notifications'),
-      icon: (
-        <>
-          <IonIcon aria-hidden="true" icon={unread > 0 ? notifications : notificationsOutline} className={unread > 0 ? 'kv-bell-ringing' : undefined} />
-          {unread > 0 && (
-            <IonBadge color="danger" className="kv-tab-badge" aria-label={t('main_notifications') + ': ' + unread}>
-              {unread}
-            </IonBadge>
-          )}
-        </>
-      ),
-    },
-    { tab: 2, label: t('main_archives'), icon: <IonIcon aria-hidden="true" src={assetUrl('assets/icons/ic_tab_archive.svg')} /> },
-    { tab: 3, label: t('main_settings'), icon: <IonIcon aria-hidden="true" icon={ellipsisVertical} /> },
-  ];
-
-  // The same elements while the tab stays, so that a new badge count does not redraw the tab's page.
+  // The same elements while the tab stays, so that a redraw here does not redraw the tab's page.
   const holders = useMemo(() => ({ userinfo, mainviewBloc }), [userinfo, mainviewBloc]);
   const body = useMemo(() => storeOpen && tabPage(tab, userinfo), [storeOpen, tab, userinfo]);
 
@@ -233,23 +256,7 @@ export function MainView({ startPage }: { startPage: number }) {
         <div className="kv-main-body ion-page" key={tab} data-tab={tab}>
           {body}
         </div>
-        <nav className="kv-main-tabnav" aria-label={t('main_tabs')}>
-        <IonTabBar slot="bottom" className="kv-main-tabbar">
-          {tabs.map((b) => (
-            <IonTabButton
-              key={b.tab}
-              tab={'tab' + b.tab}
-              selected={tab === b.tab}
-              className={tab === b.tab ? 'tab-selected' : undefined}
-              aria-selected={tab === b.tab}
-              onClick={() => setTab(b.tab)}
-            >
-              {b.icon}
-              <IonLabel>{b.label}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
-        </nav>
+        <MainTabs tab={tab} onTab={setTab} userinfo={userinfo} />
         {hintsShown && ttnHint && (
           <MainPageHint
             lang={cache.getLang()}

@@ -3,7 +3,7 @@ import { t } from '../../locale/LocaleCore';
 import { Router } from '../../router/Router';
 import { APICore } from '../../data/network/APICore';
 import { SPCache } from '../../data/cache/SPCache';
-import { useCubitState } from '../../framework/cubit/useCubit';
+import { useCubitInTurn } from '../../framework/cubit/useCubitInTurn';
 import { UserinfoCubit, UserinfoGuest, UserinfoInitial, UserinfoReady, UserinfoUpdate } from '../../bloc/UserinfoCubit';
 import type { UserModel } from '../../models/UserModel';
 import { Loader } from '../../widgets/Loader';
@@ -121,7 +121,8 @@ function PendingCard({ failed, onRetry, onLeftStrip }: { failed: boolean; onRetr
 
 /** The loyalty card of the home header: guest, member or non-member. */
 export function TarifPlanCard({ userinfo, onLeftStrip }: { userinfo: UserinfoCubit; onLeftStrip: () => void }) {
-  const state = useCubitState(userinfo);
+  // Drawn in its turn: the profile reaches the whole home header at once.
+  const state = useCubitInTurn(userinfo);
   const user = state.data ?? null;
   if (user && state instanceof UserinfoUpdate) return <div className="kv-tcard-empty" />;
   if (user && state instanceof UserinfoReady) {

@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { add, documentTextOutline, filterOutline, swapVerticalOutline } from 'ionicons/icons';
 import { usePage } from '../../../router/Navigator';
-import { useCubitState } from '../../../framework/cubit/useCubit';
+import { useCubitInTurn } from '../../../framework/cubit/useCubitInTurn';
 import { useCubitPage } from '../../../framework/CubitPageState';
 import { SPCache } from '../../../data/cache/SPCache';
 import { parseDate } from '../../../helpers/textHelpers';
@@ -30,6 +30,7 @@ import { GroupedRows, dayHeaderHeight, type RowSection } from './GroupedRows';
 import { rowHeight } from '../rows/rowHeight';
 import { subscribeTextScale, textScale } from '../../../theme/textScale';
 import { warmRows } from '../rows/warmRows';
+import { warmProfileParts } from './warmProfileParts';
 import { SwipeToArchive, type CloseRow } from './SwipeToArchive';
 import { EmptyBoxPicture, ArrowPointer } from './pictures';
 import './home.css';
@@ -80,7 +81,7 @@ function Dot() {
 /** The claims button, shown while the customer has claims; a dot marks unread ones. */
 function ClaimsButton({ userinfo }: { userinfo: UserinfoCubit }) {
   const { navigator } = usePage();
-  const user = useCubitState(userinfo);
+  const user = useCubitInTurn(userinfo);
   const profile = user instanceof UserinfoReady || user instanceof UserinfoUpdate ? user.data : null;
   if (!profile || (profile.investigations ?? 0) <= 0) return null;
   return (
@@ -94,10 +95,10 @@ function ClaimsButton({ userinfo }: { userinfo: UserinfoCubit }) {
 /** The calculator button, once the profile has come or failed to. */
 function CalculatorFab({ userinfo }: { userinfo: UserinfoCubit }) {
   const { navigator } = usePage();
-  const waiting = useSyncExternalStore(
-    (cb) => userinfo.subscribe(cb),
-    () => userinfo.state instanceof UserinfoInitial,
-  );
+  const waiting = useCubitInTurn(userinfo, (s) => s instanceof UserinfoInitial);
+  useEffect(() => {
+    if (waiting) warmProfileParts();
+  }, [waiting]);
   if (waiting) return null;
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end" className="kv-home-fab">

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { businessOutline, headsetOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
 import { SPCache } from '../../../data/cache/SPCache';
-import { useCreateCubit, useCubitState } from '../../../framework/cubit/useCubit';
+import { useCreateCubit } from '../../../framework/cubit/useCubit';
+import { useCubitInTurn } from '../../../framework/cubit/useCubitInTurn';
 import { UserinfoError, UserinfoGuest, UserinfoReady, UserinfoUpdate, type UserinfoCubit } from '../../../bloc/UserinfoCubit';
 import type { UserModel } from '../../../models/UserModel';
 import { shareContent } from '../../../platform/share';
@@ -138,7 +139,7 @@ function useSyncedRows() {
 }
 
 function CustomerBlock({ userinfo }: { userinfo: UserinfoCubit }) {
-  const state = useCubitState(userinfo);
+  const state = useCubitInTurn(userinfo);
   const user = state.data ?? null;
   if (state instanceof UserinfoReady && !(state instanceof UserinfoUpdate)) {
     if (user?.isLoyaltyProgram)
@@ -193,7 +194,7 @@ function IconsWaiting() {
 }
 
 function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
-  const state = useCubitState(userinfo);
+  const state = useCubitInTurn(userinfo);
   const { navigator } = usePage();
   const { editProfileModal, managerInfoModal } = useProfileModals();
   const user = state.data ?? null;
@@ -246,10 +247,7 @@ export function HomeScreenWrapper() {
   // Restored from disk at once; its load waits for the list's first frame like the pages that show it.
   const news = useCreateCubit<NewsCubit>(() => provideNewsCubit({ load: false }));
   // Only the kind of customer colours the frame: other profile changes redraw just the parts that show them.
-  const kind = useSyncExternalStore(
-    (cb) => userinfo.subscribe(cb),
-    () => customerKind(userinfo.state, userinfo.state.data ?? null),
-  );
+  const kind = useCubitInTurn(userinfo, (s) => customerKind(s, s.data ?? null));
   const { header, strip, body, page, moveTo, follow } = useSyncedRows();
   const sides = useAfterFirstPaintSteps(SIDE_STEP_COUNT);
   useEffect(() => {
