@@ -83,8 +83,9 @@ test.describe('notifications tab', () => {
     if (list[idx + 1] && list[idx + 1].createdDate.slice(0, 10) === night.createdDate.slice(0, 10)) {
       await expect(page.locator(`[data-id="${list[idx + 1].id}"]`).getByRole('heading')).toHaveCount(0);
     }
+    // Early in the day that card may be the very first.
     const prev = list[idx - 1];
-    if (prev.createdDate.slice(0, 10) !== night.createdDate.slice(0, 10)) {
+    if (!prev || prev.createdDate.slice(0, 10) !== night.createdDate.slice(0, 10)) {
       await expect(nightCard.getByRole('heading')).toHaveText(`${d}.${m}.${y.slice(2)}`);
     }
   });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   IonBadge,
   IonContent,
@@ -98,7 +98,7 @@ export function unreadCount(state: UserinfoState): number {
 }
 
 /** The tab bar; the notifications tab carries the unread count, drawn in its turn when the profile comes. */
-function MainTabs({ tab, onTab, userinfo }: { tab: number; onTab: (tab: number) => void; userinfo: UserinfoCubit }) {
+const MainTabs = memo(function MainTabs({ tab, onTab, userinfo }: { tab: number; onTab: (tab: number) => void; userinfo: UserinfoCubit }) {
   const unread = useCubitInTurn(userinfo, unreadCount);
   const tabs: { tab: number; label: string; icon: ReactNode }[] = [
     { tab: 0, label: t('main'), icon: <IonIcon aria-hidden="true" src={assetUrl('assets/icons/ic_main.svg')} /> },
@@ -138,7 +138,7 @@ function MainTabs({ tab, onTab, userinfo }: { tab: number; onTab: (tab: number) 
       </IonTabBar>
     </nav>
   );
-}
+});
 
 function useAppLockChecking(): boolean {
   return useSyncExternalStore(
@@ -223,12 +223,9 @@ export function MainView({ startPage }: { startPage: number }) {
       ],
     }));
   };
-  // The profile's parts (the tab badge, the tabs' own) listen to it themselves; an update state asks
-  // for a redraw here, which may bring the list hint.
-  useCubitPage(userinfo, {
-    listener: askPhoneConfirmation,
-    buildWhen: (_previous, current) => current instanceof UserinfoUpdate,
-  });
+  // Redrawn at each profile state (the hints read the stored flags then); the tab page and the tab
+  // bar are not redrawn with it, since the profile's parts listen to it themselves.
+  useCubitPage(userinfo, { listener: askPhoneConfirmation });
 
   const cache = SPCache.instance;
   const mainHint = cache.isMainHintShown();
