@@ -196,6 +196,9 @@ export function DuAdditionalServicesScreen({ cubit, args }: Props) {
     if (active && (active === phoneNode.current || active === okpoNode.current)) (active as HTMLElement).blur();
   };
 
+  // The toolkit redraws its back button whenever the bar is drawn again, so a tick leaves the bar alone.
+  const bar = useMemo(() => <BackAppBar title={t('calculator_du_additional_services')} />, []);
+
   const scheme = args.deliverySchemeId ?? 4;
   const cod = args.cod ?? 0;
 
@@ -237,7 +240,7 @@ export function DuAdditionalServicesScreen({ cubit, args }: Props) {
   const failed = state instanceof DuadditionalservicesError;
   return (
     <>
-      <BackAppBar title={t('calculator_du_additional_services')} />
+      {bar}
       <IonContent className="kv-du-content" scrollEvents={keyboardGuard} onIonScroll={keyboardGuard ? onScroll : undefined}>
         {ready ? body : failed ? <ErrorUnify onRetry={() => void cubit.retry()} /> : <Loader />}
       </IonContent>
