@@ -6,7 +6,7 @@
 // each. BENCH_RUNS (default 3) runs in fresh browser contexts; the worst run counts. BENCH_TRACE=1
 // prints, for the typing and the scroll, the ten longest traced tasks and what those over
 // BENCH_TRACE_MS (default 40) were made of (BENCH_TRACE_MORE adds trace categories);
-// BENCH_PROFILE=1 where the typing's main-thread time went, by function. BENCH_TRACE_DIR keeps
+// BENCH_PROFILE=1 (or =scroll) where the typing's (the scroll's) main-thread time went, by function. BENCH_TRACE_DIR keeps
 // the raw traces and the profile.
 import { join } from 'node:path';
 import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor, runsAgainstSandbox, phonePage, signInAs } from './bench-lib.mjs';
@@ -66,12 +66,9 @@ async function run(browser, url) {
   const fields = [];
   for (const [key] of typed) fields.push(await form.getByLabel(tr(key), { exact: true }).boundingBox());
   await observe(page);
+  if (process.env.BENCH_DOM) console.log(await page.evaluate(() => { let n = 0, sr = 0; const walk = (r) => r.querySelectorAll('*').forEach((e) => { n++; if (e.shadowRoot) { sr++; walk(e.shadowRoot); } }); walk(document); return { elements: n, shadowRoots: sr, pages: document.querySelectorAll('.ion-page').length, hiddenPages: [...document.querySelectorAll('.ion-page')].map((p) => p.className + ' ' + getComputedStyle(p).display + ' ' + getComputedStyle(p).contentVisibility + ' ' + p.querySelectorAll('*').length) }; }));
   const typingTrace = await traceFrom(cdp);
-  if (process.env.BENCH_PROFILE) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
+  const typingProfile = await profileFrom(cdp, 'typing');
   for (let i = 0; i < typed.length; i++) {
     const box = fields[i];
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -82,15 +79,7 @@ async function run(browser, url) {
   }
   await page.waitForTimeout(300);
   await typingTrace?.('typing');
-  if (process.env.BENCH_PROFILE) {
-    const { profile } = await cdp.send('Profiler.stop');
-    printProfile(profile);
-    if (process.env.BENCH_TRACE_DIR) {
-      const { mkdirSync, writeFileSync } = await import('node:fs');
-      mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
-      writeFileSync(join(process.env.BENCH_TRACE_DIR, `typing-${Date.now()}.cpuprofile`), JSON.stringify(profile));
-    }
-  }
+  await typingProfile?.();
   const typing = await longest(page);
   const shown = await form.locator('input').evaluateAll((els) => els.map((e) => e.value));
   if (shown[0] !== '12' || shown.slice(-3).join(' ') !== '120 80 60') throw new Error('the typing did not reach its fields: ' + shown.join(' '));
@@ -106,6 +95,7 @@ async function run(browser, url) {
   const tick = await check.boundingBox();
   await observe(page);
   const scrollTrace = await traceFrom(cdp);
+  const scrollProfile = await profileFrom(cdp, 'scroll');
   for (let i = 0; i < 6; i++) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, i < 3 ? 600 : -600);
@@ -114,6 +104,7 @@ async function run(browser, url) {
   await page.touchscreen.tap(tick.x + tick.width / 2, tick.y + tick.height / 2);
   await page.waitForTimeout(300);
   await scrollTrace?.('scroll');
+  await scrollProfile?.();
   const scrolling = await longest(page);
   if (!(await check.isChecked())) throw new Error('the tap did not tick the first service');
   if (process.env.BENCH_VERBOSE) console.log('scroll', await page.evaluate(() => window.__marks));
@@ -153,8 +144,25 @@ async function traceFrom(cdp) {
   };
 }
 
+/** With BENCH_PROFILE=1 (the typing) or =scroll, profiles the page's scripts until the function it gives is called. */
+async function profileFrom(cdp, name) {
+  if ((process.env.BENCH_PROFILE === 'scroll') !== (name === 'scroll') || !process.env.BENCH_PROFILE) return null;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    printProfile(profile, name);
+    if (process.env.BENCH_TRACE_DIR) {
+      const { mkdirSync, writeFileSync } = await import('node:fs');
+      mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
+      writeFileSync(join(process.env.BENCH_TRACE_DIR, `${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+    }
+  };
+}
+
 /** Own time of each function in a CPU profile, the largest first. */
-function printProfile(profile) {
+function printProfile(profile, name) {
   const own = new Map();
   const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
   profile.samples.forEach((id, i) => {
@@ -163,7 +171,7 @@ function printProfile(profile) {
     own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
   const top = [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
-  console.log('profile of the typing, own time by function (idle and program include the throttling)');
+  console.log(`profile of the ${name}, own time by function (idle and program include the throttling)`);
   for (const [k, ms] of top) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${k}`);
 }
 
