@@ -135,6 +135,21 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
   const volumeFocused = useRef(false);
   const saving = useRef(false);
 
+  // A field's leave rules run just after the tap that left it, in a task of their own, so that the
+  // focus moving on is not held up by their drawing. A key, a tile or the save icon runs a rule
+  // still waiting first, so that typing goes on from its result.
+  const waitingLeave = useRef<(() => void) | null>(null);
+  const [runLeave] = useState(() => () => {
+    const rule = waitingLeave.current;
+    waitingLeave.current = null;
+    rule?.();
+  });
+  const leaveLater = (rule: () => void) => {
+    runLeave();
+    waitingLeave.current = rule;
+    setTimeout(runLeave, 0);
+  };
+
   // Tiles get one tap function each for the page's life, which runs the handler of the latest render,
   // so typing in a field does not redraw them.
   const taps = useRef(new Map<string, { run: () => void; tap: () => void }>());
@@ -142,7 +157,13 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
     if (!run) return undefined;
     let entry = taps.current.get(key);
     if (!entry) {
-      const made = { run, tap: () => made.run() };
+      const made = {
+        run,
+        tap: () => {
+          runLeave();
+          made.run();
+        },
+      };
       taps.current.set(key, (entry = made));
     }
     entry.run = run;
@@ -279,7 +300,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             setTexts({ weight: text });
             if (text.trim() === '') put(clearingPlace(current(), 'weight'));
           }}
-          onLeave={updateWeight}
+          onLeave={() => leaveLater(updateWeight)}
         />
         <CalculatorInputRow
           label={t('add_place_total_m3')}
@@ -297,9 +318,11 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
           }}
           onLeave={() => {
             volumeFocused.current = false;
-            updateVolume();
-            const p = current();
-            setTexts({ length: sizeField(p.length), width: sizeField(p.width), height: sizeField(p.height) });
+            leaveLater(() => {
+              updateVolume();
+              const p = current();
+              setTexts({ length: sizeField(p.length), width: sizeField(p.width), height: sizeField(p.height) });
+            });
           }}
           onFocus={() => (volumeFocused.current = true)}
         />
@@ -389,15 +412,17 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             const p = current();
             setTexts(side === 'weight' ? { totalWeight: decimalField(p.tarifWeight) } : { totalVolume: decimalField(p.tarifVolume) });
           }}
-          onLeave={() => {
-            const v = readNumber(textsRef.current[side]);
-            if (v !== null && v < b.min) {
-              setTexts({ [side]: String(b.min) });
-              put(current().copyWith({ [side]: b.min }), { cargo: true });
-            }
-            const p = current();
-            setTexts({ totalVolume: decimalField(p.tarifVolume), ...(side === 'weight' ? { totalWeight: decimalField(p.tarifWeight) } : {}) });
-          }}
+          onLeave={() =>
+            leaveLater(() => {
+              const v = readNumber(textsRef.current[side]);
+              if (v !== null && v < b.min) {
+                setTexts({ [side]: String(b.min) });
+                put(current().copyWith({ [side]: b.min }), { cargo: true });
+              }
+              const p = current();
+              setTexts({ totalVolume: decimalField(p.tarifVolume), ...(side === 'weight' ? { totalWeight: decimalField(p.tarifWeight) } : {}) });
+            })
+          }
         />
       );
     };
@@ -482,7 +507,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
       {bar}
       <IonContent className="kv-place-content">
         {ready ? (
-          <div className="kv-place-form" onFocus={drawFollowing}>
+          <div className="kv-place-form" onFocus={drawFollowing} onKeyDownCapture={runLeave} onBeforeInputCapture={runLeave}>
             <FormTile title={t('common_types_type')} subtitle={t(kindKey(kind))} onTap={tapOf('kind', () => void changeKind())} />
             {block}
             <FormTile title={t('add_place_add_services')} subtitle={servicesSummary(place.egAuxList?.filter((x): x is DefaultAuxModel => x !== null))} onTap={tapOf('services', openServices)} />
