@@ -82,7 +82,8 @@ async function run(browser, url) {
   await typingProfile?.();
   const typing = await longest(page);
   const shown = await form.locator('input').evaluateAll((els) => els.map((e) => e.value));
-  if (shown[0] !== '12' || shown.slice(-3).join(' ') !== '120 80 60') throw new Error('the typing did not reach its fields: ' + shown.join(' '));
+  // The comma typed in the weight reads as a point, and the three sizes work the volume out.
+  if (shown.join(' ') !== '12 1250.75 0.58 120 80 60') throw new Error('the typing did not reach its fields: ' + shown.join(' '));
   if (process.env.BENCH_VERBOSE) console.log('typing', await page.evaluate(() => [performance.now().toFixed(0), ...window.__marks]));
   await form.getByRole('button', { name: tr('common_back') }).tap();
 

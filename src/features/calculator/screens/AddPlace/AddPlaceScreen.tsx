@@ -1,4 +1,4 @@
-import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { t } from '../../../../locale/LocaleCore';
@@ -180,6 +180,22 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
   };
 
   const ready = catalogueState instanceof DuadditionalservicesReady ? catalogueState : null;
+
+  // A typed comma goes in as a point, as one key: taking the comma and then replacing the field's
+  // whole text costs the browser a second edit and layout of the field.
+  const formRef = useRef<HTMLDivElement | null>(null);
+  const formShown = ready !== null;
+  useEffect(() => {
+    const form = formRef.current;
+    if (!form || !document.queryCommandSupported?.('insertText')) return;
+    const onBeforeInput = (e: InputEvent) => {
+      if (e.inputType !== 'insertText' || !e.data?.includes(',') || !e.cancelable || !(e.target instanceof HTMLInputElement) || e.target.readOnly) return;
+      e.preventDefault();
+      document.execCommand('insertText', false, e.data.replace(/,/g, '.'));
+    };
+    form.addEventListener('beforeinput', onBeforeInput);
+    return () => form.removeEventListener('beforeinput', onBeforeInput);
+  }, [formShown]);
 
   // Leave rules of the cargo weight and volume (also run at save).
   const updateWeight = () => {
@@ -507,7 +523,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
       {bar}
       <IonContent className="kv-place-content">
         {ready ? (
-          <div className="kv-place-form" onFocus={drawFollowing} onKeyDownCapture={runLeave} onBeforeInputCapture={runLeave}>
+          <div ref={formRef} className="kv-place-form" onFocus={drawFollowing} onKeyDownCapture={runLeave} onBeforeInputCapture={runLeave}>
             <FormTile title={t('common_types_type')} subtitle={t(kindKey(kind))} onTap={tapOf('kind', () => void changeKind())} />
             {block}
             <FormTile title={t('add_place_add_services')} subtitle={servicesSummary(place.egAuxList?.filter((x): x is DefaultAuxModel => x !== null))} onTap={tapOf('services', openServices)} />
