@@ -100,10 +100,23 @@ interface Props {
   edit: boolean;
 }
 
+/**
+ * The holder's state as a plain state, so that a change made while a typed key is handed on in a
+ * transition is drawn in that transition, after the key's own field.
+ */
+function usePlaceState(cubit: AddplaceCubit) {
+  const [state, setState] = useState(() => cubit.state);
+  useLayoutEffect(() => {
+    setState(cubit.state);
+    return cubit.subscribe(setState);
+  }, [cubit]);
+  return state;
+}
+
 /** The form of one cargo place: its kind, figures and services. */
 export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Props) {
   const { navigator } = usePage();
-  const state = useCubitState(cubit);
+  const state = usePlaceState(cubit);
   const catalogueState = useCubitState(catalogue);
   const place = state.data;
   const [texts, setTextsState] = useState<PlaceTexts>(() => textsOf(cubit.state.data));
@@ -301,6 +314,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
         <CalculatorInputRow
           label={t('add_place_amount')}
           text={texts.amount}
+          ownerText={() => textsRef.current.amount}
           inputFormatters={AMOUNT}
           onChanged={(text) => {
             const r = cargoAmount(text);
@@ -311,6 +325,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
         <CalculatorInputRow
           label={t('add_place_total_kg')}
           text={texts.weight}
+          ownerText={() => textsRef.current.weight}
           inputFormatters={WEIGHT}
           onChanged={(text) => {
             setTexts({ weight: text });
@@ -321,6 +336,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
         <CalculatorInputRow
           label={t('add_place_total_m3')}
           text={texts.volume}
+          ownerText={() => textsRef.current.volume}
           inputFormatters={VOLUME}
           onChanged={(text) => {
             setTexts({ volume: text });
@@ -348,6 +364,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             secondary
             label={t(`add_place_${side}_cm`)}
             text={texts[side]}
+            ownerText={() => textsRef.current[side]}
             inputFormatters={SIZE}
             onChanged={(text) => {
               setTexts({ [side]: text });
@@ -364,7 +381,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
       <section className="kv-place-block">
         <h2 className="kv-place-heading">{t('add_place_cargo_parameters')}</h2>
         {subTile(t('add_place_parcel_category'), PlaceCategory.parcels, (sub) => put(current().copyWith({ subCategoryId: sub.id, selectedSubCategory: sub })))}
-        <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
+        <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} ownerText={() => textsRef.current.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
       </section>
     );
   } else if (kind === PlaceCategory.pallets) {
@@ -392,6 +409,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
           <CalculatorInputRow
             label={t('add_place_weight_kg')}
             text={texts.weight}
+            ownerText={() => textsRef.current.weight}
             inputFormatters={palletWeight}
             onChanged={(text) => {
               setTexts({ weight: text });
@@ -407,7 +425,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             }}
           />
         ) : null}
-        <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
+        <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} ownerText={() => textsRef.current.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
       </section>
     );
   } else if (kind === PlaceCategory.industry) {
@@ -421,6 +439,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
           label={label}
           note={note}
           text={texts[side]}
+          ownerText={() => textsRef.current[side]}
           inputFormatters={INDUSTRY[side]}
           onChanged={(text) => {
             setTexts({ [side]: text });
@@ -472,6 +491,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             <CalculatorInputRow
               label={t('add_place_amount')}
               text={texts.amount}
+              ownerText={() => textsRef.current.amount}
               inputFormatters={AMOUNT}
               onChanged={(text) => {
                 wholeAmount(text, { cargo: true });
@@ -489,7 +509,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
         ) : (
           <>
             {sizeTile}
-            <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
+            <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} ownerText={() => textsRef.current.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
           </>
         )}
       </section>
