@@ -45,29 +45,6 @@ describe('reading a branch row', () => {
     expect(() => Department.fromRow(row(extra))).toThrow(TypeError);
   });
 
-  it('reads the rows of one answer each with its own values, equal ones shared', () => {
-    const week = { ...days(9 * H, 18 * H), sun: { from: null, to: null } };
-    const list = readDepartmentRows(
-      [
-        row({ id: 'a', workingTime: week, working_time: 'Пн-Сб' }),
-        row({ id: 'b', workingTime: week, working_time: 'Пн-Сб' }),
-        row({ id: 'c', workingTime: { ...week, sat: { from: 10 * H, to: 14 * H } }, cityId: 'c2' }),
-        row({ id: 'd', workingTime: { ...week, sun: { from: 9 * H, to: null } }, cityId: '' }),
-        row({ id: 'e', workingTime: { ...week, sun: { from: null, to: 9 * H } }, cityId: undefined }),
-      ],
-      () => {},
-    );
-    const [a, b, c, d, e] = list;
-    expect(b.schedule).toBe(a.schedule);
-    expect(b.city).toBe(a.city);
-    expect(b.textSchedule).toBe('Пн-Сб');
-    expect(c.schedule.map((r) => [r.from, r.to])).toEqual([...Array(5).fill([9 * H, 18 * H]), [10 * H, 14 * H], [undefined, undefined]]);
-    expect(a.schedule[5].to).toBe(18 * H);
-    expect([d.schedule[6].from, d.schedule[6].to, e.schedule[6].from, e.schedule[6].to]).toEqual([9 * H, undefined, undefined, 9 * H]);
-    expect(list.map((x) => x.city.id)).toEqual(['c1', 'c1', 'c2', '', undefined]);
-    expect(list.map((x) => x.workingDays[6])).toEqual([false, false, false, false, false]);
-  });
-
   it('skips an unreadable row and reports it, keeping the others in order', () => {
     const bad = vi.fn();
     const list = readDepartmentRows([row({ id: 'a' }), row({ workingTime: 'x' }), row({ id: 'c' })], bad);

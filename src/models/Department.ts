@@ -56,27 +56,6 @@ function opt<T>(m: Record<string, unknown>, key: string, kind: Kind<T>, where: s
   return v == null ? undefined : kind.read(v, `${where}.${key}`);
 }
 
-/**
- * Equal values met while reading one answer, handed out as one object. The branch table repeats a
- * few weekly schedules, hours and cities thousands of times; as one copy each they keep the
- * long-lived heap small, which shortens every pause of the garbage collector. Every value shared
- * this way is never changed once read.
- */
-export class RowValues {
-  private readonly values = new Map<string, unknown>();
-
-  /** The first value read under `key`, or `make()`'s, kept. */
-  one<T>(key: string, make: () => T): T {
-    let v = this.values.get(key) as T | undefined;
-    if (v === undefined) this.values.set(key, (v = make()));
-    return v;
-  }
-
-  text(v: string | undefined): string | undefined {
-    return v === undefined ? undefined : this.one('s' + v, () => v);
-  }
-}
-
 /** One branch office, read from a row of the branch search. Never changed once read. */
 export class Department {
   constructor(
@@ -95,7 +74,7 @@ export class Department {
   ) {}
 
   /** Reads a row; throws a `ReadError` when a value has another JSON type or a day is missing. */
-  static fromRow(row: unknown, shared: RowValues = new RowValues()): Department {
+  static fromRow(row: unknown): Department {
     const where = 'Department';
     if (!isJsonMap(row)) throw new ReadError(where, 'object', row);
     const km = opt(row, 'distance', real, where);
@@ -107,30 +86,22 @@ export class Department {
     else if (warehouse === true) type = warehouseType === 3 ? DepartmentType.DEPARTMENT_POD : DepartmentType.DEPARTMENT;
     const times = row.workingTime;
     if (!isJsonMap(times)) throw new ReadError(`${where}.workingTime`, 'object', times);
-    let week = '';
-    const days = DAY_KEYS.map((k) => {
+    const schedule = DAY_KEYS.map((k) => {
       const d = times[k];
       if (!isJsonMap(d)) throw new ReadError(`${where}.workingTime.${k}`, 'object', d);
-      const from = opt(d, 'from', int, where);
-      const to = opt(d, 'to', int, where);
-      const key = `${from ?? ''}-${to ?? ''}`;
-      week += key + ' ';
-      return shared.one('t' + key, () => new TimeRange(from, to));
+      return new TimeRange(opt(d, 'from', int, where), opt(d, 'to', int, where));
     });
-    const schedule = shared.one('w' + week, () => days);
-    const cityId = opt(row, 'cityId', str, where);
-    const cityName = opt(row, 'cityName', str, where);
     return new Department(
       opt(row, 'id', str, where),
       opt(row, 'name', str, where),
       type,
-      shared.one('c' + JSON.stringify([cityId ?? null, cityName ?? null]), () => new City(cityId, cityName)),
+      new City(opt(row, 'cityId', str, where), opt(row, 'cityName', str, where)),
       opt(row, 'address', str, where),
       km === undefined ? undefined : Math.trunc(km * 1000),
       opt(row, 'latitudeCorrect', real, where),
       opt(row, 'longitudeCorrect', real, where),
       opt(row, 'phoneForSms', str, where),
-      shared.text(opt(row, 'working_time', str, where)),
+      opt(row, 'working_time', str, where),
       schedule,
     );
   }
@@ -174,10 +145,9 @@ export class DepartmentPageArgs {
  */
 export function readDepartmentRows(rows: readonly unknown[], onBadRow: (e: unknown, index: number) => void): Department[] {
   const out: Department[] = [];
-  const shared = new RowValues();
   rows.forEach((r, i) => {
     try {
-      out.push(Department.fromRow(r, shared));
+      out.push(Department.fromRow(r));
     } catch (e) {
       if (!(e instanceof TypeError)) throw e;
       onBadRow(e, i);
