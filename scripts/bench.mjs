@@ -12,7 +12,7 @@
 // tasks before it, and the median of the ratios of each load to the reference load beside it.
 // BENCH_RUNS rounds (default 7) after one warm-up round. BENCH_WATERFALL=1 prints the requests of one
 // load of each screen; BENCH_TRACE=1 what their long tasks were made of; BENCH_PROFILE=1 where
-// the main thread's time went in a load of "Auth" and one of "Home".
+// the main thread's time went in a load of "Auth" and one of "Home"; BENCH_MINIFY=0 keeps names for it.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -292,7 +292,7 @@ async function main() {
   // The packaged app carries no test hooks; this benchmark drives none.
   process.env.VITE_TEST_HOOKS = 'off';
   process.env.VITE_SANDBOX_PORT = String(sandboxPort);
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true, manifest: true } });
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true, manifest: true, ...(process.env.BENCH_MINIFY === '0' ? { minify: false } : {}) } });
   await buildReference();
   const app = initialJs(join(out, 'app'));
   const ref = initialJs(join(out, 'ionic'));
