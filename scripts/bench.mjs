@@ -275,11 +275,15 @@ async function signIn(browser, url, opts) {
   await page.waitForLoadState('networkidle');
   await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(SIGN_IN);
   await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
+  // The button is found before the tap: the locator's role query and its checks run on the page's
+  // throttled thread and would otherwise be timed as part of the sign-in.
+  const box = await page.getByRole('button', { name: tr('auth_enter'), exact: true }).boundingBox();
+  if (!box) throw new Error('no sign-in button');
   const tapAt = await page.evaluate((row) => {
     window.__benchWatch('bench-rows', row);
     return performance.now();
   }, ROW);
-  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const r = await measure(page, 'bench-rows', tapAt);
   if (opts.waterfall) await waterfall(page, 'sign-in (from navigation start; the tap at ' + tapAt.toFixed(0) + ')', tapAt + r.ms);
   await context.close();
