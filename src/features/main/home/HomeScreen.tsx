@@ -4,8 +4,6 @@ import {
   IonFab,
   IonFabButton,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
   useIonAlert,
   useIonToast,
 } from '@ionic/react';
@@ -34,6 +32,11 @@ import { SwipeToArchive, type CloseRow } from './SwipeToArchive';
 import { EmptyBoxPicture, ArrowPointer } from './pictures';
 import './home.css';
 import { SmallLoader } from '../../../widgets/Loader';
+import { lazyPart } from '../../../framework/lazyPart';
+import { useAfterFirstPaint } from '../../../framework/useAfterFirstPaint';
+
+// Pulling comes after the first look at the list: its code loads after the list's first frame.
+const HomeRefresher = lazyPart(() => import('./HomeRefresher').then((m) => m.HomeRefresher));
 
 /**
  * The home tab's active list.
@@ -92,6 +95,7 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
   const [sortOpen, setSortOpen] = useState(false);
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [refresher] = useAfterFirstPaint();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const guest = SPCache.instance.isGuestSession();
 
@@ -167,16 +171,14 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
   return (
     <div className="kv-home" style={{ paddingTop: topGap }}>
       <IonContent ref={contentRef} className="kv-home-content" scrollY forceOverscroll>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void userinfo.fetch();
-            void cubit.update({ force: true });
-            void e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresher && (
+          <HomeRefresher
+            onRefresh={() => {
+              void userinfo.fetch();
+              void cubit.update({ force: true });
+            }}
+          />
+        )}
 
         <ListStateView
           hasRows={hasGroups}
