@@ -17,7 +17,7 @@ describe('HydratedStorage writes held until after the frame', () => {
     HydratedStorage.writeAfterFrame('list', make);
     expect(make).not.toHaveBeenCalled();
     expect(await stored()).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(600);
+    await vi.advanceTimersByTimeAsync(1100);
     expect(make).toHaveBeenCalledTimes(1);
     expect(await stored()).toBe('new');
   });
@@ -31,7 +31,7 @@ describe('HydratedStorage writes held until after the frame', () => {
   ])('%s', async (_name, act, after) => {
     HydratedStorage.writeAfterFrame('list', () => 'held');
     act();
-    await vi.advanceTimersByTimeAsync(600);
+    await vi.advanceTimersByTimeAsync(1100);
     expect(await stored()).toBe(after);
     expect(HydratedStorage.read('list')).toBe(after);
   });
@@ -39,7 +39,7 @@ describe('HydratedStorage writes held until after the frame', () => {
   it('writes nothing when the state is not kept', async () => {
     HydratedStorage.write('list', 'before');
     HydratedStorage.writeAfterFrame('list', () => null);
-    await vi.advanceTimersByTimeAsync(600);
+    await vi.advanceTimersByTimeAsync(1100);
     expect(await stored()).toBe('before');
   });
 });

@@ -36,7 +36,7 @@ export class HydratedStorage {
   /**
    * Writes what `make` gives (nothing when null) once the next frame has been drawn, so that a large
    * state is shown before it is serialised. A later write of the key replaces it; a delete or a
-   * clear drops it. A hidden page draws no frames: a short timer writes it then.
+   * clear drops it. A hidden page draws no frames: a timer writes it then.
    */
   static writeAfterFrame(key: string, make: () => string | null): void {
     HydratedStorage.pending.set(key, make);
@@ -50,8 +50,10 @@ export class HydratedStorage {
       HydratedStorage.flushing = false;
       for (const k of [...HydratedStorage.pending.keys()]) HydratedStorage.writeHeld(k);
     };
-    const fallback = window.setTimeout(flush, 500);
-    if (typeof window.requestAnimationFrame === 'function') window.requestAnimationFrame(() => window.setTimeout(flush, 0));
+    const fallback = window.setTimeout(flush, 1000);
+    // The state's first drawing may itself take a frame: the write waits for the one after.
+    const frame = (then: () => void) => (typeof window.requestAnimationFrame === 'function' ? window.requestAnimationFrame(then) : undefined);
+    frame(() => frame(() => window.setTimeout(flush, 0)));
   }
 
   private static writeHeld(key: string): void {
