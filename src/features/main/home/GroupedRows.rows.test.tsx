@@ -59,5 +59,12 @@ describe('GroupedRows', () => {
     });
     expect(rows()).toContain('4.7');
     expect(rows()).not.toContain('0.0');
+    // A new list in the same scroller is drawn at once where the scroller stands.
+    const renamed = sections.map((x) => ({ ...x, rows: x.rows.map((r) => 'n' + r) }));
+    view.rerender(
+      <GroupedRows sections={renamed} scroller={scroller} headerHeight={30} rowHeight={() => 50} rowKey={(r) => r} renderRow={(r) => <button type="button">{r}</button>} overscan={0} />,
+    );
+    expect(rows()).toContain('n4.7');
+    expect(rows()).not.toContain('4.7');
   });
 });

@@ -137,6 +137,7 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
   const box = useRef<HTMLDivElement>(null);
   const layout = useMemo(() => layoutRows(sections, headerHeight, rowHeight), [sections, headerHeight, rowHeight]);
   const geometry = useRef({ offset: 0, height: 0 });
+  const measuredFor = useRef<HTMLElement | null>(null);
   const [win, setWin] = useState<Window>(() => windowOf(layout, -overscan, 1000 + overscan));
   const lastShown = useRef(new Map<string, Spare<R>>());
   const holders = useRef({ of: new Map<string, string>(), free: new Map<string, string[]>(), spare: new Map<string, Spare<R>>(), next: 0, layout });
@@ -159,9 +160,14 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
           height: scroller.clientHeight,
         };
       }
+      measuredFor.current = scroller;
       update.current();
     };
-    measure();
+    // A new list in the same scroller moves the window at once from what was measured; the
+    // observer's first report measures again once the new rows are laid out, instead of
+    // forcing that layout here.
+    if (scroller && measuredFor.current === scroller) update.current();
+    else measure();
     if (!scroller) return;
     const ro = new ResizeObserver(measure);
     ro.observe(scroller);
