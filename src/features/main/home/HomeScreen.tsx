@@ -4,6 +4,8 @@ import {
   IonFab,
   IonFabButton,
   IonIcon,
+  IonRefresher,
+  IonRefresherContent,
   useIonAlert,
   useIonToast,
 } from '@ionic/react';
@@ -32,11 +34,6 @@ import { SwipeToArchive, type CloseRow } from './SwipeToArchive';
 import { EmptyBoxPicture, ArrowPointer } from './pictures';
 import './home.css';
 import { SmallLoader } from '../../../widgets/Loader';
-import { lazyPart } from '../../../framework/lazyPart';
-import { useAfterFirstPaint } from '../../../framework/useAfterFirstPaint';
-
-// Pulling comes after the first look at the list: its code loads after the list's first frame.
-const HomeRefresher = lazyPart(() => import('./HomeRefresher').then((m) => m.HomeRefresher));
 
 /**
  * The home tab's active list.
@@ -95,7 +92,6 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
   const [sortOpen, setSortOpen] = useState(false);
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [refresher] = useAfterFirstPaint();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const guest = SPCache.instance.isGuestSession();
 
@@ -171,14 +167,16 @@ export function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: Home
   return (
     <div className="kv-home" style={{ paddingTop: topGap }}>
       <IonContent ref={contentRef} className="kv-home-content" scrollY forceOverscroll>
-        {refresher && (
-          <HomeRefresher
-            onRefresh={() => {
-              void userinfo.fetch();
-              void cubit.update({ force: true });
-            }}
-          />
-        )}
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void userinfo.fetch();
+            void cubit.update({ force: true });
+            void e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
 
         <ListStateView
           hasRows={hasGroups}
