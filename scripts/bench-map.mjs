@@ -52,13 +52,14 @@ async function run(browser, url, withGestures) {
   };
   const zoomTo = async (target) => {
     for (let guard = 0; guard < 40; guard++) {
-      const z = await page.evaluate(() => window.__kestavoTest.maps.get('departments').camera.zoom);
+      // The camera alone: listing every marker's id (5,791 at street level) would add its own work to the gestures.
+      const z = await page.evaluate(() => window.__kestavoTest.maps.camera('departments').zoom);
       if (Math.abs(z - target) < 0.3) return z;
       await page.mouse.move(cx, cy);
       await page.mouse.wheel(0, z < target ? -120 : 120);
       await page.waitForTimeout(450);
     }
-    return page.evaluate(() => window.__kestavoTest.maps.get('departments').camera.zoom);
+    return page.evaluate(() => window.__kestavoTest.maps.camera('departments').zoom);
   };
   if (process.env.BENCH_CHROME_TRACE) await startTrace(cdp);
   if (process.env.BENCH_PROFILE) {
@@ -72,7 +73,7 @@ async function run(browser, url, withGestures) {
     await pan();
     stats.push(await page.evaluate(() => window.__kestavoTest.maps.get('departments').drawn.length));
   }
-  const deepest = await page.evaluate(() => window.__kestavoTest.maps.get('departments').camera.zoom);
+  const deepest = await page.evaluate(() => window.__kestavoTest.maps.camera('departments').zoom);
   await zoomTo(4.8);
   await page.waitForTimeout(800);
   if (process.env.BENCH_PROFILE) {
