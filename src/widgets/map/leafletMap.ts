@@ -95,11 +95,14 @@ const Tiles = L.TileLayer.extend({
         if (this._map?._animatingZoom) this._update(at);
       }, 0);
   },
-  // Every loaded tile asks for the covered tiles to be dropped: once a frame is enough.
+  // Every loaded tile asks for the covered tiles to be dropped: once a frame is enough, in a task
+  // of its own after the frame (inside the frame's callbacks it lengthened the frame).
   _pruneTiles(this: TileInternals) {
     this._pruning ||= requestAnimationFrame(() => {
-      this._pruning = 0;
-      prune.call(this);
+      setTimeout(() => {
+        this._pruning = 0;
+        if (this._map) prune.call(this);
+      }, 0);
     });
   },
 }) as unknown as new (url: string, options: L.TileLayerOptions) => L.TileLayer;
@@ -236,7 +239,12 @@ export const createLeafletMap: MapFactory = (element, options) => {
     }
     pane.appendChild(batch);
     queue = k < queue.length ? queue.slice(k) : [];
-    if (queue.length) frame ||= requestAnimationFrame(() => ((frame = 0), drawQueued()));
+    // The next slice comes in a task of its own after the next frame: inside the frame's own
+    // callbacks its work would lengthen the frame that draws the previous slice.
+    if (queue.length)
+      frame ||= requestAnimationFrame(() => {
+        frame = window.setTimeout(() => ((frame = 0), drawQueued()), 0);
+      });
     else notify();
   };
 
@@ -357,7 +365,10 @@ export const createLeafletMap: MapFactory = (element, options) => {
     },
     destroy() {
       destroyed = true;
-      if (frame) cancelAnimationFrame(frame);
+      if (frame) {
+        cancelAnimationFrame(frame);
+        clearTimeout(frame);
+      }
       if (sorting) clearTimeout(sorting);
       if (idle) clearTimeout(idle);
       resize.disconnect();
