@@ -67,9 +67,13 @@ type TileInternals = L.TileLayer & {
   _update(center?: L.LatLng): void;
   _pruneTiles(): void;
   _pruning?: number;
+  _addTile(coords: L.Coords, container: HTMLElement): void;
+  _tileCoordsToKey(coords: L.Coords): string;
+  _tiles: Record<string, { el: HTMLElement & { _leaflet_pos?: L.Point } } | undefined>;
 };
 
 const prune = (L.TileLayer.prototype as unknown as TileInternals)._pruneTiles;
+const addTile = (L.TileLayer.prototype as unknown as TileInternals)._addTile;
 
 /**
  * Tiles whose next level gets its tiles in a task of their own when a zoom animation starts: the
@@ -94,6 +98,14 @@ const Tiles = L.TileLayer.extend({
       setTimeout(() => {
         if (this._map?._animatingZoom) this._update(at);
       }, 0);
+  },
+  // Tiles stand in 2D inside their level, which the map moves and scales as one layer: a 3D
+  // place made every tile a layer of its own, and every frame paid for each of them.
+  _addTile(this: TileInternals, coords: L.Coords, container: HTMLElement) {
+    addTile.call(this, coords, container);
+    const tile = this._tiles[this._tileCoordsToKey(coords)]?.el;
+    const p = tile?._leaflet_pos;
+    if (tile && p) tile.style.transform = `translate(${p.x}px, ${p.y}px)`;
   },
   // Every loaded tile asks for the covered tiles to be dropped: once a frame is enough, in a task
   // of its own after the frame (inside the frame's callbacks it lengthened the frame).
