@@ -39,14 +39,19 @@ async function run(browser, url, withGestures) {
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   await page.mouse.move(cx, cy);
+  // Drags go to the browser as plain input events: Playwright's own mouse runs a script in the
+  // page before every move with the button down (to catch drag and drop), and that script's work
+  // on the throttled page fell inside the measured tasks.
+  const mouse = (type, x, y, pressed) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: pressed ? 1 : 0, clickCount: type === 'mouseMoved' ? 0 : 1 });
   const pan = async () => {
     for (const [dx, dy] of [[120, 0], [0, 120], [-120, 0], [0, -120]]) {
-      await page.mouse.move(cx, cy);
-      await page.mouse.down();
-      for (let i = 1; i <= 8; i++) await page.mouse.move(cx + (dx * i) / 8, cy + (dy * i) / 8);
+      await mouse('mouseMoved', cx, cy, false);
+      await mouse('mousePressed', cx, cy, true);
+      for (let i = 1; i <= 8; i++) await mouse('mouseMoved', cx + (dx * i) / 8, cy + (dy * i) / 8, true);
       // Held still before lifting: no fling, so the four drags bring the map back.
       await page.waitForTimeout(150);
-      await page.mouse.up();
+      await mouse('mouseReleased', cx + dx, cy + dy, false);
       await page.waitForTimeout(350);
     }
   };
