@@ -4,8 +4,10 @@
 // a cargo place key by key (amount, weight, volume, three sizes), then opens the shipment services
 // form over the whole catalogue and scrolls it down and up; prints the longest main-thread task of
 // each. BENCH_RUNS (default 3) runs in fresh browser contexts; the worst run counts. BENCH_TRACE=1
-// prints what the typing's tasks over 40 ms were made of, BENCH_PROFILE=1 where the typing's
-// main-thread time went, by function.
+// prints, for the typing and the scroll, the ten longest traced tasks and what those over
+// BENCH_TRACE_MS (default 40) were made of (BENCH_TRACE_MORE adds trace categories);
+// BENCH_PROFILE=1 (or =scroll) where the typing's (the scroll's) main-thread time went, by function. BENCH_TRACE_DIR keeps
+// the raw traces and the profile.
 import { join } from 'node:path';
 import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor, runsAgainstSandbox, phonePage, signInAs } from './bench-lib.mjs';
 
@@ -64,16 +66,9 @@ async function run(browser, url) {
   const fields = [];
   for (const [key] of typed) fields.push(await form.getByLabel(tr(key), { exact: true }).boundingBox());
   await observe(page);
-  const traced = [];
-  if (process.env.BENCH_TRACE) {
-    cdp.on('Tracing.dataCollected', (e) => traced.push(...e.value));
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
-  }
-  if (process.env.BENCH_PROFILE) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
+  if (process.env.BENCH_DOM) console.log(await page.evaluate(() => { let n = 0, sr = 0; const walk = (r) => r.querySelectorAll('*').forEach((e) => { n++; if (e.shadowRoot) { sr++; walk(e.shadowRoot); } }); walk(document); return { elements: n, shadowRoots: sr, pages: document.querySelectorAll('.ion-page').length, hiddenPages: [...document.querySelectorAll('.ion-page')].map((p) => p.className + ' ' + getComputedStyle(p).display + ' ' + getComputedStyle(p).contentVisibility + ' ' + p.querySelectorAll('*').length) }; }));
+  const typingTrace = await traceFrom(cdp);
+  const typingProfile = await profileFrom(cdp, 'typing');
   for (let i = 0; i < typed.length; i++) {
     const box = fields[i];
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -83,20 +78,12 @@ async function run(browser, url) {
     await page.keyboard.type(typed[i][1], { delay: 60 });
   }
   await page.waitForTimeout(300);
-  if (process.env.BENCH_TRACE) {
-    const ended = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-    await cdp.send('Tracing.end');
-    await ended;
-    const main = traced.filter((e) => e.name === 'RunTask' && e.dur > 40000);
-    for (const t of main) {
-      const kids = traced.filter((e) => e.tid === t.tid && e.ts >= t.ts && e.ts < t.ts + t.dur && e.dur > 3000 && e.name !== 'RunTask');
-      console.log('task', (t.dur / 1000).toFixed(0), kids.map((k) => `${k.name}${k.args?.data?.type ? ':' + k.args.data.type : ''}${k.args?.data?.functionName ? ':' + k.args.data.functionName : ''} ${(k.dur / 1000).toFixed(0)}`).join(', '));
-    }
-  }
-  if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
+  await typingTrace?.('typing');
+  await typingProfile?.();
   const typing = await longest(page);
   const shown = await form.locator('input').evaluateAll((els) => els.map((e) => e.value));
-  if (shown[0] !== '12' || shown.slice(-3).join(' ') !== '120 80 60') throw new Error('the typing did not reach its fields: ' + shown.join(' '));
+  // The comma typed in the weight reads as a point, and the three sizes work the volume out.
+  if (shown.join(' ') !== '12 1250.75 0.58 120 80 60') throw new Error('the typing did not reach its fields: ' + shown.join(' '));
   if (process.env.BENCH_VERBOSE) console.log('typing', await page.evaluate(() => [performance.now().toFixed(0), ...window.__marks]));
   await form.getByRole('button', { name: tr('common_back') }).tap();
 
@@ -108,6 +95,8 @@ async function run(browser, url) {
   const check = services.getByTestId('aux-item').first().getByRole('checkbox');
   const tick = await check.boundingBox();
   await observe(page);
+  const scrollTrace = await traceFrom(cdp);
+  const scrollProfile = await profileFrom(cdp, 'scroll');
   for (let i = 0; i < 6; i++) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, i < 3 ? 600 : -600);
@@ -115,6 +104,8 @@ async function run(browser, url) {
   }
   await page.touchscreen.tap(tick.x + tick.width / 2, tick.y + tick.height / 2);
   await page.waitForTimeout(300);
+  await scrollTrace?.('scroll');
+  await scrollProfile?.();
   const scrolling = await longest(page);
   if (!(await check.isChecked())) throw new Error('the tap did not tick the first service');
   if (process.env.BENCH_VERBOSE) console.log('scroll', await page.evaluate(() => window.__marks));
@@ -122,8 +113,57 @@ async function run(browser, url) {
   return { typing, scrolling };
 }
 
+/**
+ * With BENCH_TRACE, starts a trace of the page and gives the function that ends it and prints the
+ * tasks over BENCH_TRACE_MS (default 40) with their parts; BENCH_TRACE_DIR keeps the raw events.
+ */
+async function traceFrom(cdp) {
+  if (!process.env.BENCH_TRACE) return null;
+  const traced = [];
+  const collect = (e) => traced.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline' + (process.env.BENCH_TRACE_MORE ? ',' + process.env.BENCH_TRACE_MORE : ''), transferMode: 'ReportEvents' });
+  return async (name) => {
+    const ended = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await ended;
+    cdp.off('Tracing.dataCollected', collect);
+    if (process.env.BENCH_TRACE_DIR) {
+      const { mkdirSync, writeFileSync } = await import('node:fs');
+      mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
+      writeFileSync(join(process.env.BENCH_TRACE_DIR, `${name}-${Date.now()}.json`), JSON.stringify(traced));
+    }
+    const min = Number(process.env.BENCH_TRACE_MS ?? 40) * 1000;
+    const thread = traced.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && traced.some((x) => x.name === 'RunTask' && x.pid === e.pid && x.tid === e.tid && x.dur > 10000));
+    const main = traced.filter((e) => e.name === 'RunTask' && thread && e.pid === thread.pid && e.tid === thread.tid);
+    const top = main.map((e) => e.dur / 1000).sort((a, b) => b - a).slice(0, 10);
+    console.log(`${name}: longest traced tasks ${top.map((x) => x.toFixed(0)).join(' ')} (sum of the ten ${top.reduce((a, b) => a + b, 0).toFixed(0)} ms)`);
+    for (const t of main.filter((e) => e.dur > min)) {
+      const kids = traced.filter((e) => e.tid === t.tid && e.ts >= t.ts && e.ts < t.ts + t.dur && e.dur > 3000 && e.name !== 'RunTask');
+      console.log(name, 'task', (t.dur / 1000).toFixed(0), kids.map((k) => `${k.name}${k.args?.data?.type ? ':' + k.args.data.type : ''}${k.args?.data?.functionName ? ':' + k.args.data.functionName : ''} ${(k.dur / 1000).toFixed(0)}`).join(', '));
+    }
+  };
+}
+
+/** With BENCH_PROFILE=1 (the typing) or =scroll, profiles the page's scripts until the function it gives is called. */
+async function profileFrom(cdp, name) {
+  if ((process.env.BENCH_PROFILE === 'scroll') !== (name === 'scroll') || !process.env.BENCH_PROFILE) return null;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    printProfile(profile, name);
+    if (process.env.BENCH_TRACE_DIR) {
+      const { mkdirSync, writeFileSync } = await import('node:fs');
+      mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
+      writeFileSync(join(process.env.BENCH_TRACE_DIR, `${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+    }
+  };
+}
+
 /** Own time of each function in a CPU profile, the largest first. */
-function printProfile(profile) {
+function printProfile(profile, name) {
   const own = new Map();
   const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
   profile.samples.forEach((id, i) => {
@@ -132,7 +172,7 @@ function printProfile(profile) {
     own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
   const top = [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
-  console.log('profile of the typing, own time by function (idle and program include the throttling)');
+  console.log(`profile of the ${name}, own time by function (idle and program include the throttling)`);
   for (const [k, ms] of top) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${k}`);
 }
 

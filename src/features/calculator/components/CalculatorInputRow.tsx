@@ -1,4 +1,4 @@
-import { memo, useId, useMemo, type RefObject } from 'react';
+import { memo, startTransition, useId, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import type { TextInputFormatter } from '../../../helpers/formatters';
 import { useFormattedInput } from '../../../widgets/useFormattedInput';
 import './inputRow.css';
@@ -21,14 +21,32 @@ export interface CalculatorInputRowProps {
   /** A line under the label (the industry bounds). */
   note?: string;
   testId?: string;
+  /**
+   * The owner's current text of the field, read at once. With it the row shows its own text while
+   * typing, and hands each change to `onChanged` in a transition, so that a key redraws this row
+   * alone and the owner after it; the row then takes whatever the owner made of the text.
+   */
+  ownerText?: () => string;
 }
 
 const NONE: readonly TextInputFormatter[] = [];
 
-function InputRow({ label, text, onChanged, focus, hintText = '', inputFormatters, onLeave, onFocus, secondary = false, readOnly = false, inputMode = 'decimal', note, testId }: CalculatorInputRowProps) {
+function InputRow({ label, text, onChanged, focus, hintText = '', inputFormatters, onLeave, onFocus, secondary = false, readOnly = false, inputMode = 'decimal', note, testId, ownerText }: CalculatorInputRowProps) {
   const id = useId();
   const formatters = useMemo(() => inputFormatters ?? NONE, [inputFormatters]);
-  const { ref, inputProps } = useFormattedInput<HTMLInputElement>({ text, formatters, onText: onChanged });
+  const [own, setOwn] = useState(text);
+  // A text drawn by the owner (its reply to typing, or a change of its own) is taken as the owner
+  // has it now, never as an older drawing has it.
+  useLayoutEffect(() => {
+    if (ownerText) setOwn(ownerText());
+  }, [text, ownerText === undefined]);
+  const handed = (next: string) => {
+    if (!ownerText) return onChanged(next);
+    setOwn(next);
+    startTransition(() => onChanged(next));
+    setOwn(ownerText());
+  };
+  const { ref, inputProps } = useFormattedInput<HTMLInputElement>({ text: ownerText ? own : text, formatters, onText: handed });
   return (
     <div className="kv-input-row">
       <label htmlFor={id} className={'kv-input-row-label' + (secondary ? ' kv-input-row-secondary' : '')}>

@@ -1,4 +1,4 @@
-import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { t } from '../../../../locale/LocaleCore';
@@ -100,10 +100,23 @@ interface Props {
   edit: boolean;
 }
 
+/**
+ * The holder's state as a plain state, so that a change made while a typed key is handed on in a
+ * transition is drawn in that transition, after the key's own field.
+ */
+function usePlaceState(cubit: AddplaceCubit) {
+  const [state, setState] = useState(() => cubit.state);
+  useLayoutEffect(() => {
+    setState(cubit.state);
+    return cubit.subscribe(setState);
+  }, [cubit]);
+  return state;
+}
+
 /** The form of one cargo place: its kind, figures and services. */
 export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Props) {
   const { navigator } = usePage();
-  const state = useCubitState(cubit);
+  const state = usePlaceState(cubit);
   const catalogueState = useCubitState(catalogue);
   const place = state.data;
   const [texts, setTextsState] = useState<PlaceTexts>(() => textsOf(cubit.state.data));
@@ -135,6 +148,21 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
   const volumeFocused = useRef(false);
   const saving = useRef(false);
 
+  // A field's leave rules run just after the tap that left it, in a task of their own, so that the
+  // focus moving on is not held up by their drawing. A key, a tile or the save icon runs a rule
+  // still waiting first, so that typing goes on from its result.
+  const waitingLeave = useRef<(() => void) | null>(null);
+  const [runLeave] = useState(() => () => {
+    const rule = waitingLeave.current;
+    waitingLeave.current = null;
+    rule?.();
+  });
+  const leaveLater = (rule: () => void) => {
+    runLeave();
+    waitingLeave.current = rule;
+    setTimeout(runLeave, 0);
+  };
+
   // Tiles get one tap function each for the page's life, which runs the handler of the latest render,
   // so typing in a field does not redraw them.
   const taps = useRef(new Map<string, { run: () => void; tap: () => void }>());
@@ -142,7 +170,13 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
     if (!run) return undefined;
     let entry = taps.current.get(key);
     if (!entry) {
-      const made = { run, tap: () => made.run() };
+      const made = {
+        run,
+        tap: () => {
+          runLeave();
+          made.run();
+        },
+      };
       taps.current.set(key, (entry = made));
     }
     entry.run = run;
@@ -159,6 +193,22 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
   };
 
   const ready = catalogueState instanceof DuadditionalservicesReady ? catalogueState : null;
+
+  // A typed comma goes in as a point, as one key: taking the comma and then replacing the field's
+  // whole text costs the browser a second edit and layout of the field.
+  const formRef = useRef<HTMLDivElement | null>(null);
+  const formShown = ready !== null;
+  useEffect(() => {
+    const form = formRef.current;
+    if (!form || !document.queryCommandSupported?.('insertText')) return;
+    const onBeforeInput = (e: InputEvent) => {
+      if (e.inputType !== 'insertText' || !e.data?.includes(',') || !e.cancelable || !(e.target instanceof HTMLInputElement) || e.target.readOnly) return;
+      e.preventDefault();
+      document.execCommand('insertText', false, e.data.replace(/,/g, '.'));
+    };
+    form.addEventListener('beforeinput', onBeforeInput);
+    return () => form.removeEventListener('beforeinput', onBeforeInput);
+  }, [formShown]);
 
   // Leave rules of the cargo weight and volume (also run at save).
   const updateWeight = () => {
@@ -264,6 +314,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
         <CalculatorInputRow
           label={t('add_place_amount')}
           text={texts.amount}
+          ownerText={() => textsRef.current.amount}
           inputFormatters={AMOUNT}
           onChanged={(text) => {
             const r = cargoAmount(text);
@@ -274,16 +325,18 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
         <CalculatorInputRow
           label={t('add_place_total_kg')}
           text={texts.weight}
+          ownerText={() => textsRef.current.weight}
           inputFormatters={WEIGHT}
           onChanged={(text) => {
             setTexts({ weight: text });
             if (text.trim() === '') put(clearingPlace(current(), 'weight'));
           }}
-          onLeave={updateWeight}
+          onLeave={() => leaveLater(updateWeight)}
         />
         <CalculatorInputRow
           label={t('add_place_total_m3')}
           text={texts.volume}
+          ownerText={() => textsRef.current.volume}
           inputFormatters={VOLUME}
           onChanged={(text) => {
             setTexts({ volume: text });
@@ -297,9 +350,11 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
           }}
           onLeave={() => {
             volumeFocused.current = false;
-            updateVolume();
-            const p = current();
-            setTexts({ length: sizeField(p.length), width: sizeField(p.width), height: sizeField(p.height) });
+            leaveLater(() => {
+              updateVolume();
+              const p = current();
+              setTexts({ length: sizeField(p.length), width: sizeField(p.width), height: sizeField(p.height) });
+            });
           }}
           onFocus={() => (volumeFocused.current = true)}
         />
@@ -309,6 +364,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             secondary
             label={t(`add_place_${side}_cm`)}
             text={texts[side]}
+            ownerText={() => textsRef.current[side]}
             inputFormatters={SIZE}
             onChanged={(text) => {
               setTexts({ [side]: text });
@@ -325,7 +381,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
       <section className="kv-place-block">
         <h2 className="kv-place-heading">{t('add_place_cargo_parameters')}</h2>
         {subTile(t('add_place_parcel_category'), PlaceCategory.parcels, (sub) => put(current().copyWith({ subCategoryId: sub.id, selectedSubCategory: sub })))}
-        <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
+        <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} ownerText={() => textsRef.current.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
       </section>
     );
   } else if (kind === PlaceCategory.pallets) {
@@ -353,6 +409,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
           <CalculatorInputRow
             label={t('add_place_weight_kg')}
             text={texts.weight}
+            ownerText={() => textsRef.current.weight}
             inputFormatters={palletWeight}
             onChanged={(text) => {
               setTexts({ weight: text });
@@ -368,7 +425,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             }}
           />
         ) : null}
-        <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
+        <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} ownerText={() => textsRef.current.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
       </section>
     );
   } else if (kind === PlaceCategory.industry) {
@@ -382,6 +439,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
           label={label}
           note={note}
           text={texts[side]}
+          ownerText={() => textsRef.current[side]}
           inputFormatters={INDUSTRY[side]}
           onChanged={(text) => {
             setTexts({ [side]: text });
@@ -389,15 +447,17 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             const p = current();
             setTexts(side === 'weight' ? { totalWeight: decimalField(p.tarifWeight) } : { totalVolume: decimalField(p.tarifVolume) });
           }}
-          onLeave={() => {
-            const v = readNumber(textsRef.current[side]);
-            if (v !== null && v < b.min) {
-              setTexts({ [side]: String(b.min) });
-              put(current().copyWith({ [side]: b.min }), { cargo: true });
-            }
-            const p = current();
-            setTexts({ totalVolume: decimalField(p.tarifVolume), ...(side === 'weight' ? { totalWeight: decimalField(p.tarifWeight) } : {}) });
-          }}
+          onLeave={() =>
+            leaveLater(() => {
+              const v = readNumber(textsRef.current[side]);
+              if (v !== null && v < b.min) {
+                setTexts({ [side]: String(b.min) });
+                put(current().copyWith({ [side]: b.min }), { cargo: true });
+              }
+              const p = current();
+              setTexts({ totalVolume: decimalField(p.tarifVolume), ...(side === 'weight' ? { totalWeight: decimalField(p.tarifWeight) } : {}) });
+            })
+          }
         />
       );
     };
@@ -431,6 +491,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             <CalculatorInputRow
               label={t('add_place_amount')}
               text={texts.amount}
+              ownerText={() => textsRef.current.amount}
               inputFormatters={AMOUNT}
               onChanged={(text) => {
                 wholeAmount(text, { cargo: true });
@@ -448,7 +509,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
         ) : (
           <>
             {sizeTile}
-            <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
+            <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} ownerText={() => textsRef.current.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
           </>
         )}
       </section>
@@ -482,7 +543,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
       {bar}
       <IonContent className="kv-place-content">
         {ready ? (
-          <div className="kv-place-form" onFocus={drawFollowing}>
+          <div ref={formRef} className="kv-place-form" onFocus={drawFollowing} onKeyDownCapture={runLeave} onBeforeInputCapture={runLeave}>
             <FormTile title={t('common_types_type')} subtitle={t(kindKey(kind))} onTap={tapOf('kind', () => void changeKind())} />
             {block}
             <FormTile title={t('add_place_add_services')} subtitle={servicesSummary(place.egAuxList?.filter((x): x is DefaultAuxModel => x !== null))} onTap={tapOf('services', openServices)} />

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { businessOutline, callOutline } from 'ionicons/icons';
 import { t } from '../../../../locale/LocaleCore';
@@ -151,6 +151,10 @@ const ServiceRow = memo(function ServiceRow({ service, count, disabled, cubit, s
   );
 });
 
+// The summary and the total follow a tick in a drawing of their own, so that a tap redraws its row first.
+const LaterSummary = memo(SelectionSummary);
+const LaterTotal = memo(TotalBar);
+
 /** The shipment's additional services, with the values some of them need. */
 export function DuAdditionalServicesScreen({ cubit, args }: Props) {
   const { navigator } = usePage();
@@ -196,6 +200,9 @@ export function DuAdditionalServicesScreen({ cubit, args }: Props) {
     if (active && (active === phoneNode.current || active === okpoNode.current)) (active as HTMLElement).blur();
   };
 
+  // The toolkit redraws its back button whenever the bar is drawn again, so a tick leaves the bar alone.
+  const bar = useMemo(() => <BackAppBar title={t('calculator_du_additional_services')} />, []);
+
   const scheme = args.deliverySchemeId ?? 4;
   const cod = args.cod ?? 0;
 
@@ -207,12 +214,22 @@ export function DuAdditionalServicesScreen({ cubit, args }: Props) {
     navigator.pop();
   };
 
+  const shown = useDeferredValue(state);
+  const toggle = useCallback(() => setExpanded((x) => !x), []);
+  const latestSave = useRef(save);
+  latestSave.current = save;
+  // The total's Save may still show the selection before a tick: it saves only what is valid now.
+  const [saveNow] = useState(() => () => {
+    const s = cubit.state;
+    if (s instanceof DuadditionalservicesReady && isSelectionValid(s.mainAuxListSelected, s)) latestSave.current(s);
+  });
+
   let body = null;
   if (state instanceof DuadditionalservicesReady) {
     const selection = state.mainAuxListSelected;
     body = (
       <>
-        <SelectionSummary selection={selection} expanded={expanded} onToggle={() => setExpanded((x) => !x)} />
+        <LaterSummary selection={shown instanceof DuadditionalservicesReady ? shown.mainAuxListSelected : selection} expanded={expanded} onToggle={toggle} />
         <div className="kv-du-rows">
           {state.mainAuxList.map((service) => (
             <ServiceRow
@@ -234,16 +251,17 @@ export function DuAdditionalServicesScreen({ cubit, args }: Props) {
   }
 
   const ready = state instanceof DuadditionalservicesReady ? state : null;
+  const totalOf = shown instanceof DuadditionalservicesReady ? shown : ready;
   const failed = state instanceof DuadditionalservicesError;
   return (
     <>
-      <BackAppBar title={t('calculator_du_additional_services')} />
+      {bar}
       <IonContent className="kv-du-content" scrollEvents={keyboardGuard} onIonScroll={keyboardGuard ? onScroll : undefined}>
         {ready ? body : failed ? <ErrorUnify onRetry={() => void cubit.retry()} /> : <Loader />}
       </IonContent>
-      {ready ? (
+      {ready && totalOf ? (
         <IonFooter className="ion-no-border">
-          <TotalBar selection={ready.mainAuxListSelected} canSave={isSelectionValid(ready.mainAuxListSelected, ready)} onSave={() => save(ready)} />
+          <LaterTotal selection={totalOf.mainAuxListSelected} canSave={isSelectionValid(totalOf.mainAuxListSelected, totalOf)} onSave={saveNow} />
         </IonFooter>
       ) : null}
     </>
