@@ -57,8 +57,16 @@ test.describe('branch map', () => {
     await pin.click();
     const sheet = page.getByRole('dialog', { name });
     await expect(sheet).toBeVisible();
-    // A tap on the branch's name, as a finger would.
-    const title = (await page.locator('ion-modal.kv-dmap-sheet .kv-dep-title').boundingBox())!;
+    // A tap on the branch's name, as a finger would, once the sheet has slid into place.
+    const titleEl = page.locator('ion-modal.kv-dmap-sheet .kv-dep-title');
+    let title = (await titleEl.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const prev = title;
+        title = (await titleEl.boundingBox())!;
+        return title.y === prev.y && title.x === prev.x;
+      })
+      .toBe(true);
     await page.mouse.click(title.x + title.width / 2, title.y + title.height / 2);
     const branch = routePage(page, 'Department');
     await expect(branch.locator('ion-title')).toHaveText(name);

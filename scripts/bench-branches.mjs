@@ -7,10 +7,12 @@
 // the page held at once. BENCH_RUNS (default 3) runs of the tap; the scroll runs once.
 // BENCH_PROFILE=1 also prints the functions that took the most time during the scroll; BENCH_TRACE=1
 // prints what the long tasks of the filter changes and the scroll were made of (a Chrome trace).
+// BENCH_ALLOC=1 prints what the scroll allocated, by function (sampled).
 import { join } from 'node:path';
 import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder } from './bench-lib.mjs';
 
-const out = join(root, 'bench/out/branches-app');
+// BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
+const out = process.env.BENCH_OUT ?? join(root, 'bench/out/branches-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const sandboxPort = Number(process.env.BENCH_BRANCHES_PORT_BASE ?? 4960);
 /** Pixels scrolled per frame: a hard fling, so that the whole list passes in under a minute. */
@@ -56,6 +58,25 @@ function printProfile(profile) {
   });
   console.log('inclusive:');
   console.log([...incl.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
+}
+
+/** What the scroll allocated, by the function that allocated it (sampled; collected objects included). */
+function printAllocations(profile) {
+  const self = new Map();
+  let total = 0;
+  const walk = (n, stack) => {
+    const f = n.callFrame;
+    const here = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    if (n.selfSize) {
+      const key = `${here}  <  ${stack.slice(-2).reverse().join('  <  ')}`;
+      self.set(key, (self.get(key) ?? 0) + n.selfSize);
+      total += n.selfSize;
+    }
+    for (const c of n.children ?? []) walk(c, [...stack, here]);
+  };
+  walk(profile.head, []);
+  console.log(`allocated during the scroll (sampled): ${(total / 1e6).toFixed(1)} MB`);
+  console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1e3).toFixed(0).padStart(8)} kB  ${k}`).join('\n'));
 }
 
 async function run(browser, url, withScroll) {
@@ -126,11 +147,25 @@ async function run(browser, url, withScroll) {
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     console.log('heap before the scroll', JSON.stringify(await cdp.send('Runtime.getHeapUsage')));
+    // BENCH_HEAP=<file> also keeps a heap snapshot there, to see what the page holds.
+    if (process.env.BENCH_HEAP !== '1') {
+      const { writeFileSync } = await import('node:fs');
+      let chunks = '';
+      const take = (e) => (chunks += e.chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+      writeFileSync(process.env.BENCH_HEAP, chunks);
+    }
   }
   if (process.env.BENCH_TRACE === 'scroll') await startTrace(cdp);
   if (process.env.BENCH_PROFILE && !profileFilters) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
+  }
+  if (process.env.BENCH_ALLOC) {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
   }
   const scroll = await page.evaluate(async (STEP) => {
     const el = document.querySelector('.kv-dep-list');
@@ -161,6 +196,7 @@ async function run(browser, url, withScroll) {
     return { scrollLongest: scrollLong.length ? Math.max(...scrollLong) : 0, scrollLongTasks: scrollLong.length, frames, cards, worstGap, longest: long.length ? Math.max(...long) : 0, longTasks: long.length, endedAt: el.scrollTop + el.clientHeight, height: el.scrollHeight };
   }, STEP);
   if (process.env.BENCH_TRACE) await printTrace(cdp);
+  if (process.env.BENCH_ALLOC) printAllocations((await cdp.send('HeapProfiler.stopSampling')).profile);
   if (process.env.BENCH_PROFILE && !profileFilters) {
     const { profile } = await cdp.send('Profiler.stop');
     printProfile(profile);
@@ -170,8 +206,10 @@ async function run(browser, url, withScroll) {
 }
 
 async function main() {
-  console.log('building the app for production...');
-  await buildApp(out, sandboxPort);
+  if (process.env.BENCH_BUILT !== '1') {
+    console.log('building the app for production...');
+    await buildApp(out, sandboxPort);
+  }
   const sandbox = startSandbox(sandboxPort);
   const server = await serve(out);
   const browser = await launchChromium();

@@ -39,26 +39,32 @@ async function run(browser, url, withGestures) {
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   await page.mouse.move(cx, cy);
+  // Drags go to the browser as plain input events: Playwright's own mouse runs a script in the
+  // page before every move with the button down (to catch drag and drop), and that script's work
+  // on the throttled page fell inside the measured tasks.
+  const mouse = (type, x, y, pressed) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: pressed ? 1 : 0, clickCount: type === 'mouseMoved' ? 0 : 1 });
   const pan = async () => {
     for (const [dx, dy] of [[120, 0], [0, 120], [-120, 0], [0, -120]]) {
-      await page.mouse.move(cx, cy);
-      await page.mouse.down();
-      for (let i = 1; i <= 8; i++) await page.mouse.move(cx + (dx * i) / 8, cy + (dy * i) / 8);
+      await mouse('mouseMoved', cx, cy, false);
+      await mouse('mousePressed', cx, cy, true);
+      for (let i = 1; i <= 8; i++) await mouse('mouseMoved', cx + (dx * i) / 8, cy + (dy * i) / 8, true);
       // Held still before lifting: no fling, so the four drags bring the map back.
       await page.waitForTimeout(150);
-      await page.mouse.up();
+      await mouse('mouseReleased', cx + dx, cy + dy, false);
       await page.waitForTimeout(350);
     }
   };
   const zoomTo = async (target) => {
     for (let guard = 0; guard < 40; guard++) {
-      const z = await page.evaluate(() => window.__kestavoTest.maps.get('departments').camera.zoom);
+      // The camera alone: listing every marker's id (5,791 at street level) would add its own work to the gestures.
+      const z = await page.evaluate(() => window.__kestavoTest.maps.camera('departments').zoom);
       if (Math.abs(z - target) < 0.3) return z;
       await page.mouse.move(cx, cy);
       await page.mouse.wheel(0, z < target ? -120 : 120);
       await page.waitForTimeout(450);
     }
-    return page.evaluate(() => window.__kestavoTest.maps.get('departments').camera.zoom);
+    return page.evaluate(() => window.__kestavoTest.maps.camera('departments').zoom);
   };
   if (process.env.BENCH_CHROME_TRACE) await startTrace(cdp);
   if (process.env.BENCH_PROFILE) {
@@ -72,7 +78,7 @@ async function run(browser, url, withGestures) {
     await pan();
     stats.push(await page.evaluate(() => window.__kestavoTest.maps.get('departments').drawn.length));
   }
-  const deepest = await page.evaluate(() => window.__kestavoTest.maps.get('departments').camera.zoom);
+  const deepest = await page.evaluate(() => window.__kestavoTest.maps.camera('departments').zoom);
   await zoomTo(4.8);
   await page.waitForTimeout(800);
   if (process.env.BENCH_PROFILE) {

@@ -12,7 +12,7 @@
 // tasks before it, and the median of the ratios of each load to the reference load beside it.
 // BENCH_RUNS rounds (default 7) after one warm-up round. BENCH_WATERFALL=1 prints the requests of one
 // load of each screen; BENCH_TRACE=1 what their long tasks were made of; BENCH_PROFILE=1 where
-// the main thread's time went in a load of "Auth" and one of "Home".
+// the main thread's time went in a load of "Auth" and one of "Home"; BENCH_MINIFY=0 keeps names for it.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -275,11 +275,15 @@ async function signIn(browser, url, opts) {
   await page.waitForLoadState('networkidle');
   await page.getByRole('textbox', { name: tr('auth_login_hint') }).first().fill(SIGN_IN);
   await page.getByRole('textbox', { name: tr('auth_password_hint'), exact: true }).first().fill('demo1234');
+  // The button is found before the tap: the locator's role query and its checks run on the page's
+  // throttled thread and would otherwise be timed as part of the sign-in.
+  const box = await page.getByRole('button', { name: tr('auth_enter'), exact: true }).boundingBox();
+  if (!box) throw new Error('no sign-in button');
   const tapAt = await page.evaluate((row) => {
     window.__benchWatch('bench-rows', row);
     return performance.now();
   }, ROW);
-  await page.getByRole('button', { name: tr('auth_enter'), exact: true }).tap();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const r = await measure(page, 'bench-rows', tapAt);
   if (opts.waterfall) await waterfall(page, 'sign-in (from navigation start; the tap at ' + tapAt.toFixed(0) + ')', tapAt + r.ms);
   await context.close();
@@ -292,7 +296,7 @@ async function main() {
   // The packaged app carries no test hooks; this benchmark drives none.
   process.env.VITE_TEST_HOOKS = 'off';
   process.env.VITE_SANDBOX_PORT = String(sandboxPort);
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true, manifest: true } });
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true, manifest: true, ...(process.env.BENCH_MINIFY === '0' ? { minify: false } : {}) } });
   await buildReference();
   const app = initialJs(join(out, 'app'));
   const ref = initialJs(join(out, 'ionic'));

@@ -99,11 +99,22 @@ describe('start-up', () => {
     ]);
   });
 
-  it("starts loading a returning customer's first page and table before the refresh", async () => {
+  it("starts loading a returning customer's table before the refresh, and the first page's code while it is out", async () => {
     cache.lang = 'ru-RU';
     cache.token = 'access';
+    let refreshed = false;
+    let preloadedBeforeAnswer = false;
+    mocks.refresh = vi.fn(async () => {
+      calls.push('updateToken');
+      await new Promise((r) => setTimeout(r, 20));
+      preloadedBeforeAnswer = calls.includes('preload Home');
+      refreshed = true;
+      return true;
+    });
     await run().done;
-    expect(calls.slice(calls.indexOf('SPCache.init') + 1)).toEqual(['table ru', 'preload Home', 'Connect.init', 'updateToken', 'render']);
+    expect(refreshed).toBe(true);
+    expect(preloadedBeforeAnswer).toBe(true);
+    expect(calls.slice(calls.indexOf('SPCache.init') + 1)).toEqual(['table ru', 'Connect.init', 'updateToken', 'preload Home', 'render']);
   });
 
   it('still opens the first page when steps before and inside the guarded part fail', async () => {

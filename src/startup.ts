@@ -58,7 +58,25 @@ async function step(name: string, run: () => unknown): Promise<void> {
 function preloadFirstPage(): void {
   const lang = SPCache.instance.getLang();
   if (lang !== undefined) LocaleCore.preload(parseLang(lang));
-  preloadRoute(SPCache.instance.getAuthToken() ? 'Home' : 'Auth');
+  if (!SPCache.instance.getAuthToken()) preloadRoute('Auth');
+}
+
+/**
+ * Asks for the main view's code. Adding a preload link for each of its many files keeps the thread
+ * busy for a while, so it runs once the token refresh has been sent, while its answer is awaited.
+ */
+function preloadHome(): Promise<void> {
+  if (!SPCache.instance.getAuthToken()) return Promise.resolve();
+  return new Promise((done) =>
+    window.setTimeout(() => {
+      try {
+        preloadRoute('Home');
+      } catch (e) {
+        report(' in main -- preload', e);
+      }
+      done();
+    }, 0),
+  );
 }
 
 let zoneInstalled = false;
@@ -115,7 +133,11 @@ export async function startup(render: () => void | Promise<void>): Promise<void>
         APICore.setToken(null);
       }
     })();
-    return within(refresh, REFRESH_WAIT_MS);
+    const preloaded = preloadHome();
+    return within(
+      Promise.all([refresh, preloaded]).then(() => undefined),
+      REFRESH_WAIT_MS,
+    );
   });
   await step('language', async () => {
     if (SPCache.instance.getLang() !== undefined) return;

@@ -41,6 +41,8 @@ export interface KestavoTestHooks {
       bounds: { south: number; west: number; north: number; east: number };
       version: number;
     } | null;
+    /** The camera alone, without listing the markers (cheap enough to read during a gesture). */
+    camera(name: string): { lat: number; lon: number; zoom: number } | null;
     markerAt(name: string, id: string): { lat: number; lon: number } | null;
     move(name: string, lat: number, lon: number, zoom: number): void;
   };

@@ -47,6 +47,30 @@ describe('FixedRows', () => {
     expect(focused!.isConnected).toBe(false);
   });
 
+  it('draws only the rows that came in while scrolling, and every row again when its drawing changes', () => {
+    const rows = names(100);
+    const drawn: string[] = [];
+    const list = (tag: string, from = rows) => (
+      <FixedRows rows={from} itemHeight={50} overscan={0} rowKey={(_, i) => i} renderRow={(r) => (drawn.push(r), <button type="button">{tag + r}</button>)} />
+    );
+    const view = render(list(''));
+    const scroller = view.container.querySelector('.kvw-fixed-rows') as HTMLElement;
+    const texts = () => [...view.container.querySelectorAll('.kvw-fixed-row')].map((h) => h.textContent);
+    drawn.length = 0;
+    act(() => {
+      scroller.scrollTop = 100;
+      fireEvent.scroll(scroller);
+    });
+    expect(drawn).toEqual(['row 21', 'row 22']);
+    drawn.length = 0;
+    view.rerender(list('new '));
+    expect(drawn).toHaveLength(21);
+    expect(texts()).toEqual(names(23).slice(2).map((r) => 'new ' + r));
+    // Same places, other rows: each holder draws its new row.
+    view.rerender(list('new ', names(100, 'b ')));
+    expect(texts().every((t) => t!.startsWith('new b row '))).toBe(true);
+  });
+
   it('draws a new list from its own rows only', () => {
     const view = setup(names(100));
     view.scrollTo(300);

@@ -44,6 +44,7 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
   const [range, setRange] = useState<Range>([0, -1]);
   const slots = useRef({ of: new Map<string | number, number>(), free: [] as number[], spare: new Map<number, number>(), next: 0, rows, shown: new Map<number, number>() });
 
+  const cellsMade = useRef({ cells: new Map<number, { i: number; row: R; cell: ReactNode }>(), renderRow: null as unknown, itemHeight: 0, list: false });
   const scrolled = useRef(onScroll);
   scrolled.current = onScroll;
   const update = useRef<() => void>(() => {});
@@ -144,14 +145,27 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
   for (const [slot, i] of spare) if (i < rows.length) items.push([slot, i]);
   items.sort((a, b) => a[1] - b[1]);
   const nowShown = new Map<number, number>();
+  // A holder that still shows the same row gets the very element it had, so that React passes it
+  // by without drawing or comparing anything: a scroll draws only the rows that came in. The
+  // elements are made again when anything else they are made from changes.
+  const made = cellsMade.current;
+  if (made.renderRow !== renderRow || made.itemHeight !== itemHeight || made.list !== !!list) {
+    made.cells.clear();
+    Object.assign(made, { renderRow, itemHeight, list: !!list });
+  }
   const cells: ReactNode[] = items.map(([slot, i]) => {
     nowShown.set(slot, i);
-    return (
+    const had = made.cells.get(slot);
+    if (had && had.i === i && had.row === rows[i]) return had.cell;
+    const cell = (
       <div key={slot} data-slot={slot} className="kvw-fixed-row" role={list ? 'listitem' : undefined} style={{ top: i * itemHeight, height: itemHeight }}>
         {renderRow(rows[i], i)}
       </div>
     );
+    made.cells.set(slot, { i, row: rows[i], cell });
+    return cell;
   });
+  for (const slot of made.cells.keys()) if (!nowShown.has(slot)) made.cells.delete(slot);
   pool.shown = nowShown;
   return (
     <div ref={scroller} className={'kvw-fixed-rows' + (className ? ' ' + className : '')} data-testid={testId}>

@@ -270,6 +270,8 @@ describe('TtnsListCubit persisted state', () => {
 
   it('shows the stored list while the fresh one loads, without writing it again, then stores the fresh one', async () => {
     await new TtnsListCubit().update();
+    // The first load's list is written after the frame; a read takes it at once.
+    expect(HydratedStorage.read('TtnsListCubit')).toBeDefined();
     TtnsListCubit.updateFetched();
     const fresh = deferred<Result>();
     getList.mockReturnValueOnce(fresh.promise);

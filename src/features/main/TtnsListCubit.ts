@@ -82,6 +82,9 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
   /** The first load, started before the home tab is drawn, for the holder's first `update` to take over. */
   private static early: { filterStamp: string | null; sort: number | null | undefined; result: ReturnType<typeof TTNsHandlers.getList> } | null = null;
 
+  // Some hundred rows take a while to serialise: the rows are drawn first.
+  protected override readonly writeAfterFrame = true;
+
   constructor() {
     super(STORAGE_KEY, new TtnsListInitial());
   }

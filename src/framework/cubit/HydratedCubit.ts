@@ -29,6 +29,9 @@ export abstract class HydratedCubit<S> extends Cubit<S> {
     }
   }
 
+  /** Large states are serialised and written after the frame that shows them. */
+  protected readonly writeAfterFrame: boolean = false;
+
   /** True when the two states have the same JSON form, so that the second need not be written. */
   protected sameStoredForm(_stored: S, _next: S): boolean {
     return false;
@@ -46,9 +49,18 @@ export abstract class HydratedCubit<S> extends Cubit<S> {
       this.stored = next;
       return;
     }
-    const json = ECore.tryCatch(() => this.toJson(next), ` in ${this.storageKey} -- toJson()`);
-    if (json == null) return;
-    HydratedStorage.write(this.storageKey, JSON.stringify(json));
+    const make = () => {
+      const json = ECore.tryCatch(() => this.toJson(next), ` in ${this.storageKey} -- toJson()`);
+      return json == null ? null : JSON.stringify(json);
+    };
+    if (this.writeAfterFrame) {
+      HydratedStorage.writeAfterFrame(this.storageKey, make);
+      this.stored = next;
+      return;
+    }
+    const text = make();
+    if (text === null) return;
+    HydratedStorage.write(this.storageKey, text);
     this.stored = next;
   }
 }

@@ -6,6 +6,9 @@ import { kvStore } from '../../platform/kvStore';
  */
 export class HydratedStorage {
   private static cache = new Map<string, string>();
+  /** Writes held until the next frame has been drawn: their JSON is made then. */
+  private static pending = new Map<string, () => string | null>();
+  private static flushing = false;
   private static opened = false;
   static readonly namespace = 'hydrated';
 
@@ -20,20 +23,55 @@ export class HydratedStorage {
   }
 
   static read(key: string): string | undefined {
+    HydratedStorage.writeHeld(key);
     return HydratedStorage.cache.get(key);
   }
 
   static write(key: string, value: string): void {
+    HydratedStorage.pending.delete(key);
     HydratedStorage.cache.set(key, value);
     void kvStore.set(HydratedStorage.namespace, key, value);
   }
 
+  /**
+   * Writes what `make` gives (nothing when null) once the next frame has been drawn, so that a large
+   * state is shown before it is serialised. A later write of the key replaces it; a delete or a
+   * clear drops it. A hidden page draws no frames: a timer writes it then.
+   */
+  static writeAfterFrame(key: string, make: () => string | null): void {
+    HydratedStorage.pending.set(key, make);
+    if (HydratedStorage.flushing) return;
+    HydratedStorage.flushing = true;
+    let done = false;
+    const flush = () => {
+      if (done) return;
+      done = true;
+      window.clearTimeout(fallback);
+      HydratedStorage.flushing = false;
+      for (const k of [...HydratedStorage.pending.keys()]) HydratedStorage.writeHeld(k);
+    };
+    const fallback = window.setTimeout(flush, 1000);
+    // The state's first drawing may itself take a frame: the write waits for the one after.
+    const frame = (then: () => void) => (typeof window.requestAnimationFrame === 'function' ? window.requestAnimationFrame(then) : undefined);
+    frame(() => frame(() => window.setTimeout(flush, 0)));
+  }
+
+  private static writeHeld(key: string): void {
+    const make = HydratedStorage.pending.get(key);
+    if (!make) return;
+    HydratedStorage.pending.delete(key);
+    const value = make();
+    if (value !== null) HydratedStorage.write(key, value);
+  }
+
   static delete(key: string): void {
+    HydratedStorage.pending.delete(key);
     HydratedStorage.cache.delete(key);
     void kvStore.remove(HydratedStorage.namespace, key);
   }
 
   static async clear(): Promise<void> {
+    HydratedStorage.pending.clear();
     HydratedStorage.cache.clear();
     await kvStore.clear(HydratedStorage.namespace);
   }

@@ -67,9 +67,13 @@ type TileInternals = L.TileLayer & {
   _update(center?: L.LatLng): void;
   _pruneTiles(): void;
   _pruning?: number;
+  _addTile(coords: L.Coords, container: HTMLElement): void;
+  _tileCoordsToKey(coords: L.Coords): string;
+  _tiles: Record<string, { el: HTMLElement & { _leaflet_pos?: L.Point } } | undefined>;
 };
 
 const prune = (L.TileLayer.prototype as unknown as TileInternals)._pruneTiles;
+const addTile = (L.TileLayer.prototype as unknown as TileInternals)._addTile;
 
 /**
  * Tiles whose next level gets its tiles in a task of their own when a zoom animation starts: the
@@ -95,11 +99,22 @@ const Tiles = L.TileLayer.extend({
         if (this._map?._animatingZoom) this._update(at);
       }, 0);
   },
-  // Every loaded tile asks for the covered tiles to be dropped: once a frame is enough.
+  // Tiles stand in 2D inside their level, which the map moves and scales as one layer: a 3D
+  // place made every tile a layer of its own, and every frame paid for each of them.
+  _addTile(this: TileInternals, coords: L.Coords, container: HTMLElement) {
+    addTile.call(this, coords, container);
+    const tile = this._tiles[this._tileCoordsToKey(coords)]?.el;
+    const p = tile?._leaflet_pos;
+    if (tile && p) tile.style.transform = `translate(${p.x}px, ${p.y}px)`;
+  },
+  // Every loaded tile asks for the covered tiles to be dropped: once a frame is enough, in a task
+  // of its own after the frame (inside the frame's callbacks it lengthened the frame).
   _pruneTiles(this: TileInternals) {
     this._pruning ||= requestAnimationFrame(() => {
-      this._pruning = 0;
-      prune.call(this);
+      setTimeout(() => {
+        this._pruning = 0;
+        if (this._map) prune.call(this);
+      }, 0);
     });
   },
 }) as unknown as new (url: string, options: L.TileLayerOptions) => L.TileLayer;
@@ -236,7 +251,12 @@ export const createLeafletMap: MapFactory = (element, options) => {
     }
     pane.appendChild(batch);
     queue = k < queue.length ? queue.slice(k) : [];
-    if (queue.length) frame ||= requestAnimationFrame(() => ((frame = 0), drawQueued()));
+    // The next slice comes in a task of its own after the next frame: inside the frame's own
+    // callbacks its work would lengthen the frame that draws the previous slice.
+    if (queue.length)
+      frame ||= requestAnimationFrame(() => {
+        frame = window.setTimeout(() => ((frame = 0), drawQueued()), 0);
+      });
     else notify();
   };
 
@@ -357,7 +377,10 @@ export const createLeafletMap: MapFactory = (element, options) => {
     },
     destroy() {
       destroyed = true;
-      if (frame) cancelAnimationFrame(frame);
+      if (frame) {
+        cancelAnimationFrame(frame);
+        clearTimeout(frame);
+      }
       if (sorting) clearTimeout(sorting);
       if (idle) clearTimeout(idle);
       resize.disconnect();

@@ -27,6 +27,7 @@ export function registerMap(name: string, probe: MapProbe): { changed: () => voi
         if (!p) return null;
         return { camera: p.camera(), markers: p.markerIds(), drawn: p.drawnIds(), dot: p.locationDot(), bounds: p.bounds(), version };
       },
+      camera: (n) => maps.get(n)?.camera() ?? null,
       markerAt: (n, id) => maps.get(n)?.markerAt(id) ?? null,
       move: (n, lat, lon, zoom) => maps.get(n)?.move(lat, lon, zoom),
     };

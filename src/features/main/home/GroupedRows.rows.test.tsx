@@ -41,4 +41,30 @@ describe('GroupedRows', () => {
     // Two kinds of row: an odd one may come in while only even ones have left.
     expect([...holders()].filter((h) => !before.has(h)).length).toBeLessThanOrEqual(2);
   }, 30_000);
+
+  it('draws the top of the list before its scroller is known, then follows the scroller', () => {
+    const scroller = document.createElement('div');
+    document.body.appendChild(scroller);
+    const list = (el: HTMLElement | null) => (
+      <GroupedRows sections={sections} scroller={el} headerHeight={30} rowHeight={() => 50} rowKey={(r) => r} renderRow={(r) => <button type="button">{r}</button>} overscan={0} />
+    );
+    const view = render(list(null), { container: scroller });
+    const rows = () => [...scroller.querySelectorAll('.kv-glist-row')].map((n) => n.textContent);
+    expect(rows()).toContain('0.0');
+    expect(rows()).not.toContain('4.7');
+    view.rerender(list(scroller));
+    act(() => {
+      scroller.scrollTop = 2400;
+      fireEvent.scroll(scroller);
+    });
+    expect(rows()).toContain('4.7');
+    expect(rows()).not.toContain('0.0');
+    // A new list in the same scroller is drawn at once where the scroller stands.
+    const renamed = sections.map((x) => ({ ...x, rows: x.rows.map((r) => 'n' + r) }));
+    view.rerender(
+      <GroupedRows sections={renamed} scroller={scroller} headerHeight={30} rowHeight={() => 50} rowKey={(r) => r} renderRow={(r) => <button type="button">{r}</button>} overscan={0} />,
+    );
+    expect(rows()).toContain('n4.7');
+    expect(rows()).not.toContain('4.7');
+  });
 });

@@ -83,8 +83,11 @@ const sameWindow = (a: Window, b: Window) =>
 
 export interface GroupedRowsProps<R> {
   sections: readonly RowSection<R>[];
-  /** The scrolling element that holds the list. */
-  scroller: HTMLElement;
+  /**
+   * The scrolling element that holds the list. Until it is known (the toolkit hands it over after
+   * its own first render), the list is drawn as seen from its top.
+   */
+  scroller: HTMLElement | null;
   headerHeight: number;
   rowHeight: (row: R) => number;
   rowKey: (row: R) => string;
@@ -134,14 +137,15 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
   const box = useRef<HTMLDivElement>(null);
   const layout = useMemo(() => layoutRows(sections, headerHeight, rowHeight), [sections, headerHeight, rowHeight]);
   const geometry = useRef({ offset: 0, height: 0 });
-  const [win, setWin] = useState<Window>({ parts: [] });
+  const measuredFor = useRef<HTMLElement | null>(null);
+  const [win, setWin] = useState<Window>(() => windowOf(layout, -overscan, 1000 + overscan));
   const lastShown = useRef(new Map<string, Spare<R>>());
   const holders = useRef({ of: new Map<string, string>(), free: new Map<string, string[]>(), spare: new Map<string, Spare<R>>(), next: 0, layout });
 
   const update = useRef<() => void>(() => {});
   update.current = () => {
     const { offset, height } = geometry.current;
-    const y = scroller.scrollTop - offset;
+    const y = (scroller?.scrollTop ?? 0) - offset;
     const next = windowOf(layout, y - overscan, y + (height || 1000) + overscan);
     setWin((prev) => (sameWindow(prev, next) ? prev : next));
   };
@@ -150,19 +154,28 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
     const measure = () => {
       const el = box.current;
       if (!el) return;
-      geometry.current = {
-        offset: el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-        height: scroller.clientHeight,
-      };
+      if (scroller) {
+        geometry.current = {
+          offset: el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+          height: scroller.clientHeight,
+        };
+      }
+      measuredFor.current = scroller;
       update.current();
     };
-    measure();
+    // A new list in the same scroller moves the window at once from what was measured; the
+    // observer's first report measures again once the new rows are laid out, instead of
+    // forcing that layout here.
+    if (scroller && measuredFor.current === scroller) update.current();
+    else measure();
+    if (!scroller) return;
     const ro = new ResizeObserver(measure);
     ro.observe(scroller);
     return () => ro.disconnect();
   }, [scroller, layout]);
 
   useEffect(() => {
+    if (!scroller) return;
     const onScroll = () => {
       noteScrolling();
       update.current();

@@ -216,18 +216,17 @@ export const HomeScreen = memo(function HomeScreen({ cubit, userinfo, topGap = 0
           empty={emptyView}
           onRetry={retry}
         >
-          {scroller && (
-            <div className="kv-home-list" data-testid="home-list">
-              <GroupedRows
-                sections={sections}
-                scroller={scroller}
-                headerHeight={dayHeaderHeight(scale)}
-                rowHeight={homeRowHeight}
-                rowKey={rowKey}
-                renderRow={renderRow}
-              />
-            </div>
-          )}
+          {/* Drawn with the page, not once the toolkit has handed over its scroller a frame later. */}
+          <div className="kv-home-list" data-testid="home-list">
+            <GroupedRows
+              sections={sections}
+              scroller={scroller}
+              headerHeight={dayHeaderHeight(scale)}
+              rowHeight={homeRowHeight}
+              rowKey={rowKey}
+              renderRow={renderRow}
+            />
+          </div>
         </ListStateView>
         <div className="kv-home-pad" />
 

@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HydratedStorage } from './HydratedStorage';
+import { kvStore } from '../../platform/kvStore';
+
+describe('HydratedStorage writes held until after the frame', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    await HydratedStorage.clear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const stored = async () => (await kvStore.readAll(HydratedStorage.namespace))['list'];
+
+  it('makes the JSON only once, with the newest state, after the frame or the fallback timer', async () => {
+    const make = vi.fn(() => 'new');
+    HydratedStorage.writeAfterFrame('list', () => 'old');
+    HydratedStorage.writeAfterFrame('list', make);
+    expect(make).not.toHaveBeenCalled();
+    expect(await stored()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(await stored()).toBe('new');
+  });
+
+  it.each([
+    ['a read takes the held state at once', () => expect(HydratedStorage.read('list')).toBe('held'), 'held'],
+    ['a plain write replaces it', () => HydratedStorage.write('list', 'plain'), 'plain'],
+    ['a delete drops it', () => HydratedStorage.delete('list'), undefined],
+    // Sign-out clears storage: the last account's list must not be written after it.
+    ['a clear drops it', () => void HydratedStorage.clear(), undefined],
+  ])('%s', async (_name, act, after) => {
+    HydratedStorage.writeAfterFrame('list', () => 'held');
+    act();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(await stored()).toBe(after);
+    expect(HydratedStorage.read('list')).toBe(after);
+  });
+
+  it('writes nothing when the state is not kept', async () => {
+    HydratedStorage.write('list', 'before');
+    HydratedStorage.writeAfterFrame('list', () => null);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(await stored()).toBe('before');
+  });
+});
