@@ -1,8 +1,9 @@
 import { test, expect } from './support/fixtures';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import type { SandboxControl } from './support/control';
-import { openSignedIn, tr, trUp } from './main-support';
+import { tr, trUp } from './main-support';
 import { routePage } from './support/app';
+import { openDetail } from './changes-support';
 import { sandboxPorts } from './support/env';
 
 const PAY_INFO = '/api/Payment/GetReceiptPaymentInfo';
@@ -11,22 +12,6 @@ const publicOrigin = `http://127.0.0.1:${sandboxPorts.public}`;
 
 async function unpaidCash(sandbox: SandboxControl): Promise<string> {
   return (await sandbox.post<{ cases: Record<string, string> }>('detail-cases', { account: 'a-private' })).cases.unpaidCash;
-}
-
-/** Opens the app with the waybill first on the home list, then its detail. */
-async function openDetailOf(page: Page, sandbox: SandboxControl, number: string) {
-  await page.route('**/api/Receipts/GetReceipts', async (route) => {
-    const res = await route.fetch();
-    const json = await res.json();
-    const rows = (json.data ?? []) as Record<string, unknown>[];
-    const hit = rows.find((r) => r.number === number);
-    const iso = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 19);
-    const top = hit ? [{ ...hit, dateSend: iso, dateReceive: iso }] : [];
-    await route.fulfill({ response: res, json: { ...json, data: [...top, ...rows.filter((r) => r !== hit)] } });
-  });
-  await openSignedIn(page, sandbox);
-  await page.locator(`[data-testid="ttn-row"][data-number="${number}"]`).click();
-  await expect(routePage(page, 'DetailTTN').getByTestId('detail-ready')).toBeVisible();
 }
 
 /** The app's own console lines (the payment page's frame logs apart). */
@@ -51,7 +36,7 @@ test.describe('paying a waybill', () => {
   test('a paid waybill: the page shows inside the app, back returns to the detail, which reloads and says paid; nothing of the payment is logged', async ({ page, sandbox }) => {
     const logs = appLogs(page);
     const number = await unpaidCash(sandbox);
-    await openDetailOf(page, sandbox, number);
+    await openDetail(page, sandbox, number);
     await openPayment(page);
     const pay = routePage(page, 'Payment');
     await expect(pay.locator('ion-title')).toHaveText(`${tr('payment')} №${number}`);
@@ -87,7 +72,7 @@ test.describe('paying a waybill', () => {
   ] as const) {
     test(`a ${outcome}: back reloads the detail, which still offers payment`, async ({ page, sandbox }) => {
       const number = await unpaidCash(sandbox);
-      await openDetailOf(page, sandbox, number);
+      await openDetail(page, sandbox, number);
       const amount = await routePage(page, 'DetailTTN').getByTestId('pay-amount').textContent();
       await openPayment(page);
       await frame(page).getByRole('button', { name: button }).click();
@@ -101,7 +86,7 @@ test.describe('paying a waybill', () => {
 
   test('the system back leaves the payment page open', async ({ page, sandbox }) => {
     const number = await unpaidCash(sandbox);
-    await openDetailOf(page, sandbox, number);
+    await openDetail(page, sandbox, number);
     await openPayment(page);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await page.waitForTimeout(300);
@@ -111,7 +96,7 @@ test.describe('paying a waybill', () => {
 
   test('no payment information ("{}"): the centred text and the failure dialog; back still reloads the detail', async ({ page, sandbox }) => {
     const number = await unpaidCash(sandbox);
-    await openDetailOf(page, sandbox, number);
+    await openDetail(page, sandbox, number);
     await sandbox.fault({ path: PAY_INFO, fault: { kind: 'status', status: 200, body: { status: true, message: '', code: 0, data: {} } }, times: 1 });
     await payButton(page).click();
     const pay = routePage(page, 'Payment');
@@ -129,7 +114,7 @@ test.describe('paying a waybill', () => {
 
   test('a failed ask ends in the error view; retry opens the payment page', async ({ page, sandbox }) => {
     const number = await unpaidCash(sandbox);
-    await openDetailOf(page, sandbox, number);
+    await openDetail(page, sandbox, number);
     await sandbox.fault({ path: PAY_INFO, fault: { kind: 'drop' }, times: 1 });
     await payButton(page).click();
     const pay = routePage(page, 'Payment');

@@ -9,7 +9,7 @@
 // prints what the long tasks of the filter changes and the scroll were made of (a Chrome trace).
 // BENCH_ALLOC=1 prints what the scroll allocated, by function (sampled).
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile } from './bench-lib.mjs';
 
 // BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/branches-app');
@@ -30,34 +30,6 @@ async function togglePanel(page) {
     throw new Error(`the panel did not move: ${await head.evaluate((h) => h.outerHTML.slice(0, 200))} box ${JSON.stringify(box)}`);
   });
   await page.waitForTimeout(400);
-}
-
-function printProfile(profile) {
-  const self = new Map();
-  const dt = profile.timeDeltas;
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  profile.samples.forEach((id, i) => {
-    const n = byId.get(id);
-    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-  });
-  console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
-  // Inclusive times: every function on a sample's stack counts the sample once.
-  const parent = new Map();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const incl = new Map();
-  profile.samples.forEach((id, i) => {
-    const seen = new Set();
-    for (let cur = id; cur !== undefined; cur = parent.get(cur)) {
-      const n = byId.get(cur);
-      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
-      if (seen.has(key)) continue;
-      seen.add(key);
-      incl.set(key, (incl.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-    }
-  });
-  console.log('inclusive:');
-  console.log([...incl.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
 }
 
 /** What the scroll allocated, by the function that allocated it (sampled; collected objects included). */
@@ -139,7 +111,7 @@ async function run(browser, url, withScroll) {
   }
   if (profileFilters) {
     const { profile } = await cdp.send('Profiler.stop');
-    printProfile(profile);
+    printCpuProfile(profile);
   }
   const afterFilters = await page.evaluate(() => (window.__benchLong.length ? Math.max(...window.__benchLong) : 0));
 
@@ -199,7 +171,7 @@ async function run(browser, url, withScroll) {
   if (process.env.BENCH_ALLOC) printAllocations((await cdp.send('HeapProfiler.stopSampling')).profile);
   if (process.env.BENCH_PROFILE && !profileFilters) {
     const { profile } = await cdp.send('Profiler.stop');
-    printProfile(profile);
+    printCpuProfile(profile);
   }
   await context.close();
   return { ...result, afterFilters, ...scroll };

@@ -9,7 +9,7 @@
 // BENCH_PROFILE=1 (or =scroll) where the typing's (the scroll's) main-thread time went, by function. BENCH_TRACE_DIR keeps
 // the raw traces and the profile.
 import { join } from 'node:path';
-import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor, runsAgainstSandbox, phonePage, signInAs } from './bench-lib.mjs';
+import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor, runsAgainstSandbox, phonePage, signInAs, printCpuProfile } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/cargo-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -153,7 +153,7 @@ async function profileFrom(cdp, name) {
   await cdp.send('Profiler.start');
   return async () => {
     const { profile } = await cdp.send('Profiler.stop');
-    printProfile(profile, name);
+    printCpuProfile(profile, name);
     if (process.env.BENCH_TRACE_DIR) {
       const { mkdirSync, writeFileSync } = await import('node:fs');
       mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
@@ -163,19 +163,6 @@ async function profileFrom(cdp, name) {
 }
 
 /** Own time of each function in a CPU profile, the largest first. */
-function printProfile(profile, name) {
-  const own = new Map();
-  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
-  profile.samples.forEach((id, i) => {
-    const f = byNode.get(id).callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-    own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  const top = [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
-  console.log(`profile of the ${name}, own time by function (idle and program include the throttling)`);
-  for (const [k, ms] of top) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${k}`);
-}
-
 async function main() {
   const results = await runsAgainstSandbox(out, sandboxPort, runs, run);
   const show = (v) => (v ? `${v.toFixed(0)} ms` : 'under 50 ms (no long task)');

@@ -255,3 +255,59 @@ export function scrollThrough(page, { scroller, rows, mark, step }) {
     { scroller, rows, mark, step },
   );
 }
+
+/** Tops the waybill answer up so that the merged home list holds `total` rows. */
+export async function topUpHomeList(page, total) {
+  let orders = 0;
+  await page.route('**/api/Al/GetUserOrders', async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    orders = json.data?.rows?.length ?? 0;
+    await route.fulfill({ response: res, json });
+  });
+  await page.route('**/api/Receipts/GetReceipts', async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    const base = json.data ?? [];
+    const rows = [];
+    for (let i = 0; i < total - orders && base.length > 0; i++) {
+      const r = structuredClone(base[i % base.length]);
+      if (i >= base.length) {
+        r.id = `${r.id}-${i}`;
+        r.number = String(3000000000 + i);
+      }
+      rows.push(r);
+    }
+    await route.fulfill({ response: res, json: { ...json, data: rows } });
+  });
+}
+
+/** Prints a CPU profile's top functions by own time, then by inclusive time. */
+export function printCpuProfile(profile, title = '') {
+  if (title) console.log(`profile of the ${title}, own time by function (idle and program include the throttling)`);
+  const self = new Map();
+  const dt = profile.timeDeltas;
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, i) => {
+    const n = byId.get(id);
+    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
+  // Inclusive times: every function on a sample's stack counts the sample once.
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const incl = new Map();
+  profile.samples.forEach((id, i) => {
+    const seen = new Set();
+    for (let cur = id; cur !== undefined; cur = parent.get(cur)) {
+      const n = byId.get(cur);
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      incl.set(key, (incl.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+    }
+  });
+  console.log('inclusive:');
+  console.log([...incl.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
+}

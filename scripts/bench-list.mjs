@@ -6,7 +6,7 @@
 // main-thread task seen meanwhile (long-task entries, and the longest gap between frames).
 // BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the longest task reaches 50 ms.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs, topUpHomeList } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/list-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -210,29 +210,7 @@ async function runNotifications(browser, url) {
 async function run(browser, url) {
   // Hints and the phone prompt would cover the list.
   const { context, page } = await phonePage(browser);
-  let orders = 0;
-  await page.route('**/api/Al/GetUserOrders', async (route) => {
-    const res = await route.fetch();
-    const json = await res.json();
-    orders = json.data?.rows?.length ?? 0;
-    await route.fulfill({ response: res, json });
-  });
-  await page.route('**/api/Receipts/GetReceipts', async (route) => {
-    const res = await route.fetch();
-    const json = await res.json();
-    const base = json.data ?? [];
-    const need = ROWS - orders;
-    const rows = [];
-    for (let i = 0; i < need && base.length > 0; i++) {
-      const r = structuredClone(base[i % base.length]);
-      if (i >= base.length) {
-        r.id = `${r.id}-${i}`;
-        r.number = String(3000000000 + i);
-      }
-      rows.push(r);
-    }
-    await route.fulfill({ response: res, json: { ...json, data: rows } });
-  });
+  await topUpHomeList(page, ROWS);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);

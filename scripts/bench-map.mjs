@@ -7,7 +7,7 @@
 // the tap; the gestures run once. BENCH_PROFILE=1 also prints the functions that took the most time
 // during the gestures; BENCH_CHROME_TRACE=1 what their long tasks were made of.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/map-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -83,15 +83,7 @@ async function run(browser, url, withGestures) {
   await page.waitForTimeout(800);
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop');
-    const self = new Map();
-    const dt = profile.timeDeltas;
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    profile.samples.forEach((id, i) => {
-      const n = byId.get(id);
-      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-    });
-    console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
+    printCpuProfile(profile);
   }
   if (process.env.BENCH_CHROME_TRACE) await printTrace(cdp);
   const g = await page.evaluate(() => ({ long: window.__benchLong.length ? Math.max(...window.__benchLong) : 0, count: window.__benchLong.length }));

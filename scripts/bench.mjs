@@ -18,7 +18,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
+import { launchChromium, median, topUpHomeList, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -239,37 +239,11 @@ async function loadHome(browser, url, stored, opts) {
   return r;
 }
 
-/** Tops the waybill answer up so that the merged home list holds `LIST_ROWS` rows. */
-async function topUpList(page) {
-  let orders = 0;
-  await page.route('**/api/Al/GetUserOrders', async (route) => {
-    const res = await route.fetch();
-    const json = await res.json();
-    orders = json.data?.rows?.length ?? 0;
-    await route.fulfill({ response: res, json });
-  });
-  await page.route('**/api/Receipts/GetReceipts', async (route) => {
-    const res = await route.fetch();
-    const json = await res.json();
-    const base = json.data ?? [];
-    const rows = [];
-    for (let i = 0; i < LIST_ROWS - orders && base.length > 0; i++) {
-      const r = structuredClone(base[i % base.length]);
-      if (i >= base.length) {
-        r.id = `${r.id}-${i}`;
-        r.number = String(3000000000 + i);
-      }
-      rows.push(r);
-    }
-    await route.fulfill({ response: res, json: { ...json, data: rows } });
-  });
-}
-
 async function signIn(browser, url, opts) {
   const { context, page } = await newPage(browser, {
     storage: { 'pref::lang': 'uk-UA', 'pref::main_hint': 'false', 'pref::TTN_hint': 'false', 'pref::mobile_confirmation': 'false' },
   });
-  await topUpList(page);
+  await topUpHomeList(page, LIST_ROWS);
   await page.goto(url);
   // A customer takes longer to type than the page takes to settle.
   await page.waitForLoadState('networkidle');

@@ -25,7 +25,8 @@ export function openSheet(render: (labelId: string, close: () => void) => ReactN
   return close;
 }
 
-function Sheet({ render, close, className }: { render: (labelId: string, close: () => void) => ReactNode; close: () => void; className?: string }) {
+/** A dialog panel that takes focus when it opens and closes on Escape. */
+export function useDialogPanel(close: () => void) {
   const labelId = useId();
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -36,6 +37,11 @@ function Sheet({ render, close, className }: { render: (labelId: string, close: 
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [close]);
+  return { labelId, panel };
+}
+
+function Sheet({ render, close, className }: { render: (labelId: string, close: () => void) => ReactNode; close: () => void; className?: string }) {
+  const { labelId, panel } = useDialogPanel(close);
   return (
     <div className="kvw-sheet-backdrop" onClick={(e) => e.target === e.currentTarget && close()}>
       <div className={'kvw-sheet' + (className ? ' ' + className : '')} role="dialog" aria-modal="true" aria-labelledby={labelId} tabIndex={-1} ref={panel}>

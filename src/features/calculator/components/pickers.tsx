@@ -1,9 +1,9 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { t } from '../../../locale/LocaleCore';
 import { SmallTileCard } from '../../../widgets/TileCard';
 import { RadioButton } from '../../../widgets/RadioButton';
-import { openSheet } from '../../../widgets/pick_time_delivery_pickup/sheet';
+import { openSheet, useDialogPanel } from '../../../widgets/pick_time_delivery_pickup/sheet';
 import type { AuxCategoryItemModel, AuxSubCategoryItemModel, SpecTarifModel } from '../../../models/calculator/AuxCategoryItemModel';
 import { PlaceCategory } from '../../../models/calculator/AuxCategoryItemModel';
 import './pickers.css';
@@ -27,16 +27,7 @@ export function openFullDialog(render: (labelId: string, close: () => void) => R
 }
 
 function FullDialog({ render, close }: { render: (labelId: string, close: () => void) => ReactNode; close: () => void }) {
-  const labelId = useId();
-  const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    panel.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [close]);
+  const { labelId, panel } = useDialogPanel(close);
   return (
     <div className="kv-full-dialog" role="dialog" aria-modal="true" aria-labelledby={labelId} tabIndex={-1} ref={panel}>
       {render(labelId, close)}

@@ -121,6 +121,8 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
   const place = state.data;
   const [texts, setTextsState] = useState<PlaceTexts>(() => textsOf(cubit.state.data));
   const textsRef = useRef(texts);
+  // A field shows its own typing; the form's kept text is read when it differs.
+  const fieldText = (k: keyof PlaceTexts) => ({ text: texts[k], ownerText: () => textsRef.current[k] });
   const setTexts = (changes: Partial<PlaceTexts>) => {
     textsRef.current = { ...textsRef.current, ...changes };
     setTextsState(textsRef.current);
@@ -313,8 +315,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
         <h2 className="kv-place-heading">{t('add_place_indicate')}</h2>
         <CalculatorInputRow
           label={t('add_place_amount')}
-          text={texts.amount}
-          ownerText={() => textsRef.current.amount}
+          {...fieldText('amount')}
           inputFormatters={AMOUNT}
           onChanged={(text) => {
             const r = cargoAmount(text);
@@ -324,8 +325,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
         />
         <CalculatorInputRow
           label={t('add_place_total_kg')}
-          text={texts.weight}
-          ownerText={() => textsRef.current.weight}
+          {...fieldText('weight')}
           inputFormatters={WEIGHT}
           onChanged={(text) => {
             setTexts({ weight: text });
@@ -335,8 +335,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
         />
         <CalculatorInputRow
           label={t('add_place_total_m3')}
-          text={texts.volume}
-          ownerText={() => textsRef.current.volume}
+          {...fieldText('volume')}
           inputFormatters={VOLUME}
           onChanged={(text) => {
             setTexts({ volume: text });
@@ -363,8 +362,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             key={side}
             secondary
             label={t(`add_place_${side}_cm`)}
-            text={texts[side]}
-            ownerText={() => textsRef.current[side]}
+            {...fieldText(side)}
             inputFormatters={SIZE}
             onChanged={(text) => {
               setTexts({ [side]: text });
@@ -381,7 +379,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
       <section className="kv-place-block">
         <h2 className="kv-place-heading">{t('add_place_cargo_parameters')}</h2>
         {subTile(t('add_place_parcel_category'), PlaceCategory.parcels, (sub) => put(current().copyWith({ subCategoryId: sub.id, selectedSubCategory: sub })))}
-        <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} ownerText={() => textsRef.current.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
+        <CalculatorInputRow label={t('add_place_amount')} {...fieldText('amount')} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
       </section>
     );
   } else if (kind === PlaceCategory.pallets) {
@@ -408,8 +406,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
         {place.selectedSpecialTarif ? (
           <CalculatorInputRow
             label={t('add_place_weight_kg')}
-            text={texts.weight}
-            ownerText={() => textsRef.current.weight}
+            {...fieldText('weight')}
             inputFormatters={palletWeight}
             onChanged={(text) => {
               setTexts({ weight: text });
@@ -425,7 +422,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             }}
           />
         ) : null}
-        <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} ownerText={() => textsRef.current.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
+        <CalculatorInputRow label={t('add_place_amount')} {...fieldText('amount')} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
       </section>
     );
   } else if (kind === PlaceCategory.industry) {
@@ -438,8 +435,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
           key={side}
           label={label}
           note={note}
-          text={texts[side]}
-          ownerText={() => textsRef.current[side]}
+          {...fieldText(side)}
           inputFormatters={INDUSTRY[side]}
           onChanged={(text) => {
             setTexts({ [side]: text });
@@ -490,8 +486,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
           <>
             <CalculatorInputRow
               label={t('add_place_amount')}
-              text={texts.amount}
-              ownerText={() => textsRef.current.amount}
+              {...fieldText('amount')}
               inputFormatters={AMOUNT}
               onChanged={(text) => {
                 wholeAmount(text, { cargo: true });
@@ -509,7 +504,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
         ) : (
           <>
             {sizeTile}
-            <CalculatorInputRow label={t('add_place_amount')} text={texts.amount} ownerText={() => textsRef.current.amount} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
+            <CalculatorInputRow label={t('add_place_amount')} {...fieldText('amount')} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
           </>
         )}
       </section>
