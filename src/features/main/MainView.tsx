@@ -19,6 +19,7 @@ import { useCubitInTurn } from '../../framework/cubit/useCubitInTurn';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { SPCache } from '../../data/cache/SPCache';
 import { t } from '../../locale/LocaleCore';
+import { useLanguage } from '../../locale/LocalizationCubit';
 import { assetUrl } from '../../helpers/textHelpers';
 import { UserinfoCubit, UserinfoReady, UserinfoUpdate, type UserinfoState } from '../../bloc/UserinfoCubit';
 import { MainviewBloc } from './MainviewBloc';
@@ -99,6 +100,8 @@ export function unreadCount(state: UserinfoState): number {
 
 /** The tab bar; the notifications tab carries the unread count, drawn in its turn when the profile comes. */
 const MainTabs = memo(function MainTabs({ tab, onTab, userinfo }: { tab: number; onTab: (tab: number) => void; userinfo: UserinfoCubit }) {
+  // Memoised: a language change must still redraw the labels.
+  useLanguage();
   const unread = useCubitInTurn(userinfo, unreadCount);
   const tabs: { tab: number; label: string; icon: ReactNode }[] = [
     { tab: 0, label: t('main'), icon: <IonIcon aria-hidden="true" src={assetUrl('assets/icons/ic_main.svg')} /> },
@@ -244,7 +247,8 @@ export function MainView({ startPage }: { startPage: number }) {
 
   // The same elements while the tab stays, so that a redraw here does not redraw the tab's page.
   const holders = useMemo(() => ({ userinfo, mainviewBloc }), [userinfo, mainviewBloc]);
-  const body = useMemo(() => storeOpen && tabPage(tab, userinfo), [storeOpen, tab, userinfo]);
+  const language = useLanguage();
+  const body = useMemo(() => storeOpen && tabPage(tab, userinfo), [storeOpen, tab, userinfo, language]);
 
   return (
     <MainViewContext.Provider value={holders}>

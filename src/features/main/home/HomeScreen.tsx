@@ -16,6 +16,7 @@ import { useCubitPage } from '../../../framework/CubitPageState';
 import { SPCache } from '../../../data/cache/SPCache';
 import { parseDate } from '../../../helpers/textHelpers';
 import { t } from '../../../locale/LocaleCore';
+import { useLanguage } from '../../../locale/LocalizationCubit';
 import { UserinfoInitial, UserinfoReady, UserinfoUpdate, type UserinfoCubit } from '../../../bloc/UserinfoCubit';
 import { ItemType, TTNListItemModel } from '../../../models/TTNListItemModel';
 import { TtnsListError, TtnsListInitial, TtnsListLoading, TtnsListReady, type TtnsListCubit } from '../TtnsListCubit';
@@ -111,6 +112,8 @@ function CalculatorFab({ userinfo }: { userinfo: UserinfoCubit }) {
 
 /** Memoised: the profile's parts of the tab listen to it themselves, so its arrival does not redraw the list. */
 export const HomeScreen = memo(function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: HomeScreenProps) {
+  // Memoised: a language change must still redraw it.
+  useLanguage();
   const { navigator } = usePage();
   const [toast] = useIonToast();
   // The first list that shows anything sets "first_TTN" so that the main view may show the list hint.
