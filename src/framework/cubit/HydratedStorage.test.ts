@@ -36,6 +36,14 @@ describe('HydratedStorage writes held until after the frame', () => {
     expect(HydratedStorage.read('list')).toBe(after);
   });
 
+  it('writes at once when the app goes to the background, which may end it before a frame', async () => {
+    HydratedStorage.writeAfterFrame('list', () => 'held');
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockRestore();
+    expect(await stored()).toBe('held');
+  });
+
   it('writes nothing when the state is not kept', async () => {
     HydratedStorage.write('list', 'before');
     HydratedStorage.writeAfterFrame('list', () => null);

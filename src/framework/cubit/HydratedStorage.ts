@@ -40,6 +40,7 @@ export class HydratedStorage {
    */
   static writeAfterFrame(key: string, make: () => string | null): void {
     HydratedStorage.pending.set(key, make);
+    HydratedStorage.flushWhenHidden();
     if (HydratedStorage.flushing) return;
     HydratedStorage.flushing = true;
     let done = false;
@@ -54,6 +55,21 @@ export class HydratedStorage {
     // The state's first drawing may itself take a frame: the write waits for the one after.
     const frame = (then: () => void) => (typeof window.requestAnimationFrame === 'function' ? window.requestAnimationFrame(then) : undefined);
     frame(() => frame(() => window.setTimeout(flush, 0)));
+  }
+
+  private static watchingHidden = false;
+
+  // An app sent to the background may be killed without another frame: held writes go first.
+  private static flushWhenHidden(): void {
+    if (HydratedStorage.watchingHidden || typeof document === 'undefined') return;
+    HydratedStorage.watchingHidden = true;
+    const flushAll = () => {
+      for (const k of [...HydratedStorage.pending.keys()]) HydratedStorage.writeHeld(k);
+    };
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flushAll();
+    });
+    window.addEventListener('pagehide', flushAll);
   }
 
   private static writeHeld(key: string): void {
