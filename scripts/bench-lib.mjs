@@ -256,6 +256,23 @@ export function scrollThrough(page, { scroller, rows, mark, step }) {
   );
 }
 
+/** `n` rows cycled from `base`; `ident` makes each copy its own (by default a waybill past the first round). */
+export function repeatRows(base, n, ident = copyOfWaybill) {
+  const rows = [];
+  for (let i = 0; i < n && base.length > 0; i++) {
+    const r = structuredClone(base[i % base.length]);
+    ident(r, i, base.length);
+    rows.push(r);
+  }
+  return rows;
+}
+
+function copyOfWaybill(r, i, round) {
+  if (i < round) return;
+  r.id = `${r.id}-${i}`;
+  r.number = String(3000000000 + i);
+}
+
 /** Tops the waybill answer up so that the merged home list holds `total` rows. */
 export async function topUpHomeList(page, total) {
   let orders = 0;
@@ -269,15 +286,7 @@ export async function topUpHomeList(page, total) {
     const res = await route.fetch();
     const json = await res.json();
     const base = json.data ?? [];
-    const rows = [];
-    for (let i = 0; i < total - orders && base.length > 0; i++) {
-      const r = structuredClone(base[i % base.length]);
-      if (i >= base.length) {
-        r.id = `${r.id}-${i}`;
-        r.number = String(3000000000 + i);
-      }
-      rows.push(r);
-    }
+    const rows = repeatRows(base, total - orders);
     await route.fulfill({ response: res, json: { ...json, data: rows } });
   });
 }

@@ -6,7 +6,7 @@
 // main-thread task seen meanwhile (long-task entries, and the longest gap between frames).
 // BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the longest task reaches 50 ms.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs, topUpHomeList } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs, topUpHomeList, repeatRows } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/list-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -102,15 +102,6 @@ const dayBack = (i) => {
 };
 
 /** Copies of the answer's rows until there are `n`, each with an identity and a day of its own. */
-function topUp(base, n, ident) {
-  const rows = [];
-  for (let i = 0; i < n && base.length > 0; i++) {
-    const r = structuredClone(base[i % base.length]);
-    ident(r, i);
-    rows.push(r);
-  }
-  return rows;
-}
 
 const openSignedIn = (browser) => phonePage(browser);
 
@@ -141,7 +132,7 @@ async function runArchive(browser, url) {
     const res = await route.fetch();
     const json = await res.json();
     if (route.request().postDataJSON()?.isArchive !== true) return route.fulfill({ response: res, json });
-    const rows = topUp(json.data?.rows ?? [], ARCHIVE_ROWS, (r, i) => {
+    const rows = repeatRows(json.data?.rows ?? [], ARCHIVE_ROWS, (r, i) => {
       r.appId = `bench-order-${i}`;
       r.appNumber = `B-${100000 + i}`;
       r.createdDate = dayBack(i);
@@ -151,7 +142,7 @@ async function runArchive(browser, url) {
   await page.route('**/api/Receipts/GetArchiveReceipts', async (route) => {
     const res = await route.fetch();
     const json = await res.json();
-    const rows = topUp(json.data ?? [], ARCHIVE_ROWS, (r, i) => {
+    const rows = repeatRows(json.data ?? [], ARCHIVE_ROWS, (r, i) => {
       r.id = `bench-waybill-${i}`;
       r.number = String(3100000000 + i);
       r.dateSend = dayBack(i);
@@ -186,7 +177,7 @@ async function runNotifications(browser, url) {
       u.searchParams.set('page', '1');
       const res = await route.fetch({ url: u.toString() });
       const json = await res.json();
-      all = { json, rows: topUp(json.data ?? [], NOTIFICATIONS, (r, i) => {
+      all = { json, rows: repeatRows(json.data ?? [], NOTIFICATIONS, (r, i) => {
         r.id = 900000 - i;
         r.createdDate = dayBack(i);
       }) };

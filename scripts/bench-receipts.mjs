@@ -6,7 +6,7 @@
 // then scrolls through the whole list and prints the longest main-thread task meanwhile.
 // BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the longest task reaches 50 ms.
 import { join } from 'node:path';
-import { median, root, tr, runsAgainstSandbox, scrollThrough, phonePage, signInAs } from './bench-lib.mjs';
+import { median, root, tr, runsAgainstSandbox, scrollThrough, phonePage, signInAs, repeatRows } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/receipts-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -27,15 +27,7 @@ async function run(browser, url) {
     if (!isPicker(route.request().postDataJSON())) return route.fulfill({ response: res });
     const json = await res.json();
     const base = json.data ?? [];
-    const rows = [];
-    for (let i = 0; i < ROWS && base.length > 0; i++) {
-      const r = structuredClone(base[i % base.length]);
-      if (i >= base.length) {
-        r.id = `${r.id}-${i}`;
-        r.number = String(3000000000 + i);
-      }
-      rows.push(r);
-    }
+    const rows = repeatRows(base, ROWS);
     await route.fulfill({ response: res, json: { ...json, data: rows } });
   });
   const cdp = await context.newCDPSession(page);
