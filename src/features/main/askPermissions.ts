@@ -1,5 +1,4 @@
 import { push } from '../../platform/push';
-import { geolocation } from '../../platform/geolocation';
 
 let asked = false;
 
@@ -12,8 +11,8 @@ export function askPermissionsOnce(): void {
   if (asked) return;
   asked = true;
   void push.requestPermission().catch((e: unknown) => console.warn('notification permission request failed', e));
-  void geolocation
-    .permission()
-    .then((p) => (p === 'prompt' ? geolocation.requestPermission() : p))
+  // The location adapter loads for the question: the main view's first frame does not need it.
+  void import('../../platform/geolocation')
+    .then(({ geolocation }) => geolocation.permission().then((p) => (p === 'prompt' ? geolocation.requestPermission() : p)))
     .catch((e: unknown) => console.warn('location permission request failed', e));
 }
