@@ -365,12 +365,9 @@ export const createLeafletMap: MapFactory = (element, options) => {
           next.set(spec.id, e);
           fresh.push(e);
         }
-        // The swap takes the old pins away and draws the first new ones: a task of its own.
-        sorting = window.setTimeout(swap, 0);
+        swap();
       };
       const swap = () => {
-        sorting = 0;
-        if (destroyed || seen !== generation) return;
         entries = next;
         for (const e of drawn) if (e.seen !== seen) undraw(e);
         // The drawing area is unchanged: only new and changed markers need a look.
@@ -385,8 +382,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
         queue = inView.concat(queue, ahead);
         drawQueued();
       };
-      // Not in the task that made the set (a regrouping's answer and its markers).
-      sorting = window.setTimeout(sortSlice, 0);
+      sortSlice();
     },
     setLocationDot(position) {
       dot?.remove();
