@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import './leaflet.css';
+import 'leaflet/dist/leaflet.css';
 import './map.css';
 import { assetUrl } from '../../helpers/textHelpers';
 import { DEFAULT_PIN, type LatLng, type MapController, type MapFactory, type MapMarkerSpec, type MarkerIcon } from './mapTypes';
