@@ -30,6 +30,9 @@ interface Entry {
 /** Pins are added in slices of about this many ms, one slice a frame, so that no regrouping blocks the page. */
 const SLICE_MS = 5;
 
+/** At most this many pin elements are kept off the map for reuse. */
+const SPARE_PINS = 300;
+
 /** Object addresses of drawn PNG bytes, one per picture. */
 const byteUrls = new WeakMap<Blob, string>();
 
@@ -208,15 +211,25 @@ export const createLeafletMap: MapFactory = (element, options) => {
   template.draggable = false;
   template.setAttribute('role', 'button');
   template.tabIndex = 0;
+  // Elements of pins taken off the map, by picture, for the next pins with the same picture: a
+  // new picture element loads its picture again (a data address is decoded at once, on the page's
+  // thread), which cost more than everything else in drawing a pin.
+  const spare = new Map<string, HTMLImageElement[]>();
+  let spares = 0;
   const pinElement = (e: Entry): HTMLImageElement => {
     const pic = pictureFor(e);
-    const img = template.cloneNode() as HTMLImageElement;
-    img.src = pic.url;
-    img.width = pic.width;
-    img.height = pic.height;
+    let img = spare.get(pic.url)?.pop();
+    if (img) spares--;
+    else {
+      img = template.cloneNode() as HTMLImageElement;
+      img.src = pic.url;
+      img.width = pic.width;
+      img.height = pic.height;
+    }
     img.alt = e.spec.label ?? '';
     img.dataset.markerId = e.spec.id;
     if (e.spec.label) img.setAttribute('aria-label', e.spec.label);
+    else img.removeAttribute('aria-label');
     return img;
   };
   const drawn = new Set<Entry>();
@@ -224,6 +237,12 @@ export const createLeafletMap: MapFactory = (element, options) => {
     if (e.el) {
       e.el.remove();
       drawn.delete(e);
+      if (spares < SPARE_PINS && e.pic) {
+        let list = spare.get(e.pic.url);
+        if (!list) spare.set(e.pic.url, (list = []));
+        list.push(e.el);
+        spares++;
+      }
     }
     e.el = null;
     e.queued = false;
@@ -388,6 +407,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
       map.remove();
       entries.clear();
       drawn.clear();
+      spare.clear();
     },
   };
 

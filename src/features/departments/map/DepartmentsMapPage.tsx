@@ -157,7 +157,9 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
       if (typeof Image !== 'undefined') for (const p of Object.values(PINS)) new Image().src = assetUrl(p.path);
     },
   });
-  console.log('map page: build from state ' + state.constructor.name);
+  // Once per state: the page also draws again each time its pins regroup, and a log line per
+  // drawing cost the gestures more than the drawing itself.
+  useEffect(() => console.log('map page: build from state ' + state.constructor.name), [state]);
 
   useEffect(() => {
     void location
