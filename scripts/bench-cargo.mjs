@@ -7,7 +7,8 @@
 // prints, for the typing and the scroll, the ten longest traced tasks and what those over
 // BENCH_TRACE_MS (default 40) were made of (BENCH_TRACE_MORE adds trace categories);
 // BENCH_PROFILE=1 (or =scroll) where the typing's (the scroll's) main-thread time went, by function. BENCH_TRACE_DIR keeps
-// the raw traces and the profile.
+// the raw traces and the profile. With BENCH_TRACE the tasks holding a tap and those holding a key are also printed by
+// median and longest; BENCH_LAYERS=1 lists the place form's composited layers before the typing.
 import { join } from 'node:path';
 import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor, runsAgainstSandbox, phonePage, signInAs, printCpuProfile } from './bench-lib.mjs';
 
@@ -65,6 +66,20 @@ async function run(browser, url) {
   ];
   const fields = [];
   for (const [key] of typed) fields.push(await form.getByLabel(tr(key), { exact: true }).boundingBox());
+  if (process.env.BENCH_LAYERS) {
+    const got = new Promise((r) => cdp.once('LayerTree.layerTreeDidChange', r));
+    await cdp.send('LayerTree.enable');
+    const { layers } = await got;
+    const desc = await Promise.all((layers ?? []).filter((l) => l.drawsContent).map(async (l) => {
+      let node = '';
+      if (l.backendNodeId) {
+        try { const { node: n } = await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId }); node = `${n.localName}.${(n.attributes ?? []).join(' ').slice(0, 80)}`; } catch {}
+      }
+      return `${l.width}x${l.height} paints=${l.paintCount} ${node}`;
+    }));
+    console.log(`layers ${layers?.length}, drawing ${desc.length}:\n  ` + desc.join('\n  '));
+    await cdp.send('LayerTree.disable');
+  }
   await observe(page);
   if (process.env.BENCH_DOM) console.log(await page.evaluate(() => { let n = 0, sr = 0; const walk = (r) => r.querySelectorAll('*').forEach((e) => { n++; if (e.shadowRoot) { sr++; walk(e.shadowRoot); } }); walk(document); return { elements: n, shadowRoots: sr, pages: document.querySelectorAll('.ion-page').length, hiddenPages: [...document.querySelectorAll('.ion-page')].map((p) => p.className + ' ' + getComputedStyle(p).display + ' ' + getComputedStyle(p).contentVisibility + ' ' + p.querySelectorAll('*').length) }; }));
   const typingTrace = await traceFrom(cdp);
@@ -138,6 +153,12 @@ async function traceFrom(cdp) {
     const main = traced.filter((e) => e.name === 'RunTask' && thread && e.pid === thread.pid && e.tid === thread.tid);
     const top = main.map((e) => e.dur / 1000).sort((a, b) => b - a).slice(0, 10);
     console.log(`${name}: longest traced tasks ${top.map((x) => x.toFixed(0)).join(' ')} (sum of the ten ${top.reduce((a, b) => a + b, 0).toFixed(0)} ms)`);
+    // The tasks that hold a tap (a mousedown) and those that hold a key (a keypress), by median and longest.
+    const holding = (type) => main.filter((t) => traced.some((e) => e.name === 'EventDispatch' && e.args?.data?.type === type && e.tid === t.tid && e.ts >= t.ts && e.ts < t.ts + t.dur)).map((t) => t.dur / 1000).sort((a, b) => a - b);
+    for (const [what, type] of [['taps', 'mousedown'], ['keys', 'keypress']]) {
+      const d = holding(type);
+      if (d.length) console.log(`${name}: ${d.length} ${what}, median ${d[Math.floor(d.length / 2)].toFixed(0)} ms, longest ${d[d.length - 1].toFixed(0)} ms`);
+    }
     for (const t of main.filter((e) => e.dur > min)) {
       const kids = traced.filter((e) => e.tid === t.tid && e.ts >= t.ts && e.ts < t.ts + t.dur && e.dur > 3000 && e.name !== 'RunTask');
       console.log(name, 'task', (t.dur / 1000).toFixed(0), kids.map((k) => `${k.name}${k.args?.data?.type ? ':' + k.args.data.type : ''}${k.args?.data?.functionName ? ':' + k.args.data.functionName : ''} ${(k.dur / 1000).toFixed(0)}`).join(', '));

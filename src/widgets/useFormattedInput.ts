@@ -23,22 +23,9 @@ export function useFormattedInput<E extends Field>(opts: {
 
   const commit = useCallback(
     (el: Field, oldText: string) => {
-      const nextLen = el.value.length;
-      const caret = { start: el.selectionStart ?? nextLen, end: el.selectionEnd ?? nextLen };
-      const next: TextEditingValue = { text: el.value, selection: caret, composing: null };
-      // The caret before the edit, as far as the edit tells it (where a refused edit puts it back).
-      const oldCaret = Math.max(0, Math.min(oldText.length, caret.end - (nextLen - oldText.length)));
-      const old: TextEditingValue = {
-        text: oldText,
-        selection: { start: oldCaret, end: oldCaret },
-        composing: null,
-      };
-      const out = applyFormatters(formatters, old, next);
-      if (el.value !== out.text) el.value = out.text;
-      const sel = out.selection ?? { start: out.text.length, end: out.text.length };
-      pendingCaret.current = sel;
-      placeCaret(el, sel);
-      if (out.text !== oldText) onText(out.text);
+      const { text: out, selection } = formatEdit(el, oldText, formatters);
+      pendingCaret.current = selection;
+      if (out !== oldText) onText(out);
     },
     [formatters, onText],
   );
@@ -86,6 +73,28 @@ export function useFormattedInput<E extends Field>(opts: {
       onCompositionEnd,
     },
   };
+}
+
+/**
+ * Runs the edit the field has just taken (its text was `oldText` before) through the chain: the
+ * field takes the result and the caret goes where the chain put it.
+ */
+export function formatEdit(el: Field, oldText: string, formatters: readonly TextInputFormatter[]): { text: string; selection: TextRange } {
+  const nextLen = el.value.length;
+  const caret = { start: el.selectionStart ?? nextLen, end: el.selectionEnd ?? nextLen };
+  const next: TextEditingValue = { text: el.value, selection: caret, composing: null };
+  // The caret before the edit, as far as the edit tells it (where a refused edit puts it back).
+  const oldCaret = Math.max(0, Math.min(oldText.length, caret.end - (nextLen - oldText.length)));
+  const old: TextEditingValue = {
+    text: oldText,
+    selection: { start: oldCaret, end: oldCaret },
+    composing: null,
+  };
+  const out = applyFormatters(formatters, old, next);
+  if (el.value !== out.text) el.value = out.text;
+  const selection = out.selection ?? { start: out.text.length, end: out.text.length };
+  placeCaret(el, selection);
+  return { text: out.text, selection };
 }
 
 function placeCaret(el: Field, sel: TextRange): void {

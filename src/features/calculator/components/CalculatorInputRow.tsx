@@ -1,6 +1,6 @@
-import { memo, startTransition, useId, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
+import { memo, startTransition, useId, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type CompositionEvent, type RefObject } from 'react';
 import type { TextInputFormatter } from '../../../helpers/formatters';
-import { useFormattedInput } from '../../../widgets/useFormattedInput';
+import { formatEdit, useFormattedInput } from '../../../widgets/useFormattedInput';
 import './inputRow.css';
 
 export interface CalculatorInputRowProps {
@@ -31,22 +31,57 @@ export interface CalculatorInputRowProps {
 
 const NONE: readonly TextInputFormatter[] = [];
 
+/**
+ * A field that holds its own text: a key is formatted in the field itself and handed to the owner in
+ * a transition, so that it draws nothing at once. The field then takes whatever the owner made of
+ * the text (a cap, say), and any text the owner draws later, read as the owner has it now.
+ */
+function useOwnedInput(ownerText: (() => string) | undefined, text: string, formatters: readonly TextInputFormatter[], onChanged: (text: string) => void) {
+  const ref = useRef<HTMLInputElement | null>(null);
+  // The text the field showed after the last edit it handed on, and the one before a composition.
+  const shown = useRef(text);
+  const beforeComposition = useRef<string | null>(null);
+  const latest = useRef({ ownerText, formatters, onChanged });
+  latest.current = { ownerText, formatters, onChanged };
+  const takeOwner = (el: HTMLInputElement) => {
+    const want = latest.current.ownerText?.() ?? el.value;
+    if (el.value !== want) el.value = want;
+    shown.current = want;
+  };
+  useLayoutEffect(() => {
+    if (ref.current && beforeComposition.current === null) takeOwner(ref.current);
+  }, [text]);
+  const commit = (el: HTMLInputElement, oldText: string) => {
+    const { text: next } = formatEdit(el, oldText, latest.current.formatters);
+    shown.current = next;
+    if (next === oldText) return;
+    startTransition(() => latest.current.onChanged(next));
+    takeOwner(el);
+  };
+  const [inputProps] = useState(() => ({
+    defaultValue: text,
+    onChange: (e: ChangeEvent<HTMLInputElement>) => {
+      if (beforeComposition.current !== null || (e.nativeEvent as InputEvent).isComposing) return;
+      commit(e.currentTarget, shown.current);
+    },
+    onCompositionStart: () => {
+      beforeComposition.current = shown.current;
+    },
+    onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => {
+      const before = beforeComposition.current ?? shown.current;
+      beforeComposition.current = null;
+      commit(e.currentTarget, before);
+    },
+  }));
+  return { ref, inputProps };
+}
+
 function InputRow({ label, text, onChanged, focus, hintText = '', inputFormatters, onLeave, onFocus, secondary = false, readOnly = false, inputMode = 'decimal', note, testId, ownerText }: CalculatorInputRowProps) {
   const id = useId();
   const formatters = useMemo(() => inputFormatters ?? NONE, [inputFormatters]);
-  const [own, setOwn] = useState(text);
-  // A text drawn by the owner (its reply to typing, or a change of its own) is taken as the owner
-  // has it now, never as an older drawing has it.
-  useLayoutEffect(() => {
-    if (ownerText) setOwn(ownerText());
-  }, [text, ownerText === undefined]);
-  const handed = (next: string) => {
-    if (!ownerText) return onChanged(next);
-    setOwn(next);
-    startTransition(() => onChanged(next));
-    setOwn(ownerText());
-  };
-  const { ref, inputProps } = useFormattedInput<HTMLInputElement>({ text: ownerText ? own : text, formatters, onText: handed });
+  const owned = useOwnedInput(ownerText, text, formatters, onChanged);
+  const controlled = useFormattedInput<HTMLInputElement>({ text, formatters, onText: onChanged });
+  const { ref, inputProps } = ownerText ? owned : controlled;
   return (
     <div className="kv-input-row">
       <label htmlFor={id} className={'kv-input-row-label' + (secondary ? ' kv-input-row-secondary' : '')}>
