@@ -3,10 +3,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 const IONIC_REACT = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const VIRTUAL = 'virtual:kv-ionic/';
+/** One Ionic element's (or the icon element's) own module. */
+const ELEMENT = /(@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+|ionicons[\\/]components[\\/]ion-icon)\.js$/;
 const ICON = 'virtual:kv-icon/';
 const DEFINE = 'virtual:kv-define/';
 
@@ -163,6 +167,11 @@ function preloadRootView(): Plugin {
           c.imports.forEach(walk);
         };
         if (root) walk(root.fileName);
+        // The first pages' groups must stay out of the start-up code's files.
+        for (const f of rootViewFiles) {
+          const c = bundle[f];
+          if (c?.type === 'chunk' && FIRST_PAGE_GROUPS.includes(c.name)) throw new Error(`the root view imports ${f}: review the first pages' chunks`);
+        }
       },
     },
     transformIndexHtml: {
@@ -181,16 +190,80 @@ function preloadRootView(): Plugin {
           c.imports.forEach(walk);
         };
         walk(root.fileName);
+        // The entry's own imports are preloaded too: the entry itself only starts start-up.
         const entry = chunks.find((c) => c.isEntry);
-        if (entry) for (const f of [entry.fileName, ...entry.imports]) files.delete(f);
+        if (entry) files.delete(entry.fileName);
         return [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const }));
       },
     },
   };
 }
 
+/** The main view's own modules, those both first pages share, the sign-in page's own. */
+const FIRST_PAGE_GROUPS = ['main-view', 'first-pages', 'entrance'];
+const RUNTIME = '\0rolldown/runtime.js';
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+const src = (file: string) => fileURLToPath(new URL('./src/' + file, import.meta.url));
+
+/**
+ * The sign-in page and the main view each import dozens of small modules that other pages share,
+ * so by default each lands in a chunk of its own: the main view's first frame waited for about 80
+ * files. Here the modules that only the main view (and not the start-up code nor the sign-in page)
+ * imports go into one chunk, those both first pages import into another, and those only the
+ * sign-in page imports into a third. A module's imports are always imported by at least the pages
+ * that import it, so no chunk here imports another that imports it back, and neither page loads
+ * the other's code. Other pages that share these modules load the chunk they are in.
+ */
+function firstPageChunks() {
+  let groups: Map<string, string> | null = null;
+  const reach = (graph: ModuleGraph, from: string): Set<string> => {
+    const seen = new Set<string>();
+    const walk = (id: string) => {
+      if (seen.has(id)) return;
+      seen.add(id);
+      // @ionic/react imports every element's module, though the build keeps only those it uses:
+      // an element the start-up code draws is reached through its own wrapper module.
+      const barrel = IONIC_REACT.test(id);
+      graph.getModuleInfo(id)?.importedIds.forEach((i) => (barrel && ELEMENT.test(i) ? undefined : walk(i)));
+    };
+    if (graph.getModuleInfo(from)) walk(from);
+    return seen;
+  };
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (!groups) {
+      groups = new Map();
+      const entry = reach(graph, src('main.tsx'));
+      const start = new Set([...entry, ...reach(graph, src('App.tsx'))]);
+      // Any group turns off the folding of shared modules into the entry chunk: group them here.
+      for (const m of [...entry, RUNTIME]) groups.set(m, 'index');
+      const home = reach(graph, src('features/main/MainView.tsx'));
+      const auth = reach(graph, src('features/entrance/EntrancePage.tsx'));
+      for (const m of new Set([...home, ...auth])) {
+        if (start.has(m)) continue;
+        groups.set(m, FIRST_PAGE_GROUPS[home.has(m) ? (auth.has(m) ? 1 : 0) : 2]);
+      }
+    }
+    return groups.get(id) ?? null;
+  };
+}
+
+/** The first pages' chunks, for the app's own build only (the benchmark's reference page keeps the default). */
+function firstPageChunking(): Plugin {
+  return {
+    name: 'kestavo-first-page-chunks',
+    apply: 'build',
+    config(config) {
+      if (resolve(config.root ?? process.cwd()) !== fileURLToPath(new URL('.', import.meta.url)).replace(/[\\/]$/, '')) return;
+      // Each group holds exactly its modules: their imports are grouped by their own importers.
+      const groups = [{ debugName: 'first pages', name: firstPageChunks(), includeDependenciesRecursively: false }];
+      return { build: { rolldownOptions: { output: { codeSplitting: { groups } } } } };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactSplit(), preloadRootView()],
+  plugins: [react(), ionicReactSplit(), preloadRootView(), firstPageChunking()],
   build: {
     target: 'es2022',
     // The root view's files are loading (`index.html` preloads them) before any page is imported.

@@ -61,6 +61,8 @@ test('an unreachable service is told once, by the error dialog', async ({ page, 
   // Chromium re-sends a request whose connection dropped, so the fault is armed for more than one.
   await sandbox.fault({ service: 'auth', path: '/api/Auth/login', fault: { kind: 'drop' }, times: 5 });
   await page.goto('/');
+  // Start-up stores the device's language before the first page: set ours after it.
+  await expect(routePage(page, 'Auth')).toBeVisible();
   await page.evaluate(() => localStorage.setItem('pref::lang', 'en-US'));
   await page.reload();
   const auth = signInTab(page);

@@ -174,11 +174,11 @@ export function releaseFocusOutside(top: HTMLElement): void {
     if (top.contains(active) || !active.closest('.kv-page')) return;
     active.blur();
   }
-  const selection = document.getSelection();
-  if (!selection) return;
-  if (selection.rangeCount > 0 && selection.anchorNode && top.contains(selection.anchorNode)) return;
-  // Also clears a caret left inside a text field's own inner tree, which the document's ranges do not show.
-  selection.removeAllRanges();
+  // A page that has just come on top holds no selection of its own yet (a field it focuses keeps its
+  // focus above), so what is left is dropped without asking where it is: asking would lay out the
+  // whole new page before its first frame. Also clears a caret left inside a text field's own inner
+  // tree, which the document's ranges do not show.
+  document.getSelection()?.removeAllRanges();
 }
 
 export interface NavigatorViewProps {

@@ -15,7 +15,8 @@ export function CircleButton({ icon, label, onTap }: Props) {
   return (
     <button
       type="button"
-      className={'kvw-circle' + (pressed ? ' kvw-circle-pressed' : '')}
+      // The picture is the button's own background: one element fewer per button in a long list.
+      className={'kvw-circle kvw-circle-' + icon + (pressed ? ' kvw-circle-pressed' : '')}
       aria-label={label}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
@@ -25,9 +26,6 @@ export function CircleButton({ icon, label, onTap }: Props) {
         e.stopPropagation();
         onTap?.();
       }}
-    >
-      {/* A stylesheet picture: decoded once however many cards a long list draws. */}
-      <span className={'kvw-circle-icon kvw-circle-' + icon} aria-hidden="true" />
-    </button>
+    />
   );
 }

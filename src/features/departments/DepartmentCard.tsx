@@ -62,15 +62,13 @@ export const DepartmentCard = memo(function DepartmentCard({
   onPhones: (p: { phone: string | undefined }) => void;
 }) {
   const onTap = () => onOpen(department);
+  // A long list lays out several cards a frame: the pin is the head's background, not an element.
   return (
-    <article className="kv-dep-card" aria-label={data.name}>
+    <article className="kv-dep-card kv-dep-list-card" aria-label={data.name}>
       <div className="kv-dep-card-tap" {...tappable(onTap)} aria-label={`${data.name}, ${data.fullAddress}`} />
-      <div className="kv-dep-card-row">
-        <span className={'kv-dep-pin kv-dep-pin-' + data.pinKind} aria-hidden="true" />
-        <div className="kv-dep-grow">
-          <div className="kv-dep-title kv-dep-ellipsis">{data.name}</div>
-          <div className="kv-dep-small kv-dep-ellipsis">{data.typeName}</div>
-        </div>
+      <div className={'kv-dep-card-head kv-dep-pin-' + data.pinKind}>
+        <div className="kv-dep-title kv-dep-ellipsis">{data.name}</div>
+        <div className="kv-dep-small kv-dep-ellipsis">{data.typeName}</div>
       </div>
       <div className="kv-dep-card-row">
         <div className="kv-dep-grow">

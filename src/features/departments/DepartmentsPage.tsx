@@ -125,11 +125,8 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
               // Keyed by place: after a refilter the cards on screen take the new branches' texts
               // instead of being dropped and built again.
               rowKey={(_, i) => i}
-              renderRow={(d) => (
-                <div className="kv-dep-list-item">
-                  <DepartmentCard data={dataOf(d)} department={d} onOpen={openBranch} onPhones={setPhones} />
-                </div>
-              )}
+              // The card's margins stand in for the probe's padding: one element fewer per row.
+              renderRow={(d) => <DepartmentCard data={dataOf(d)} department={d} onOpen={openBranch} onPhones={setPhones} />}
             />
           )
         )}

@@ -26,8 +26,6 @@ import { MainviewBloc } from './MainviewBloc';
 import { MainViewContext } from './MainViewProvider';
 import { AppLock } from './applock/AppLock';
 import { HomeScreenWrapper } from './wrapper/HomeScreenWrapper';
-import { HomeScreenHint } from './hints/HomeScreenHint';
-import { MainPageHint } from './hints/MainPageHint';
 import { ReviewPart } from './review/ReviewPart';
 import { upper } from './text';
 import { TtnsfilterStore } from './filter/TtnsfilterStore';
@@ -61,6 +59,10 @@ function TabFrame({ title }: { title: string }) {
     </>
   );
 }
+
+// Shown on a first run only: their code loads when one is due, after the main view's first frame.
+const HomeScreenHint = lazy(() => import('./hints/HomeScreenHint').then((m) => ({ default: m.HomeScreenHint })));
+const MainPageHint = lazy(() => import('./hints/MainPageHint').then((m) => ({ default: m.MainPageHint })));
 
 // Loaded when first shown: the home tab opens without their code.
 const NotificationsTab = lazy(() => import('../notifications/NotificationsPage'));
@@ -258,13 +260,15 @@ export function MainView({ startPage }: { startPage: number }) {
           {body}
         </div>
         <MainTabs tab={tab} onTab={setTab} userinfo={userinfo} />
-        {hintsShown && ttnHint && (
-          <MainPageHint
-            lang={cache.getLang()}
-            onDismiss={() => void cache.setTTNHintShown().then(() => redraw((n) => n + 1))}
-          />
-        )}
-        {hintsShown && mainHint && <HomeScreenHint onDismiss={() => void cache.setMainHintShown().then(() => redraw((n) => n + 1))} />}
+        <Suspense fallback={null}>
+          {hintsShown && ttnHint && (
+            <MainPageHint
+              lang={cache.getLang()}
+              onDismiss={() => void cache.setTTNHintShown().then(() => redraw((n) => n + 1))}
+            />
+          )}
+          {hintsShown && mainHint && <HomeScreenHint onDismiss={() => void cache.setMainHintShown().then(() => redraw((n) => n + 1))} />}
+        </Suspense>
         {checking && (
           <div className="kv-lock-cover" role="dialog" aria-modal="true" aria-label={t('local_auth_please_recognize')}>
             <IonIcon aria-hidden="true" icon={lockClosedOutline} />

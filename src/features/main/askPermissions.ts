@@ -1,7 +1,11 @@
 import { push } from '../../platform/push';
-import { geolocation } from '../../platform/geolocation';
 
 let asked = false;
+
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => window.setTimeout(run, 0));
+  else window.setTimeout(run, 0);
+}
 
 /**
  * The first main view of a process asks for the notification permission and, unless the location is
@@ -12,8 +16,10 @@ export function askPermissionsOnce(): void {
   if (asked) return;
   asked = true;
   void push.requestPermission().catch((e: unknown) => console.warn('notification permission request failed', e));
-  void geolocation
-    .permission()
-    .then((p) => (p === 'prompt' ? geolocation.requestPermission() : p))
-    .catch((e: unknown) => console.warn('location permission request failed', e));
+  // The location adapter loads for the question, after the main view's first frame: it draws nothing.
+  afterFrame(() =>
+    void import('../../platform/geolocation')
+      .then(({ geolocation }) => geolocation.permission().then((p) => (p === 'prompt' ? geolocation.requestPermission() : p)))
+      .catch((e: unknown) => console.warn('location permission request failed', e)),
+  );
 }

@@ -88,15 +88,16 @@ function useSyncedRows() {
     setPage(Math.round(x / w));
   }, []);
 
-  // The tab opens on the list page.
+  // The tab opens on the list page. Where the browser can start the header there itself, the first
+  // frame is drawn as it stands (the tracks and pages start on the list page): scrolling here would
+  // lay the whole view out once more before it.
   useLayoutEffect(() => {
     const h = header.current;
     if (!h) return;
-    const toList = () => {
+    if (!STARTS_ON_LIST) {
       h.scrollLeft = h.clientWidth;
       follow();
-    };
-    toList();
+    }
     const ro = new ResizeObserver(() => {
       if (moving.current === null) {
         h.scrollLeft = Math.round(h.scrollLeft / (h.clientWidth || 1)) * h.clientWidth;
@@ -229,10 +230,23 @@ function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
   );
 }
 
-function Page({ index, page, children, className }: { index: number; page: number; children?: ReactNode; className: string }) {
+/** The header starts on the list page by itself (`scroll-initial-target`, in wrapper.css), with no scroll from script. */
+const STARTS_ON_LIST = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('scroll-initial-target', 'nearest');
+
+/** Where a track starts: on the list page, its neighbours out of sight (the header's scroll moves both after). */
+const TRACK_START = { transform: 'translateX(-100%)' } as const;
+
+function Page({ index, page, children, className, track = false }: { index: number; page: number; children?: ReactNode; className: string; track?: boolean }) {
   const shown = index === page;
   return (
-    <div className={className} data-page={index} aria-hidden={shown ? undefined : true} inert={shown ? undefined : true}>
+    <div
+      className={className}
+      data-page={index}
+      // Only the first value is drawn by React: the header's scroll sets it after that.
+      data-off={track && index !== 1 ? '' : undefined}
+      aria-hidden={shown ? undefined : true}
+      inert={shown ? undefined : true}
+    >
       {children}
     </div>
   );
@@ -294,16 +308,16 @@ export function HomeScreenWrapper() {
       </svg>
 
       <div className="kv-rows-body">
-        <div className="kv-rows-track" ref={body}>
-          <Page index={0} page={page} className="kv-body-page">
+        <div className="kv-rows-track" ref={body} style={TRACK_START}>
+          <Page track index={0} page={page} className="kv-body-page">
             <Side steps={sides} step={DRAW_STEP(2)}>
               <NewsView cubit={news} />
             </Side>
           </Page>
-          <Page index={1} page={page} className="kv-body-page kv-body-list">
+          <Page track index={1} page={page} className="kv-body-page kv-body-list">
             <HomeScreen cubit={list} userinfo={userinfo} topGap={64} emptyTextStyle={EMPTY_TEXT} />
           </Page>
-          <Page index={2} page={page} className="kv-body-page">
+          <Page track index={2} page={page} className="kv-body-page">
             <Side steps={sides} step={DRAW_STEP(3)}>
               <TarifPlanScreen userinfo={userinfo} />
             </Side>
@@ -339,16 +353,16 @@ export function HomeScreenWrapper() {
       </header>
 
       <div className="kv-rows-strip">
-        <div className="kv-rows-track" ref={strip}>
-          <Page index={0} page={page} className="kv-strip-page">
+        <div className="kv-rows-track" ref={strip} style={TRACK_START}>
+          <Page track index={0} page={page} className="kv-strip-page">
             <Side steps={sides} step={DRAW_STEP(1)}>
               <ButtonsRow cubit={news} />
             </Side>
           </Page>
-          <Page index={1} page={page} className="kv-strip-page">
+          <Page track index={1} page={page} className="kv-strip-page">
             <MainBarMenu />
           </Page>
-          <Page index={2} page={page} className="kv-strip-page" />
+          <Page track index={2} page={page} className="kv-strip-page" />
         </div>
       </div>
     </div>
