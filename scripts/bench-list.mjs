@@ -5,10 +5,13 @@
 // sign-in tap to the first painted rows, then scrolls through the whole list and prints the longest
 // main-thread task seen meanwhile (long-task entries, and the longest gap between frames).
 // BENCH_RUNS (default 3) runs; the median counts. Exits 1 when the longest task reaches 50 ms.
+// BENCH_ALLOC=1 prints what each scroll allocated, by function (sampled); BENCH_ALLOC=old leaves out
+// what the young generation's collections freed, so that what lived long (was promoted) shows.
 import { join } from 'node:path';
 import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs, topUpHomeList, repeatRows } from './bench-lib.mjs';
 
-const out = join(root, 'bench/out/list-app');
+// BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
+const out = process.env.BENCH_OUT ?? join(root, 'bench/out/list-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const sandboxPort = Number(process.env.BENCH_LIST_PORT_BASE ?? 4390);
 const ROWS = 420;
@@ -67,11 +70,12 @@ function scrollThrough(page, scrollerSelector, since, itemSelector, total) {
         };
         requestAnimationFrame(step);
       });
+      const scrolledFor = performance.now() - scrollAt;
       await new Promise((r) => setTimeout(r, 500));
       look();
       obs.disconnect();
       const durations = longTasks.map((e) => e[1]);
-      return { longest: durations.length ? Math.max(...durations) : 0, longTasks: longTasks.length, tasks: longTasks, worstGap, frames, seen: seen.size, rendered };
+      return { longest: durations.length ? Math.max(...durations) : 0, longTasks: longTasks.length, tasks: longTasks, scrolledFor, worstGap, frames, seen: seen.size, rendered };
     },
     { STEP, scrollerSelector, since, itemSelector, total },
   );
@@ -125,6 +129,53 @@ async function profileFrom(cdp) {
   };
 }
 
+/** With BENCH_ALLOC, samples what the scroll allocates; the returned call prints it by function. */
+async function allocationsFrom(cdp) {
+  if (!process.env.BENCH_ALLOC) return async () => {};
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: process.env.BENCH_ALLOC !== 'old' });
+  return async (name) => {
+    const { profile } = await cdp.send('HeapProfiler.stopSampling');
+    const self = new Map();
+    let total = 0;
+    const walk = (n, stack) => {
+      const f = n.callFrame;
+      const here = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      if (n.selfSize) {
+        const key = `${here}  <  ${stack.slice(-2).reverse().join('  <  ')}`;
+        self.set(key, (self.get(key) ?? 0) + n.selfSize);
+        total += n.selfSize;
+      }
+      for (const c of n.children ?? []) walk(c, [...stack, here]);
+    };
+    walk(profile.head, []);
+    console.log(`${name}: allocated during the scroll (sampled): ${(total / 1e6).toFixed(1)} MB`);
+    console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1e3).toFixed(0).padStart(8)} kB  ${k}`).join('\n'));
+  };
+}
+
+/**
+ * With BENCH_HEAP_USE, prints the script heap and the page's own (DOM, style, layout) heap every two
+ * seconds of the scroll: what fills the collector's shared limit.
+ */
+function heapUseFrom(cdp) {
+  if (!process.env.BENCH_HEAP_USE) return () => {};
+  const t0 = Date.now();
+  const lines = [];
+  const read = async () => {
+    const u = await cdp.send('Runtime.getHeapUsage');
+    const d = await cdp.send('Memory.getDOMCounters');
+    lines.push(`${((Date.now() - t0) / 1000).toFixed(0)}s js ${(u.usedSize / 1e6).toFixed(1)} MB, page ${(u.embedderHeapUsedSize / 1e6).toFixed(1)} MB, ${d.nodes} nodes, ${d.jsEventListeners} listeners`);
+  };
+  void read();
+  const timer = setInterval(read, 2000);
+  return async () => {
+    clearInterval(timer);
+    await read();
+    console.log('heap during the scroll: ' + lines.join('; '));
+  };
+}
+
 /** The archive tab with 420 courier orders and 420 waybills, scrolled through. */
 async function runArchive(browser, url) {
   const { context, page } = await openSignedIn(browser, url);
@@ -157,9 +208,13 @@ async function runArchive(browser, url) {
   await page.locator('ion-tab-button').filter({ hasText: tr('main_archives') }).tap();
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-archive')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
   const stop = await profileFrom(cdp);
+  const allocs = await allocationsFrom(cdp);
+  const heapUse = heapUseFrom(cdp);
   if (process.env.BENCH_TRACE) await startTrace(cdp);
   const scroll = await scrollThrough(page, '.kv-archive-content', 'bench-archive', '[data-number]', ARCHIVE_ROWS * 2);
+  await heapUse();
   if (process.env.BENCH_TRACE) await printTrace(cdp);
+  await allocs('archive');
   await stop('archive');
   await context.close();
   return { toRows: painted - tapAt, ...scroll };
@@ -223,9 +278,13 @@ async function run(browser, url) {
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-rows')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
 
   const stop = await profileFrom(cdp);
+  const allocs = await allocationsFrom(cdp);
+  const heapUse = heapUseFrom(cdp);
   if (process.env.BENCH_TRACE) await startTrace(cdp);
   const scroll = await scrollThrough(page, '.kv-home-content', 'bench-rows', '[data-number]', ROWS);
+  await heapUse();
   if (process.env.BENCH_TRACE) await printTrace(cdp);
+  await allocs('home');
   await stop('home');
   await context.close();
   return { toRows: painted - tapAt, ...scroll };
@@ -235,7 +294,7 @@ function report(title, firstLine, rs, total) {
   const first = median(rs.map((r) => r.toRows));
   const longestTask = Math.max(...rs.map((r) => r.longest));
   const r0 = rs[0];
-  if (process.env.BENCH_VERBOSE) for (const r of rs) console.log('long tasks [ms from scroll start, ms]:', r.tasks.map(([a, d]) => `${a.toFixed(0)}:${d.toFixed(0)}`).join(' '));
+  if (process.env.BENCH_VERBOSE) for (const r of rs) console.log(`scroll ${r.scrolledFor.toFixed(0)} ms; long tasks [ms from scroll start, ms]:`, r.tasks.map(([a, d]) => `${a.toFixed(0)}:${d.toFixed(0)}`).join(' '));
   console.log('');
   console.log(`${title}, 4x CPU throttling, ${rs.length} runs`);
   console.log(`${firstLine.padEnd(45)}${first.toFixed(0)} ms (median)`);
@@ -250,8 +309,10 @@ function report(title, firstLine, rs, total) {
 }
 
 async function main() {
-  console.log('building the app for production...');
-  await buildApp(out, sandboxPort);
+  if (process.env.BENCH_BUILT !== '1') {
+    console.log('building the app for production...');
+    await buildApp(out, sandboxPort);
+  }
   const sandbox = startSandbox(sandboxPort);
   const server = await serve(out);
   const browser = await launchChromium();
@@ -283,7 +344,7 @@ function reportHome(results) {
   const longest = Math.max(...results.map((r) => r.longest));
   const gap = median(results.map((r) => r.worstGap));
   const r0 = results[0];
-  if (process.env.BENCH_VERBOSE) for (const r of results) console.log('long tasks [ms from scroll start, ms]:', r.tasks.map(([a, d]) => `${a.toFixed(0)}:${d.toFixed(0)}`).join(' '));
+  if (process.env.BENCH_VERBOSE) for (const r of results) console.log(`scroll ${r.scrolledFor.toFixed(0)} ms; long tasks [ms from scroll start, ms]:`, r.tasks.map(([a, d]) => `${a.toFixed(0)}:${d.toFixed(0)}`).join(' '));
   console.log('');
   console.log(`home list of ${ROWS} rows, 4x CPU throttling, ${runs} runs`);
   console.log(`sign-in tap to first painted rows (median)   ${toRows.toFixed(0)} ms`);

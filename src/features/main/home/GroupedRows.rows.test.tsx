@@ -67,4 +67,38 @@ describe('GroupedRows', () => {
     expect(rows()).toContain('n4.7');
     expect(rows()).not.toContain('4.7');
   });
+
+  it('draws only the rows that come in while scrolling, and keeps row elements through a new list with the same rows', () => {
+    for (const recycle of [undefined, () => 'row']) {
+      const scroller = document.createElement('div');
+      document.body.appendChild(scroller);
+      const drawn: string[] = [];
+      const draw = (r: string) => {
+        drawn.push(r);
+        return <button type="button">{r}</button>;
+      };
+      const list = (s: RowSection<string>[]) => (
+        <GroupedRows sections={s} scroller={scroller} headerHeight={30} rowHeight={() => 50} rowKey={(r) => r} renderRow={draw} overscan={0} recycle={recycle} />
+      );
+      const view = render(list(sections), { container: scroller });
+      act(() => {
+        scroller.scrollTop = 1000;
+        fireEvent.scroll(scroller);
+      });
+      drawn.length = 0;
+      act(() => {
+        scroller.scrollTop = 1060;
+        fireEvent.scroll(scroller);
+      });
+      // 60 px further: one row in at the bottom; the rows that stay are not drawn again.
+      expect(drawn.length).toBeLessThanOrEqual(2);
+      const button = [...scroller.querySelectorAll('button')].find((b) => b.textContent === '2.0')!;
+      button.focus();
+      // The same rows in new arrays (a reload): the focused row keeps its element.
+      view.rerender(list(sections.map((x) => ({ ...x, rows: [...x.rows] }))));
+      expect(document.activeElement).toBe(button);
+      expect(button.isConnected).toBe(true);
+      view.unmount();
+    }
+  });
 });

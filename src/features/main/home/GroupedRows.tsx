@@ -102,12 +102,43 @@ export interface GroupedRowsProps<R> {
   recycle?: (row: R) => string;
 }
 
-/** A holder kept with the row it showed last (beyond the window), until a row of its kind takes it. */
-interface Spare<R> {
+/**
+ * An element that shows a row, kept from draw to draw: which row it shows and where, and the React
+ * element made for that. Records are changed in place, so a scrolled frame makes no new ones for
+ * the rows that stay.
+ */
+interface Holder<R> {
+  /** The React key (and, with `recycle`, the `data-holder` mark). */
+  id: string;
+  kind: string;
   row: R;
   key: string;
   s: number;
   i: number;
+  /** The last draw that showed it in the window. */
+  round: number;
+  el: ReactNode;
+  /** What `el` was made from. */
+  elRow: R | undefined;
+  elS: number;
+  elI: number;
+  elEpoch: number;
+}
+
+interface Pool<R> {
+  /** Holders of the rows in the window, by row. */
+  byRow: Map<R, Holder<R>>;
+  /** Kept holders beyond the window, per kind, last freed last; they still show their old rows. */
+  free: Map<string, Holder<R>[]>;
+  next: number;
+  layout: RowsLayout;
+  /** Header elements by section, for this layout. */
+  headers: ({ text: string; el: ReactNode } | undefined)[];
+  /** Changes when what the elements are made from changes (the row drawing, the layout). */
+  epoch: number;
+  renderRow: (row: R) => ReactNode;
+  recycle: ((row: R) => string) | undefined;
+  round: number;
 }
 
 /** Spare holders kept per kind: enough for a fast scroll's frame. */
@@ -139,16 +170,21 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
   const geometry = useRef({ offset: 0, height: 0 });
   const measuredFor = useRef<HTMLElement | null>(null);
   const [win, setWin] = useState<Window>(() => windowOf(layout, -overscan, 1000 + overscan));
-  const lastShown = useRef(new Map<string, Spare<R>>());
-  const holders = useRef({ of: new Map<string, string>(), free: new Map<string, string[]>(), spare: new Map<string, Spare<R>>(), next: 0, layout });
+  const poolRef = useRef<Pool<R> | null>(null);
+  const pool = (poolRef.current ??= { byRow: new Map(), free: new Map(), next: 0, layout, headers: [], epoch: 0, renderRow, recycle, round: 0 });
 
-  const update = useRef<() => void>(() => {});
-  update.current = () => {
+  // One function for the scroll events, reading the latest list: it is not made again per draw.
+  const latest = useRef({ layout, scroller, overscan });
+  latest.current.layout = layout;
+  latest.current.scroller = scroller;
+  latest.current.overscan = overscan;
+  const [update] = useState(() => () => {
+    const { layout, scroller, overscan } = latest.current;
     const { offset, height } = geometry.current;
     const y = (scroller?.scrollTop ?? 0) - offset;
     const next = windowOf(layout, y - overscan, y + (height || 1000) + overscan);
     setWin((prev) => (sameWindow(prev, next) ? prev : next));
-  };
+  });
 
   useLayoutEffect(() => {
     const measure = () => {
@@ -161,12 +197,12 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
         };
       }
       measuredFor.current = scroller;
-      update.current();
+      update();
     };
     // A new list in the same scroller moves the window at once from what was measured; the
     // observer's first report measures again once the new rows are laid out, instead of
     // forcing that layout here.
-    if (scroller && measuredFor.current === scroller) update.current();
+    if (scroller && measuredFor.current === scroller) update();
     else measure();
     if (!scroller) return;
     const ro = new ResizeObserver(measure);
@@ -178,105 +214,171 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
     if (!scroller) return;
     const onScroll = () => {
       noteScrolling();
-      update.current();
+      update();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller]);
 
-  // Headers and rows are siblings, in reading order; each header sits in a box as tall as its
-  // section, which holds it pinned while the section's rows pass under it.
-  const shown: { row: R; s: number; i: number; key: string }[] = [];
+  const round = ++pool.round;
+  if (pool.renderRow !== renderRow || pool.recycle !== recycle || pool.layout !== layout) {
+    pool.epoch++;
+    pool.renderRow = renderRow;
+    pool.recycle = recycle;
+  }
+  // A new list: rows are matched to the holders by key, so that rows still there keep their
+  // elements. Kept holders stand where their rows stood, and a new layout may not have room for them.
+  let byKey: Map<string, Holder<R>> | null = null;
+  if (pool.layout !== layout) {
+    pool.layout = layout;
+    pool.headers = [];
+    pool.free.clear();
+    byKey = new Map();
+    for (const h of pool.byRow.values()) byKey.set(h.key, h);
+    pool.byRow.clear();
+  }
+
+  // The rows of the window, in order, each with its holder once it has one.
+  const shown: (Holder<R> | null)[] = [];
+  const waiting: R[] = [];
+  const places: number[] = [];
+  let lastHeld = -1;
   for (const [s, a, b] of win.parts) {
     const section = sections[s];
     if (!section) continue;
     for (let i = a; i <= b; i++) {
       const row = section.rows[i];
-      if (row !== undefined) shown.push({ row, s, i, key: rowKey(row) });
-    }
-  }
-  // With `recycle`, holders of rows that left the window go to rows of their kind coming
-  // in below it, so a long scroll adds few elements (piles of dropped elements cost garbage collector
-  // pauses long enough to miss frames). Rows coming in above get new holders: handing one over there
-  // would make React move every other row. A holder that has the focus is never handed over.
-  const holderOf = new Map<string, string>();
-  const pool = holders.current;
-  // Spares stand where their rows stood: a new layout may not have room for them.
-  const relaid = pool.layout !== layout;
-  if (relaid) {
-    pool.layout = layout;
-    pool.free.clear();
-    pool.spare.clear();
-  }
-  if (recycle) {
-    const { of, free, spare } = pool;
-    const keys = new Set(shown.map((x) => x.key));
-    const focused = focusedHolder(box.current);
-    const last = new Map<string, Spare<R>>();
-    for (const [k, h] of of) {
-      if (keys.has(k)) continue;
-      of.delete(k);
-      const was = relaid ? undefined : lastShown.current.get(h);
-      if (h === focused || !was) continue;
-      const kind = h.slice(0, h.indexOf('#'));
-      const list = free.get(kind) ?? [];
-      if (list.length >= SPARES) continue;
-      list.push(h);
-      free.set(kind, list);
-      last.set(h, was);
-    }
-    for (const [h, was] of last) spare.set(h, was);
-    let lastHeld = -1;
-    shown.forEach((x, j) => {
-      if (of.has(x.key)) lastHeld = j;
-    });
-    const spareOf = new Map<string, string>();
-    for (const [h, was] of spare) spareOf.set(was.key, h);
-    shown.forEach((x, j) => {
-      let h = of.get(x.key);
-      if (h === undefined) {
-        const kind = recycle(x.row);
-        // A row scrolled back in takes its own holder back, if it is still kept.
-        h = spareOf.get(x.key);
-        if (h !== undefined) {
-          const list = free.get(kind);
-          list?.splice(list.indexOf(h), 1);
-        } else h = (j > lastHeld ? free.get(kind)?.pop() : undefined) ?? `${kind}#${pool.next++}`;
-        spare.delete(h);
-        of.set(x.key, h);
+      if (row === undefined) continue;
+      let h: Holder<R> | undefined;
+      if (byKey) {
+        const key = rowKey(row);
+        h = byKey.get(key);
+        if (h) {
+          byKey.delete(key);
+          h.row = row;
+          pool.byRow.set(row, h);
+        }
+      } else h = pool.byRow.get(row);
+      // The same row twice gets a second holder.
+      if (h && h.round === round) h = undefined;
+      if (h) {
+        h.s = s;
+        h.i = i;
+        h.round = round;
+        lastHeld = shown.length;
+        shown.push(h);
+      } else {
+        shown.push(null);
+        waiting.push(row);
+        places.push(s, i);
       }
-      holderOf.set(x.key, h);
-    });
+    }
   }
-  const nowShown = new Map<string, Spare<R>>();
-  // Kept holders are rows like the others, where their rows stand: beyond the window, in order.
-  const items = shown.map((x) => ({ ...x, holder: holderOf.get(x.key) ?? 'r:' + x.key }));
-  for (const [h, was] of pool.spare) items.push({ row: was.row, s: was.s, i: was.i, key: was.key, holder: h });
-  items.sort((a, b) => a.s - b.s || a.i - b.i);
-  const inOrder = [...new Set([...win.parts.map((p) => p[0]), ...items.map((x) => x.s)])].sort((a, b) => a - b);
+  // Holders whose rows left the window. With `recycle`, they go to rows of their kind coming in
+  // below it, so a long scroll adds few elements (piles of dropped elements cost garbage collector
+  // pauses long enough to miss frames). Rows coming in above get new holders: handing one over
+  // there would make React move every other row. A holder that has the focus is never handed over.
+  let focused: string | null | undefined;
+  for (const h of pool.byRow.values()) {
+    if (h.round === round) continue;
+    pool.byRow.delete(h.row);
+    if (!recycle) continue;
+    if (focused === undefined) focused = focusedHolder(box.current);
+    if (h.id === focused) continue;
+    let list = pool.free.get(h.kind);
+    if (!list) pool.free.set(h.kind, (list = []));
+    if (list.length < SPARES) list.push(h);
+  }
+  let w = 0;
+  for (let j = 0; j < shown.length; j++) {
+    if (shown[j]) continue;
+    const row = waiting[w];
+    const s = places[2 * w];
+    const i = places[2 * w + 1];
+    w++;
+    let h: Holder<R> | undefined;
+    const kind = recycle ? recycle(row) : '';
+    if (recycle) {
+      const list = pool.free.get(kind);
+      if (list) {
+        // A row scrolled back in takes its own holder back, if it is still kept.
+        const own = list.findIndex((x: Holder<R>) => x.row === row);
+        if (own >= 0) h = list.splice(own, 1)[0];
+        else if (j > lastHeld) h = list.pop();
+      }
+    }
+    const key = rowKey(row);
+    if (!h) {
+      h = { id: recycle ? `${kind}#${pool.next++}` : 'r:' + key, kind, row, key, s, i, round, el: null, elRow: undefined, elS: -1, elI: -1, elEpoch: -1 };
+    } else {
+      h.row = row;
+      h.key = key;
+      h.s = s;
+      h.i = i;
+      h.round = round;
+    }
+    if (!pool.byRow.has(row)) pool.byRow.set(row, h);
+    shown[j] = h;
+  }
+
+  // Headers and rows are siblings, in reading order; each header sits in a box as tall as its
+  // section, which holds it pinned while the section's rows pass under it. Kept holders are rows
+  // like the others, where their rows stand: beyond the window, in order.
+  const items = shown as Holder<R>[];
+  for (const list of pool.free.values()) {
+    for (const h of list) {
+      let at = items.length;
+      while (at > 0 && (items[at - 1].s > h.s || (items[at - 1].s === h.s && items[at - 1].i > h.i))) at--;
+      items.splice(at, 0, h);
+    }
+  }
   const children: ReactNode[] = [];
   let next = 0;
-  for (const s of inOrder) {
+  let p = 0;
+  while (p < win.parts.length || next < items.length) {
+    const s = Math.min(p < win.parts.length ? win.parts[p][0] : Infinity, next < items.length ? items[next].s : Infinity);
+    while (p < win.parts.length && win.parts[p][0] === s) p++;
     const section = sections[s];
-    if (!section) continue;
-    children.push(
-      <div key={'h:' + s + ':' + section.header} className="kv-glist-section" style={{ top: layout.tops[s], height: layout.heights[s] }}>
-        <Header text={section.header} />
-      </div>,
-    );
+    if (!section) {
+      while (next < items.length && items[next].s === s) next++;
+      continue;
+    }
+    let head = pool.headers[s];
+    if (!head || head.text !== section.header) {
+      const key = 'h:' + s + ':' + section.header;
+      head = {
+        text: section.header,
+        el: (
+          <div key={key} className="kv-glist-section" style={{ top: layout.tops[s], height: layout.heights[s] }}>
+            <Header text={section.header} />
+          </div>
+        ),
+      };
+      pool.headers[s] = head;
+    }
+    children.push(head.el);
+    const tops = layout.rowTops[s];
     for (; next < items.length && items[next].s === s; next++) {
-      const x = items[next];
-      const top = layout.rowTops[s]?.[x.i];
+      const h = items[next];
+      const top = tops?.[h.i];
       if (top === undefined) continue;
-      if (recycle) nowShown.set(x.holder, { row: x.row, key: x.key, s, i: x.i });
-      children.push(
-        <div key={x.holder} data-holder={recycle ? x.holder : undefined} className="kv-glist-row" style={{ top: layout.tops[s] + top, height: rowHeight(x.row) }}>
-          {renderRow(x.row)}
-        </div>,
-      );
+      // A row whose holder, place and data are unchanged gets the element it had: React then skips
+      // it without comparing anything, and a scrolled frame draws only the rows that came in.
+      if (h.elRow !== h.row || h.elS !== s || h.elI !== h.i || h.elEpoch !== pool.epoch) {
+        const height = (h.i + 1 < tops.length ? tops[h.i + 1] : layout.heights[s]) - top;
+        h.el = (
+          <div key={h.id} data-holder={recycle ? h.id : undefined} className="kv-glist-row" style={{ top: layout.tops[s] + top, height }}>
+            {renderRow(h.row)}
+          </div>
+        );
+        h.elRow = h.row;
+        h.elS = s;
+        h.elI = h.i;
+        h.elEpoch = pool.epoch;
+      }
+      children.push(h.el);
     }
   }
-  lastShown.current = nowShown;
   return (
     <div ref={box} className="kv-glist" style={{ height: layout.total }}>
       {children}
