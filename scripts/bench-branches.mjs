@@ -9,7 +9,7 @@
 // prints what the long tasks of the filter changes and the scroll were made of (a Chrome trace).
 // BENCH_ALLOC=1 prints what the scroll allocated, by function (sampled).
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, printAllocations } from './bench-lib.mjs';
 
 // BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/branches-app');
@@ -30,25 +30,6 @@ async function togglePanel(page) {
     throw new Error(`the panel did not move: ${await head.evaluate((h) => h.outerHTML.slice(0, 200))} box ${JSON.stringify(box)}`);
   });
   await page.waitForTimeout(400);
-}
-
-/** What the scroll allocated, by the function that allocated it (sampled; collected objects included). */
-function printAllocations(profile) {
-  const self = new Map();
-  let total = 0;
-  const walk = (n, stack) => {
-    const f = n.callFrame;
-    const here = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-    if (n.selfSize) {
-      const key = `${here}  <  ${stack.slice(-2).reverse().join('  <  ')}`;
-      self.set(key, (self.get(key) ?? 0) + n.selfSize);
-      total += n.selfSize;
-    }
-    for (const c of n.children ?? []) walk(c, [...stack, here]);
-  };
-  walk(profile.head, []);
-  console.log(`allocated during the scroll (sampled): ${(total / 1e6).toFixed(1)} MB`);
-  console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1e3).toFixed(0).padStart(8)} kB  ${k}`).join('\n'));
 }
 
 async function run(browser, url, withScroll) {

@@ -320,3 +320,22 @@ export function printCpuProfile(profile, title = '') {
   console.log('inclusive:');
   console.log([...incl.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`).join('\n'));
 }
+
+/** What the scroll allocated, by the function that allocated it (sampled). */
+export function printAllocations(profile, title = '') {
+  const self = new Map();
+  let total = 0;
+  const walk = (n, stack) => {
+    const f = n.callFrame;
+    const here = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    if (n.selfSize) {
+      const key = `${here}  <  ${stack.slice(-2).reverse().join('  <  ')}`;
+      self.set(key, (self.get(key) ?? 0) + n.selfSize);
+      total += n.selfSize;
+    }
+    for (const c of n.children ?? []) walk(c, [...stack, here]);
+  };
+  walk(profile.head, []);
+  console.log(`${title ? title + ': ' : ''}allocated during the scroll (sampled): ${(total / 1e6).toFixed(1)} MB`);
+  console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1e3).toFixed(0).padStart(8)} kB  ${k}`).join('\n'));
+}

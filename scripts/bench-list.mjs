@@ -8,7 +8,7 @@
 // BENCH_ALLOC=1 prints what each scroll allocated, by function (sampled); BENCH_ALLOC=old leaves out
 // what the young generation's collections freed, so that what lived long (was promoted) shows.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs, topUpHomeList, repeatRows } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs, topUpHomeList, repeatRows, printAllocations } from './bench-lib.mjs';
 
 // BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/list-app');
@@ -136,21 +136,7 @@ async function allocationsFrom(cdp) {
   await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: process.env.BENCH_ALLOC !== 'old' });
   return async (name) => {
     const { profile } = await cdp.send('HeapProfiler.stopSampling');
-    const self = new Map();
-    let total = 0;
-    const walk = (n, stack) => {
-      const f = n.callFrame;
-      const here = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-      if (n.selfSize) {
-        const key = `${here}  <  ${stack.slice(-2).reverse().join('  <  ')}`;
-        self.set(key, (self.get(key) ?? 0) + n.selfSize);
-        total += n.selfSize;
-      }
-      for (const c of n.children ?? []) walk(c, [...stack, here]);
-    };
-    walk(profile.head, []);
-    console.log(`${name}: allocated during the scroll (sampled): ${(total / 1e6).toFixed(1)} MB`);
-    console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1e3).toFixed(0).padStart(8)} kB  ${k}`).join('\n'));
+    printAllocations(profile, name);
   };
 }
 
