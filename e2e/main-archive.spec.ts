@@ -8,6 +8,8 @@ async function sortBySender(page: Page) {
   await page.getByRole('button', { name: tr('sort_modal_sort') }).click();
   await page.getByRole('radio', { name: tr('common_sender') }).click();
   await expect(homeList(page).getByRole('heading')).toHaveText([tr('sort_by_sender')]);
+  // A gesture made while the sheet is still sliding away lands on the sheet, not the list.
+  await expect(page.getByRole('dialog', { name: tr('sort_modal_sort') })).toBeHidden();
 }
 
 test.describe('archive by swipe', () => {
