@@ -23,6 +23,31 @@ export function dayRefusal(day: Date | null, first: Date, last: Date): string | 
   return null;
 }
 
+/** A day sheet's head: its title, "Cancel", and "OK" that hands on `day` (none: it is disabled) and closes. */
+export function DaySheetHead({ labelId, title, close, day, onPick }: { labelId: string; title: string; close: () => void; day: Date | null; onPick: (d: Date) => void }) {
+  return (
+    <div className="kvw-sheet-head">
+      <h2 className="kvw-sheet-title" id={labelId}>
+        {title}
+      </h2>
+      <button type="button" className="kvw-sheet-button" onClick={close}>
+        {t('common_cancel')}
+      </button>
+      <button
+        type="button"
+        className="kvw-sheet-button"
+        disabled={day === null}
+        onClick={() => {
+          if (day) onPick(day);
+          close();
+        }}
+      >
+        {t('timepicker_ok')}
+      </button>
+    </div>
+  );
+}
+
 function DaySheet({ first, last, labelId, close, onPick }: { first: Date; last: Date; labelId: string; close: () => void; onPick: (d: Date) => void }) {
   const [value, setValue] = useState(dayValue(first));
   const day = dayOf(value);
@@ -30,25 +55,7 @@ function DaySheet({ first, last, labelId, close, onPick }: { first: Date; last: 
   const noteId = `${labelId}-note`;
   return (
     <div data-testid="day-sheet">
-      <div className="kvw-sheet-head">
-        <h2 className="kvw-sheet-title" id={labelId}>
-          {t('delivery_pick_day')}
-        </h2>
-        <button type="button" className="kvw-sheet-button" onClick={close}>
-          {t('common_cancel')}
-        </button>
-        <button
-          type="button"
-          className="kvw-sheet-button"
-          disabled={refusal !== null}
-          onClick={() => {
-            if (day) onPick(day);
-            close();
-          }}
-        >
-          {t('timepicker_ok')}
-        </button>
-      </div>
+      <DaySheetHead labelId={labelId} title={t('delivery_pick_day')} close={close} day={refusal === null ? day : null} onPick={onPick} />
       <input
         type="date"
         className="kvw-sheet-date"

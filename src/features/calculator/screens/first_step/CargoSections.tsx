@@ -5,7 +5,7 @@ import { assetUrl, parseDate } from '../../../../helpers/textHelpers';
 import { TileCard } from '../../../../widgets/TileCard';
 import { AddButton } from '../../../../widgets/AddButton';
 import { openSheet } from '../../../../widgets/pick_time_delivery_pickup/sheet';
-import { dayOf, dayValue } from '../../../../widgets/pick_time_delivery_pickup/pickDay';
+import { DaySheetHead, dayOf, dayValue } from '../../../../widgets/pick_time_delivery_pickup/pickDay';
 import type { CalculatorModel } from '../../../../models/calculator/CalculatorModel';
 import type { PlaceModel } from '../../../../models/calculator/PlaceModel';
 import type { DefaultAuxModel } from '../../../../models/calculator/DefaultAuxModel';
@@ -41,25 +41,7 @@ function DateSheet({ labelId, close, first, last, value, onPick }: { labelId: st
   const ok = day !== null && day >= f && day <= last;
   return (
     <div data-testid="send-date-sheet">
-      <div className="kvw-sheet-head">
-        <h2 className="kvw-sheet-title" id={labelId}>
-          {t('calculator_send_date_pick')}
-        </h2>
-        <button type="button" className="kvw-sheet-button" onClick={close}>
-          {t('common_cancel')}
-        </button>
-        <button
-          type="button"
-          className="kvw-sheet-button"
-          disabled={!ok}
-          onClick={() => {
-            if (day) onPick(day);
-            close();
-          }}
-        >
-          {t('timepicker_ok')}
-        </button>
-      </div>
+      <DaySheetHead labelId={labelId} title={t('calculator_send_date_pick')} close={close} day={ok ? day : null} onPick={onPick} />
       <input type="date" className="kvw-sheet-date" aria-labelledby={labelId} min={dayValue(first)} max={dayValue(last)} value={text} onChange={(e) => setText(e.target.value)} />
     </div>
   );
