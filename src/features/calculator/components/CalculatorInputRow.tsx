@@ -1,4 +1,4 @@
-import { memo, startTransition, useId, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type CompositionEvent, type RefObject } from 'react';
+import { memo, startTransition, useId, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type CompositionEvent, type InputHTMLAttributes, type RefObject } from 'react';
 import type { TextInputFormatter } from '../../../helpers/formatters';
 import { formatEdit, useFormattedInput } from '../../../widgets/useFormattedInput';
 import './inputRow.css';
@@ -76,40 +76,59 @@ function useOwnedInput(ownerText: (() => string) | undefined, text: string, form
   return { ref, inputProps };
 }
 
+type FieldAttrs = InputHTMLAttributes<HTMLInputElement> & { 'data-testid'?: string };
+interface FieldProps {
+  text: string;
+  formatters: readonly TextInputFormatter[];
+  onChanged: (text: string) => void;
+  /** Also told the element, for the owner's focus handle. */
+  attach: (el: HTMLInputElement | null) => void;
+  attrs: FieldAttrs;
+}
+
+/** A field whose owner keeps the text it shows (see `useOwnedInput`). */
+function OwnedField({ ownerText, text, formatters, onChanged, attach, attrs }: FieldProps & { ownerText: () => string }) {
+  const { ref, inputProps } = useOwnedInput(ownerText, text, formatters, onChanged);
+  return <input {...attrs} {...inputProps} ref={(el) => { ref.current = el; attach(el); }} />;
+}
+
+/** A field drawn from the owner's text on every change. */
+function ControlledField({ text, formatters, onChanged, attach, attrs }: FieldProps) {
+  const { ref, inputProps } = useFormattedInput<HTMLInputElement>({ text, formatters, onText: onChanged });
+  return <input {...attrs} {...inputProps} ref={(el) => { ref.current = el; attach(el); }} />;
+}
+
 function InputRow({ label, text, onChanged, focus, hintText = '', inputFormatters, onLeave, onFocus, secondary = false, readOnly = false, inputMode = 'decimal', note, testId, ownerText }: CalculatorInputRowProps) {
   const id = useId();
   const formatters = useMemo(() => inputFormatters ?? NONE, [inputFormatters]);
-  const owned = useOwnedInput(ownerText, text, formatters, onChanged);
-  const controlled = useFormattedInput<HTMLInputElement>({ text, formatters, onText: onChanged });
-  const { ref, inputProps } = ownerText ? owned : controlled;
+  const attach = (el: HTMLInputElement | null) => {
+    if (focus) (focus as { current: HTMLInputElement | null }).current = el;
+  };
+  const attrs: FieldAttrs = {
+    id,
+    className: 'kv-input-row-field',
+    inputMode,
+    enterKeyHint: 'done',
+    placeholder: hintText,
+    readOnly,
+    'data-testid': testId,
+    onBlur: onLeave,
+    onFocus,
+    onKeyDown: (e) => {
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        e.currentTarget.blur();
+      }
+    },
+  };
+  const field = { text, formatters, onChanged, attach, attrs };
   return (
     <div className="kv-input-row">
       <label htmlFor={id} className={'kv-input-row-label' + (secondary ? ' kv-input-row-secondary' : '')}>
         {label}
         {note ? <span className="kv-input-row-note">{note}</span> : null}
       </label>
-      <input
-        id={id}
-        ref={(el) => {
-          ref.current = el;
-          if (focus) (focus as { current: HTMLInputElement | null }).current = el;
-        }}
-        className="kv-input-row-field"
-        inputMode={inputMode}
-        enterKeyHint="done"
-        placeholder={hintText}
-        readOnly={readOnly}
-        data-testid={testId}
-        {...inputProps}
-        onBlur={onLeave}
-        onFocus={onFocus}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            e.currentTarget.blur();
-          }
-        }}
-      />
+      {ownerText ? <OwnedField {...field} ownerText={ownerText} /> : <ControlledField {...field} />}
     </div>
   );
 }
