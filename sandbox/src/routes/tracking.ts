@@ -32,13 +32,13 @@ route('api', 'GET', '/api/ReceiptsOpen/GetReceiptTracking', (ctx) => {
   return ok(points.length ? points : null);
 });
 
-/** Numbers and ids of an account's waybills for each kind of tracking answer, for tests. */
+/** Numbers and ids of an account's own waybills (it has a role in them) for each kind of tracking answer, for tests. */
 controlRoute('POST', 'tracking-cases', (ctx) => {
   const login = (ctx.body as { account?: unknown } | null)?.account;
   const store = demoStore.forAccount(typeof login === 'string' ? login : 'a-private');
   const out: Record<string, { id: string; number: string } | null> = {};
   for (const kind of ['none', 'one', 'samePlace', 'sharedLat', 'two'] as PointCase[]) {
-    const w = store.waybills.find((x) => pointCase(x) === kind);
+    const w = store.waybills.find((x) => !x.isAnonymous && pointCase(x) === kind);
     out[kind] = w ? { id: w.id, number: w.number } : null;
   }
   return { body: { ok: true, cases: out } };
