@@ -9,6 +9,7 @@
 // BENCH_PROFILE=1 (or =scroll) where the typing's (the scroll's) main-thread time went, by function. BENCH_TRACE_DIR keeps
 // the raw traces and the profile. With BENCH_TRACE the tasks holding a tap and those holding a key are also printed by
 // median and longest; BENCH_LAYERS=1 lists the place form's composited layers before the typing.
+// Before each measured part the test tool's own window listeners are taken off (see dropToolListeners).
 import { join } from 'node:path';
 import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor, runsAgainstSandbox, phonePage, signInAs, printCpuProfile } from './bench-lib.mjs';
 
@@ -26,6 +27,30 @@ async function observe(page) {
     new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__marks.push(`${e.duration.toFixed(0)}@${e.startTime.toFixed(0)}`))).observe({ type: 'longtask' });
     new PerformanceObserver((l) => l.getEntries().forEach((e) => e.duration > 50 && window.__marks.push(`LoAF ${e.duration.toFixed(0)}@${e.startTime.toFixed(0)} render ${(e.renderStart ? e.startTime + e.duration - e.renderStart : 0).toFixed(0)} style ${(e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0).toFixed(0)} ` + e.scripts.map((x) => `${x.invoker}:${x.duration.toFixed(0)}`).join(' | ')))).observe({ type: 'long-animation-frame' });
   });
+}
+/**
+ * Takes the test tool's own listeners off the window before measuring. Playwright's injected script
+ * keeps capture listeners for every pointer, touch, mouse and click event on the window (its tap and
+ * click target check, unused by the raw taps measured here); a phone has none of them, but each one
+ * runs on the page's thread inside every measured tap. Nothing of the app's is removed.
+ */
+async function dropToolListeners(cdp) {
+  const { result: win } = await cdp.send('Runtime.evaluate', { expression: 'window', objectGroup: 'tool' });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: win.objectId, objectGroup: 'tool' });
+  let dropped = 0;
+  for (const l of listeners) {
+    if (!l.handler) continue;
+    // Runs in the listener's own script world, where its function can be taken off again.
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: l.handler.objectId,
+      functionDeclaration: 'function (type, capture) { if (!String(this).includes("_hitTargetInterceptor")) return false; window.removeEventListener(type, this, capture); return true; }',
+      arguments: [{ value: l.type }, { value: l.useCapture }],
+      returnByValue: true,
+    });
+    if (result.value) dropped++;
+  }
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'tool' });
+  if (process.env.BENCH_VERBOSE) console.log(`the test tool's window listeners taken off: ${dropped}`);
 }
 const longest = (page) => page.evaluate(() => (window.__longTasks.length ? Math.max(...window.__longTasks) : 0));
 
@@ -80,6 +105,7 @@ async function run(browser, url) {
     console.log(`layers ${layers?.length}, drawing ${desc.length}:\n  ` + desc.join('\n  '));
     await cdp.send('LayerTree.disable');
   }
+  await dropToolListeners(cdp);
   await observe(page);
   if (process.env.BENCH_DOM) console.log(await page.evaluate(() => { let n = 0, sr = 0; const walk = (r) => r.querySelectorAll('*').forEach((e) => { n++; if (e.shadowRoot) { sr++; walk(e.shadowRoot); } }); walk(document); return { elements: n, shadowRoots: sr, pages: document.querySelectorAll('.ion-page').length, hiddenPages: [...document.querySelectorAll('.ion-page')].map((p) => p.className + ' ' + getComputedStyle(p).display + ' ' + getComputedStyle(p).contentVisibility + ' ' + p.querySelectorAll('*').length) }; }));
   const typingTrace = await traceFrom(cdp);
@@ -109,6 +135,7 @@ async function run(browser, url) {
   const box = await services.locator('ion-content').boundingBox();
   const check = services.getByTestId('aux-item').first().getByRole('checkbox');
   const tick = await check.boundingBox();
+  await dropToolListeners(cdp);
   await observe(page);
   const scrollTrace = await traceFrom(cdp);
   const scrollProfile = await profileFrom(cdp, 'scroll');
