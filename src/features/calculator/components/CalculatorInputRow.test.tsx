@@ -33,6 +33,9 @@ function Owner({ draws, cap }: { draws: boolean; cap?: string }) {
       >
         set 114
       </button>
+      <button type="button" onClick={() => (kept.current = '0.8')}>
+        keep 0.8
+      </button>
     </>
   );
 }
@@ -58,6 +61,17 @@ describe('CalculatorInputRow with the owner text', () => {
     type('12');
     fireEvent.click(screen.getByText('draw 1'));
     expect(field().value).toBe('12');
+  });
+
+  it('a field taken before the owner draws its kept text shows that text, and typing goes on from it', () => {
+    render(<Owner draws={false} />);
+    type('5');
+    fireEvent.click(screen.getByText('keep 0.8'));
+    expect(field().value).toBe('5');
+    fireEvent.focus(field());
+    expect(field().value).toBe('0.8');
+    type('0.85');
+    expect(field().value).toBe('0.85');
   });
 
   it("the owner's own change replaces the text", () => {

@@ -73,7 +73,12 @@ function useOwnedInput(ownerText: (() => string) | undefined, text: string, form
       commit(e.currentTarget, before);
     },
   }));
-  return { ref, inputProps };
+  // A field taken before the owner has drawn a change of its text (the cube edge, say) shows that
+  // text at once, so that typing goes on from it; the owner's drawing can come later.
+  const onFocus = (el: HTMLInputElement) => {
+    if (beforeComposition.current === null) takeOwner(el);
+  };
+  return { ref, inputProps, onFocus };
 }
 
 type FieldAttrs = InputHTMLAttributes<HTMLInputElement> & { 'data-testid'?: string };
@@ -88,8 +93,21 @@ interface FieldProps {
 
 /** A field whose owner keeps the text it shows (see `useOwnedInput`). */
 function OwnedField({ ownerText, text, formatters, onChanged, attach, attrs }: FieldProps & { ownerText: () => string }) {
-  const { ref, inputProps } = useOwnedInput(ownerText, text, formatters, onChanged);
-  return <input {...attrs} {...inputProps} ref={(el) => { ref.current = el; attach(el); }} />;
+  const { ref, inputProps, onFocus } = useOwnedInput(ownerText, text, formatters, onChanged);
+  return (
+    <input
+      {...attrs}
+      {...inputProps}
+      onFocus={(e) => {
+        onFocus(e.currentTarget);
+        attrs.onFocus?.(e);
+      }}
+      ref={(el) => {
+        ref.current = el;
+        attach(el);
+      }}
+    />
+  );
 }
 
 /** A field drawn from the owner's text on every change. */

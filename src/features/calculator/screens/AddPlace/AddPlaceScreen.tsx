@@ -134,14 +134,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
     textsRef.current = next;
     startTransition(() => setTextsState(next));
   };
-  // A field taken before that drawing gets its text at once, so that typing goes on from it.
-  const drawnTexts = useRef(texts);
-  useLayoutEffect(() => {
-    drawnTexts.current = texts;
-  }, [texts]);
-  const drawFollowing = () => {
-    if (drawnTexts.current !== textsRef.current) setTextsState(textsRef.current);
-  };
+  // A field taken before that drawing takes its text itself (see CalculatorInputRow).
   const [bounds, setBounds] = useState<Bounds>(() => {
     const tariffs = cubit.state.data.selectedSubCategory?.specTarifList;
     return tariffs?.length ? palletBounds(tariffs) : { min: 0, max: 0 };
@@ -538,7 +531,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
       {bar}
       <IonContent className="kv-place-content">
         {ready ? (
-          <div ref={formRef} className="kv-place-form" onFocus={drawFollowing} onKeyDownCapture={runLeave} onBeforeInputCapture={runLeave}>
+          <div ref={formRef} className="kv-place-form" onKeyDownCapture={runLeave} onBeforeInputCapture={runLeave}>
             <FormTile title={t('common_types_type')} subtitle={t(kindKey(kind))} onTap={tapOf('kind', () => void changeKind())} />
             {block}
             <FormTile title={t('add_place_add_services')} subtitle={servicesSummary(place.egAuxList?.filter((x): x is DefaultAuxModel => x !== null))} onTap={tapOf('services', openServices)} />
