@@ -190,16 +190,23 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
   const ready = catalogueState instanceof DuadditionalservicesReady ? catalogueState : null;
 
   // A typed comma goes in as a point, as one key: taking the comma and then replacing the field's
-  // whole text costs the browser a second edit and layout of the field.
+  // whole text costs the browser a second edit and layout of the field, and an editing command
+  // (execCommand) costs more still. The point is put in the field's text directly and the field
+  // told of it as of any typed key.
   const formRef = useRef<HTMLDivElement | null>(null);
   const formShown = ready !== null;
   useEffect(() => {
     const form = formRef.current;
-    if (!form || !document.queryCommandSupported?.('insertText')) return;
+    if (!form) return;
     const onBeforeInput = (e: InputEvent) => {
-      if (e.inputType !== 'insertText' || !e.data?.includes(',') || !e.cancelable || !(e.target instanceof HTMLInputElement) || e.target.readOnly) return;
+      const el = e.target;
+      if (e.inputType !== 'insertText' || !e.data?.includes(',') || !e.cancelable || !(el instanceof HTMLInputElement) || el.readOnly) return;
+      const { selectionStart: start, selectionEnd: end } = el;
+      if (start === null || end === null) return;
       e.preventDefault();
-      document.execCommand('insertText', false, e.data.replace(/,/g, '.'));
+      const data = e.data.replace(/,/g, '.');
+      el.setRangeText(data, start, end, 'end');
+      el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data }));
     };
     form.addEventListener('beforeinput', onBeforeInput);
     return () => form.removeEventListener('beforeinput', onBeforeInput);
