@@ -16,6 +16,7 @@ import { PlaceCategory, SpecTarifModel, type AuxSubCategoryItemModel } from '../
 import { PlaceModel } from '../../../../models/calculator/PlaceModel';
 import type { DefaultAuxModel } from '../../../../models/calculator/DefaultAuxModel';
 import { CalculatorInputRow } from '../../components/CalculatorInputRow';
+import { formatEdit } from '../../../../widgets/useFormattedInput';
 import { openFullDialog, openTarifTypes, SelectServiceModal, SelectSpecialModal } from '../../components/pickers';
 import { servicesSummary } from '../../widgets/AdditionalServices/auxSelection';
 import { DuadditionalservicesCubit, DuadditionalservicesError, DuadditionalservicesReady } from '../DuAdditionalServices/DuadditionalservicesCubit';
@@ -247,6 +248,26 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
     };
     form.addEventListener('beforeinput', onBeforeInput);
     return () => form.removeEventListener('beforeinput', onBeforeInput);
+  }, [formShown]);
+
+  // The first key in a field would otherwise wait while the script engine compiles the field's
+  // formatting chain (several ms on a slow phone); each chain is run once on a spare field, with
+  // nothing kept, when the form is idle after it shows.
+  useEffect(() => {
+    if (!formShown) return;
+    const warm = () => {
+      const spare = document.createElement('input');
+      for (const chain of [AMOUNT, WEIGHT, VOLUME, SIZE, INDUSTRY.weight]) {
+        spare.value = '12,5';
+        formatEdit(spare, '12', chain);
+      }
+    };
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = setTimeout(warm, 200);
+      return () => clearTimeout(timer);
+    }
+    const id = window.requestIdleCallback(warm, { timeout: 1000 });
+    return () => window.cancelIdleCallback(id);
   }, [formShown]);
 
   // Leave rules of the cargo weight and volume (also run at save).
