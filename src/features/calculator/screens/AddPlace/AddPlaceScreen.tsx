@@ -83,48 +83,11 @@ type Bounds = { min: number; max: number };
 /** A tile that redraws only when what it shows changes. */
 const FormTile = memo(TileCard);
 
-/**
- * Shows a change of the save icon's disabled state on the toolkit's button without its drawing
- * again: the same host class and attribute and the inner button's own disabled state, set once per
- * change in a frame of their own. Gives whether it could (the button has drawn itself).
- */
-function showDisabled(button: HTMLElement, disabled: boolean): boolean {
-  const native = button.shadowRoot?.querySelector('button');
-  if (!native) return false;
-  if (native.disabled === disabled) return true;
-  native.disabled = disabled;
-  button.classList.toggle('button-disabled', disabled);
-  if (disabled) button.setAttribute('aria-disabled', 'true');
-  else button.removeAttribute('aria-disabled');
-  return true;
-}
-
-/**
- * The save icon, the one part of the bar that follows the typing. Redrawing the toolkit's button
- * for each change of its disabled state costs a whole drawing of it, which can land in a key's
- * frame; the button is drawn once and only its disabled state follows.
- */
+/** The save icon, the one part of the bar that follows the typing. */
 const SaveIcon = memo(function SaveIcon({ validity, onSave }: { validity: Cubit<boolean>; onSave: () => void }) {
-  const [firstValid] = useState(() => validity.state);
-  const button = useRef<HTMLIonButtonElement | null>(null);
-  useEffect(() => {
-    let frame = 0;
-    const follow = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        const el = button.current;
-        if (el && !showDisabled(el, !validity.state)) void el.componentOnReady?.().then(follow);
-      });
-    };
-    follow();
-    const off = validity.subscribe(follow);
-    return () => {
-      off();
-      cancelAnimationFrame(frame);
-    };
-  }, [validity]);
+  const valid = useCubitState(validity);
   return (
-    <IonButton ref={button} aria-label={t('common_save')} disabled={!firstValid} onClick={onSave}>
+    <IonButton aria-label={t('common_save')} disabled={!valid} onClick={onSave}>
       <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
     </IonButton>
   );
