@@ -49,6 +49,9 @@ async function run(browser, url, withGestures) {
     cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: pressed ? 1 : 0, clickCount: type === 'mouseMoved' ? 0 : 1 });
   const pan = async () => {
     for (const [dx, dy] of [[120, 0], [0, 120], [-120, 0], [0, -120]]) {
+      // The map ignores a press while a zoom still animates, and the release then taps a pin: on a
+      // slow machine the wheel's animation can outlast the wait after it.
+      await page.waitForFunction(() => !document.querySelector('[data-map="departments"] .leaflet-zoom-anim'), null, { polling: 50 });
       await mouse('mouseMoved', cx, cy, false);
       await mouse('mousePressed', cx, cy, true);
       for (let i = 1; i <= 8; i++) await mouse('mouseMoved', cx + (dx * i) / 8, cy + (dy * i) / 8, true);
