@@ -93,6 +93,7 @@ function askInTurn(ask: () => void) {
 }
 
 const prune = (L.TileLayer.prototype as unknown as TileInternals)._pruneTiles;
+const removeGridTile = (L.GridLayer.prototype as unknown as { _removeTile(this: TileInternals, key: string): void })._removeTile;
 const addTile = (L.TileLayer.prototype as unknown as TileInternals)._addTile;
 
 /**
@@ -140,6 +141,14 @@ const Tiles = L.TileLayer.extend({
       if (this._map && tile.isConnected && coords.z === this._tileZoom && !tile.hasAttribute('src')) tile.src = url;
     });
     return tile;
+  },
+  // The library points a tile it drops at an empty picture to cancel its download, and that picture
+  // loads on the page's thread: a dozen or more tiles dropped at once made a long task. A tile whose
+  // picture has come (or failed), or was never asked for, has nothing to cancel.
+  _removeTile(this: TileInternals, key: string) {
+    const el = this._tiles[key]?.el as HTMLImageElement | undefined;
+    if (el && el.hasAttribute('src') && !el.complete) el.setAttribute('src', L.Util.emptyImageUrl);
+    removeGridTile.call(this, key);
   },
   // Every loaded tile asks for the covered tiles to be dropped: once a frame is enough, in a task
   // of its own after the frame (inside the frame's callbacks it lengthened the frame).
