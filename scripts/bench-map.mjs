@@ -5,11 +5,14 @@
 // wheel from the country to street level over Kyiv, pans at a few zooms, and zooms back out,
 // printing the longest main-thread task meanwhile (budget 50 ms). BENCH_RUNS (default 3) runs of
 // the tap; the gestures run once. BENCH_PROFILE=1 also prints the functions that took the most time
-// during the gestures; BENCH_CHROME_TRACE=1 what their long tasks were made of.
+// during the gestures; BENCH_CHROME_TRACE=1 what their long tasks were made of; BENCH_ALLOC=1 what
+// they allocated, by function (sampled; BENCH_ALLOC=old only what outlived the quick collections).
+// BENCH_BUILT=1 runs the build made by an earlier run (BENCH_OUT: its folder). BENCH_HEAP=<file> keeps a heap snapshot
+// taken after the gestures.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printAllocations, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile } from './bench-lib.mjs';
 
-const out = join(root, 'bench/out/map-app');
+const out = process.env.BENCH_OUT ?? join(root, 'bench/out/map-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const sandboxPort = Number(process.env.BENCH_MAP_PORT_BASE ?? 4970);
 const LOGIN = 'olena.demo@example.com';
@@ -46,6 +49,9 @@ async function run(browser, url, withGestures) {
     cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: pressed ? 1 : 0, clickCount: type === 'mouseMoved' ? 0 : 1 });
   const pan = async () => {
     for (const [dx, dy] of [[120, 0], [0, 120], [-120, 0], [0, -120]]) {
+      // The map ignores a press while a zoom still animates, and the release then taps a pin: on a
+      // slow machine the wheel's animation can outlast the wait after it.
+      await page.waitForFunction(() => !document.querySelector('[data-map="departments"] .leaflet-zoom-anim'), null, { polling: 50 });
       await mouse('mouseMoved', cx, cy, false);
       await mouse('mousePressed', cx, cy, true);
       for (let i = 1; i <= 8; i++) await mouse('mouseMoved', cx + (dx * i) / 8, cy + (dy * i) / 8, true);
@@ -71,6 +77,10 @@ async function run(browser, url, withGestures) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  if (process.env.BENCH_ALLOC) {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: process.env.BENCH_ALLOC !== 'old' });
+  }
   const stats = [];
   for (const z of [7, 10, 13, 16.5]) {
     await zoomTo(z);
@@ -84,16 +94,31 @@ async function run(browser, url, withGestures) {
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop');
     printCpuProfile(profile);
+    // BENCH_PROFILE=<file> also keeps the profile, to open in the browser's performance panel.
+    if (process.env.BENCH_PROFILE !== '1') (await import('node:fs')).writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
   }
   if (process.env.BENCH_CHROME_TRACE) await printTrace(cdp);
-  const g = await page.evaluate(() => ({ long: window.__benchLong.length ? Math.max(...window.__benchLong) : 0, count: window.__benchLong.length }));
+  if (process.env.BENCH_ALLOC) printAllocations((await cdp.send('HeapProfiler.stopSampling')).profile, 'gestures');
+  if (process.env.BENCH_HEAP) {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    console.log('heap after the gestures', JSON.stringify(await cdp.send('Runtime.getHeapUsage')));
+    const { writeFileSync } = await import('node:fs');
+    let chunks = '';
+    const take = (e) => (chunks += e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+    writeFileSync(process.env.BENCH_HEAP, chunks);
+  }
+  const g = await page.evaluate(() => ({ long: window.__benchLong.length ? Math.max(...window.__benchLong) : 0, count: window.__benchLong.length, over: window.__benchLong.reduce((a, d) => a + d - 50, 0) }));
   await context.close();
-  return { ...result, deepest, drawn: stats, longest: g.long, longTasks: g.count };
+  return { ...result, deepest, drawn: stats, longest: g.long, longTasks: g.count, over: g.over };
 }
 
 async function main() {
   console.log('building the app for production...');
-  await buildApp(out, sandboxPort);
+  if (!process.env.BENCH_BUILT) await buildApp(out, sandboxPort);
   const sandbox = startSandbox(sandboxPort);
   const server = await serve(out);
   const browser = await launchChromium();
@@ -113,7 +138,7 @@ async function main() {
   console.log(`menu tap to first painted pins (median)         ${median(results.map((r) => r.toPins)).toFixed(0)} ms`);
   console.log(`cluster index build, off the page's thread (median) ${median(results.map((r) => r.indexMs)).toFixed(0)} ms`);
   console.log(`wheel zoom 4.8 -> ${s.deepest.toFixed(1)} -> 4.8 with pans at 7, 10, 13, 16.5; pins in the page: ${s.drawn.join(', ')}`);
-  console.log(`longest task during the gestures                ${s.longest ? s.longest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${s.longTasks}`);
+  console.log(`longest task during the gestures                ${s.longest ? s.longest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${s.longTasks} (${s.over.toFixed(0)} ms past 50 ms in all)`);
   const ok = s.longest < budgetMs;
   console.log(`longest task ${ok ? 'stays under' : 'REACHES'} ${budgetMs} ms`);
   if (!ok) process.exit(1);

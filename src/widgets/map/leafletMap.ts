@@ -73,9 +73,27 @@ type TileInternals = L.TileLayer & {
   _addTile(coords: L.Coords, container: HTMLElement): void;
   _tileCoordsToKey(coords: L.Coords): string;
   _tiles: Record<string, { el: HTMLElement & { _leaflet_pos?: L.Point } } | undefined>;
+  _tileOnLoad(done: L.DoneCallback, tile: HTMLImageElement): void;
+  _tileOnError(done: L.DoneCallback, tile: HTMLImageElement, e: Event): void;
+  _tileZoom?: number;
 };
 
+/** Tiles that start loading their pictures in one task. */
+const TILE_ASKS = 3;
+const asks: Array<() => void> = [];
+let asking = 0;
+function askSome() {
+  asking = 0;
+  for (const ask of asks.splice(0, TILE_ASKS)) ask();
+  if (asks.length) asking = window.setTimeout(askSome, 0);
+}
+function askInTurn(ask: () => void) {
+  asks.push(ask);
+  asking ||= window.setTimeout(askSome, 0);
+}
+
 const prune = (L.TileLayer.prototype as unknown as TileInternals)._pruneTiles;
+const removeGridTile = (L.GridLayer.prototype as unknown as { _removeTile(this: TileInternals, key: string): void })._removeTile;
 const addTile = (L.TileLayer.prototype as unknown as TileInternals)._addTile;
 
 /**
@@ -109,6 +127,28 @@ const Tiles = L.TileLayer.extend({
     const tile = this._tiles[this._tileCoordsToKey(coords)]?.el;
     const p = tile?._leaflet_pos;
     if (tile && p) tile.style.transform = `translate(${p.x}px, ${p.y}px)`;
+  },
+  // The library's tile, but its picture is asked for a few tiles per task: each ask starts a load
+  // on the page's thread, and a new level's dozen or more in one task made a long task.
+  createTile(this: TileInternals, coords: L.Coords, done: L.DoneCallback) {
+    const tile = document.createElement('img');
+    L.DomEvent.on(tile, 'load', L.Util.bind(this._tileOnLoad, this, done, tile));
+    L.DomEvent.on(tile, 'error', L.Util.bind(this._tileOnError, this, done, tile));
+    tile.alt = '';
+    const url = this.getTileUrl(coords);
+    askInTurn(() => {
+      // A tile taken away meanwhile, or left behind by a zoom, is not loaded.
+      if (this._map && tile.isConnected && coords.z === this._tileZoom && !tile.hasAttribute('src')) tile.src = url;
+    });
+    return tile;
+  },
+  // The library points a tile it drops at an empty picture to cancel its download, and that picture
+  // loads on the page's thread: a dozen or more tiles dropped at once made a long task. A tile whose
+  // picture has come (or failed), or was never asked for, has nothing to cancel.
+  _removeTile(this: TileInternals, key: string) {
+    const el = this._tiles[key]?.el as HTMLImageElement | undefined;
+    if (el && el.hasAttribute('src') && !el.complete) el.setAttribute('src', L.Util.emptyImageUrl);
+    removeGridTile.call(this, key);
   },
   // Every loaded tile asks for the covered tiles to be dropped: once a frame is enough, in a task
   // of its own after the frame (inside the frame's callbacks it lengthened the frame).
