@@ -7,9 +7,10 @@
 // the page held at once. BENCH_RUNS (default 3) runs of the tap; the scroll runs once.
 // BENCH_PROFILE=1 also prints the functions that took the most time during the scroll; BENCH_TRACE=1
 // prints what the long tasks of the filter changes and the scroll were made of (a Chrome trace).
-// BENCH_ALLOC=1 prints what the scroll allocated, by function (sampled).
+// BENCH_ALLOC=1 prints what the scroll allocated, by function (sampled); BENCH_HEAP_USE=1 prints the
+// script and page heaps every two seconds of the scroll.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, printAllocations } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, printAllocations, heapUseFrom } from './bench-lib.mjs';
 
 // BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/branches-app');
@@ -120,6 +121,7 @@ async function run(browser, url, withScroll) {
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
   }
+  const heapUse = heapUseFrom(cdp);
   const scroll = await page.evaluate(async (STEP) => {
     const el = document.querySelector('.kv-dep-list');
     window.__benchScrollAt = performance.now();
@@ -148,6 +150,7 @@ async function run(browser, url, withScroll) {
     const scrollLong = window.__benchScrollLong;
     return { scrollLongest: scrollLong.length ? Math.max(...scrollLong) : 0, scrollLongTasks: scrollLong.length, frames, cards, worstGap, longest: long.length ? Math.max(...long) : 0, longTasks: long.length, endedAt: el.scrollTop + el.clientHeight, height: el.scrollHeight };
   }, STEP);
+  await heapUse();
   if (process.env.BENCH_TRACE) await printTrace(cdp);
   if (process.env.BENCH_ALLOC) printAllocations((await cdp.send('HeapProfiler.stopSampling')).profile);
   if (process.env.BENCH_PROFILE && !profileFilters) {
