@@ -66,6 +66,12 @@ async function run(browser, url, withScroll) {
     ).observe({ type: 'longtask', buffered: true });
   });
   if (process.env.BENCH_TRACE && process.env.BENCH_TRACE !== 'scroll') await startTrace(cdp);
+  // The last layer tree the filter changes left.
+  let layerTree;
+  if (process.env.BENCH_LAYERS) {
+    cdp.on('LayerTree.layerTreeDidChange', (e) => (layerTree = e));
+    await cdp.send('LayerTree.enable');
+  }
   const profileFilters = process.env.BENCH_PROFILE === 'filters';
   if (profileFilters) {
     await cdp.send('Profiler.enable');
@@ -120,6 +126,22 @@ async function run(browser, url, withScroll) {
   if (process.env.BENCH_ALLOC) {
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+  }
+  // BENCH_LAYERS=1 lists the page's composited layers that draw, before the scroll.
+  if (process.env.BENCH_LAYERS) {
+    const { layers } = await layerTree;
+    const desc = await Promise.all((layers ?? []).filter((l) => l.drawsContent).map(async (l) => {
+      let node = '';
+      if (l.backendNodeId) {
+        try {
+          const { node: n } = await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId });
+          node = `${n.localName}.${(n.attributes ?? []).join(' ').slice(0, 80)}`;
+        } catch {}
+      }
+      return `${l.width}x${l.height} paints=${l.paintCount} ${node}`;
+    }));
+    console.log(`layers ${layers?.length}, drawing ${desc.length}:\n  ` + desc.join('\n  '));
+    await cdp.send('LayerTree.disable');
   }
   const heapUse = heapUseFrom(cdp);
   const scroll = await page.evaluate(async (STEP) => {
