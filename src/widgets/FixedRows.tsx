@@ -57,8 +57,10 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
   const [, setRested] = useState(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settle = useRef(() => {});
+  const lastMoved = useRef(0);
   settle.current = () => {
     clearTimeout(restTimer.current);
+    restTimer.current = undefined;
     if (!moving.current) return;
     moving.current = false;
     setRested((n) => n + 1);
@@ -120,10 +122,16 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
       else scrolled.current?.();
       if (reorderAtRest && focusedSlot(el) === null) {
         moving.current = true;
-        clearTimeout(restTimer.current);
-        restTimer.current = setTimeout(() => settle.current(), REST_MS);
+        lastMoved.current = Date.now();
+        // One timer for the whole scroll, not one per frame.
+        if (restTimer.current === undefined) restTimer.current = setTimeout(rest, REST_MS);
       }
       update.current();
+    };
+    const rest = () => {
+      const left = lastMoved.current + REST_MS - Date.now();
+      if (left > 0) restTimer.current = setTimeout(rest, left);
+      else settle.current();
     };
     // Tab and assistive technology read page order: it follows the screen before the focus lands.
     const focusIn = () => settle.current();
