@@ -31,6 +31,34 @@ test.describe('branch finder', () => {
     await expect(cards(page).first()).toBeVisible();
     await expect(page.getByRole('dialog', { name: tr('hints_departments_hint') })).toHaveCount(0);
   });
+
+  test('after a fast scroll the cards are in screen order for Tab and screen readers', async ({ page, sandbox }) => {
+    await openFinder(page, sandbox);
+    await expect(cards(page).first()).toBeVisible();
+    const list = finder(page).locator('.kv-dep-list');
+    // A fling: a new stretch of the list every frame.
+    await list.evaluate(async (el) => {
+      for (let i = 1; i <= 30; i++) {
+        el.scrollTop = i * 500;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    });
+    const inOrder = () =>
+      list.locator('.kvw-fixed-row').evaluateAll((rows) => {
+        const tops = rows.map((r) => r.getBoundingClientRect().top);
+        return tops.length > 2 && tops.every((t, i) => i === 0 || t > tops[i - 1]);
+      });
+    await expect.poll(inOrder).toBe(true);
+    // Tab from the first card on screen goes through its two buttons to the next card below.
+    const shown = await list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const taps = [...el.querySelectorAll<HTMLElement>('.kv-dep-card-tap')].filter((t) => t.getBoundingClientRect().top >= top);
+      taps[0].focus();
+      return taps.map((t) => t.getAttribute('aria-label'));
+    });
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(shown[1]);
+  });
 });
 
 test.describe('finder filter', () => {

@@ -7,9 +7,10 @@
 // the page held at once. BENCH_RUNS (default 3) runs of the tap; the scroll runs once.
 // BENCH_PROFILE=1 also prints the functions that took the most time during the scroll; BENCH_TRACE=1
 // prints what the long tasks of the filter changes and the scroll were made of (a Chrome trace).
-// BENCH_ALLOC=1 prints what the scroll allocated, by function (sampled).
+// BENCH_ALLOC=1 prints what the scroll allocated, by function (sampled); BENCH_HEAP_USE=1 prints the
+// script and page heaps every two seconds of the scroll.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, printAllocations } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, printAllocations, heapUseFrom } from './bench-lib.mjs';
 
 // BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/branches-app');
@@ -65,6 +66,12 @@ async function run(browser, url, withScroll) {
     ).observe({ type: 'longtask', buffered: true });
   });
   if (process.env.BENCH_TRACE && process.env.BENCH_TRACE !== 'scroll') await startTrace(cdp);
+  // The last layer tree the filter changes left.
+  let layerTree;
+  if (process.env.BENCH_LAYERS) {
+    cdp.on('LayerTree.layerTreeDidChange', (e) => (layerTree = e));
+    await cdp.send('LayerTree.enable');
+  }
   const profileFilters = process.env.BENCH_PROFILE === 'filters';
   if (profileFilters) {
     await cdp.send('Profiler.enable');
@@ -120,6 +127,23 @@ async function run(browser, url, withScroll) {
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
   }
+  // BENCH_LAYERS=1 lists the page's composited layers that draw, before the scroll.
+  if (process.env.BENCH_LAYERS) {
+    const { layers } = await layerTree;
+    const desc = await Promise.all((layers ?? []).filter((l) => l.drawsContent).map(async (l) => {
+      let node = '';
+      if (l.backendNodeId) {
+        try {
+          const { node: n } = await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId });
+          node = `${n.localName}.${(n.attributes ?? []).join(' ').slice(0, 80)}`;
+        } catch {}
+      }
+      return `${l.width}x${l.height} paints=${l.paintCount} ${node}`;
+    }));
+    console.log(`layers ${layers?.length}, drawing ${desc.length}:\n  ` + desc.join('\n  '));
+    await cdp.send('LayerTree.disable');
+  }
+  const heapUse = heapUseFrom(cdp);
   const scroll = await page.evaluate(async (STEP) => {
     const el = document.querySelector('.kv-dep-list');
     window.__benchScrollAt = performance.now();
@@ -148,6 +172,7 @@ async function run(browser, url, withScroll) {
     const scrollLong = window.__benchScrollLong;
     return { scrollLongest: scrollLong.length ? Math.max(...scrollLong) : 0, scrollLongTasks: scrollLong.length, frames, cards, worstGap, longest: long.length ? Math.max(...long) : 0, longTasks: long.length, endedAt: el.scrollTop + el.clientHeight, height: el.scrollHeight };
   }, STEP);
+  await heapUse();
   if (process.env.BENCH_TRACE) await printTrace(cdp);
   if (process.env.BENCH_ALLOC) printAllocations((await cdp.send('HeapProfiler.stopSampling')).profile);
   if (process.env.BENCH_PROFILE && !profileFilters) {

@@ -191,6 +191,28 @@ export async function printTrace(cdp, minMs = 50) {
 }
 
 /**
+ * With BENCH_HEAP_USE, samples the script heap and the page's own (DOM, style, layout) heap every
+ * two seconds until the returned function is called, which prints them.
+ */
+export function heapUseFrom(cdp) {
+  if (!process.env.BENCH_HEAP_USE) return async () => {};
+  const t0 = Date.now();
+  const lines = [];
+  const read = async () => {
+    const u = await cdp.send('Runtime.getHeapUsage');
+    const d = await cdp.send('Memory.getDOMCounters');
+    lines.push(`${((Date.now() - t0) / 1000).toFixed(0)}s js ${(u.usedSize / 1e6).toFixed(1)} MB, page ${(u.embedderHeapUsedSize / 1e6).toFixed(1)} MB, ${d.nodes} nodes`);
+  };
+  void read();
+  const timer = setInterval(read, 2000);
+  return async () => {
+    clearInterval(timer);
+    await read();
+    console.log('heap during the scroll: ' + lines.join('; '));
+  };
+}
+
+/**
  * Builds the app, starts the sandbox (with `sandboxEnv` switches) and a static server, and calls
  * `run(browser, url)` `runs` times.
  */

@@ -78,3 +78,47 @@ describe('FixedRows', () => {
     expect(view.texts()).toEqual(names(5, 'new '));
   });
 });
+
+describe('FixedRows that reorders at rest', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function setupAtRest(rows: string[]) {
+    vi.useFakeTimers();
+    const view = render(<FixedRows rows={rows} itemHeight={50} overscan={0} rowKey={(_, i) => i} renderRow={(r) => <button type="button">{r}</button>} reorderAtRest />);
+    const scroller = view.container.querySelector('.kvw-fixed-rows') as HTMLElement;
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    const holders = () => [...view.container.querySelectorAll('.kvw-fixed-row')];
+    const texts = () => holders().map((h) => h.textContent);
+    return { ...view, scrollTo, holders, texts };
+  }
+
+  it('moves no holder while the list scrolls, and puts them in reading order once it rests', () => {
+    const { scrollTo, holders, texts } = setupAtRest(names(100));
+    const before = holders();
+    for (let top = 100; top <= 2000; top += 100) scrollTo(top);
+    // Same elements in the same page order, each showing a row now on screen.
+    expect(holders()).toEqual(before);
+    expect([...texts()].sort()).toEqual(names(61).slice(40).sort());
+    expect(texts()).not.toEqual(names(61).slice(40));
+    act(() => vi.advanceTimersByTime(200));
+    expect(texts()).toEqual(names(61).slice(40));
+  });
+
+  it('is in reading order as soon as the focus enters, and keeps it there', () => {
+    const { scrollTo, holders, texts } = setupAtRest(names(100));
+    scrollTo(150);
+    expect(texts()).not.toEqual(names(24).slice(3));
+    const row = holders().find((h) => h.textContent === 'row 10')!.querySelector('button')!;
+    act(() => row.focus());
+    expect(texts()).toEqual(names(24).slice(3));
+    expect(document.activeElement).toBe(row);
+    // A scroll with the focus inside keeps page order with the screen at every step.
+    scrollTo(250);
+    expect(texts()).toEqual(names(26).slice(5));
+    expect(document.activeElement).toBe(row);
+  });
+});

@@ -18,12 +18,19 @@ export interface FixedRowsProps<R> {
   list?: { label?: string };
   /** Called on every scroll of the list. */
   onScroll?: () => void;
+  /**
+   * While the list moves and the focus is elsewhere, holders keep their place in the page and only
+   * their rows change; page order follows the screen again once the list rests or the focus enters.
+   */
+  reorderAtRest?: boolean;
 }
 
 type Range = readonly [number, number];
 
 /** Spare holders kept: enough for a fast scroll's frame. */
 const SPARES = 8;
+/** A list with no scroll for this long is at rest. */
+const REST_MS = 150;
 
 /** The holder (by its number) inside `list` that has the focus, if any. */
 function focusedSlot(list: HTMLElement | null): number | null {
@@ -38,13 +45,35 @@ function focusedSlot(list: HTMLElement | null): number | null {
  * row is placed absolutely and contains its layout and paint, so a row coming or going touches no
  * other; scrolling reads only the scroll position.
  */
-export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 200, footer = 0, className, testId, list, onScroll }: FixedRowsProps<R>) {
+export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 200, footer = 0, className, testId, list, onScroll, reorderAtRest = false }: FixedRowsProps<R>) {
   const scroller = useRef<HTMLDivElement>(null);
   const viewport = useRef(0);
   const [range, setRange] = useState<Range>([0, -1]);
+  // Moving an element makes the browser build its whole subtree's style and layout again, and a
+  // fling would move a few holders every frame; the pile of dropped layout objects costs the
+  // collector pauses long enough to miss frames. So a moving list keeps its holders where they
+  // stand in the page (each shows its new row in place) and puts them in reading order at rest.
+  const moving = useRef(false);
+  const [, setRested] = useState(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const settle = useRef(() => {});
+  const lastMoved = useRef(0);
+  settle.current = () => {
+    clearTimeout(restTimer.current);
+    restTimer.current = undefined;
+    if (!moving.current) return;
+    moving.current = false;
+    setRested((n) => n + 1);
+  };
   const slots = useRef({ of: new Map<string | number, number>(), free: [] as number[], spare: new Map<number, number>(), next: 0, rows, shown: new Map<number, number>() });
 
   const cellsMade = useRef({ cells: new Map<number, { i: number; row: R; cell: ReactNode }>(), renderRow: null as unknown, itemHeight: 0, list: false });
+  // Putting the holders back in order may move the focused one, which drops the focus: it is given back.
+  const focusHeld = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const el = focusHeld.current;
+    if (el instanceof HTMLElement && el.isConnected && (document.activeElement === null || document.activeElement === document.body)) el.focus({ preventScroll: true });
+  });
   const scrolled = useRef(onScroll);
   scrolled.current = onScroll;
   const update = useRef<() => void>(() => {});
@@ -91,11 +120,29 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
       topSeen.current = el.scrollTop;
       if (ownScroll.current) ownScroll.current = false;
       else scrolled.current?.();
+      if (reorderAtRest && focusedSlot(el) === null) {
+        moving.current = true;
+        lastMoved.current = Date.now();
+        // One timer for the whole scroll, not one per frame.
+        if (restTimer.current === undefined) restTimer.current = setTimeout(rest, REST_MS);
+      }
       update.current();
     };
+    const rest = () => {
+      const left = lastMoved.current + REST_MS - Date.now();
+      if (left > 0) restTimer.current = setTimeout(rest, left);
+      else settle.current();
+    };
+    // Tab and assistive technology read page order: it follows the screen before the focus lands.
+    const focusIn = () => settle.current();
     el.addEventListener('scroll', listener, { passive: true });
-    return () => el.removeEventListener('scroll', listener);
-  }, []);
+    el.addEventListener('focusin', focusIn);
+    return () => {
+      el.removeEventListener('scroll', listener);
+      el.removeEventListener('focusin', focusIn);
+      clearTimeout(restTimer.current);
+    };
+  }, [reorderAtRest]);
 
   // Holders of rows that left the window are handed to rows coming in below it, so a long scroll
   // adds almost no elements: piles of dropped elements cost the garbage collector pauses long
@@ -114,6 +161,7 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
   for (let i = range[0]; i <= range[1] && i < rows.length; i++) keys.push(rowKey(rows[i], i));
   const shown = new Set(keys);
   const focused = focusedSlot(scroller.current);
+  focusHeld.current = focused === null ? null : document.activeElement;
   for (const [k, slot] of of) {
     if (shown.has(k)) continue;
     of.delete(k);
@@ -143,7 +191,8 @@ export function FixedRows<R>({ rows, itemHeight, rowKey, renderRow, overscan = 2
   });
   // Kept holders are rows like the others, where their rows stand: beyond the window, in order.
   for (const [slot, i] of spare) if (i < rows.length) items.push([slot, i]);
-  items.sort((a, b) => a[1] - b[1]);
+  if (moving.current && !fresh && focused === null) items.sort((a, b) => a[0] - b[0]);
+  else items.sort((a, b) => a[1] - b[1]);
   const nowShown = new Map<number, number>();
   // A holder that still shows the same row gets the very element it had, so that React passes it
   // by without drawing or comparing anything: a scroll draws only the rows that came in. The

@@ -122,6 +122,7 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
               rows={list}
               itemHeight={itemHeight}
               footer={60}
+              reorderAtRest
               // Keyed by place: after a refilter the cards on screen take the new branches' texts
               // instead of being dropped and built again.
               rowKey={(_, i) => i}
