@@ -75,7 +75,6 @@ type TileInternals = L.TileLayer & {
   _tiles: Record<string, { el: HTMLElement & { _leaflet_pos?: L.Point } } | undefined>;
   _tileOnLoad(done: L.DoneCallback, tile: HTMLImageElement): void;
   _tileOnError(done: L.DoneCallback, tile: HTMLImageElement, e: Event): void;
-  _tileZoom?: number;
 };
 
 /** Tiles that start loading their pictures in one task. */
@@ -137,8 +136,9 @@ const Tiles = L.TileLayer.extend({
     tile.alt = '';
     const url = this.getTileUrl(coords);
     askInTurn(() => {
-      // A tile taken away meanwhile, or left behind by a zoom, is not loaded.
-      if (this._map && tile.isConnected && coords.z === this._tileZoom && !tile.hasAttribute('src')) tile.src = url;
+      // A tile taken away meanwhile is not loaded. One left behind by a zoom still is: a quick zoom
+      // back shows that level's tiles again, and a tile without its picture would stay blank.
+      if (this._map && tile.isConnected && !tile.hasAttribute('src')) tile.src = url;
     });
     return tile;
   },
