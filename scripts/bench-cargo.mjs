@@ -11,7 +11,7 @@
 // median and longest; BENCH_LAYERS=1 lists the place form's composited layers before the typing.
 // Before each measured part the test tool's own window listeners are taken off (see dropToolListeners).
 import { join } from 'node:path';
-import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor, runsAgainstSandbox, phonePage, signInAs, printCpuProfile } from './bench-lib.mjs';
+import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor, runsAgainstSandbox, phonePage, signInAs, printCpuProfile, dropToolListeners } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/cargo-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -27,30 +27,6 @@ async function observe(page) {
     new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__marks.push(`${e.duration.toFixed(0)}@${e.startTime.toFixed(0)}`))).observe({ type: 'longtask' });
     new PerformanceObserver((l) => l.getEntries().forEach((e) => e.duration > 50 && window.__marks.push(`LoAF ${e.duration.toFixed(0)}@${e.startTime.toFixed(0)} render ${(e.renderStart ? e.startTime + e.duration - e.renderStart : 0).toFixed(0)} style ${(e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0).toFixed(0)} ` + e.scripts.map((x) => `${x.invoker}:${x.duration.toFixed(0)}`).join(' | ')))).observe({ type: 'long-animation-frame' });
   });
-}
-/**
- * Takes the test tool's own listeners off the window before measuring. Playwright's injected script
- * keeps capture listeners for every pointer, touch, mouse and click event on the window (its tap and
- * click target check, unused by the raw taps measured here); a phone has none of them, but each one
- * runs on the page's thread inside every measured tap. Nothing of the app's is removed.
- */
-async function dropToolListeners(cdp) {
-  const { result: win } = await cdp.send('Runtime.evaluate', { expression: 'window', objectGroup: 'tool' });
-  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: win.objectId, objectGroup: 'tool' });
-  let dropped = 0;
-  for (const l of listeners) {
-    if (!l.handler) continue;
-    // Runs in the listener's own script world, where its function can be taken off again.
-    const { result } = await cdp.send('Runtime.callFunctionOn', {
-      objectId: l.handler.objectId,
-      functionDeclaration: 'function (type, capture) { if (!String(this).includes("_hitTargetInterceptor")) return false; window.removeEventListener(type, this, capture); return true; }',
-      arguments: [{ value: l.type }, { value: l.useCapture }],
-      returnByValue: true,
-    });
-    if (result.value) dropped++;
-  }
-  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'tool' });
-  if (process.env.BENCH_VERBOSE) console.log(`the test tool's window listeners taken off: ${dropped}`);
 }
 const longest = (page) => page.evaluate(() => (window.__longTasks.length ? Math.max(...window.__longTasks) : 0));
 

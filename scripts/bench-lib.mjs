@@ -278,6 +278,30 @@ export function scrollThrough(page, { scroller, rows, mark, step }) {
   );
 }
 
+/**
+ * Takes the test tool's own listeners off the window before measuring. Playwright's injected script
+ * keeps capture listeners for every pointer, touch, mouse and click event on the window (its tap and
+ * click target check, unused by the raw taps measured here); a phone has none of them, but each one
+ * runs on the page's thread inside every measured tap. Nothing of the app's is removed.
+ */
+export async function dropToolListeners(cdp) {
+  const { result: win } = await cdp.send('Runtime.evaluate', { expression: 'window', objectGroup: 'tool' });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: win.objectId, objectGroup: 'tool' });
+  let dropped = 0;
+  for (const l of listeners) {
+    if (!l.handler) continue;
+    // Runs in the listener's own script world, where its function can be taken off again.
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: l.handler.objectId,
+      functionDeclaration: 'function (type, capture) { if (!String(this).includes("_hitTargetInterceptor")) return false; window.removeEventListener(type, this, capture); return true; }',
+      arguments: [{ value: l.type }, { value: l.useCapture }],
+      returnByValue: true,
+    });
+    if (result.value) dropped++;
+  }
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'tool' });
+  if (process.env.BENCH_VERBOSE) console.log(`the test tool's window listeners taken off: ${dropped}`);
+}
 /** `n` rows cycled from `base`; `ident` makes each copy its own (by default a waybill past the first round). */
 export function repeatRows(base, n, ident = copyOfWaybill) {
   const rows = [];

@@ -8,9 +8,9 @@
 // during the gestures; BENCH_CHROME_TRACE=1 what their long tasks were made of; BENCH_ALLOC=1 what
 // they allocated, by function (sampled; BENCH_ALLOC=old only what outlived the quick collections).
 // BENCH_BUILT=1 runs the build made by an earlier run (BENCH_OUT: its folder). BENCH_HEAP=<file> keeps a heap snapshot
-// taken after the gestures.
+// taken after the gestures. The test tool's own window listeners are taken off before the gestures.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printAllocations, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printAllocations, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, dropToolListeners } from './bench-lib.mjs';
 
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/map-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -34,6 +34,7 @@ async function run(browser, url, withGestures) {
 
   await page.evaluate(() => window.__kestavoTest.maps.move('departments', 50.4501, 30.5234, 4.8));
   await page.waitForTimeout(1000);
+  await dropToolListeners(cdp);
   await page.evaluate(() => {
     window.__benchLong = [];
     new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__benchLong.push(e.duration))).observe({ type: 'longtask' });
