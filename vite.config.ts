@@ -199,6 +199,47 @@ function preloadRootView(): Plugin {
   };
 }
 
+/**
+ * The large files of the start-up code and the first pages (with what they import) ask the script
+ * engine to compile every function as the file loads, off the page's thread, instead of one
+ * function at a time on the page's thread when it is first called: most of them run before the
+ * first frame, and the main view's first render was largely such compiling. Small files are left
+ * as they are: the hint would cost more bytes than it saves.
+ */
+function compileFirstPagesEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const LARGE = 20_000;
+  let app = false;
+  return {
+    name: 'kestavo-compile-first-pages-eagerly',
+    apply: 'build',
+    configResolved(config) {
+      app = isAppRoot(config.root);
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (!app) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const eager = new Set<string>();
+        const walk = (file: string) => {
+          const c = bundle[file];
+          if (!c || c.type !== 'chunk' || eager.has(file)) return;
+          eager.add(file);
+          c.imports.forEach(walk);
+        };
+        for (const c of chunks) {
+          if (c.isEntry || c.facadeModuleId?.endsWith('/src/App.tsx') || FIRST_PAGE_GROUPS.includes(c.name)) walk(c.fileName);
+        }
+        for (const f of eager) {
+          const c = bundle[f];
+          if (c?.type === 'chunk' && c.code.length >= LARGE && !c.code.startsWith(HINT)) c.code = HINT + c.code;
+        }
+      },
+    },
+  };
+}
+
 /** The main view's own modules, those both first pages share, the sign-in page's own. */
 const FIRST_PAGE_GROUPS = ['main-view', 'first-pages', 'entrance'];
 const RUNTIME = '\0rolldown/runtime.js';
@@ -236,7 +277,8 @@ function firstPageChunks() {
       const entry = reach(graph, src('main.tsx'));
       const start = new Set([...entry, ...reach(graph, src('App.tsx'))]);
       // Any group turns off the folding of shared modules into the entry chunk: group them here.
-      for (const m of [...entry, RUNTIME]) groups.set(m, 'index');
+      // The entry module keeps a file of its own (the page's one script), which imports the group.
+      for (const m of [...entry, RUNTIME]) if (m !== src('main.tsx')) groups.set(m, 'index');
       const home = reach(graph, src('features/main/MainView.tsx'));
       const auth = reach(graph, src('features/entrance/EntrancePage.tsx'));
       for (const m of new Set([...home, ...auth])) {
@@ -248,22 +290,29 @@ function firstPageChunks() {
   };
 }
 
+/** Whether a build is the app's own (the benchmark's reference page is built from another root). */
+function isAppRoot(root: string | undefined): boolean {
+  return resolve(root ?? process.cwd()) === fileURLToPath(new URL('.', import.meta.url)).replace(/[\\/]$/, '');
+}
+
 /** The first pages' chunks, for the app's own build only (the benchmark's reference page keeps the default). */
 function firstPageChunking(): Plugin {
   return {
     name: 'kestavo-first-page-chunks',
     apply: 'build',
     config(config) {
-      if (resolve(config.root ?? process.cwd()) !== fileURLToPath(new URL('.', import.meta.url)).replace(/[\\/]$/, '')) return;
+      if (!isAppRoot(config.root)) return;
       // Each group holds exactly its modules: their imports are grouped by their own importers.
       const groups = [{ debugName: 'first pages', name: firstPageChunks(), includeDependenciesRecursively: false }];
-      return { build: { rolldownOptions: { output: { codeSplitting: { groups } } } } };
+      // No stand-in for `modulepreload` in the entry: a web view without it still loads each file
+      // through the imports, a little later. Its bytes now go to the compile hints above.
+      return { build: { modulePreload: { polyfill: false }, rolldownOptions: { output: { codeSplitting: { groups } } } } };
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactSplit(), preloadRootView(), firstPageChunking()],
+  plugins: [react(), ionicReactSplit(), preloadRootView(), firstPageChunking(), compileFirstPagesEagerly()],
   build: {
     target: 'es2022',
     // The root view's files are loading (`index.html` preloads them) before any page is imported.

@@ -12,7 +12,7 @@
 // tasks before it, and the median of the ratios of each load to the reference load beside it.
 // BENCH_RUNS rounds (default 7) after one warm-up round. BENCH_WATERFALL=1 prints the requests of one
 // load of each screen; BENCH_TRACE=1 what their long tasks were made of; BENCH_PROFILE=1 where
-// the main thread's time went in a load of "Auth" and one of "Home"; BENCH_MINIFY=0 keeps names for it.
+// the main thread's time went in a load of "Auth", one of "Home" and one sign-in tap; BENCH_MINIFY=0 keeps names for it.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -134,6 +134,12 @@ async function startProfile(cdp) {
 
 async function printProfile(cdp, title) {
   const { profile } = await cdp.send('Profiler.stop');
+  // BENCH_PROFILE_DIR keeps the raw profile, to open in the browser's performance panel.
+  if (process.env.BENCH_PROFILE_DIR) {
+    const { mkdirSync, writeFileSync } = await import('node:fs');
+    mkdirSync(process.env.BENCH_PROFILE_DIR, { recursive: true });
+    writeFileSync(join(process.env.BENCH_PROFILE_DIR, `${title.replace(/\W/g, '')}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  }
   const dt = new Map();
   profile.samples.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
   const byFn = new Map();
@@ -240,7 +246,7 @@ async function loadHome(browser, url, stored, opts) {
 }
 
 async function signIn(browser, url, opts) {
-  const { context, page } = await newPage(browser, {
+  const { context, page, cdp } = await newPage(browser, {
     storage: { 'pref::lang': 'uk-UA', 'pref::main_hint': 'false', 'pref::TTN_hint': 'false', 'pref::mobile_confirmation': 'false' },
   });
   await topUpHomeList(page, LIST_ROWS);
@@ -257,8 +263,10 @@ async function signIn(browser, url, opts) {
     window.__benchWatch('bench-rows', row);
     return performance.now();
   }, ROW);
+  if (opts.profile) await startProfile(cdp);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const r = await measure(page, 'bench-rows', tapAt);
+  if (opts.profile) await printProfile(cdp, 'sign-in tap');
   if (opts.waterfall) await waterfall(page, 'sign-in (from navigation start; the tap at ' + tapAt.toFixed(0) + ')', tapAt + r.ms);
   await context.close();
   return r;
