@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { t } from '../locale/LocaleCore';
+import { pictureClass } from './pictureClass';
 import './rowMenu.css';
 
 export interface RowAction {
@@ -10,7 +11,7 @@ export interface RowAction {
 
 const OUTLINE = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 const open = ellipsisVertical.indexOf('>', ellipsisVertical.indexOf('<svg')) + 1;
-/** A plain picture: cheaper than an icon element in rows that come and go while a list scrolls. */
+/** The button's own background: cheaper than an icon element, or an image, in rows that come and go while a list scrolls. */
 const DOTS = open > 0 ? ellipsisVertical.slice(0, open) + OUTLINE + ellipsisVertical.slice(open) : ellipsisVertical;
 
 /**
@@ -32,7 +33,7 @@ export const RowMenuButton = memo(function RowMenuButton({
   return (
     <button
       type="button"
-      className={'kvw-row-menu' + (className ? ' ' + className : '')}
+      className={'kvw-row-menu ' + pictureClass(DOTS) + (className ? ' ' + className : '')}
       aria-label={`${t('row_actions')}: ${name}`}
       aria-haspopup="dialog"
       onClick={(e) => {
@@ -40,7 +41,6 @@ export const RowMenuButton = memo(function RowMenuButton({
         void import('./rowMenuSheet').then((m) => m.openRowMenu(title, actions()));
       }}
     >
-      <img src={DOTS} alt="" aria-hidden="true" width={24} height={24} draggable={false} />
     </button>
   );
 });

@@ -2,6 +2,7 @@ import { memo, useRef, type ReactNode } from 'react';
 import { trashBinOutline } from 'ionicons/icons';
 import { useHorizontalSwipe } from '../../../widgets/useHorizontalSwipe';
 import { iconPicture } from '../rows/RowIcon';
+import { pictureClass } from '../../../widgets/pictureClass';
 import { RowMenuButton } from '../../../widgets/RowMenu';
 
 const TRASH = iconPicture(trashBinOutline);
@@ -117,7 +118,7 @@ export const SwipeToArchive = memo(function SwipeToArchive({
           onBlur={() => !asking.current && !dragging() && offset.current !== 0 && moveTo(0, true)}
           onClick={ask}
         >
-          <img src={TRASH} alt="" aria-hidden="true" width={28} height={28} />
+          <span className={'kv-pic kv-swipe-picture ' + pictureClass(TRASH)} aria-hidden="true" />
         </button>
       </div>
     </div>

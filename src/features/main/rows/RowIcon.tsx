@@ -1,3 +1,5 @@
+import { pictureClass } from '../../../widgets/pictureClass';
+
 /** Every picture rows may show, so that they can be decoded before the first row needs one. */
 const pictures = new Set<string>();
 
@@ -24,11 +26,12 @@ export function iconPicture(icon: string, opacity?: number): string {
 }
 
 /**
- * A list row's icon as a plain image of its SVG (from `iconPicture`): rows come and go while the
- * list scrolls, and a web component with its own shadow tree per icon costs too much there.
+ * A list row's icon as a plain box with its SVG (from `iconPicture`) as background: rows come and
+ * go while the list scrolls, and a web component with its own shadow tree per icon costs too much
+ * there, an image element per icon still too much.
  */
 export function RowIcon({ src, className }: { src: string; className?: string }) {
-  return <img src={src} alt="" aria-hidden="true" className={className} width={24} height={24} draggable={false} />;
+  return <span aria-hidden="true" className={'kv-pic ' + pictureClass(src) + (className ? ' ' + className : '')} />;
 }
 
 /** Every picture registered so far. */

@@ -4,6 +4,7 @@ import { t } from '../../../locale/LocaleCore';
 import { orderAddressLine, orderDateLine, orderStatus } from './rowTexts';
 import { useRowActions } from './useRowActions';
 import { svgImage } from './RowIcon';
+import { pictureClass } from '../../../widgets/pictureClass';
 import './rows.css';
 import { CompoundMLLViewArguments } from '../../../models/CompoundMLLViewArguments';
 
@@ -18,7 +19,7 @@ const DROP_OFF = orderPicture(true);
 const PICKUP = orderPicture(false);
 
 function OrderPicture({ dropOff }: { dropOff: boolean }) {
-  return <img src={dropOff ? DROP_OFF : PICKUP} alt="" aria-hidden="true" data-role={dropOff ? 'drop-off' : 'pickup'} width={40} height={45} draggable={false} />;
+  return <span className={'kv-pic kv-pic-order ' + pictureClass(dropOff ? DROP_OFF : PICKUP)} aria-hidden="true" data-role={dropOff ? 'drop-off' : 'pickup'} />;
 }
 
 /** One courier order of a list. `view` is accepted for symmetry with waybill rows; it changes nothing. */

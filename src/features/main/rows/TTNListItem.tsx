@@ -1,4 +1,5 @@
 import { RowIcon, iconPicture, svgImage } from './RowIcon';
+import { pictureClass } from '../../../widgets/pictureClass';
 import { cardOutline, carOutline, cashOutline, checkmarkCircleOutline, lockClosedOutline, addCircleOutline } from 'ionicons/icons';
 import type { TTNListItemModel } from '../../../models/TTNListItemModel';
 import { Router } from '../../../router/Router';
@@ -37,7 +38,7 @@ function CarrierLogo() {
 }
 
 function DocumentPicture() {
-  return <img src={DOCUMENT} alt="" aria-hidden="true" data-role="document" width={45} height={45} draggable={false} />;
+  return <span className={'kv-pic kv-pic-45 ' + pictureClass(DOCUMENT)} aria-hidden="true" data-role="document" />;
 }
 
 /** One waybill of a list: what it is, where it goes, its state, its cost and the customer's role. */

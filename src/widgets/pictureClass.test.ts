@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { pictureClass } from './pictureClass';
+
+describe('pictureClass', () => {
+  it('gives one class per picture, whose rule carries the whole address, quotes included', () => {
+    const url = `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'><text>"a\\b"</text></svg>`;
+    const name = pictureClass(url);
+    expect(pictureClass(url)).toBe(name);
+    expect(pictureClass(url + ' ')).not.toBe(name);
+    const el = document.createElement('span');
+    el.className = name;
+    document.body.appendChild(el);
+    const rule = [...document.styleSheets].flatMap((s) => [...s.cssRules]).find((r) => r instanceof CSSStyleRule && r.selectorText === '.' + name) as CSSStyleRule;
+    expect(rule.style.backgroundImage).toContain('"a');
+    const back = rule.style.backgroundImage.match(/^url\("(.*)"\)$/)?.[1].replace(/\\(.)/g, '$1');
+    expect(back).toBe(url);
+  });
+});
