@@ -201,7 +201,7 @@ export function heapUseFrom(cdp) {
   const read = async () => {
     const u = await cdp.send('Runtime.getHeapUsage');
     const d = await cdp.send('Memory.getDOMCounters');
-    lines.push(`${((Date.now() - t0) / 1000).toFixed(0)}s js ${(u.usedSize / 1e6).toFixed(1)} MB, page ${(u.embedderHeapUsedSize / 1e6).toFixed(1)} MB, ${d.nodes} nodes`);
+    lines.push(`${((Date.now() - t0) / 1000).toFixed(0)}s js ${(u.usedSize / 1e6).toFixed(1)} MB, page ${(u.embedderHeapUsedSize / 1e6).toFixed(1)} MB, ${d.nodes} nodes, ${d.jsEventListeners} listeners`);
   };
   void read();
   const timer = setInterval(read, 2000);

@@ -8,7 +8,7 @@
 // BENCH_ALLOC=1 prints what each scroll allocated, by function (sampled); BENCH_ALLOC=old leaves out
 // what the young generation's collections freed, so that what lived long (was promoted) shows.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs, topUpHomeList, repeatRows, printAllocations } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs, topUpHomeList, repeatRows, printAllocations, heapUseFrom } from './bench-lib.mjs';
 
 // BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/list-app');
@@ -144,24 +144,6 @@ async function allocationsFrom(cdp) {
  * With BENCH_HEAP_USE, prints the script heap and the page's own (DOM, style, layout) heap every two
  * seconds of the scroll: what fills the collector's shared limit.
  */
-function heapUseFrom(cdp) {
-  if (!process.env.BENCH_HEAP_USE) return () => {};
-  const t0 = Date.now();
-  const lines = [];
-  const read = async () => {
-    const u = await cdp.send('Runtime.getHeapUsage');
-    const d = await cdp.send('Memory.getDOMCounters');
-    lines.push(`${((Date.now() - t0) / 1000).toFixed(0)}s js ${(u.usedSize / 1e6).toFixed(1)} MB, page ${(u.embedderHeapUsedSize / 1e6).toFixed(1)} MB, ${d.nodes} nodes, ${d.jsEventListeners} listeners`);
-  };
-  void read();
-  const timer = setInterval(read, 2000);
-  return async () => {
-    clearInterval(timer);
-    await read();
-    console.log('heap during the scroll: ' + lines.join('; '));
-  };
-}
-
 /** The archive tab with 420 courier orders and 420 waybills, scrolled through. */
 async function runArchive(browser, url) {
   const { context, page } = await openSignedIn(browser, url);
