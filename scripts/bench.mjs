@@ -321,7 +321,7 @@ async function main() {
     sandbox.kill();
   }
 
-  const kb = (b) => (b / 1000).toFixed(0);
+  const kb = (b) => (b / 1000).toFixed(1);
   const appDir = join(out, 'app');
   const refDir = join(out, 'ionic');
   const figures = (key, side, dir) => {
