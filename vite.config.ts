@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 const IONIC_REACT = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const VIRTUAL = 'virtual:kv-ionic/';
@@ -160,13 +160,7 @@ function preloadRootView(): Plugin {
         rootViewFiles.clear();
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const root = chunks.find((c) => c.facadeModuleId?.endsWith('/src/App.tsx'));
-        const walk = (file: string) => {
-          const c = bundle[file];
-          if (!c || c.type !== 'chunk' || rootViewFiles.has(file)) return;
-          rootViewFiles.add(file);
-          c.imports.forEach(walk);
-        };
-        if (root) walk(root.fileName);
+        if (root) importedChunks(bundle, [root.fileName], rootViewFiles);
         // The first pages' groups must stay out of the start-up code's files.
         for (const f of rootViewFiles) {
           const c = bundle[f];
@@ -182,14 +176,7 @@ function preloadRootView(): Plugin {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const root = chunks.find((c) => c.facadeModuleId?.endsWith('/src/App.tsx'));
         if (!root) return [];
-        const files = new Set<string>();
-        const walk = (file: string) => {
-          const c = bundle[file];
-          if (!c || c.type !== 'chunk' || files.has(file)) return;
-          files.add(file);
-          c.imports.forEach(walk);
-        };
-        walk(root.fileName);
+        const files = importedChunks(bundle, [root.fileName]);
         // The entry's own imports are preloaded too: the entry itself only starts start-up.
         const entry = chunks.find((c) => c.isEntry);
         if (entry) files.delete(entry.fileName);
@@ -221,16 +208,8 @@ function compileFirstPagesEagerly(): Plugin {
       handler(_options, bundle) {
         if (!app) return;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const eager = new Set<string>();
-        const walk = (file: string) => {
-          const c = bundle[file];
-          if (!c || c.type !== 'chunk' || eager.has(file)) return;
-          eager.add(file);
-          c.imports.forEach(walk);
-        };
-        for (const c of chunks) {
-          if (c.isEntry || c.facadeModuleId?.endsWith('/src/App.tsx') || FIRST_PAGE_GROUPS.includes(c.name)) walk(c.fileName);
-        }
+        const starts = chunks.filter((c) => c.isEntry || c.facadeModuleId?.endsWith('/src/App.tsx') || FIRST_PAGE_GROUPS.includes(c.name));
+        const eager = importedChunks(bundle, starts.map((c) => c.fileName));
         for (const f of eager) {
           const c = bundle[f];
           if (c?.type === 'chunk' && c.code.length >= LARGE && !c.code.startsWith(HINT)) c.code = HINT + c.code;
@@ -238,6 +217,18 @@ function compileFirstPagesEagerly(): Plugin {
       },
     },
   };
+}
+
+/** The chunks `files` are and statically import, transitively, added to `into`. */
+function importedChunks(bundle: Rollup.OutputBundle, files: string[], into = new Set<string>()): Set<string> {
+  const walk = (file: string) => {
+    const c = bundle[file];
+    if (!c || c.type !== 'chunk' || into.has(file)) return;
+    into.add(file);
+    c.imports.forEach(walk);
+  };
+  files.forEach(walk);
+  return into;
 }
 
 /** The main view's own modules, those both first pages share, the sign-in page's own. */

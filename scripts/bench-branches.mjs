@@ -10,7 +10,7 @@
 // BENCH_ALLOC=1 prints what the scroll allocated, by function (sampled); BENCH_HEAP_USE=1 prints the
 // script and page heaps every two seconds of the scroll.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, printAllocations, heapUseFrom } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, printAllocations, heapUseFrom, keepHeapSnapshot } from './bench-lib.mjs';
 
 // BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/branches-app');
@@ -103,21 +103,8 @@ async function run(browser, url, withScroll) {
   }
   const afterFilters = await page.evaluate(() => (window.__benchLong.length ? Math.max(...window.__benchLong) : 0));
 
-  if (process.env.BENCH_HEAP) {
-    await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
-    console.log('heap before the scroll', JSON.stringify(await cdp.send('Runtime.getHeapUsage')));
-    // BENCH_HEAP=<file> also keeps a heap snapshot there, to see what the page holds.
-    if (process.env.BENCH_HEAP !== '1') {
-      const { writeFileSync } = await import('node:fs');
-      let chunks = '';
-      const take = (e) => (chunks += e.chunk);
-      cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-      cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-      writeFileSync(process.env.BENCH_HEAP, chunks);
-    }
-  }
+  // BENCH_HEAP=<file> also keeps a heap snapshot there, to see what the page holds.
+  if (process.env.BENCH_HEAP) await keepHeapSnapshot(cdp, 'heap before the scroll', process.env.BENCH_HEAP);
   if (process.env.BENCH_TRACE === 'scroll') await startTrace(cdp);
   if (process.env.BENCH_PROFILE && !profileFilters) {
     await cdp.send('Profiler.enable');

@@ -212,6 +212,21 @@ export function heapUseFrom(cdp) {
   };
 }
 
+/** Collects garbage, prints the heap's use under `label`, and keeps a heap snapshot in `file` unless it is "1". */
+export async function keepHeapSnapshot(cdp, label, file) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  console.log(label, JSON.stringify(await cdp.send('Runtime.getHeapUsage')));
+  if (file === '1') return;
+  const { writeFileSync } = await import('node:fs');
+  let chunks = '';
+  const take = (e) => (chunks += e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  writeFileSync(file, chunks);
+}
+
 /**
  * Builds the app, starts the sandbox (with `sandboxEnv` switches) and a static server, and calls
  * `run(browser, url)` `runs` times.

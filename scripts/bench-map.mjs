@@ -8,9 +8,9 @@
 // during the gestures; BENCH_CHROME_TRACE=1 what their long tasks were made of; BENCH_ALLOC=1 what
 // they allocated, by function (sampled; BENCH_ALLOC=old only what outlived the quick collections).
 // BENCH_BUILT=1 runs the build made by an earlier run (BENCH_OUT: its folder). BENCH_HEAP=<file> keeps a heap snapshot
-// taken after the gestures. The test tool's own window listeners are taken off before the gestures.
+// taken after the gestures (BENCH_HEAP=1 prints the heap's use alone). The test tool's own window listeners are taken off before the gestures.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printAllocations, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, dropToolListeners } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printAllocations, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, dropToolListeners, keepHeapSnapshot } from './bench-lib.mjs';
 
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/map-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -100,18 +100,7 @@ async function run(browser, url, withGestures) {
   }
   if (process.env.BENCH_CHROME_TRACE) await printTrace(cdp);
   if (process.env.BENCH_ALLOC) printAllocations((await cdp.send('HeapProfiler.stopSampling')).profile, 'gestures');
-  if (process.env.BENCH_HEAP) {
-    await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
-    console.log('heap after the gestures', JSON.stringify(await cdp.send('Runtime.getHeapUsage')));
-    const { writeFileSync } = await import('node:fs');
-    let chunks = '';
-    const take = (e) => (chunks += e.chunk);
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-    writeFileSync(process.env.BENCH_HEAP, chunks);
-  }
+  if (process.env.BENCH_HEAP) await keepHeapSnapshot(cdp, 'heap after the gestures', process.env.BENCH_HEAP);
   const g = await page.evaluate(() => ({ long: window.__benchLong.length ? Math.max(...window.__benchLong) : 0, count: window.__benchLong.length, over: window.__benchLong.reduce((a, d) => a + d - 50, 0) }));
   await context.close();
   return { ...result, deepest, drawn: stats, longest: g.long, longTasks: g.count, over: g.over };
