@@ -4,8 +4,6 @@ import {
   IonFab,
   IonFabButton,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
   useIonAlert,
   useIonToast,
 } from '@ionic/react';
@@ -36,6 +34,16 @@ import { SwipeToArchive, type CloseRow } from './SwipeToArchive';
 import { EmptyBoxPicture, ArrowPointer } from './pictures';
 import './home.css';
 import { SmallLoader } from '../../../widgets/Loader';
+import { useAfterFirstPaint } from '../../../framework/useAfterFirstPaint';
+import { lazyPart } from '../../../framework/lazyPart';
+
+// Nobody pulls before the rows show: its code and element come after the first frame.
+const HomeRefresher = lazyPart(() => import('./HomeRefresher').then((m) => m.HomeRefresher));
+
+function Refresher({ onRefresh }: { onRefresh: () => void }) {
+  const [painted] = useAfterFirstPaint();
+  return painted ? <HomeRefresher onRefresh={onRefresh} /> : null;
+}
 
 /**
  * The home tab's active list.
@@ -197,20 +205,15 @@ export const HomeScreen = memo(function HomeScreen({ cubit, userinfo, topGap = 0
   archiveRef.current = archive;
   const onArchive = useCallback((row: ListRow, close: CloseRow) => void archiveRef.current(row, close), []);
   const renderRow = useCallback((row: ListRow) => <ArchivableRow row={row} onArchive={onArchive} />, [onArchive]);
+  const onRefresh = useCallback(() => {
+    void userinfo.fetch();
+    void cubit.update({ force: true });
+  }, [userinfo, cubit]);
 
   return (
     <div className="kv-home" style={{ paddingTop: topGap }}>
       <IonContent ref={contentRef} className="kv-home-content" scrollY forceOverscroll>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void userinfo.fetch();
-            void cubit.update({ force: true });
-            void e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onRefresh={onRefresh} />
 
         <ListStateView
           hasRows={hasGroups}
