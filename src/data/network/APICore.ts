@@ -6,7 +6,7 @@ import { Router } from '../../router/Router';
 import { safeUrl } from '../../platform/crashReporting';
 import { Connect } from './Connect';
 import { HttpClient } from './HttpClient';
-import { Request, type Show } from './Request';
+import { Request } from './Request';
 import { TOKEN_IS_ROTTEN, type ResultMap } from './ResultMap';
 import { logoutStep, noteSessionEnded, type SessionResetStep } from './sessionReset';
 import { isMap } from './isMap';
@@ -21,11 +21,7 @@ export interface RequestOptions {
   anonymous?: boolean;
   /** False when the caller tells the customer of a failure itself (no server-error dialog). */
   show?: boolean;
-  /** A failure's dialog waits until this has settled: a call sent beside another is told as if sent after it. */
-  tellAfter?: Promise<unknown>;
 }
-
-const showOf = (opts: RequestOptions): Show => (opts.show === false ? false : (opts.tellAfter ?? true));
 
 /** Every request gives up after this long; that counts as no answer. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -66,11 +62,11 @@ export class APICore {
   }
 
   static async getRequest(url: string, opts: RequestOptions = {}): Promise<ResultMap> {
-    return APICore._requestHandler(new Request(url, opts.data, 'GET', opts.anonymous), opts.logging ?? false, showOf(opts));
+    return APICore._requestHandler(new Request(url, opts.data, 'GET', opts.anonymous), opts.logging ?? false, opts.show ?? true);
   }
 
   static async postRequest(url: string, opts: RequestOptions = {}): Promise<ResultMap> {
-    return APICore._requestHandler(new Request(url, opts.data, 'POST', opts.anonymous), opts.logging ?? false, showOf(opts));
+    return APICore._requestHandler(new Request(url, opts.data, 'POST', opts.anonymous), opts.logging ?? false, opts.show ?? true);
   }
 
   /** Sets the "Authorization" value ("Bearer <token>") for later requests; no value removes it. */
@@ -88,7 +84,7 @@ export class APICore {
    * calls made while a refresh runs wait for it and are then sent once. A call sent without a
    * token has no session to renew: its 401 goes to the caller as it is.
    */
-  static async _requestHandler(request: Request, logging: boolean, show: Show = true): Promise<ResultMap> {
+  static async _requestHandler(request: Request, logging: boolean, show = true): Promise<ResultMap> {
     console.log('request: ' + safeUrl(request.url));
     const client = APICore.dio;
     const carriesToken = !request.anonymous && client.isAuthorizedTarget(request.url);
@@ -111,7 +107,7 @@ export class APICore {
     return APICore.afterRefresh(await APICore.refresh(), request, logging, show);
   }
 
-  private static afterRefresh(outcome: RefreshOutcome, request: Request, logging: boolean, show: Show = true): Promise<ResultMap> | ResultMap {
+  private static afterRefresh(outcome: RefreshOutcome, request: Request, logging: boolean, show = true): Promise<ResultMap> | ResultMap {
     switch (outcome) {
       case 'ok':
       case 'offline':

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APICore, REQUEST_TIMEOUT_MS } from './APICore';
 import { Connect } from './Connect';
 import { Request } from './Request';
-import { ECore } from '../ECore';
 import { AppConfig } from '../../config/AppConfig';
 import { crashReporting } from '../../platform/crashReporting';
 import { LocaleCore } from '../../locale/LocaleCore';
@@ -123,19 +122,6 @@ describe('request outcomes', () => {
     expect(got.code).toBe(status);
     expect(reasons()).toEqual(told ? [' REQUEST ERROR'] : []);
     expect(shown()).toHaveLength(told ? 1 : 0);
-  });
-
-  it('a failure sent beside another call is told once that call has ended, so the first call\'s dialog wins', async () => {
-    fakeService((req) => (req.url.pathname.endsWith('Second') ? { status: 500, body: null } : { body: { status: false, code: 5, message: 'first' } }));
-    let endFirst!: () => void;
-    const first = new Promise<void>((done) => (endFirst = done));
-    const second = APICore.postRequest('/Al/Second', { tellAfter: first });
-    await vi.waitFor(() => expect(reasons()).toEqual([' REQUEST ERROR']));
-    expect(shown()).toEqual([]);
-    await APICore.postRequest('/Al/First');
-    endFirst();
-    expect((await second).shown).toBe(true);
-    expect(shown()).toEqual([ECore.textFor(5, 'first'), ECore.textFor(-1, null)]);
   });
 
   it('a dialog not shown (offline, a silent code) leaves the result unmarked', async () => {

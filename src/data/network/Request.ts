@@ -4,9 +4,6 @@ import { HttpFailure, type HttpAnswer, type HttpClient, type QueryData } from '.
 import type { ResultMap } from './ResultMap';
 import { isMap } from './isMap';
 
-/** Whether a failure is told, or the call whose end its telling waits for. */
-export type Show = boolean | Promise<unknown>;
-
 export type RequestMethod = 'GET' | 'POST';
 
 const REQUEST_ERROR = ' REQUEST ERROR';
@@ -32,17 +29,13 @@ export class Request {
   /**
    * Sends the request once and turns every outcome into a result map; never throws.
    * A failure is reported (a refusal with its code is the service's answer and only logged),
-   * then shown unless `show` is false (once it has settled when it is a call); `shown` in the result
-   * says a dialog told the customer.
+   * then shown unless `show` is false; `shown` in the result says a dialog told the customer.
    * A 401 is left to the token refresh; to an anonymous call a 401 or 403 is the caller's to tell.
    */
-  static async instantiate(request: Request, client: HttpClient, { logging = false, show = true }: { logging?: boolean; show?: Show } = {}): Promise<ResultMap> {
+  static async instantiate(request: Request, client: HttpClient, { logging = false, show = true } = {}): Promise<ResultMap> {
     const { url } = request;
-    const tell = async (code: number | null, message: string | null): Promise<Pick<ResultMap, 'shown'>> => {
-      if (show === false) return {};
-      if (show !== true) await show.catch(() => undefined);
-      return ECore.handleError(code, message) ? { shown: true } : {};
-    };
+    const tell = (code: number | null, message: string | null): Pick<ResultMap, 'shown'> =>
+      show && ECore.handleError(code, message) ? { shown: true } : {};
     let answer: HttpAnswer;
     try {
       answer = request.method === 'POST' ? await request.postRequest(client) : await request.getRequest(client);
@@ -55,7 +48,7 @@ export class Request {
       const result: ResultMap = { success: false, code: status, data: failed?.data ?? null };
       if (status === 401 || (request.anonymous && status === 403)) return result;
       ECore.throwError({ url, code: status, data: failed?.data ?? null }, safeUrl(url), REQUEST_ERROR);
-      return { ...result, ...(await tell(-1, null)) };
+      return { ...result, ...tell(-1, null) };
     }
 
     if (logging) dump(request, answer);
@@ -70,7 +63,7 @@ export class Request {
     } else {
       ECore.throwError({ url, code: answer.status, data: body }, safeUrl(url), REQUEST_ERROR);
     }
-    return { ...result, ...(await tell(code, message)) };
+    return { ...result, ...tell(code, message) };
   }
 }
 

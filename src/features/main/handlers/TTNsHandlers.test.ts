@@ -60,9 +60,6 @@ describe('TTNsHandlers.getList', () => {
     const loading = TTNsHandlers.getList();
     await Promise.resolve();
     expect(sent.map((s) => s.url)).toEqual(['/Al/GetUserOrders', '/Receipts/GetReceipts']);
-    // A failure of the waybills is told after the orders' answer, as it was when they went after it.
-    const post = vi.mocked(APICore.postRequest).mock;
-    expect(post.calls[1][1]?.tellAfter).toBe(post.results[0].value);
     answerOrders(ORDERS_OK);
     expect(ids((await loading).list)).toEqual(['o1', 'o2', 'w1', 'w2']);
   });

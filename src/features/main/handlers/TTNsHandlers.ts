@@ -100,10 +100,10 @@ async function load(v: Variant, filter: TTNsFilterModel | null | undefined, sort
       filter: TTNs.buildFilter(filter),
     };
     // Both go out at once: the list waits for both, and one need not wait for the other's answer.
-    // A failure of the waybills is told after the orders' answer, as when they were asked for after it.
-    const ordersCall = APICore.postRequest('/Al/GetUserOrders', { data: v.ordersBody, logging: false });
-    const waybillsCall = APICore.postRequest(v.waybillsUrl, { data: waybillsBody, logging: false, tellAfter: ordersCall });
-    const [orders, waybills] = await Promise.all([ordersCall, waybillsCall]);
+    const [orders, waybills] = await Promise.all([
+      APICore.postRequest('/Al/GetUserOrders', { data: v.ordersBody, logging: false }),
+      APICore.postRequest(v.waybillsUrl, { data: waybillsBody, logging: false }),
+    ]);
 
     const ordersOk = envelopeOk(orders) && (v.archive || orders.success);
     const waybillsOk = envelopeOk(waybills) && (v.archive || waybills.success);
