@@ -37,7 +37,7 @@ afterEach(() => vi.restoreAllMocks());
 const ids = (list: unknown[]) => list.map((r) => (r instanceof TTNGetPutOrderModel ? r.appId : (r as TTNListItemModel).id));
 
 describe('TTNsHandlers.getList', () => {
-  it('sends both requests with the default bodies', async () => {
+  it('sends both requests in turn with the default bodies', async () => {
     const r = await TTNsHandlers.getList();
     expect(sent).toEqual([
       { url: '/Al/GetUserOrders', data: { page: 1, records: 420, dateFrom: null, dateTo: null } },
@@ -49,19 +49,6 @@ describe('TTNsHandlers.getList', () => {
     expect(Object.keys((sent[1].data as object))).toEqual(['culture', 'page', 'countOnPage', 'group', 'order', 'filter']);
     expect(r.status).toBe(true);
     expect(r.complete).toBe(true);
-  });
-
-  it('asks for the waybills without waiting for the orders, and a late orders answer still comes first', async () => {
-    let answerOrders!: (r: ResultMap) => void;
-    vi.mocked(APICore.postRequest).mockImplementation(async (url, opts = {}) => {
-      sent.push({ url, data: opts.data });
-      return url === '/Al/GetUserOrders' ? new Promise<ResultMap>((done) => (answerOrders = done)) : WAYBILLS_OK;
-    });
-    const loading = TTNsHandlers.getList();
-    await Promise.resolve();
-    expect(sent.map((s) => s.url)).toEqual(['/Al/GetUserOrders', '/Receipts/GetReceipts']);
-    answerOrders(ORDERS_OK);
-    expect(ids((await loading).list)).toEqual(['o1', 'o2', 'w1', 'w2']);
   });
 
   it('puts courier orders first, then waybills, each in the service order, and cuts the zone off the order day', async () => {

@@ -91,6 +91,7 @@ interface Variant {
 async function load(v: Variant, filter: TTNsFilterModel | null | undefined, sort: number | null | undefined): Promise<ListResult> {
   const result: ListResult = { list: [], status: true, complete: true };
   try {
+    const orders = await APICore.postRequest('/Al/GetUserOrders', { data: v.ordersBody, logging: false });
     const waybillsBody = {
       culture: SPCache.instance.getLang() ?? null,
       page: 1,
@@ -99,11 +100,7 @@ async function load(v: Variant, filter: TTNsFilterModel | null | undefined, sort
       order: [],
       filter: TTNs.buildFilter(filter),
     };
-    // Both go out at once: the list waits for both, and one need not wait for the other's answer.
-    const [orders, waybills] = await Promise.all([
-      APICore.postRequest('/Al/GetUserOrders', { data: v.ordersBody, logging: false }),
-      APICore.postRequest(v.waybillsUrl, { data: waybillsBody, logging: false }),
-    ]);
+    const waybills = await APICore.postRequest(v.waybillsUrl, { data: waybillsBody, logging: false });
 
     const ordersOk = envelopeOk(orders) && (v.archive || orders.success);
     const waybillsOk = envelopeOk(waybills) && (v.archive || waybills.success);
