@@ -7,7 +7,11 @@ describe('HydratedStorage writes held until after the frame', () => {
     vi.useFakeTimers();
     await HydratedStorage.clear();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(async () => {
+    // A wait left running would hold the next test's writes.
+    await vi.runOnlyPendingTimersAsync();
+    vi.useRealTimers();
+  });
 
   const stored = async () => (await kvStore.readAll(HydratedStorage.namespace))['list'];
 
@@ -42,6 +46,29 @@ describe('HydratedStorage writes held until after the frame', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     visibility.mockRestore();
     expect(await stored()).toBe('held');
+  });
+
+  it('holds a state that came during the wait for frames of its own: the list drawn after it shows first', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const drawFrame = async () => {
+      frames.splice(0).forEach((cb) => cb(0));
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    try {
+      HydratedStorage.writeAfterFrame('list', () => 'loading');
+      await drawFrame();
+      const ready = vi.fn(() => 'ready');
+      HydratedStorage.writeAfterFrame('list', ready);
+      await drawFrame();
+      expect(ready).not.toHaveBeenCalled();
+      await drawFrame();
+      await drawFrame();
+      expect(ready).toHaveBeenCalledTimes(1);
+      expect(await stored()).toBe('ready');
+    } finally {
+      raf.mockRestore();
+    }
   });
 
   it('writes nothing when the state is not kept', async () => {

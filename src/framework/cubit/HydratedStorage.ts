@@ -7,7 +7,7 @@ import { kvStore } from '../../platform/kvStore';
 export class HydratedStorage {
   private static cache = new Map<string, string>();
   /** Writes held until the next frame has been drawn: their JSON is made then. */
-  private static pending = new Map<string, () => string | null>();
+  private static pending = new Map<string, { make: () => string | null; at: number }>();
   private static flushing = false;
   private static opened = false;
   static readonly namespace = 'hydrated';
@@ -34,27 +34,41 @@ export class HydratedStorage {
   }
 
   /**
-   * Writes what `make` gives (nothing when null) once the next frame has been drawn, so that a large
-   * state is shown before it is serialised. A later write of the key replaces it; a delete or a
-   * clear drops it. A hidden page draws no frames: a timer writes it then.
+   * Writes what `make` gives (nothing when null) once two frames have been drawn after it came, so
+   * that a large state is shown before it is serialised. A later write of the key replaces it; a
+   * delete or a clear drops it. A hidden page draws no frames: a timer writes it then.
    */
   static writeAfterFrame(key: string, make: () => string | null): void {
-    HydratedStorage.pending.set(key, make);
+    HydratedStorage.pending.set(key, { make, at: HydratedStorage.frames });
     HydratedStorage.flushWhenHidden();
-    if (HydratedStorage.flushing) return;
+    if (!HydratedStorage.flushing) HydratedStorage.waitForFrames();
+  }
+
+  /** Frames drawn while writes were held. */
+  private static frames = 0;
+
+  private static waitForFrames(): void {
     HydratedStorage.flushing = true;
     let done = false;
-    const flush = () => {
+    const flush = (all: boolean) => {
       if (done) return;
       done = true;
       window.clearTimeout(fallback);
       HydratedStorage.flushing = false;
-      for (const k of [...HydratedStorage.pending.keys()]) HydratedStorage.writeHeld(k);
+      // A state that came during the wait may not be drawn yet (its drawing may itself take a
+      // frame): it waits for frames of its own.
+      for (const [k, held] of [...HydratedStorage.pending]) if (all || HydratedStorage.frames - held.at >= 2) HydratedStorage.writeHeld(k);
+      if (HydratedStorage.pending.size > 0) HydratedStorage.waitForFrames();
     };
-    const fallback = window.setTimeout(flush, 1000);
-    // The state's first drawing may itself take a frame: the write waits for the one after.
-    const frame = (then: () => void) => (typeof window.requestAnimationFrame === 'function' ? window.requestAnimationFrame(then) : undefined);
-    frame(() => frame(() => window.setTimeout(flush, 0)));
+    const fallback = window.setTimeout(() => flush(true), 1000);
+    const frame = (then: () => void) =>
+      typeof window.requestAnimationFrame === 'function'
+        ? window.requestAnimationFrame(() => {
+            HydratedStorage.frames++;
+            then();
+          })
+        : undefined;
+    frame(() => frame(() => window.setTimeout(() => flush(false), 0)));
   }
 
   private static watchingHidden = false;
@@ -73,10 +87,10 @@ export class HydratedStorage {
   }
 
   private static writeHeld(key: string): void {
-    const make = HydratedStorage.pending.get(key);
-    if (!make) return;
+    const held = HydratedStorage.pending.get(key);
+    if (!held) return;
     HydratedStorage.pending.delete(key);
-    const value = make();
+    const value = held.make();
     if (value !== null) HydratedStorage.write(key, value);
   }
 

@@ -4,8 +4,6 @@ import {
   IonFab,
   IonFabButton,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
   useIonAlert,
   useIonToast,
 } from '@ionic/react';
@@ -36,6 +34,25 @@ import { SwipeToArchive, type CloseRow } from './SwipeToArchive';
 import { EmptyBoxPicture, ArrowPointer } from './pictures';
 import './home.css';
 import { SmallLoader } from '../../../widgets/Loader';
+import { lazyPart } from '../../../framework/lazyPart';
+
+// Its code and element come in the frame after the list first shows rows (or its final view), so
+// that they hold up neither.
+const HomeRefresher = lazyPart(() => import('./HomeRefresher').then((m) => m.HomeRefresher));
+
+function Refresher({ onRefresh, listShown }: { onRefresh: () => void; listShown: boolean }) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!listShown || painted) return;
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [listShown, painted]);
+  return painted ? <HomeRefresher onRefresh={onRefresh} /> : null;
+}
 
 /**
  * The home tab's active list.
@@ -142,6 +159,7 @@ export const HomeScreen = memo(function HomeScreen({ cubit, userinfo, topGap = 0
   // A load that could not ask never shows the empty views; rows that came in part say so.
   const failed = state instanceof TtnsListError;
   const incomplete = state instanceof TtnsListReady && !state.complete;
+  const loading = state instanceof TtnsListLoading || (state instanceof TtnsListInitial && !guest);
   const retry = () => void cubit.update({ force: true });
   const emptyView = state.isFiltered ? (
     <div className="kv-home-nothing">
@@ -197,24 +215,19 @@ export const HomeScreen = memo(function HomeScreen({ cubit, userinfo, topGap = 0
   archiveRef.current = archive;
   const onArchive = useCallback((row: ListRow, close: CloseRow) => void archiveRef.current(row, close), []);
   const renderRow = useCallback((row: ListRow) => <ArchivableRow row={row} onArchive={onArchive} />, [onArchive]);
+  const onRefresh = useCallback(() => {
+    void userinfo.fetch();
+    void cubit.update({ force: true });
+  }, [userinfo, cubit]);
 
   return (
     <div className="kv-home" style={{ paddingTop: topGap }}>
       <IonContent ref={contentRef} className="kv-home-content" scrollY forceOverscroll>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void userinfo.fetch();
-            void cubit.update({ force: true });
-            void e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onRefresh={onRefresh} listShown={hasGroups || !loading} />
 
         <ListStateView
           hasRows={hasGroups}
-          loading={state instanceof TtnsListLoading || (state instanceof TtnsListInitial && !guest)}
+          loading={loading}
           failed={failed}
           empty={emptyView}
           onRetry={retry}
