@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Message } from '../../../data/network/Message';
 import { Department } from '../../../models/Department';
-import { t } from '../../../locale/LocaleCore';
+import { LocaleCore, t } from '../../../locale/LocaleCore';
 import type { GeolocationAdapter } from '../../../platform/geolocation';
 import { NavigatorState, NavigatorView } from '../../../router/Navigator';
 import { row } from '../../../test/branchRow';
@@ -108,6 +108,33 @@ describe('branch map page', () => {
     await act(() => cubit.fetchDepartments());
     await settle();
     expect(map.markers).toEqual([]);
+  });
+
+  it('a zoom back to a level hands its clusters the same markers; a change of language labels them anew', async () => {
+    const table = LocaleCore.table;
+    LocaleCore.table = { ...table, map_cluster_branches: '{count} branches' };
+    try {
+      const { cubit, map } = await open();
+      await act(() => cubit.fetchDepartments());
+      await settle();
+      const cluster = map.markers.find((m) => m.id.startsWith('cl_'))!;
+      expect(cluster.label).toBe('3 branches');
+      await act(async () => map.gesture([15]));
+      await wait(250);
+      expect(map.markers.some((m) => m.id.startsWith('cl_'))).toBe(false);
+      await act(async () => map.gesture([4.8]));
+      await wait(250);
+      expect(map.markers.find((m) => m.id === cluster.id)).toBe(cluster);
+
+      LocaleCore.table = { ...table, map_cluster_branches: 'відділень: {count}' };
+      await act(async () => map.gesture([15]));
+      await wait(250);
+      await act(async () => map.gesture([4.8]));
+      await wait(250);
+      expect(map.markers.find((m) => m.id === cluster.id)).toMatchObject({ label: 'відділень: 3', position: cluster.position });
+    } finally {
+      LocaleCore.table = table;
+    }
   });
 
   it('a branch pin opens its sheet; the map is hidden while a load runs', async () => {

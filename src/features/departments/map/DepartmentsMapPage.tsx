@@ -63,22 +63,34 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
     return icon;
   };
 
-  // One marker per branch and one per cluster picture, kept across rebuilds so that unchanged pins keep their elements.
+  // One marker per branch, cluster and cluster picture, kept across rebuilds so that unchanged pins
+  // keep their elements and a zoom back to a level makes nothing new for the collector. Cluster
+  // markers are kept while their label's wording stays (a change of language makes them anew).
   const branchSpecs = useRef(new WeakMap<MapMarker, MapMarkerSpec>());
+  const clusterSpecs = useRef({ wording: '', specs: new WeakMap<MapMarker, MapMarkerSpec>() });
   const clusterReady = useRef(new Map<string, MarkerIcon>());
   const makeMarker = (e: MapMarker): MapMarkerSpec | Promise<MapMarkerSpec> => {
     if (e.isCluster) {
-      const spec = (icon: MarkerIcon): MapMarkerSpec => ({
-        id: 'cl_' + e.id,
-        position: e.position,
-        icon,
-        anchor: [0.5, 1],
-        label: t('map_cluster_branches').replace('{count}', String(e.pointsSize)),
-        onTap: () =>
-          void slot.promise.then((c) => {
-            c.animateCamera(e.position, c.getZoom() + 2);
-          }),
-      });
+      const wording = t('map_cluster_branches');
+      if (clusterSpecs.current.wording !== wording) clusterSpecs.current = { wording, specs: new WeakMap() };
+      const known = clusterSpecs.current.specs.get(e);
+      if (known) return known;
+      const specs = clusterSpecs.current.specs;
+      const spec = (icon: MarkerIcon): MapMarkerSpec => {
+        const made: MapMarkerSpec = {
+          id: 'cl_' + e.id,
+          position: e.position,
+          icon,
+          anchor: [0.5, 1],
+          label: wording.replace('{count}', String(e.pointsSize)),
+          onTap: () =>
+            void slot.promise.then((c) => {
+              c.animateCamera(e.position, c.getZoom() + 2);
+            }),
+        };
+        specs.set(e, made);
+        return made;
+      };
       const ready = clusterReady.current.get(String(e.pointsSize));
       return ready ? spec(ready) : clusterIcon(e.pointsSize).then((icon) => (clusterReady.current.set(String(e.pointsSize), icon), spec(icon)));
     }

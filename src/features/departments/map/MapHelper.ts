@@ -18,12 +18,27 @@ function clusterFactory(id: number, count: number, lon: number, lat: number): Ma
   return new MapMarker(String(id), mapPosition(lat, lon), undefined, undefined, true, count);
 }
 
-function toMarkers(points: readonly MapMarker[], hits: ClusterHits): MapMarker[] {
-  const out: MapMarker[] = new Array(hits.ids.length);
-  for (let k = 0; k < hits.ids.length; k++) {
-    out[k] = hits.clusters[k] ? clusterFactory(hits.ids[k], hits.counts[k], hits.lons[k], hits.lats[k]) : points[hits.ids[k]];
-  }
-  return out;
+/**
+ * The markers of each answer. A cluster's id names the same group of the same points at every
+ * answer of this index, so its marker is made once and kept: the groupings of a zoom in and back
+ * out then hand the same markers to the map instead of a new set each time.
+ */
+function markerMaker(points: readonly MapMarker[]): (hits: ClusterHits) => MapMarker[] {
+  const clusters = new Map<number, MapMarker>();
+  return (hits) => {
+    const out: MapMarker[] = new Array(hits.ids.length);
+    for (let k = 0; k < hits.ids.length; k++) {
+      const id = hits.ids[k];
+      if (!hits.clusters[k]) {
+        out[k] = points[id];
+        continue;
+      }
+      let m = clusters.get(id);
+      if (!m) clusters.set(id, (m = clusterFactory(id, hits.counts[k], hits.lons[k], hits.lats[k])));
+      out[k] = m;
+    }
+    return out;
+  };
 }
 
 function coordinates(points: readonly MapMarker[]): { lons: Float64Array; lats: Float64Array } {
@@ -57,8 +72,9 @@ function inThread(points: readonly MapMarker[]): ClusterIndex {
   const at = performance.now();
   const index = buildIndex(lons, lats);
   const ms = performance.now() - at;
+  const toMarkers = markerMaker(points);
   return {
-    getClusters: lastAnswer(async (bbox, zoom) => toMarkers(points, query(index, bbox, zoom))),
+    getClusters: lastAnswer(async (bbox, zoom) => toMarkers(query(index, bbox, zoom))),
     buildMs: Promise.resolve(ms),
     dispose: () => {},
   };
@@ -67,6 +83,7 @@ function inThread(points: readonly MapMarker[]): ClusterIndex {
 function inWorker(points: readonly MapMarker[]): ClusterIndex {
   const worker = new Worker(new URL('./cluster.worker.ts', import.meta.url), { type: 'module' });
   const { lons, lats } = coordinates(points);
+  const toMarkers = markerMaker(points);
   const waiting = new Map<number, (hits: ClusterHits) => void>();
   let q = 0;
   let built!: (ms: number) => void;
@@ -84,7 +101,7 @@ function inWorker(points: readonly MapMarker[]): ClusterIndex {
     getClusters: lastAnswer((bbox, zoom) => {
       const id = ++q;
       return new Promise((done) => {
-        waiting.set(id, (hits) => done(toMarkers(points, hits)));
+        waiting.set(id, (hits) => done(toMarkers(hits)));
         worker.postMessage({ type: 'query', q: id, bbox, zoom });
       });
     }),
