@@ -29,8 +29,12 @@ test.describe('home tab frame', () => {
 
     // The card's left strip brings every row back to the list. The card first slides into place:
     // until then its strip stands outside the page, and scrolling it into view would leave the page.
+    // Under load the slide can still be running when the class is set: a finger taps once it ends.
     await expect(page.locator('.kv-loyalty-card')).toHaveClass(/kv-at-rest/);
-    await page.getByRole('button', { name: tr('home_wrapper_back') }).click();
+    await expect(page.locator('.kv-loyalty-card')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    const back = page.getByRole('button', { name: tr('home_wrapper_back') });
+    await expect(back).toBeInViewport({ ratio: 1 });
+    await back.click();
     await expect(menu).toBeInViewport();
     await expect(bodyPage(page, 1)).toBeInViewport({ ratio: 0.9 });
     await expect(page.getByTestId('tariff-scale')).not.toBeInViewport();
