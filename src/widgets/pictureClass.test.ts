@@ -15,4 +15,10 @@ describe('pictureClass', () => {
     const back = rule.style.backgroundImage.match(/^url\("(.*)"\)$/)?.[1].replace(/\\(.)/g, '$1');
     expect(back).toBe(url);
   });
+
+  it('never names a picture like a sizing class of the rows, however many pictures there are', () => {
+    const names = Array.from({ length: 60 }, (_, i) => pictureClass(`data:image/svg+xml;utf8,<svg id='${i}'/>`));
+    expect(names).not.toContain('kv-pic-45');
+    expect(names).not.toContain('kv-pic-order');
+  });
 });

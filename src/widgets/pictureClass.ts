@@ -22,7 +22,8 @@ const quoted = (s: string) => '"' + s.replace(/[\\"]/g, '\\$&').replace(/\n/g, '
 export function pictureClass(url: string): string {
   let name = classes.get(url);
   if (name) return name;
-  name = 'kv-pic-' + classes.size;
+  // Its own prefix: the sizing classes beside it ("kv-pic-45") must never be taken for a picture.
+  name = 'kvp-bg-' + classes.size;
   classes.set(url, name);
   rules()?.insertRule(`.${name}{background-image:url(${quoted(url)})}`, sheet?.cssRules.length ?? 0);
   return name;

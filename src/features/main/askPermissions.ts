@@ -1,11 +1,7 @@
 import { push } from '../../platform/push';
+import { afterFrame } from '../../framework/afterFrame';
 
 let asked = false;
-
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => window.setTimeout(run, 0));
-  else window.setTimeout(run, 0);
-}
 
 /**
  * The first main view of a process asks for the notification permission and, unless the location is

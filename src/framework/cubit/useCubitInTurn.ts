@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Cubit } from './Cubit';
+import { afterFrame } from '../afterFrame';
 
 /**
  * Redraws waiting for their turn: one per frame, in the order they came. When one state change
@@ -13,13 +14,11 @@ function pump(): void {
   if (pumping) return;
   pumping = true;
   // After the frame that is due: the redraw gets a task of its own, and the next one a later frame.
-  requestAnimationFrame(() =>
-    window.setTimeout(() => {
-      pumping = false;
-      turns.shift()?.();
-      if (turns.length > 0) pump();
-    }, 0),
-  );
+  afterFrame(() => {
+    pumping = false;
+    turns.shift()?.();
+    if (turns.length > 0) pump();
+  });
 }
 
 /** Queues `run` for its turn; the result drops it if it has not run. */

@@ -35,6 +35,7 @@ import { EmptyBoxPicture, ArrowPointer } from './pictures';
 import './home.css';
 import { SmallLoader } from '../../../widgets/Loader';
 import { lazyPart } from '../../../framework/lazyPart';
+import { afterFrame } from '../../../framework/afterFrame';
 
 // Its code and element come in the frame after the list first shows rows (or its final view), so
 // that they hold up neither.
@@ -44,12 +45,7 @@ function Refresher({ onRefresh, listShown }: { onRefresh: () => void; listShown:
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!listShown || painted) return;
-    let timer: number | undefined;
-    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setPainted(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
+    return afterFrame(() => setPainted(true));
   }, [listShown, painted]);
   return painted ? <HomeRefresher onRefresh={onRefresh} /> : null;
 }
