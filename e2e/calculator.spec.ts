@@ -256,6 +256,8 @@ test.describe('saves and leaving', () => {
     await menu.getByRole('button', { name: tr('common_clear_all') }).click();
     await page.getByRole('button', { name: trUp('common_cancel') }).click();
     await expect(tile(page, 'calculator_delivery_from_city')).toContainText('Київ');
+    // The cancelled question leaves before the same one is asked again.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await calc(page).getByRole('button', { name: tr('common_choose_action') }).click();
     await menu.getByRole('button', { name: tr('common_clear_all') }).click();
     await page.getByRole('button', { name: trUp('common_agree') }).click();
