@@ -198,12 +198,15 @@ test.describe('settings tab', () => {
     await sandbox.fault({ path: '/api/Protected/AccountDelete', fault: { kind: 'envelope', code: 0, message: 'silent' } });
     await del.click();
     await alert(page).getByRole('button', { name: trUp('common_delete_account_confirm') }).click();
+    // The next question must not meet this one still leaving.
+    await expect(alert(page)).toHaveCount(0);
     await expect(page.getByText(tr('settings_delete_account_failed'))).toBeVisible();
     await expect(page.getByTestId('progress-layer')).toHaveCount(0);
 
     await sandbox.fault({ path: '/api/Protected/AccountDelete', fault: { kind: 'envelope', code: 79, message: 'Видалення недоступне' } });
     await del.click();
     await alert(page).getByRole('button', { name: trUp('common_delete_account_confirm') }).click();
+    await expect(page.getByRole('alertdialog', { name: tr('common_delete_account_title') })).toHaveCount(0);
     await expect(page.getByRole('alertdialog', { name: tr('common_error') })).toContainText('Видалення недоступне');
     await closeDialog(page, tr('common_error'));
     await expect(page.getByTestId('progress-layer')).toHaveCount(0);
