@@ -18,7 +18,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { launchChromium, median, topUpHomeList, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
+import { launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -249,7 +249,6 @@ async function signIn(browser, url, opts) {
   const { context, page, cdp } = await newPage(browser, {
     storage: { 'pref::lang': 'uk-UA', 'pref::main_hint': 'false', 'pref::TTN_hint': 'false', 'pref::mobile_confirmation': 'false' },
   });
-  await topUpHomeList(page, LIST_ROWS);
   await page.goto(url);
   // A customer takes longer to type than the page takes to settle.
   await page.waitForLoadState('networkidle');
@@ -293,6 +292,9 @@ async function main() {
     const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
     const refUrl = `http://127.0.0.1:${refServer.address().port}/`;
     const stored = await previousVisit(browser, appUrl);
+    // The long list comes from the sandbox itself: a list topped up in the browser driver's request
+    // hook waited for a round trip through the driver on every request of the page.
+    await control('home-list-rows', { account: SIGN_IN, rows: LIST_ROWS });
     const screens = {
       auth: (opts) => loadAuth(browser, appUrl, opts),
       home: (opts) => loadHome(browser, appUrl, stored, opts),
