@@ -334,22 +334,12 @@ function copyOfWaybill(r, i, round) {
   r.number = String(3000000000 + i);
 }
 
-/** Tops the waybill answer up so that the merged home list holds `total` rows. */
-export async function topUpHomeList(page, total) {
-  let orders = 0;
-  await page.route('**/api/Al/GetUserOrders', async (route) => {
-    const res = await route.fetch();
-    const json = await res.json();
-    orders = json.data?.rows?.length ?? 0;
-    await route.fulfill({ response: res, json });
-  });
-  await page.route('**/api/Receipts/GetReceipts', async (route) => {
-    const res = await route.fetch();
-    const json = await res.json();
-    const base = json.data ?? [];
-    const rows = repeatRows(base, total - orders);
-    await route.fulfill({ response: res, json: { ...json, data: rows } });
-  });
+/** Calls the sandbox's test control `path` (it runs with SANDBOX_CONTROL=1) and gives its answer. */
+export async function sandboxControl(port, path, body) {
+  const res = await fetch(`http://127.0.0.1:${port}/__control/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  const json = await res.json();
+  if (!json.ok) throw new Error(`sandbox control ${path}: ${json.message ?? res.status}`);
+  return json;
 }
 
 /** Prints a CPU profile's top functions by own time, then by inclusive time. */

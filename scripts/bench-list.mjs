@@ -8,7 +8,7 @@
 // BENCH_ALLOC=1 prints what each scroll allocated, by function (sampled); BENCH_ALLOC=old leaves out
 // what the young generation's collections freed, so that what lived long (was promoted) shows.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs, topUpHomeList, repeatRows, printAllocations, heapUseFrom } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, phonePage, signInAs, sandboxControl, repeatRows, printAllocations, heapUseFrom } from './bench-lib.mjs';
 
 // BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/list-app');
@@ -224,7 +224,6 @@ async function runNotifications(browser, url) {
 async function run(browser, url) {
   // Hints and the phone prompt would cover the list.
   const { context, page } = await phonePage(browser);
-  await topUpHomeList(page, ROWS);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
@@ -281,7 +280,7 @@ async function main() {
     console.log('building the app for production...');
     await buildApp(out, sandboxPort);
   }
-  const sandbox = startSandbox(sandboxPort);
+  const sandbox = startSandbox(sandboxPort, { SANDBOX_CONTROL: '1' });
   const server = await serve(out);
   const browser = await launchChromium();
   const results = [];
@@ -292,7 +291,12 @@ async function main() {
     const url = `http://127.0.0.1:${server.address().port}/`;
     // BENCH_ONLY=home|archive|notifications runs one list alone.
     const only = process.env.BENCH_ONLY;
-    if (!only || only === 'home') for (let i = 0; i < runs; i++) results.push(await run(browser, url));
+    if (!only || only === 'home') {
+      // The long list comes from the sandbox, for the home runs only.
+      await sandboxControl(sandboxPort, 'home-list-rows', { account: LOGIN, rows: ROWS });
+      for (let i = 0; i < runs; i++) results.push(await run(browser, url));
+      await sandboxControl(sandboxPort, 'home-list-rows', { account: LOGIN, rows: 0 });
+    }
     if (!only || only === 'archive') for (let i = 0; i < runs; i++) archive.push(await runArchive(browser, url));
     if (!only || only === 'notifications') for (let i = 0; i < runs; i++) notifications.push(await runNotifications(browser, url));
   } finally {

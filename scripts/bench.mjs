@@ -18,7 +18,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
+import { launchChromium, median, printTrace, root, sandboxControl, serve, startSandbox, startTrace, tr, waitFor } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -193,12 +193,7 @@ async function loadAuth(browser, url, opts) {
   return r;
 }
 
-async function control(path, body) {
-  const res = await fetch(`http://127.0.0.1:${sandboxPort}/__control/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
-  const json = await res.json();
-  if (!json.ok) throw new Error(`sandbox control ${path}: ${json.message ?? res.status}`);
-  return json;
-}
+const control = (path, body) => sandboxControl(sandboxPort, path, body);
 
 /** A stored session of `login` as the sign-in page leaves it, with the hints already seen. */
 async function session(login) {
