@@ -53,6 +53,33 @@ describe('reading a branch row', () => {
   });
 });
 
+describe('rows read together', () => {
+  const rows = [
+    row({ id: 'a' }),
+    row({ id: 'b' }),
+    row({ id: 'c', cityId: undefined }),
+    row({ id: 'd', cityId: 'null' }),
+    row({ id: 'e', cityName: undefined }),
+    row({ id: 'f', working_time: 'Пн-Пт 9-18', workingTime: { ...days(9 * H, 18 * H), sun: { from: 0, to: null } } }),
+    row({ id: 'g', working_time: undefined, workingTime: { ...days(9 * H, 18 * H), sun: { from: null, to: null } } }),
+    row({ id: 'h', workingTime: { ...days(9 * H, 18 * H), sun: { from: null, to: 0 } } }),
+  ];
+  const together = readDepartmentRows(rows, () => {});
+
+  it('read as each row alone', () => {
+    expect(together.map(String)).toEqual(rows.map((r) => String(Department.fromRow(r))));
+  });
+
+  it('share equal cities and schedules but keep unequal ones apart', () => {
+    const [a, b, c, d, e, f, g, h] = together;
+    expect(b.city).toBe(a.city);
+    expect(b.schedule).toBe(a.schedule);
+    expect(new Set([a, c, d, e].map((x) => x.city)).size).toBe(4);
+    expect(new Set([a, f, g, h].map((x) => x.schedule)).size).toBe(4);
+    expect(f.schedule[0]).toBe(a.schedule[0]);
+  });
+});
+
 describe('isAvailableNow', () => {
   // 2026-12-21 is a Monday.
   const at = (day: number, h: number, m: number, s = 0) => new Date(2026, 11, 21 + day, h, m, s);

@@ -56,6 +56,48 @@ function opt<T>(m: Record<string, unknown>, key: string, kind: Kind<T>, where: s
   return v == null ? undefined : kind.read(v, `${where}.${key}`);
 }
 
+/**
+ * Equal values of the rows of one answer, kept once: a country's branch list repeats a few
+ * schedules and cities thousands of times, and every copy was kept for as long as the list.
+ * The values never change once read, so a shared one reads as its copies did.
+ */
+export class RowValues {
+  private readonly texts = new Map<string, string>();
+  private readonly cities = new Map<string, City>();
+  private readonly days = new Map<string, TimeRange>();
+  private readonly weeks = new Map<string, readonly TimeRange[]>();
+
+  text(s: string | undefined): string | undefined {
+    if (s === undefined) return undefined;
+    const known = this.texts.get(s);
+    if (known !== undefined) return known;
+    this.texts.set(s, s);
+    return s;
+  }
+
+  city(id: string | undefined, name: string | undefined): City {
+    const key = JSON.stringify([id, name]);
+    let city = this.cities.get(key);
+    if (!city) this.cities.set(key, (city = new City(id, name)));
+    return city;
+  }
+
+  week(ranges: readonly (readonly [number | undefined, number | undefined])[]): readonly TimeRange[] {
+    const key = ranges.map(([from, to]) => `${from ?? ''}-${to ?? ''}`).join(',');
+    let week = this.weeks.get(key);
+    if (!week) {
+      week = ranges.map(([from, to]) => {
+        const k = `${from ?? ''}-${to ?? ''}`;
+        let day = this.days.get(k);
+        if (!day) this.days.set(k, (day = new TimeRange(from, to)));
+        return day;
+      });
+      this.weeks.set(key, week);
+    }
+    return week;
+  }
+}
+
 /** One branch office, read from a row of the branch search. Never changed once read. */
 export class Department {
   constructor(
@@ -73,8 +115,11 @@ export class Department {
     readonly schedule: readonly TimeRange[],
   ) {}
 
-  /** Reads a row; throws a `ReadError` when a value has another JSON type or a day is missing. */
-  static fromRow(row: unknown): Department {
+  /**
+   * Reads a row; throws a `ReadError` when a value has another JSON type or a day is missing.
+   * Rows read with one `values` share their equal cities, schedules and schedule texts.
+   */
+  static fromRow(row: unknown, values: RowValues = new RowValues()): Department {
     const where = 'Department';
     if (!isJsonMap(row)) throw new ReadError(where, 'object', row);
     const km = opt(row, 'distance', real, where);
@@ -86,22 +131,24 @@ export class Department {
     else if (warehouse === true) type = warehouseType === 3 ? DepartmentType.DEPARTMENT_POD : DepartmentType.DEPARTMENT;
     const times = row.workingTime;
     if (!isJsonMap(times)) throw new ReadError(`${where}.workingTime`, 'object', times);
-    const schedule = DAY_KEYS.map((k) => {
-      const d = times[k];
-      if (!isJsonMap(d)) throw new ReadError(`${where}.workingTime.${k}`, 'object', d);
-      return new TimeRange(opt(d, 'from', int, where), opt(d, 'to', int, where));
-    });
+    const schedule = values.week(
+      DAY_KEYS.map((k) => {
+        const d = times[k];
+        if (!isJsonMap(d)) throw new ReadError(`${where}.workingTime.${k}`, 'object', d);
+        return [opt(d, 'from', int, where), opt(d, 'to', int, where)] as const;
+      }),
+    );
     return new Department(
       opt(row, 'id', str, where),
       opt(row, 'name', str, where),
       type,
-      new City(opt(row, 'cityId', str, where), opt(row, 'cityName', str, where)),
+      values.city(opt(row, 'cityId', str, where), opt(row, 'cityName', str, where)),
       opt(row, 'address', str, where),
       km === undefined ? undefined : Math.trunc(km * 1000),
       opt(row, 'latitudeCorrect', real, where),
       opt(row, 'longitudeCorrect', real, where),
       opt(row, 'phoneForSms', str, where),
-      opt(row, 'working_time', str, where),
+      values.text(opt(row, 'working_time', str, where)),
       schedule,
     );
   }
@@ -145,9 +192,10 @@ export class DepartmentPageArgs {
  */
 export function readDepartmentRows(rows: readonly unknown[], onBadRow: (e: unknown, index: number) => void): Department[] {
   const out: Department[] = [];
+  const values = new RowValues();
   rows.forEach((r, i) => {
     try {
-      out.push(Department.fromRow(r));
+      out.push(Department.fromRow(r, values));
     } catch (e) {
       if (!(e instanceof TypeError)) throw e;
       onBadRow(e, i);
