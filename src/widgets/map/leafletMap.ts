@@ -94,6 +94,7 @@ function askInTurn(ask: () => void) {
 const prune = (L.TileLayer.prototype as unknown as TileInternals)._pruneTiles;
 const removeGridTile = (L.GridLayer.prototype as unknown as { _removeTile(this: TileInternals, key: string): void })._removeTile;
 const addTile = (L.TileLayer.prototype as unknown as TileInternals)._addTile;
+const initTile = (L.GridLayer.prototype as unknown as { _initTile(this: TileInternals, tile: HTMLElement): void })._initTile;
 
 /**
  * Tiles whose next level gets its tiles in a task of their own when a zoom animation starts: the
@@ -118,6 +119,13 @@ const Tiles = L.TileLayer.extend({
       setTimeout(() => {
         if (this._map?._animatingZoom) this._update(at);
       }, 0);
+  },
+  // A tile takes the library's tile styles under a class of its own (map.css): the library's
+  // ".leaflet-zoom-anim .leaflet-tile" rule, a transition these tiles never have, restyled every
+  // tile of every level when a zoom started and again when it ended.
+  _initTile(this: TileInternals, tile: HTMLElement) {
+    initTile.call(this, tile);
+    tile.classList.replace('leaflet-tile', 'kv-map-tile');
   },
   // Tiles stand in 2D inside their level, which the map moves and scales as one layer: a 3D
   // place made every tile a layer of its own, and every frame paid for each of them.
