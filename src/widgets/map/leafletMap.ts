@@ -351,6 +351,19 @@ export const createLeafletMap: MapFactory = (element, options) => {
   map.on('zoom zoomend viewreset', () => {
     for (const e of drawn) place(e);
   });
+  // An animated zoom sets its end's zoom and origin when it starts. The hidden pins move to their
+  // new places a frame after that, when the page has little else to do, so the frame that ends the
+  // zoom has no pins left to restyle.
+  let ahead = 0;
+  map.on('zoomanim', () => {
+    ahead ||= requestAnimationFrame(() => {
+      ahead = window.setTimeout(() => {
+        ahead = 0;
+        if (destroyed) return;
+        for (const e of drawn) place(e);
+      }, 0);
+    });
+  });
   // Pins are drawn in a task of their own, not inside the map's own end-of-move work.
   let idle = 0;
   map.on('moveend', () => {
@@ -450,6 +463,10 @@ export const createLeafletMap: MapFactory = (element, options) => {
       }
       if (sorting) clearTimeout(sorting);
       if (idle) clearTimeout(idle);
+      if (ahead) {
+        cancelAnimationFrame(ahead);
+        clearTimeout(ahead);
+      }
       resize.disconnect();
       unregister();
       map.remove();
