@@ -9,7 +9,7 @@ import { DepartmentPageArgs, type Department } from '../../../models/Department'
 import { geolocation, type GeolocationAdapter } from '../../../platform/geolocation';
 import { ErrorUnify } from '../../../widgets/ErrorUnify';
 import { MapView } from '../../../widgets/map/MapView';
-import type { MapController, MapMarkerSpec, MarkerIcon } from '../../../widgets/map/mapTypes';
+import type { LatLng, MapController, MapMarkerSpec, MarkerIcon } from '../../../widgets/map/mapTypes';
 import { DepartmentsFetched, DepartmentsFetching, DepartmentsFetchingFailed, DepartmentsUserLocationUpdate, type DepartmentsCubit, type DepartmentsState } from '../DepartmentsCubit';
 import { DepartmentSheet } from '../DepartmentCard';
 import { branchPoints, GREY_PIN_URL, PINS } from './branchMarkers';
@@ -20,6 +20,42 @@ import { MarkerRebuilds, START_ZOOM } from './MarkerRebuilds';
 import './map-page.css';
 
 const NO_MARKERS: readonly MapMarkerSpec[] = [];
+
+/** Pins stand on their bottom middle. */
+const PIN_ANCHOR: [number, number] = [0.5, 1];
+
+// The map's markers, with one tap handler for each kind instead of a closure per marker: a
+// country's list keeps thousands of them.
+class BranchPin implements MapMarkerSpec {
+  readonly anchor = PIN_ANCHOR;
+  constructor(
+    readonly id: string,
+    readonly position: LatLng,
+    readonly icon: MarkerIcon,
+    readonly label: string,
+    private readonly department: Department,
+    private readonly open: (d: Department) => void,
+  ) {}
+
+  onTap(): void {
+    this.open(this.department);
+  }
+}
+
+class ClusterPin implements MapMarkerSpec {
+  readonly anchor = PIN_ANCHOR;
+  constructor(
+    readonly id: string,
+    readonly position: LatLng,
+    readonly icon: MarkerIcon,
+    readonly label: string,
+    private readonly zoomIn: (at: LatLng) => void,
+  ) {}
+
+  onTap(): void {
+    this.zoomIn(this.position);
+  }
+}
 
 export const START_CAMERA = { center: { lat: 48.75700680920495, lon: 30.933614149689674 }, zoom: START_ZOOM };
 
@@ -66,6 +102,8 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
   // One marker per branch, cluster and cluster picture, kept across rebuilds so that unchanged pins
   // keep their elements and a zoom back to a level makes nothing new for the collector. Cluster
   // markers are kept while their label's wording stays (a change of language makes them anew).
+  const openSheet = useCallback((d: Department) => (setSheet(d), setSheetOpen(true)), []);
+  const zoomIn = useCallback((at: LatLng) => void slot.promise.then((c) => c.animateCamera(at, c.getZoom() + 2)), [slot]);
   const branchSpecs = useRef(new WeakMap<MapMarker, MapMarkerSpec>());
   const clusterSpecs = useRef({ wording: '', specs: new WeakMap<MapMarker, MapMarkerSpec>() });
   const clusterReady = useRef(new Map<string, MarkerIcon>());
@@ -77,17 +115,7 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
       if (known) return known;
       const specs = clusterSpecs.current.specs;
       const spec = (icon: MarkerIcon): MapMarkerSpec => {
-        const made: MapMarkerSpec = {
-          id: 'cl_' + e.id,
-          position: e.position,
-          icon,
-          anchor: [0.5, 1],
-          label: wording.replace('{count}', String(e.pointsSize)),
-          onTap: () =>
-            void slot.promise.then((c) => {
-              c.animateCamera(e.position, c.getZoom() + 2);
-            }),
-        };
+        const made = new ClusterPin('cl_' + e.id, e.position, icon, wording.replace('{count}', String(e.pointsSize)), zoomIn);
         specs.set(e, made);
         return made;
       };
@@ -97,7 +125,7 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
     let spec = branchSpecs.current.get(e);
     if (!spec) {
       const d = e.department!;
-      spec = { id: e.id, position: e.position, icon: e.icon ?? { kind: 'default' }, anchor: [0.5, 1], label: d.name ?? '', onTap: () => (setSheet(d), setSheetOpen(true)) };
+      spec = new BranchPin(e.id, e.position, e.icon ?? { kind: 'default' }, d.name ?? '', d, openSheet);
       branchSpecs.current.set(e, spec);
     }
     return spec;
