@@ -68,7 +68,7 @@ describe('GroupedRows', () => {
     expect(rows()).not.toContain('4.7');
   });
 
-  it('first draws only what can be on screen, and the rows beyond it after the frame', async () => {
+  it('first draws only what can be on screen, and the rows beyond it in the frames after', async () => {
     const scroller = document.createElement('div');
     document.body.appendChild(scroller);
     render(
@@ -79,7 +79,7 @@ describe('GroupedRows', () => {
     // The screen's 1000 px end inside row 1.8.
     expect(rows()).toContain('1.8');
     expect(rows()).not.toContain('1.9');
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    await act(() => new Promise((done) => setTimeout(done, 300)));
     expect(rows()).toContain('2.4');
     expect(rows()).not.toContain('2.5');
   });

@@ -171,7 +171,7 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
   const geometry = useRef({ offset: 0, height: 0 });
   const measuredFor = useRef<HTMLElement | null>(null);
   // The first draw holds only the rows that can be on screen (the list from its top, at most a
-  // screen tall): the rows beyond it come in the frame after, so that the first frame lays out and
+  // screen tall): the rows beyond it come in the frames after, so that the first frame lays out and
   // paints no more than it shows.
   const [win, setWin] = useState<Window>(() => windowOf(layout, 0, typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : 1000));
   const reach = useRef(0);
@@ -214,14 +214,21 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
     return () => ro.disconnect();
   }, [scroller, layout]);
 
-  useEffect(
-    () =>
-      afterFrame(() => {
-        reach.current = overscan;
-        update();
-      }),
-    [overscan],
-  );
+  // The rows beyond the screen come a quarter of `overscan` per frame, so that no one frame draws them all.
+  useEffect(() => {
+    let cancel = () => {};
+    const grow = () => {
+      reach.current = Math.min(overscan, reach.current + Math.max(1, Math.ceil(overscan / 4)));
+      update();
+      if (reach.current < overscan) cancel = afterFrame(grow);
+    };
+    if (reach.current < overscan) cancel = afterFrame(grow);
+    else if (reach.current > overscan) {
+      reach.current = overscan;
+      update();
+    }
+    return () => cancel();
+  }, [overscan]);
 
   useEffect(() => {
     if (!scroller) return;
