@@ -68,6 +68,22 @@ describe('GroupedRows', () => {
     expect(rows()).not.toContain('4.7');
   });
 
+  it('first draws only what can be on screen, and the rows beyond it in the frames after', async () => {
+    const scroller = document.createElement('div');
+    document.body.appendChild(scroller);
+    render(
+      <GroupedRows sections={sections} scroller={scroller} headerHeight={30} rowHeight={() => 50} rowKey={(r) => r} renderRow={(r) => <button type="button">{r}</button>} overscan={300} />,
+      { container: scroller },
+    );
+    const rows = () => [...scroller.querySelectorAll('.kv-glist-row')].map((n) => n.textContent);
+    // The screen's 1000 px end inside row 1.8.
+    expect(rows()).toContain('1.8');
+    expect(rows()).not.toContain('1.9');
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(rows()).toContain('2.4');
+    expect(rows()).not.toContain('2.5');
+  });
+
   it('draws only the rows that come in while scrolling, and keeps row elements through a new list with the same rows', () => {
     for (const recycle of [undefined, () => 'row']) {
       const scroller = document.createElement('div');

@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { noteScrolling } from '../../../framework/useAfterFirstPaint';
+import { afterFrame } from '../../../framework/afterFrame';
 
 /** One section of the list: its header text and the heights of its rows, known before drawing. */
 /** A day header: its padding and one line of text, which grows with the text scale (home.css). */
@@ -169,20 +170,23 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
   const layout = useMemo(() => layoutRows(sections, headerHeight, rowHeight), [sections, headerHeight, rowHeight]);
   const geometry = useRef({ offset: 0, height: 0 });
   const measuredFor = useRef<HTMLElement | null>(null);
-  const [win, setWin] = useState<Window>(() => windowOf(layout, -overscan, 1000 + overscan));
+  // The first draw holds only the rows that can be on screen (the list from its top, at most a
+  // screen tall): the rows beyond it come in the frames after, so that the first frame lays out and
+  // paints no more than it shows.
+  const [win, setWin] = useState<Window>(() => windowOf(layout, 0, typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : 1000));
+  const reach = useRef(0);
   const poolRef = useRef<Pool<R> | null>(null);
   const pool = (poolRef.current ??= { byRow: new Map(), free: new Map(), next: 0, layout, headers: [], epoch: 0, renderRow, recycle, round: 0 });
 
   // One function for the scroll events, reading the latest list: it is not made again per draw.
-  const latest = useRef({ layout, scroller, overscan });
+  const latest = useRef({ layout, scroller });
   latest.current.layout = layout;
   latest.current.scroller = scroller;
-  latest.current.overscan = overscan;
   const [update] = useState(() => () => {
-    const { layout, scroller, overscan } = latest.current;
+    const { layout, scroller } = latest.current;
     const { offset, height } = geometry.current;
     const y = (scroller?.scrollTop ?? 0) - offset;
-    const next = windowOf(layout, y - overscan, y + (height || 1000) + overscan);
+    const next = windowOf(layout, y - reach.current, y + (height || 1000) + reach.current);
     setWin((prev) => (sameWindow(prev, next) ? prev : next));
   });
 
@@ -209,6 +213,22 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
     ro.observe(scroller);
     return () => ro.disconnect();
   }, [scroller, layout]);
+
+  // The rows beyond the screen come a quarter of `overscan` per frame, so that no one frame draws them all.
+  useEffect(() => {
+    let cancel = () => {};
+    const grow = () => {
+      reach.current = Math.min(overscan, reach.current + Math.max(1, Math.ceil(overscan / 4)));
+      update();
+      if (reach.current < overscan) cancel = afterFrame(grow);
+    };
+    if (reach.current < overscan) cancel = afterFrame(grow);
+    else if (reach.current > overscan) {
+      reach.current = overscan;
+      update();
+    }
+    return () => cancel();
+  }, [overscan]);
 
   useEffect(() => {
     if (!scroller) return;
