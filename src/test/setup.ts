@@ -19,3 +19,9 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Storage writes held for a frame are made before the file's page goes away, not by a late timer
+// after it has gone.
+afterAll(() => {
+  window.dispatchEvent(new Event('pagehide'));
+});

@@ -53,14 +53,14 @@ export class HydratedStorage {
     const flush = (all: boolean) => {
       if (done) return;
       done = true;
-      window.clearTimeout(fallback);
+      clearTimeout(fallback);
       HydratedStorage.flushing = false;
       // A state that came during the wait may not be drawn yet (its drawing may itself take a
       // frame): it waits for frames of its own.
       for (const [k, held] of [...HydratedStorage.pending]) if (all || HydratedStorage.frames - held.at >= 2) HydratedStorage.writeHeld(k);
       if (HydratedStorage.pending.size > 0) HydratedStorage.waitForFrames();
     };
-    const fallback = window.setTimeout(() => flush(true), 1000);
+    const fallback = setTimeout(() => flush(true), 1000);
     const frame = (then: () => void) =>
       typeof window.requestAnimationFrame === 'function'
         ? window.requestAnimationFrame(() => {
