@@ -25,35 +25,20 @@ const NO_MARKERS: readonly MapMarkerSpec[] = [];
 const PIN_ANCHOR: [number, number] = [0.5, 1];
 
 // The map's markers, with one tap handler for each kind instead of a closure per marker: a
-// country's list keeps thousands of them.
-class BranchPin implements MapMarkerSpec {
+// country's list keeps thousands of them. A branch's pin carries its branch.
+class Pin implements MapMarkerSpec {
   readonly anchor = PIN_ANCHOR;
   constructor(
     readonly id: string,
     readonly position: LatLng,
     readonly icon: MarkerIcon,
     readonly label: string,
-    private readonly department: Department,
-    private readonly open: (d: Department) => void,
+    private readonly tap: (pin: Pin) => void,
+    readonly department?: Department,
   ) {}
 
   onTap(): void {
-    this.open(this.department);
-  }
-}
-
-class ClusterPin implements MapMarkerSpec {
-  readonly anchor = PIN_ANCHOR;
-  constructor(
-    readonly id: string,
-    readonly position: LatLng,
-    readonly icon: MarkerIcon,
-    readonly label: string,
-    private readonly zoomIn: (at: LatLng) => void,
-  ) {}
-
-  onTap(): void {
-    this.zoomIn(this.position);
+    this.tap(this);
   }
 }
 
@@ -102,8 +87,12 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
   // One marker per branch, cluster and cluster picture, kept across rebuilds so that unchanged pins
   // keep their elements and a zoom back to a level makes nothing new for the collector. Cluster
   // markers are kept while their label's wording stays (a change of language makes them anew).
-  const openSheet = useCallback((d: Department) => (setSheet(d), setSheetOpen(true)), []);
-  const zoomIn = useCallback((at: LatLng) => void slot.promise.then((c) => c.animateCamera(at, c.getZoom() + 2)), [slot]);
+  const openSheet = useCallback((pin: Pin) => {
+    if (!pin.department) return;
+    setSheet(pin.department);
+    setSheetOpen(true);
+  }, []);
+  const zoomIn = useCallback((pin: Pin) => void slot.promise.then((c) => c.animateCamera(pin.position, c.getZoom() + 2)), [slot]);
   const branchSpecs = useRef(new WeakMap<MapMarker, MapMarkerSpec>());
   const clusterSpecs = useRef({ wording: '', specs: new WeakMap<MapMarker, MapMarkerSpec>() });
   const clusterReady = useRef(new Map<string, MarkerIcon>());
@@ -115,7 +104,7 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
       if (known) return known;
       const specs = clusterSpecs.current.specs;
       const spec = (icon: MarkerIcon): MapMarkerSpec => {
-        const made = new ClusterPin('cl_' + e.id, e.position, icon, wording.replace('{count}', String(e.pointsSize)), zoomIn);
+        const made = new Pin('cl_' + e.id, e.position, icon, wording.replace('{count}', String(e.pointsSize)), zoomIn);
         specs.set(e, made);
         return made;
       };
@@ -125,7 +114,7 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
     let spec = branchSpecs.current.get(e);
     if (!spec) {
       const d = e.department!;
-      spec = new BranchPin(e.id, e.position, e.icon ?? { kind: 'default' }, d.name ?? '', d, openSheet);
+      spec = new Pin(e.id, e.position, e.icon ?? { kind: 'default' }, d.name ?? '', openSheet, d);
       branchSpecs.current.set(e, spec);
     }
     return spec;
