@@ -83,13 +83,13 @@ export class RowValues {
   }
 
   week(ranges: readonly (readonly [number | undefined, number | undefined])[]): readonly TimeRange[] {
-    const key = ranges.map(([from, to]) => `${from ?? ''}-${to ?? ''}`).join(',');
+    const keys = ranges.map(([from, to]) => `${from ?? ''}-${to ?? ''}`);
+    const key = keys.join(',');
     let week = this.weeks.get(key);
     if (!week) {
-      week = ranges.map(([from, to]) => {
-        const k = `${from ?? ''}-${to ?? ''}`;
-        let day = this.days.get(k);
-        if (!day) this.days.set(k, (day = new TimeRange(from, to)));
+      week = ranges.map(([from, to], i) => {
+        let day = this.days.get(keys[i]);
+        if (!day) this.days.set(keys[i], (day = new TimeRange(from, to)));
         return day;
       });
       this.weeks.set(key, week);

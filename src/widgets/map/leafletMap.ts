@@ -5,6 +5,7 @@ import { assetUrl } from '../../helpers/textHelpers';
 import { DEFAULT_PIN, type LatLng, type MapController, type MapFactory, type MapMarkerSpec, type MarkerIcon } from './mapTypes';
 import { tileSettings } from './mapConfig';
 import { registerMap } from './mapTestHooks';
+import { afterFrame } from '../../framework/afterFrame';
 
 /**
  * Markers this far outside the view (in view sizes) are drawn ahead, so a short pan shows them at
@@ -354,14 +355,12 @@ export const createLeafletMap: MapFactory = (element, options) => {
   // An animated zoom sets its end's zoom and origin when it starts. The hidden pins move to their
   // new places a frame after that, when the page has little else to do, so the frame that ends the
   // zoom has no pins left to restyle.
-  let ahead = 0;
+  let ahead: (() => void) | null = null;
   map.on('zoomanim', () => {
-    ahead ||= requestAnimationFrame(() => {
-      ahead = window.setTimeout(() => {
-        ahead = 0;
-        if (destroyed) return;
-        for (const e of drawn) place(e);
-      }, 0);
+    ahead ??= afterFrame(() => {
+      ahead = null;
+      if (destroyed) return;
+      for (const e of drawn) place(e);
     });
   });
   // Pins are drawn in a task of their own, not inside the map's own end-of-move work.
@@ -463,10 +462,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
       }
       if (sorting) clearTimeout(sorting);
       if (idle) clearTimeout(idle);
-      if (ahead) {
-        cancelAnimationFrame(ahead);
-        clearTimeout(ahead);
-      }
+      ahead?.();
       resize.disconnect();
       unregister();
       map.remove();
