@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { t } from '../locale/LocaleCore';
-import { pictureClass } from './pictureClass';
+import { iconPicture, pictureClass } from './pictureClass';
 import './rowMenu.css';
 
 export interface RowAction {
@@ -9,10 +9,8 @@ export interface RowAction {
   onChoose: () => void;
 }
 
-const OUTLINE = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-const open = ellipsisVertical.indexOf('>', ellipsisVertical.indexOf('<svg')) + 1;
 /** The button's own background: cheaper than an icon element, or an image, in rows that come and go while a list scrolls. */
-const DOTS = open > 0 ? ellipsisVertical.slice(0, open) + OUTLINE + ellipsisVertical.slice(open) : ellipsisVertical;
+const DOTS = iconPicture(ellipsisVertical);
 
 /**
  * A row's actions behind one visible button, for those who cannot or do not swipe: a tap opens a

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pictureClass } from './pictureClass';
+import { cardOutline } from 'ionicons/icons';
+import { iconPicture, pictureClass } from './pictureClass';
 
 describe('pictureClass', () => {
   it('gives one class per picture, whose rule carries the whole address, quotes included', () => {
@@ -20,5 +21,15 @@ describe('pictureClass', () => {
     const names = Array.from({ length: 60 }, (_, i) => pictureClass(`data:image/svg+xml;utf8,<svg id='${i}'/>`));
     expect(names).not.toContain('kv-pic-45');
     expect(names).not.toContain('kv-pic-order');
+  });
+});
+
+describe('iconPicture', () => {
+  it('keeps an outline icon drawn as outlines, with its opacity inside the picture', () => {
+    const url = iconPicture(cardOutline, 0.5);
+    const svg = url.slice(url.indexOf('<svg'));
+    expect(svg.startsWith("<svg opacity='0.5' ")).toBe(true);
+    expect(svg).toMatch(/^<svg [^>]*><style>[^<]*\.ionicon-fill-none\{fill:none\}/);
+    expect(iconPicture(cardOutline)).not.toContain('opacity');
   });
 });

@@ -28,3 +28,33 @@ export function pictureClass(url: string): string {
   rules()?.insertRule(`.${name}{background-image:url(${quoted(url)})}`, sheet?.cssRules.length ?? 0);
   return name;
 }
+
+/** Every picture a list row may show, so that they can be decoded before the first row needs one. */
+const pictures = new Set<string>();
+
+/** An inline SVG drawing as an image address: an image is cheaper to place in a scrolling row than an SVG tree. */
+export function svgImage(markup: string): string {
+  const url = 'data:image/svg+xml;utf8,' + encodeURIComponent(markup);
+  pictures.add(url);
+  return url;
+}
+
+/**
+ * The strokes of an outline icon: the icon component styles these classes, and a picture shown
+ * without it would fill every outline solid black.
+ */
+const OUTLINE_STYLE = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+
+/** An ionicons icon for a row, with its opacity inside the picture: an opacity style would give each row a paint layer of its own. */
+export function iconPicture(icon: string, opacity?: number): string {
+  const open = icon.indexOf('>', icon.indexOf('<svg')) + 1;
+  let url = open > 0 ? icon.slice(0, open) + OUTLINE_STYLE + icon.slice(open) : icon;
+  if (opacity !== undefined) url = url.replace('<svg ', `<svg opacity='${opacity}' `);
+  pictures.add(url);
+  return url;
+}
+
+/** Every row picture registered so far. */
+export function rowPictures(): readonly string[] {
+  return [...pictures];
+}

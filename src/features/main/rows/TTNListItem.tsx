@@ -1,4 +1,5 @@
-import { RowIcon, iconPicture, svgImage } from './RowIcon';
+import { RowIcon } from './RowIcon';
+import { iconPicture, svgImage } from '../../../widgets/pictureClass';
 import { pictureClass } from '../../../widgets/pictureClass';
 import { cardOutline, carOutline, cashOutline, checkmarkCircleOutline, lockClosedOutline, addCircleOutline } from 'ionicons/icons';
 import type { TTNListItemModel } from '../../../models/TTNListItemModel';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rowPictures, svgImage } from './RowIcon';
+import { rowPictures, svgImage } from '../../../widgets/pictureClass';
 import { warmRows } from './warmRows';
 
 describe('warmRows', () => {

@@ -1,4 +1,4 @@
-import { rowPictures } from './RowIcon';
+import { rowPictures } from '../../../widgets/pictureClass';
 
 const kept: Element[] = [];
 const warmedUrls = new Set<string>();
