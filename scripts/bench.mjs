@@ -11,7 +11,7 @@
 // For each it prints the median time, the JavaScript fetched before it (gzip, files) and the long
 // tasks before it, and the median of the ratios of each load to the reference load beside it.
 // BENCH_RUNS rounds (default 7) after one warm-up round. BENCH_WATERFALL=1 prints the requests of one
-// load of each screen; BENCH_TRACE=1 what their long tasks were made of; BENCH_PROFILE=1 where
+// load of each screen; BENCH_TRACE=1 what the long tasks of one load of each (and of one sign-in tap) were made of; BENCH_PROFILE=1 where
 // the main thread's time went in a load of "Auth", one of "Home" and one sign-in tap; BENCH_MINIFY=0 keeps names for it.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -258,9 +258,11 @@ async function signIn(browser, url, opts) {
     return performance.now();
   }, ROW);
   if (opts.profile) await startProfile(cdp);
+  if (opts.trace) await startTrace(cdp);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const r = await measure(page, 'bench-rows', tapAt);
   if (opts.profile) await printProfile(cdp, 'sign-in tap');
+  if (opts.trace) await printTrace(cdp);
   if (opts.waterfall) await waterfall(page, 'sign-in (from navigation start; the tap at ' + tapAt.toFixed(0) + ')', tapAt + r.ms);
   await context.close();
   return r;

@@ -107,9 +107,12 @@ export function builder(): Map<string, RouteBuilder> {
   return table;
 }
 
-/** Starts loading a page's code ahead of its opening (a finger on a row that opens it); failures wait for the opening. */
-export function preloadRoute(name: string): void {
+/**
+ * Starts loading a page's code ahead of its opening (a finger on a row that opens it); failures wait
+ * for the opening. Settles true once the code is there.
+ */
+export function preloadRoute(name: string): Promise<boolean> {
   const b = builder().get(name);
   const load = b && preloads.get(b);
-  if (load) load().catch(() => {});
+  return load ? load().then(() => true, () => false) : Promise.resolve(false);
 }

@@ -22,8 +22,15 @@ export function EntrancePage() {
   const [registration, showRegistration] = useAfterFirstPaint();
   const [painted] = useAfterFirstPaint();
   // The main view's code loads while the customer types, so that a sign-in only waits for its data.
+  // The row pictures are decoded then too: each builds a small document of its own, which the first
+  // rows after the sign-in would otherwise wait for.
   useEffect(() => {
-    if (painted) preloadRoute('Home');
+    if (!painted) return;
+    void preloadRoute('Home')
+      .then(async (loaded) => {
+        if (loaded) (await import('../main/rows/warmRows')).warmRows();
+      })
+      .catch(() => {});
   }, [painted]);
   return (
     <>
