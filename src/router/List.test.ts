@@ -29,7 +29,7 @@ import { TTNListItemModel } from '../models/TTNListItemModel';
 import { TTNresModel } from '../models/TTNresModel';
 import { UserModel } from '../models/UserModel';
 import { row as branchRow } from '../test/branchRow';
-import { builder } from './List';
+import { builder, lazy } from './List';
 import type { PageRoute } from './types';
 
 const TTN = new TTNresModel({});
@@ -195,5 +195,44 @@ describe('route table', () => {
 
   it.each([['home'], ['Home '], [' Home'], ['HOME']])('"%s" is not a name of the table', (name) => {
     expect(builder().has(name)).toBe(false);
+  });
+});
+
+describe('a page whose code loads on first use', () => {
+  // The browser settles a module import in a task of its own.
+  const later = <T,>(value: () => T) =>
+    new Promise<T>((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          resolve(value());
+        } catch (e) {
+          reject(e as Error);
+        }
+      }, 0),
+    );
+  const page = { route: (arg: unknown) => ({ build: () => null, arg }) };
+
+  it('once loaded, makes its route at once, without waiting for the loader again', async () => {
+    const load = vi.fn(() => later(() => page));
+    const build = lazy(load, (m) => m.route);
+    await build('first');
+    const again = build('second');
+    // A promise would settle only after the tasks already waiting, a page's mount among them.
+    expect(again).not.toBeInstanceOf(Promise);
+    expect((again as { arg?: unknown }).arg).toBe('second');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries the load again at the next use after a failed one', async () => {
+    let fail = true;
+    const load = () =>
+      later(() => {
+        if (fail) throw new Error('offline');
+        return page;
+      });
+    const build = lazy(load, (m) => m.route);
+    await expect(build('x')).rejects.toThrow('offline');
+    fail = false;
+    expect(await build('y')).toMatchObject({ arg: 'y' });
   });
 });
