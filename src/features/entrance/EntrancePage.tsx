@@ -6,6 +6,7 @@ import { AuthPage } from './AuthPage';
 import { useAfterFirstPaint } from '../../framework/useAfterFirstPaint';
 import { lazyPart } from '../../framework/lazyPart';
 import { preloadRoute } from '../../router/List';
+import { warmIcons } from '../../widgets/warmIcons';
 import './entrance.css';
 
 // The registration tab is hidden at first: its code and drawing come after the sign-in tab's first frame.
@@ -22,13 +23,15 @@ export function EntrancePage() {
   const [registration, showRegistration] = useAfterFirstPaint();
   const [painted] = useAfterFirstPaint();
   // The main view's code loads while the customer types, so that a sign-in only waits for its data.
-  // The row pictures are decoded then too: each builds a small document of its own, which the first
-  // rows after the sign-in would otherwise wait for.
+  // The drawings of its first icons and row pictures are read then too: each builds a small document
+  // of its own, which the main view's first frame and rows would otherwise wait for.
   useEffect(() => {
     if (!painted) return;
     void preloadRoute('Home')
       .then(async (loaded) => {
-        if (loaded) (await import('../main/rows/warmRows')).warmRows();
+        if (!loaded) return;
+        warmIcons();
+        (await import('../main/rows/warmRows')).warmRows();
       })
       .catch(() => {});
   }, [painted]);

@@ -32,6 +32,7 @@ import { TtnsfilterStore } from './filter/TtnsfilterStore';
 import { TtnsListCubit } from './TtnsListCubit';
 import { askPermissionsOnce } from './askPermissions';
 import { FirstRunPrompts } from './FirstRunPrompts';
+import { iconsDrawnFirst } from '../../widgets/warmIcons';
 import './main.css';
 import './logoutSteps';
 
@@ -39,6 +40,8 @@ import './logoutSteps';
 void TtnsfilterStore.open();
 
 const TABS = [0, 1, 2, 3] as const;
+
+iconsDrawnFirst(assetUrl('assets/icons/ic_main.svg'), notificationsOutline, assetUrl('assets/icons/ic_tab_archive.svg'), ellipsisVertical);
 
 /** The first tab from the route's argument: an integer 0 to 3, else the home tab. */
 export function startPageOf(arg: unknown): number {

@@ -36,6 +36,9 @@ import './home.css';
 import { SmallLoader } from '../../../widgets/Loader';
 import { lazyPart } from '../../../framework/lazyPart';
 import { afterFrame } from '../../../framework/afterFrame';
+import { iconsDrawnFirst } from '../../../widgets/warmIcons';
+
+iconsDrawnFirst(documentTextOutline, swapVerticalOutline, filterOutline, add);
 
 // Its code and element come in the frame after the list first shows rows (or its final view), so
 // that they hold up neither.

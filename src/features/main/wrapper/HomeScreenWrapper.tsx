@@ -24,7 +24,10 @@ import { KestavoLogo } from '../../../widgets/KestavoLogo';
 import { buildShareInfo } from '../../../helpers/buildShareInfo';
 import { MainBarMenu } from './MainBarMenu';
 import { useProfileModals } from './profileModals';
+import { iconsDrawnFirst } from '../../../widgets/warmIcons';
 import './wrapper.css';
+
+iconsDrawnFirst(personCircleOutline, shareSocialOutline, businessOutline, headsetOutline);
 
 // The pages beside the list come after the list's first frame, and so does their code.
 const PictureHeader = lazyPart(() => import('../news/PictureHeader').then((m) => m.PictureHeader));

@@ -2,6 +2,9 @@ import { carOutline, locationOutline, searchOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
 import { KestavoIconButton } from '../../../widgets/KestavoIconButton';
+import { iconsDrawnFirst } from '../../../widgets/warmIcons';
+
+iconsDrawnFirst(locationOutline, carOutline, searchOutline);
 
 function MenuButton({ caption, icon, onTap }: { caption: string; icon: string; onTap: () => void }) {
   return (

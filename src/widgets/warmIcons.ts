@@ -1,0 +1,43 @@
+import { defineCustomElement } from 'ionicons/components/ion-icon.js';
+
+/** The icons pages draw in their first frame, registered by the modules that draw them. */
+const drawnFirst = new Set<string>();
+const warmed = new Set<string>();
+let box: HTMLElement | null = null;
+
+const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 50));
+
+/** Icons (an ionicons drawing or an SVG file's address) that a page shows as soon as it opens. */
+export function iconsDrawnFirst(...icons: string[]): void {
+  for (const icon of icons) drawnFirst.add(icon);
+}
+
+function hiddenBox(): HTMLElement {
+  const el = document.createElement('div');
+  el.setAttribute('aria-hidden', 'true');
+  el.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict';
+  document.body.appendChild(el);
+  return el;
+}
+
+function warmNext(): void {
+  const icon = [...drawnFirst].find((i) => !warmed.has(i));
+  if (icon === undefined) return;
+  warmed.add(icon);
+  box ??= hiddenBox();
+  const el = document.createElement('ion-icon') as HTMLElement & { src?: string };
+  el.src = icon;
+  box.appendChild(el);
+  idle(warmNext);
+}
+
+/**
+ * Reads the drawings of the registered icons ahead, one while the page is idle at a time: the icon
+ * component parses each drawing into a document of its own (or fetches its file) the first time it
+ * is shown, and keeps it for every icon after. A page opened later then draws its icons at once.
+ */
+export function warmIcons(): void {
+  if (typeof document === 'undefined' || typeof customElements === 'undefined') return;
+  defineCustomElement();
+  idle(warmNext);
+}
