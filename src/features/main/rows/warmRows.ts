@@ -1,10 +1,12 @@
 import { rowPictures } from '../../../widgets/pictureClass';
+import { whenIdle } from '../../../framework/whileIdle';
 
 const kept: Element[] = [];
 const warmedUrls = new Set<string>();
 let glyphsShaped = false;
 
-const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 50));
+// Only when the page is idle: a picture decoded ahead must never hold up a page that has become busy.
+const idle = whenIdle;
 
 /** Lays out the badge letters once in a hidden box: the hryvnia sign needs a font fallback, slow the first time. */
 function shapeBadgeGlyphs(): void {
