@@ -1,23 +1,14 @@
 import { defineCustomElement } from 'ionicons/components/ion-icon.js';
 import { whileIdle } from '../framework/whileIdle';
+import { aheadBox } from './aheadBox';
 
 /** The icons pages draw in their first frame, registered by the modules that draw them. */
 const drawnFirst = new Set<string>();
 const warmed = new Set<string>();
-let box: HTMLElement | null = null;
-
 
 /** Icons (an ionicons drawing or an SVG file's address) that a page shows as soon as it opens. */
 export function iconsDrawnFirst(...icons: string[]): void {
   for (const icon of icons) drawnFirst.add(icon);
-}
-
-function hiddenBox(): HTMLElement {
-  const el = document.createElement('div');
-  el.setAttribute('aria-hidden', 'true');
-  el.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict';
-  document.body.appendChild(el);
-  return el;
 }
 
 /** Draws the next icon not yet drawn; false when there is none. */
@@ -25,10 +16,9 @@ function warmNext(): boolean {
   const icon = [...drawnFirst].find((i) => !warmed.has(i));
   if (icon === undefined) return false;
   warmed.add(icon);
-  box ??= hiddenBox();
   const el = document.createElement('ion-icon') as HTMLElement & { src?: string };
   el.src = icon;
-  box.appendChild(el);
+  aheadBox().appendChild(el);
   return true;
 }
 

@@ -1,28 +1,22 @@
 import { rowPictures } from '../../../widgets/pictureClass';
 import { whenIdle } from '../../../framework/whileIdle';
+import { aheadBox } from '../../../widgets/aheadBox';
 
 const kept: Element[] = [];
 const warmedUrls = new Set<string>();
 let glyphsShaped = false;
 
-// Only when the page is idle: a picture decoded ahead must never hold up a page that has become busy.
-const idle = whenIdle;
-
 /** Lays out the badge letters once in a hidden box: the hryvnia sign needs a font fallback, slow the first time. */
 function shapeBadgeGlyphs(): void {
   if (glyphsShaped) return;
   glyphsShaped = true;
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict';
+  const box = aheadBox();
   for (const [kind, letters] of [['sender', 'ВО'], ['receiver', 'ОП'], ['payer', '₴'], ['logo', 'K']]) {
     const badge = document.createElement('span');
     badge.className = 'kv-badge kv-badge-' + kind;
     badge.textContent = letters;
     box.appendChild(badge);
   }
-  document.body.appendChild(box);
-  kept.push(box);
 }
 
 /** Decodes the next row picture not yet decoded, then the one after it, each while the page is idle. */
@@ -35,7 +29,7 @@ function decodePictures(): void {
   // Kept, so that the decoded picture stays cached for the rows.
   kept.push(img);
   const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
-  void decoded.catch(() => {}).then(() => idle(decodePictures));
+  void decoded.catch(() => {}).then(() => whenIdle(decodePictures));
 }
 
 /**
@@ -46,5 +40,5 @@ function decodePictures(): void {
  */
 export function warmRows(): void {
   shapeBadgeGlyphs();
-  idle(decodePictures);
+  whenIdle(decodePictures);
 }
