@@ -1,8 +1,7 @@
 import { memo, useRef, type ReactNode } from 'react';
 import { trashBinOutline } from 'ionicons/icons';
 import { useHorizontalSwipe } from '../../../widgets/useHorizontalSwipe';
-import { iconPicture } from '../../../widgets/pictureClass';
-import { pictureClass } from '../../../widgets/pictureClass';
+import { iconPicture, pictureClass } from '../../../widgets/pictureClass';
 import { RowMenuButton } from '../../../widgets/RowMenu';
 
 const TRASH = iconPicture(trashBinOutline);

@@ -3,8 +3,7 @@ import { Router } from '../../../router/Router';
 import { t } from '../../../locale/LocaleCore';
 import { orderAddressLine, orderDateLine, orderStatus } from './rowTexts';
 import { useRowActions } from './useRowActions';
-import { svgImage } from '../../../widgets/pictureClass';
-import { pictureClass } from '../../../widgets/pictureClass';
+import { pictureClass, svgImage } from '../../../widgets/pictureClass';
 import './rows.css';
 import { CompoundMLLViewArguments } from '../../../models/CompoundMLLViewArguments';
 

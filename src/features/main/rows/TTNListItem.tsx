@@ -1,6 +1,5 @@
 import { RowIcon } from './RowIcon';
-import { iconPicture, svgImage } from '../../../widgets/pictureClass';
-import { pictureClass } from '../../../widgets/pictureClass';
+import { iconPicture, pictureClass, svgImage } from '../../../widgets/pictureClass';
 import { cardOutline, carOutline, cashOutline, checkmarkCircleOutline, lockClosedOutline, addCircleOutline } from 'ionicons/icons';
 import type { TTNListItemModel } from '../../../models/TTNListItemModel';
 import { Router } from '../../../router/Router';
