@@ -10,7 +10,7 @@ import { Loader } from '../../widgets/Loader';
 import { dateDots } from './calculatorText';
 import { CalculatorCubit, CalculatorFirstStep, CalculatorSecondStep, DraftSnackBarState, TemplateSnackBarState, type CalculatorState } from './CalculatorCubit';
 import { CalculatorViewArguments } from './CalculatorViewArguments';
-import { CalculatorFirstStepScreen } from './screens/CalculatorFirstStepScreen';
+import { CalculatorFirstStepScreen, MISSING_NOTE_ID } from './screens/CalculatorFirstStepScreen';
 import { askExit, askTemplateName } from './calculatorDialogs';
 import { CalculatorHints } from './components/CalculatorHints';
 import './calculator.css';
@@ -32,9 +32,29 @@ function reportSaves(s: CalculatorState): void {
   if (s.draftSnackBar === DraftSnackBarState.negative) void showSnackBar(t('calculator_draft_error'), 4000, { error: true });
 }
 
-function BarButton({ upper, lower, disabled, onClick, primary = false }: { upper: string; lower: string; disabled: boolean; onClick: () => void; primary?: boolean }) {
+function BarButton({
+  upper,
+  lower,
+  disabled,
+  onClick,
+  primary = false,
+  describedBy,
+}: {
+  upper: string;
+  lower: string;
+  disabled: boolean;
+  onClick: () => void;
+  primary?: boolean;
+  describedBy?: string;
+}) {
   return (
-    <button type="button" className={'kv-calc-bar-button' + (primary ? ' kv-calc-bar-primary' : '')} disabled={disabled} onClick={onClick}>
+    <button
+      type="button"
+      className={'kv-calc-bar-button' + (primary ? ' kv-calc-bar-primary' : '')}
+      disabled={disabled}
+      aria-describedby={describedBy}
+      onClick={onClick}
+    >
       <span className="kv-calc-bar-upper">{upper.toUpperCase()}</span>
       <span className="kv-calc-bar-lower">{lower}</span>
     </button>
@@ -108,6 +128,7 @@ export function CalculatorView({ cubit }: { cubit: CalculatorCubit }) {
                 upper={t('common_proceed')}
                 lower={t('save_registration')}
                 disabled={!(state as CalculatorFirstStep).proceedValid}
+                describedBy={(state as CalculatorFirstStep).proceedValid ? undefined : MISSING_NOTE_ID}
                 onClick={() => void cubit.showSecondStep()}
               />
             ) : (

@@ -12,7 +12,7 @@ import { pickTimeDeliveryPickup } from '../../../widgets/pick_time_delivery_pick
 import type { CityModel } from '../../../models/CityModel';
 import type { ClientAddressModel } from '../../../models/ClientAddressModel';
 import type { WarehouseModel } from '../../../models/WarehouseModel';
-import type { CalculatorCubit, CalculatorFirstStep } from '../CalculatorCubit';
+import { missingForProceed, type CalculatorCubit, type CalculatorFirstStep } from '../CalculatorCubit';
 import { costSchemeName, maxCodValue, schemeName, tileAddress } from '../calculatorText';
 import { CalculatorActionsMenu } from '../components/CalculatorActionsMenu';
 import { CalculatorDeclaredValue, type DeclaredValuePart } from '../components/CalculatorDeclaredValue';
@@ -35,6 +35,24 @@ const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 const Note = ({ k }: { k: string }) => <p className="kv-calc-note">{t(k)}</p>;
 
+/** The note's id, which the held-back buttons name as their description. */
+export const MISSING_NOTE_ID = 'kv-calc-missing';
+
+/** What the calculate and proceed buttons still wait for, beside them. */
+function MissingNote({ keys }: { keys: string[] }) {
+  if (keys.length === 0) return null;
+  return (
+    <div className="kv-calc-missing" id={MISSING_NOTE_ID} aria-live="polite">
+      <p>{t('calculator_missing_title')}</p>
+      <ul>
+        {keys.map((k) => (
+          <li key={k}>{t(k)}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
 /** The first step: route, scheme, value and price of the shipment. */
 export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepProps) {
   console.log('CalculatorFirstStepScreen -- build');
@@ -56,6 +74,7 @@ export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepPro
   declared.current.onChange = (a, b) => store(a, b, 'declared');
   cod.current.onChange = (a, b) => store(a, b, 'cod');
   const codEnabled = m.warehouseReceive?.IsCashOnDelivery === true;
+  const missing = missingForProceed(m, guest);
 
   // A branch without cash on delivery leaves no amount in the field.
   useEffect(() => {
@@ -249,10 +268,17 @@ export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepPro
           <div style={{ height: 18 }} />
           {guest ? null : <ServicesSection cubit={cubit} state={state} />}
           <div className="kv-calc-cost-row">
-            <button type="button" className="kv-calc-cost-button" disabled={!state.firstStepValid} onClick={price}>
+            <button
+              type="button"
+              className="kv-calc-cost-button"
+              disabled={!state.firstStepValid}
+              aria-describedby={missing.length > 0 ? MISSING_NOTE_ID : undefined}
+              onClick={price}
+            >
               {t('calculator_calculate_cost').toUpperCase()}
             </button>
           </div>
+          <MissingNote keys={missing} />
           <div style={{ height: 18 }} />
         </div>
         {state.isLoading ? (

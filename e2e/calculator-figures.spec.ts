@@ -1,0 +1,77 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import type { SandboxControl } from './support/control';
+import { lastBody, openSignedIn, tr, trUp } from './main-support';
+
+// The calculator as a customer uses it: what holds its buttons back, what it prices and whether the
+// figures it shows add up.
+
+const calm = { calc_first_hint: 'false', calc_second_hint: 'false' };
+const top = (page: Page) => page.locator('.kv-page-top');
+const step = (page: Page) => page.locator('.kv-page-top[data-route="CalculatorRoute"]');
+const form = (page: Page) => page.locator('.kv-page-top[data-route="AddPlacen"]');
+const field = (scope: Locator, key: string) => scope.getByLabel(tr(key), { exact: true });
+const calculate = (page: Page) => step(page).getByRole('button', { name: trUp('calculator_calculate_cost') });
+const proceed = (page: Page) => page.locator('.kv-calc-footer').getByRole('button', { name: new RegExp(trUp('common_proceed')) });
+const tile = (page: Page, key: string) => step(page).locator('.kvw-tile').filter({ has: page.getByText(tr(key), { exact: true }) });
+const missing = (page: Page) => step(page).locator('#kv-calc-missing');
+
+/** Wednesday 6 January 2027, 10:00 in the app and in the sandbox. */
+const NOW = new Date(2027, 0, 6, 10, 0, 0);
+
+async function openCalculator(page: Page, sandbox: SandboxControl) {
+  await page.clock.setFixedTime(NOW);
+  await sandbox.post('courier', { now: '2027-01-06T10:00:00' });
+  await openSignedIn(page, sandbox, { prefs: calm });
+  await page.getByRole('button', { name: tr('home_calculator') }).click();
+  await expect(step(page).getByTestId('places')).toBeVisible();
+}
+
+async function pickCity(page: Page, tileKey: string, name: string) {
+  await tile(page, tileKey).click();
+  await top(page).getByLabel(tr('city_name')).fill(name);
+  await top(page).getByRole('listitem').filter({ hasText: name }).first().click();
+  await expect(step(page)).toBeVisible();
+}
+
+async function branchToBranch(page: Page) {
+  await pickCity(page, 'calculator_delivery_from_city', 'Київ');
+  await pickCity(page, 'calculator_delivery_to_city', 'Львів');
+  await tile(page, 'calculator_delivery_type').click();
+  await page.getByRole('dialog').getByRole('radio', { name: tr('delivery_type_wh_wh') }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+async function addCargo(page: Page, amount: string, weight: string, size: string) {
+  await step(page).getByRole('button', { name: trUp('calculator_add_place') }).click();
+  const f = form(page);
+  await field(f, 'add_place_amount').fill(amount);
+  await field(f, 'add_place_total_kg').fill(weight);
+  for (const k of ['add_place_length_cm', 'add_place_width_cm', 'add_place_height_cm']) await field(f, k).fill(size);
+  await f.getByRole('button', { name: tr('common_save') }).click();
+  await expect(step(page)).toBeVisible();
+}
+
+test.describe('the calculator prices what it offers', () => {
+  test('an untouched cash-on-delivery field counts as 0, and a held-back button says what is missing', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await expect(calculate(page)).toBeDisabled();
+    await expect(missing(page)).toContainText(tr('calculator_delivery_from_city'));
+    await expect(missing(page)).toContainText(tr('calculator_missing_place'));
+    await expect(proceed(page)).toHaveAttribute('aria-describedby', 'kv-calc-missing');
+
+    await branchToBranch(page);
+    // The default receiving branch of Lviv pays out cash on delivery: its field shows and stays untouched.
+    await expect(field(step(page), 'calculator_cod')).toHaveValue('');
+    await expect(missing(page).getByRole('listitem')).toHaveText([tr('calculator_missing_declared'), tr('calculator_missing_place')]);
+    await field(step(page), 'calculator_declared_value').fill('1000');
+    await addCargo(page, '1', '4', '30');
+    await expect(missing(page)).toHaveCount(0);
+    await expect(calculate(page)).toBeEnabled();
+    await expect(proceed(page)).toBeEnabled();
+
+    await calculate(page).click();
+    await expect(page.getByTestId('cost-sheet').getByText(tr('cost_calculation_total_pay'))).toBeVisible();
+    expect((await lastBody(sandbox, '/api/ReceiptsOpen/PostCalculateReceipt')).codValue).toBe(0);
+  });
+});
