@@ -52,6 +52,20 @@ async function addCargo(page: Page, amount: string, weight: string, size: string
   await expect(step(page)).toBeVisible();
 }
 
+async function addDocuments(page: Page, amount: string) {
+  await step(page).getByRole('button', { name: trUp('calculator_add_place') }).click();
+  const f = form(page);
+  await f.getByText(tr('common_types_type'), { exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_change') }).click();
+  await page.getByRole('dialog').getByRole('radio', { name: tr('common_parcels_documents') }).click();
+  await f.getByText(tr('add_place_parcel_category'), { exact: true }).click();
+  await page.getByRole('dialog').getByText('Документи', { exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await field(f, 'add_place_amount').fill(amount);
+  await f.getByRole('button', { name: tr('common_save') }).click();
+  await expect(step(page).getByTestId('places')).toContainText(`${amount} ${tr('common_places')}`);
+}
+
 test.describe('the calculator prices what it offers', () => {
   test('an untouched cash-on-delivery field counts as 0, and a held-back button says what is missing', async ({ page, sandbox }) => {
     await openCalculator(page, sandbox);
@@ -73,5 +87,18 @@ test.describe('the calculator prices what it offers', () => {
     await calculate(page).click();
     await expect(page.getByTestId('cost-sheet').getByText(tr('cost_calculation_total_pay'))).toBeVisible();
     expect((await lastBody(sandbox, '/api/ReceiptsOpen/PostCalculateReceipt')).codValue).toBe(0);
+  });
+
+  test('a documents place described by its category and count is priced', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await branchToBranch(page);
+    await field(step(page), 'calculator_declared_value').fill('500');
+    await addDocuments(page, '1');
+    await calculate(page).click();
+    const sheet = page.getByTestId('cost-sheet');
+    await expect(sheet.getByText(tr('cost_calculation_total_pay'))).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    const body = await lastBody(sandbox, '/api/ReceiptsOpen/PostCalculateReceipt');
+    expect((body.egList as Array<Record<string, unknown>>).map((p) => [p.mainCategoryId, p.subCategoryId, p.countPlace])).toEqual([[73, 1301, 1]]);
   });
 });
