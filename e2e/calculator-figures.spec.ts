@@ -52,6 +52,20 @@ async function addCargo(page: Page, amount: string, weight: string, size: string
   await expect(step(page)).toBeVisible();
 }
 
+/** "1 234.50 грн" as a number. */
+const money = (text: string) => Number(text.replace(/[^\d.,-]/g, '').replace(',', '.'));
+
+/** The price sheet's figures: its rows, the discount and the total, and whether they add up to the cent. */
+async function priceSheet(page: Page) {
+  const sheet = page.getByTestId('cost-sheet');
+  await expect(sheet.getByText(tr('cost_calculation_total_pay'))).toBeVisible();
+  const rows = await sheet.locator('.kv-calc-cost-item > .kv-calc-cost-line .kv-calc-cost-amount').allInnerTexts();
+  const discount = await sheet.locator('.kv-calc-cost-bar .kv-calc-cost-line:not(.kv-calc-cost-total) span').nth(1).innerText().catch(() => '0');
+  const total = await sheet.locator('.kv-calc-cost-total span').nth(1).innerText();
+  const sum = rows.reduce((a, r) => a + money(r), 0) - Math.abs(money(discount));
+  return { rows: rows.map(money), discount: Math.abs(money(discount)), total: money(total), sum: Math.round(sum * 100) / 100 };
+}
+
 async function addDocuments(page: Page, amount: string) {
   await step(page).getByRole('button', { name: trUp('calculator_add_place') }).click();
   const f = form(page);
@@ -70,14 +84,15 @@ test.describe('the calculator prices what it offers', () => {
   test('an untouched cash-on-delivery field counts as 0, and a held-back button says what is missing', async ({ page, sandbox }) => {
     await openCalculator(page, sandbox);
     await expect(calculate(page)).toBeDisabled();
-    await expect(missing(page)).toContainText(tr('calculator_delivery_from_city'));
-    await expect(missing(page)).toContainText(tr('calculator_missing_place'));
+    await expect(missing(page)).toHaveText(
+      `${tr('calculator_missing_title')} ${tr('calculator_delivery_from_city').toLowerCase()}, ${tr('calculator_delivery_to_city').toLowerCase()}, ${tr('calculator_delivery_type').toLowerCase()}, ${tr('calculator_missing_declared').toLowerCase()}, ${tr('calculator_missing_place').toLowerCase()}.`,
+    );
     await expect(proceed(page)).toHaveAttribute('aria-describedby', 'kv-calc-missing');
 
     await branchToBranch(page);
     // The default receiving branch of Lviv pays out cash on delivery: its field shows and stays untouched.
     await expect(field(step(page), 'calculator_cod')).toHaveValue('');
-    await expect(missing(page).getByRole('listitem')).toHaveText([tr('calculator_missing_declared'), tr('calculator_missing_place')]);
+    await expect(missing(page)).toHaveText(`${tr('calculator_missing_title')} ${tr('calculator_missing_declared').toLowerCase()}, ${tr('calculator_missing_place').toLowerCase()}.`);
     await field(step(page), 'calculator_declared_value').fill('1000');
     await addCargo(page, '1', '4', '30');
     await expect(missing(page)).toHaveCount(0);
@@ -85,7 +100,8 @@ test.describe('the calculator prices what it offers', () => {
     await expect(proceed(page)).toBeEnabled();
 
     await calculate(page).click();
-    await expect(page.getByTestId('cost-sheet').getByText(tr('cost_calculation_total_pay'))).toBeVisible();
+    const p = await priceSheet(page);
+    expect(p.sum).toBe(p.total);
     expect((await lastBody(sandbox, '/api/ReceiptsOpen/PostCalculateReceipt')).codValue).toBe(0);
   });
 
@@ -95,10 +111,27 @@ test.describe('the calculator prices what it offers', () => {
     await field(step(page), 'calculator_declared_value').fill('500');
     await addDocuments(page, '1');
     await calculate(page).click();
-    const sheet = page.getByTestId('cost-sheet');
-    await expect(sheet.getByText(tr('cost_calculation_total_pay'))).toBeVisible();
+    const p = await priceSheet(page);
+    expect(p.sum).toBe(p.total);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     const body = await lastBody(sandbox, '/api/ReceiptsOpen/PostCalculateReceipt');
     expect((body.egList as Array<Record<string, unknown>>).map((p) => [p.mainCategoryId, p.subCategoryId, p.countPlace])).toEqual([[73, 1301, 1]]);
+  });
+
+  test('the price sheet has a row for every part of the total, cash-on-delivery commission included', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await branchToBranch(page);
+    await field(step(page), 'calculator_declared_value').fill('3000');
+    await field(step(page), 'calculator_cod').fill('1200');
+    await addCargo(page, '1', '4', '30');
+    await addDocuments(page, '2');
+    await calculate(page).click();
+    const p = await priceSheet(page);
+    const sheet = page.getByTestId('cost-sheet');
+    const commission = sheet.locator('.kv-calc-cost-item').filter({ hasText: tr('cost_calculation_cod_commission') });
+    // 20 UAH and 2 % of the sum.
+    await expect(commission.locator('.kv-calc-cost-amount')).toHaveText(`44.00 ${tr('currency_grn')}`);
+    expect(p.rows.length).toBeGreaterThanOrEqual(4);
+    expect(p.sum).toBe(p.total);
   });
 });

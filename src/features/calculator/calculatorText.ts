@@ -1,4 +1,3 @@
-import { numberDivider } from '../../helpers/textHelpers';
 import { t } from '../../locale/LocaleCore';
 import type { ClientAddressModel } from '../../models/ClientAddressModel';
 
@@ -42,11 +41,6 @@ export function addressLine(a: ClientAddressModel): string {
   if (a.house != null) s += ', ' + a.house;
   if (a.appartment) s += ', ' + a.appartment;
   return s;
-}
-
-/** An amount's whole part with grouped thousands and the currency: 1234.9 → "1 234 грн". */
-export function amountText(v: number): string {
-  return `${numberDivider(Math.trunc(v) || 0)} ${t('currency_grn')}`;
 }
 
 /** The largest COD amount the value block lets through for a scheme. */

@@ -38,18 +38,20 @@ const Note = ({ k }: { k: string }) => <p className="kv-calc-note">{t(k)}</p>;
 /** The note's id, which the held-back buttons name as their description. */
 export const MISSING_NOTE_ID = 'kv-calc-missing';
 
+const lowerFirst = (s: string) => s.charAt(0).toLocaleLowerCase() + s.slice(1);
+
+/** The note beside the held-back buttons: one sentence naming what they still wait for. */
+export function missingText(keys: string[]): string {
+  return `${t('calculator_missing_title')} ${keys.map((k) => lowerFirst(t(k))).join(', ')}.`;
+}
+
 /** What the calculate and proceed buttons still wait for, beside them. */
 function MissingNote({ keys }: { keys: string[] }) {
   if (keys.length === 0) return null;
   return (
-    <div className="kv-calc-missing" id={MISSING_NOTE_ID} aria-live="polite">
-      <p>{t('calculator_missing_title')}</p>
-      <ul>
-        {keys.map((k) => (
-          <li key={k}>{t(k)}</li>
-        ))}
-      </ul>
-    </div>
+    <p className="kv-calc-missing" id={MISSING_NOTE_ID} aria-live="polite">
+      {missingText(keys)}
+    </p>
   );
 }
 
