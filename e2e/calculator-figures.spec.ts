@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { SandboxControl } from './support/control';
 import { lastBody, openSignedIn, tr, trUp } from './main-support';
+import { routePage } from './support/app';
 
 // The calculator as a customer uses it: what holds its buttons back, what it prices and whether the
 // figures it shows add up.
@@ -133,5 +134,83 @@ test.describe('the calculator prices what it offers', () => {
     await expect(commission.locator('.kv-calc-cost-amount')).toHaveText(`44.00 ${tr('currency_grn')}`);
     expect(p.rows.length).toBeGreaterThanOrEqual(4);
     expect(p.sum).toBe(p.total);
+  });
+});
+
+/** The count, weight and volume of a "3 places / 10 kg / 0.01 m³" line. */
+const figuresOf = (text: string) => (/(\d+)\D+\/ ([\d.]+)\D+\/ ([\d.]+)/.exec(text) ?? []).slice(1).map(Number);
+
+const detail = (page: Page) => page.locator('[data-route="DetailTTN"].kv-page-top');
+
+test.describe('the new waybill agrees with the calculator', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('its detail rows add up to its total, the home row and the pay bar agree, every service and place figure as ordered', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await branchToBranch(page);
+    await field(step(page), 'calculator_declared_value').fill('3000');
+    await field(step(page), 'calculator_cod').fill('1200');
+    await addCargo(page, '2', '10', '20');
+    await addDocuments(page, '1');
+    await step(page).getByTestId('shipment-services').click();
+    const services = page.locator('.kv-page-top[data-route="DuAdditionalServices"]');
+    for (const name of ['Повернення документів', 'Автоматичне повернення'])
+      await services.getByTestId('aux-item').filter({ hasText: name }).getByRole('checkbox').check();
+    await services.getByRole('button', { name: trUp('common_save') }).click();
+    await expect(step(page).getByTestId('shipment-services')).toContainText('Повернення документів / Автоматичне повернення');
+
+    await calculate(page).click();
+    const priced = await priceSheet(page);
+    expect(priced.sum).toBe(priced.total);
+    await page.getByTestId('cost-sheet').getByRole('button', { name: tr('common_close') }).click();
+
+    await proceed(page).click();
+    const second = step(page).getByTestId('second-step');
+    await expect(second).toBeVisible();
+    const packageTile = second.getByRole('button', { name: new RegExp('^' + tr('calculator_edit_package_data')) });
+    await expect(packageTile).toContainText(`3 ${tr('common_places')} / 10 ${tr('common_kg')} / `);
+    const ordered = figuresOf(await packageTile.innerText());
+    await second.getByRole('button', { name: trUp('calculator_add_recipient') }).click();
+    await page.locator('.kv-page-top[data-route="UserSelectionScreen"]').getByRole('radio', { name: 'Марія Шевчук' }).first().click();
+    await second.getByRole('button', { name: new RegExp('^' + tr('calculator_cargo_category')) }).click();
+    await routePage(page, 'CargoCategoriesView').getByRole('radio', { name: 'Одяг' }).click();
+    const answer = page.waitForResponse((r) => r.url().includes('/api/Receipts/PostCreateReceipts'));
+    await page.locator('.kv-calc-footer').getByRole('button', { name: new RegExp(tr('calculator_registration_button'), 'i') }).click();
+    const number = ((await (await answer).json()) as { data: { receiptNumber: string }[] }).data[0].receiptNumber;
+    const thanks = routePage(page, 'ThanksRoute');
+    await thanks.getByRole('button', { name: trUp('thanks_go_home') }).click();
+
+    const row = page.locator(`[data-testid="ttn-row"][data-number="${number}"]`);
+    await row.scrollIntoViewIfNeeded();
+    const rowAmount = money(await row.locator('.kv-row-line .kv-row-line .kv-row-primary').innerText());
+    await row.click();
+    const d = detail(page);
+    await expect(d.getByTestId('detail-ready')).toBeVisible();
+
+    // The pay bar: the sender pays, the same whole sum as the home row.
+    await expect(d.getByTestId('pay-amount')).toHaveText(`${String(rowAmount).replace(/\B(?=(\d{3})+$)/g, ' ')} ${tr('currency_grn')}`);
+
+    // The costs block: rows to the cent, adding up to its total, and with the commission once.
+    const block = d.getByTestId('costs-block');
+    const title = await block.locator('.kv-dt-costs-title').innerText();
+    await block.locator('.kv-dt-costs-title').click();
+    const rows = d.getByTestId('cost-row');
+    await expect(rows.first()).toBeVisible();
+    const figures = (await rows.locator('.kv-dt-cost-value > span:first-child').allInnerTexts()).map(money);
+    const labels = await rows.locator('.kv-dt-grow').allInnerTexts();
+    const byLabel = Object.fromEntries(labels.map((l, i) => [l, figures[i]]));
+    expect(Math.round(figures.reduce((a, v) => a + v, 0) * 100) / 100).toBe(money(title.split(':')[1]));
+    expect(byLabel[tr('cod_commision2')]).toBe(44);
+    expect(byLabel[tr('cod_summ')]).toBe(1200);
+    // The calculator's total to pay is the waybill's own cost and the commission.
+    expect(Math.round((byLabel[tr('delivery_with_add_services')] + byLabel[tr('cod_commision2')]) * 100) / 100).toBe(priced.total);
+    expect(Math.round(byLabel[tr('delivery_with_add_services')])).toBe(rowAmount);
+
+    // Every service ordered, the places as the second step showed them.
+    const servicesTile = d.locator('.kvw-tile').filter({ has: page.getByText(tr('detail_ttn_additional_services'), { exact: true }) });
+    for (const name of ['Повернення документів', 'Автоматичне повернення', 'Грошовий переказ']) await expect(servicesTile).toContainText(name);
+    const cargo = d.locator('.kvw-tile').filter({ has: page.getByText(tr('detail_ttn_about_cargo'), { exact: true }) });
+    await expect(cargo).toContainText(' / ');
+    expect(figuresOf(await cargo.innerText())).toEqual(ordered);
   });
 });

@@ -121,16 +121,17 @@ function pricePlaces(places: Json[], factor: number): PricedPlaces {
     } else if ((category === 73 || category === 75 || category === 76) && tarif && tarif.cost > 0) {
       chargeable = Math.max(weight, volume * VOLUME_KG) * count;
       cost = tarif.cost * count * factor;
-      out.weight += weight * count;
-      out.volume += volume * count;
+      out.weight += weight;
+      out.volume += volume;
     } else {
       if (category === 75 || (category === 76 && !tarif)) refuse('Оберіть тариф місця', 'Выберите тариф места', 'Choose the tariff of the place');
       const one = Math.max(weight, volume * VOLUME_KG);
       if (one <= 0) refuse('Вкажіть вагу або розміри місця', 'Укажите вес или размеры места', 'Give the weight or sizes of the place');
       chargeable = one * count;
       cost = (PLACE_BASE + PER_KG * one) * count * factor;
-      out.weight += weight * count;
-      out.volume += volume * count;
+      // The form's weight and volume are the place's totals: the sums take them as they are.
+      out.weight += weight;
+      out.volume += volume;
     }
     out.cost += cost;
     out.chargeable += chargeable;

@@ -111,7 +111,7 @@ export function detailCases(store: DemoAccountStore): Record<string, string | nu
     sender: find((w) => w.isSender),
     receiver: find((w) => w.isReceiver && !w.isSender),
     payerOnly: find((w) => w.isPayer && !w.isSender && !w.isReceiver),
-    unpaidCash: find((w) => !w.paymentStatus && w.paymentType === 1 && Object.keys(paymentInfoOf(store, w)).length > 0 && w.state !== 0),
+    unpaidCash: find((w) => w.isPayer && !w.paymentStatus && w.paymentType === 1 && Object.keys(paymentInfoOf(store, w)).length > 0 && w.state !== 0),
     paidStorage: find((w) => w.numberStorageDays != null && w.numberStorageDays > 0),
     freeStorage: find((w) => (detail(w).main as { numberStorageDays: number | null }).numberStorageDays! < 0),
     issueBan: find((w) => w.denyIssue),
