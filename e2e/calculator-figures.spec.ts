@@ -137,6 +137,38 @@ test.describe('the calculator prices what it offers', () => {
   });
 });
 
+test.describe('the value block', () => {
+  test('retyping the declared value keeps the cash on delivery; a committed lower value lowers it and says so', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await branchToBranch(page);
+    const declared = field(step(page), 'calculator_declared_value');
+    const cod = field(step(page), 'calculator_cod');
+    await declared.fill('2500');
+    await cod.fill('1200');
+    await declared.click();
+    await declared.selectText();
+    await declared.pressSequentially('3000');
+    await expect(cod).toHaveValue('1200');
+    await declared.press('Enter');
+    await expect(cod).toHaveValue('1200');
+    await expect(step(page).getByText(tr('calculator_cod_lowered'))).toHaveCount(0);
+
+    // A value below the cash on delivery, left by tapping elsewhere.
+    await declared.selectText();
+    await declared.pressSequentially('800');
+    await expect(cod).toHaveValue('1200');
+    await step(page).getByText(tr('calculator_step_first')).click();
+    await expect(cod).toHaveValue('800');
+    await expect(step(page).getByRole('status').filter({ hasText: tr('calculator_cod_lowered') })).toBeVisible();
+    await addCargo(page, '1', '4', '30');
+    await calculate(page).click();
+    const p = await priceSheet(page);
+    expect(p.sum).toBe(p.total);
+    const body = await lastBody(sandbox, '/api/ReceiptsOpen/PostCalculateReceipt');
+    expect([body.declaredCost, body.codValue]).toEqual([800, 800]);
+  });
+});
+
 /** The count, weight and volume of a "3 places / 10 kg / 0.01 m³" line. */
 const figuresOf = (text: string) => (/(\d+)\D+\/ ([\d.]+)\D+\/ ([\d.]+)/.exec(text) ?? []).slice(1).map(Number);
 

@@ -4,7 +4,7 @@ import { ClientAddressModel } from '../../../models/ClientAddressModel';
 import { CalculatedDataModel } from '../../../models/calculator/CalculatedDataModel';
 import { DefaultAuxModel } from '../../../models/calculator/DefaultAuxModel';
 import { addressLine, costSchemeName, maxCodValue, tileAddress } from '../calculatorText';
-import { codEdited, declaredEdited, readAmount } from './declaredValue';
+import { codEdited, declaredEdited, declaredTyped, readAmount } from './declaredValue';
 import { schemeInfoShown, schemeOptions } from './deliverySchemes';
 import { costSheet } from './costRows';
 
@@ -24,8 +24,17 @@ describe('value block', () => {
     ['lowers a larger COD', '600', '800', { codText: '600', report: [600, 600] }],
     ['keeps a smaller COD', '1000', '800', { report: [1000, 800] }],
     ['an emptied field reports none and keeps the COD', '', '800', { report: [null, 800] }],
-  ])('declared edit: %s', (_, declared, cod, want) => {
+  ])('declared value committed: %s', (_, declared, cod, want) => {
     expect(declaredEdited(declared, cod)).toEqual(want);
+  });
+
+  it('retyping the declared value leaves the COD alone until the value is committed', () => {
+    // 2500 selected and 3000 typed over it, key by key.
+    const keys = ['3', '30', '300', '3000'].map((text) => declaredTyped(text, '1200'));
+    expect(keys.map((e) => e.report)).toEqual([[3, 1200], [30, 1200], [300, 1200], [3000, 1200]]);
+    expect(keys.every((e) => e.codText === undefined)).toBe(true);
+    expect(declaredEdited('3000', '1200')).toEqual({ report: [3000, 1200] });
+    expect(declaredEdited('300', '1200')).toEqual({ codText: '300', report: [300, 300] });
   });
 
   it('reads only whole numbers within 64 bits', () => {
