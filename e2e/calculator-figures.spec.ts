@@ -169,6 +169,51 @@ test.describe('the value block', () => {
   });
 });
 
+async function openTemplate(page: Page, name: string) {
+  await step(page).getByRole('button', { name: tr('common_choose_action') }).click();
+  await page.getByRole('dialog', { name: tr('common_choose_action') }).getByRole('button', { name: tr('common_template') }).click();
+  const list = routePage(page, 'TemplatesRoute');
+  await list.getByTestId('saved-card').filter({ hasText: name }).getByRole('button', { name: new RegExp(tr('saved_item_edit')) }).click();
+  await expect(list).toHaveCount(0);
+  await expect(step(page).getByTestId('places')).toContainText(tr('common_cargo'));
+}
+
+test.describe('reopened templates', () => {
+  const MONTHLY = 'Щомісячна посилка до Львова';
+
+  test('the seeded monthly template prices as it stands, its cash on delivery with it', async ({ page, sandbox }) => {
+    await openCalculator(page, sandbox);
+    await openTemplate(page, MONTHLY);
+    await expect(field(step(page), 'calculator_cod')).toHaveValue('1200');
+    await expect(calculate(page)).toBeEnabled();
+    await calculate(page).click();
+    const p = await priceSheet(page);
+    expect(p.sum).toBe(p.total);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await lastBody(sandbox, '/api/ReceiptsOpen/PostCalculateReceipt')).codValue).toBe(1200);
+  });
+
+  test('a template whose receiving branch no longer takes cash on delivery reopens without it and says so', async ({ page, sandbox }) => {
+    // Saved when the branch paid it out; Lviv's branch №7 takes none now.
+    await page.route('**/api/Receipts/GetTemplateById*', async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      json.data.calcData.warehouseReceiveId = '5f2d1c6e-e1c2-11e3-8c4a-0050568002cf';
+      await route.fulfill({ response: res, json });
+    });
+    await openCalculator(page, sandbox);
+    await openTemplate(page, MONTHLY);
+    await expect(page.getByText(`${tr('calculator_cod_cleared')} 1 200.00 ${tr('currency_grn')}`)).toBeVisible();
+    await expect(tile(page, 'calculator_delivery_to_warehouse')).toContainText('Відділення №7');
+    await expect(field(step(page), 'calculator_cod')).toHaveCount(0);
+    await calculate(page).click();
+    const p = await priceSheet(page);
+    expect(p.sum).toBe(p.total);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await lastBody(sandbox, '/api/ReceiptsOpen/PostCalculateReceipt')).codValue).toBe(0);
+  });
+});
+
 /** The count, weight and volume of a "3 places / 10 kg / 0.01 m³" line. */
 const figuresOf = (text: string) => (/(\d+)\D+\/ ([\d.]+)\D+\/ ([\d.]+)/.exec(text) ?? []).slice(1).map(Number);
 

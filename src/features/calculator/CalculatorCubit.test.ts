@@ -151,6 +151,19 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['a branch that takes none: cleared and told', false, 1200, null, 1200],
+    ['a branch whose flag is unknown: cleared and told', null, 1200, null, 1200],
+    ['a branch that takes it: kept', true, 1200, 1200, null],
+    ['no amount: nothing to tell', false, 0, 0, null],
+  ] as Array<[string, boolean | null, number, number | null, number | null]>)('reopens a stored form with cash on delivery at %s', async (_, takes, cod, kept, told) => {
+    const f = fake();
+    const form = new ReceiptInputModel({ calcData: new CalcData({ citySendId: kyiv.id, cityReceiveId: lviv.id, declaredCost: 300, codValue: cod, egList: [place] }) });
+    const c = new CalculatorCubit(f.deps, false);
+    await c.asyncInit(new CalculatorViewArguments({ receiptInput: form, warehouseReceive: branch('r', takes ?? undefined) }));
+    expect([c.state.data.codValue, c.takeCodCleared(), c.takeCodCleared()]).toEqual([kept, told, null]);
+  });
+
+  it.each([
     ['a remembered branch and place of the city', 'c-kyiv', 'c-kyiv', 'w-mem', 'a1'],
     ['a branch and place of another city', 'c-lviv', 'c-lviv', null, null],
   ])('fills the remembered send city with %s, and the branch falls back when no last used one is known', async (_, branchCity, placeCity, branchId, placeId) => {

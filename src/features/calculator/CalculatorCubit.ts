@@ -90,6 +90,16 @@ export function pricingValid(m: CalculatorModel, guest: boolean): boolean {
   return missingForPricing(m, guest).length === 0;
 }
 
+/**
+ * The cash-on-delivery amount a shipment holds for a receiving branch that takes none (the field is
+ * hidden then, and the service refuses it); null when there is none to clear.
+ */
+export function codWithoutBranch(m: CalculatorModel): number | null {
+  const w = m.warehouseReceive;
+  if (w == null || w.IsCashOnDelivery === true) return null;
+  return m.codValue != null && m.codValue > 0 ? m.codValue : null;
+}
+
 /** The parties and payout the waybill needs, beside the step's own check. */
 function partiesValid(m: CalculatorModel): boolean {
   if (!m.sender || !m.payer || !m.insurancePayer || !m.receiver || !m.cargoType) return false;
@@ -283,8 +293,14 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
   /** The page's start: a stored form's fields, then the customer as sender. */
   async asyncInit(args: CalculatorViewArguments | null): Promise<void> {
     const profile = stored(this.deps.userInfo(), (s) => UserModel.fromMap(JSON.parse(s)));
-    // A stored form comes as it was saved, its amounts with it.
-    if (args) this.publish(this.fromStored(args));
+    // A stored form comes as it was saved, its amounts with it, save cash on delivery that its
+    // receiving branch no longer takes: the same rule as choosing that branch.
+    if (args) {
+      const reopened = this.fromStored(args);
+      const cleared = codWithoutBranch(reopened);
+      this.codCleared = cleared;
+      this.publish(cleared == null ? reopened : reopened.clearing('codValue'));
+    }
     const sender = profile && !this.isGuest ? await this.findSender(profile) : null;
     if (this.isClosed) return;
     if (!args) {
@@ -298,6 +314,15 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     }
     if (sender) await this.edit({ sender });
     void this.updateReceiveDate();
+  }
+
+  /** The cash-on-delivery amount that reopening a stored form cleared, handed out once. */
+  private codCleared: number | null = null;
+
+  takeCodCleared(): number | null {
+    const v = this.codCleared;
+    this.codCleared = null;
+    return v;
   }
 
   private fromStored(a: CalculatorViewArguments): CalculatorModel {

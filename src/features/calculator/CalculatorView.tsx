@@ -6,6 +6,7 @@ import type { PageRoute } from '../../router/types';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { showSnackBar } from '../../components/snackBar';
 import { SPCache } from '../../data/cache/SPCache';
+import { parseCost } from '../../helpers/textHelpers';
 import { Loader } from '../../widgets/Loader';
 import { dateDots } from './calculatorText';
 import { CalculatorCubit, CalculatorFirstStep, CalculatorSecondStep, DraftSnackBarState, TemplateSnackBarState, type CalculatorState } from './CalculatorCubit';
@@ -80,6 +81,12 @@ export function CalculatorView({ cubit }: { cubit: CalculatorCubit }) {
       if (name != null) void cubit.saveTemplate(name);
     });
   const exit = () => askExit(navigator, cubit.isGuest, templateName);
+
+  // A reopened form whose cash on delivery its receiving branch does not take says what it cleared.
+  useEffect(() => {
+    const cleared = cubit.takeCodCleared();
+    if (cleared != null) void showSnackBar(`${t('calculator_cod_cleared')} ${parseCost(cleared)} ${t('currency_grn')}`, 6000);
+  }, [cubit]);
 
   // The system back: the exit dialog on the first step, the first step from the second.
   useEffect(() => {
