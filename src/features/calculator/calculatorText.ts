@@ -47,3 +47,9 @@ export function addressLine(a: ClientAddressModel): string {
 export function maxCodValue(scheme: number | null | undefined): number {
   return scheme === 0 ? 399999 : 28999;
 }
+
+/** Why the pickup time cannot be chosen: no courier that day, and the first day the service offers. */
+export function noPickupText(sendDate: Date, firstDay: Date | null): string {
+  const later = firstDay != null && firstDay.getTime() > sendDate.getTime() ? ` ${t('calculator_no_pickup_first_day')} ${dateDots(firstDay)}.` : '';
+  return `${t(sendDate.getDay() === 0 ? 'calculator_no_pickup_sunday' : 'calculator_no_pickup_day')}${later}`;
+}

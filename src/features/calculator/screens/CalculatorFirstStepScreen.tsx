@@ -13,12 +13,13 @@ import type { CityModel } from '../../../models/CityModel';
 import type { ClientAddressModel } from '../../../models/ClientAddressModel';
 import type { WarehouseModel } from '../../../models/WarehouseModel';
 import { missingForProceed, type CalculatorCubit, type CalculatorFirstStep } from '../CalculatorCubit';
-import { costSchemeName, maxCodValue, schemeName, tileAddress } from '../calculatorText';
+import { costSchemeName, maxCodValue, noPickupText, schemeName, tileAddress } from '../calculatorText';
 import { CalculatorActionsMenu } from '../components/CalculatorActionsMenu';
 import { CalculatorDeclaredValue, type DeclaredValuePart } from '../components/CalculatorDeclaredValue';
 import { CalculatorDeliveryModal } from '../components/CalculatorDeliveryModal';
 import { CostCalculationModal } from '../components/CostCalculationModal';
-import { pickupTimeBounds } from '../network/timeForOrder';
+import { pickupWindow } from '../network/timeForOrder';
+import { showSnackBar } from '../../../components/snackBar';
 import { CargoSections, DateSection, EconomySwitches, ServicesSection } from './firstStepSections';
 
 export interface FirstStepProps {
@@ -34,6 +35,7 @@ const noop = () => {};
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 const Note = ({ k }: { k: string }) => <p className="kv-calc-note">{t(k)}</p>;
+
 
 /** The note's id, which the held-back buttons name as their description. */
 export const MISSING_NOTE_ID = 'kv-calc-missing';
@@ -169,8 +171,10 @@ export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepPro
       prefix="assets/icons/ic_date_time.svg"
       subtitle={m.pickupTime || t('calculator_time_not_selected')}
       onTap={() =>
-        void pickupTimeBounds(m.dateSend ?? new Date()).then((b) => {
+        void pickupWindow(m.dateSend ?? new Date()).then((w) => {
+          const b = w.bounds;
           if (b) pickTimeDeliveryPickup(b.min, (time) => void cubit.choosePickupTime(time), { to: b.max, title: t('calculator_estimated_take_time') });
+          else if (w.answered) void showSnackBar(noPickupText(m.dateSend ?? new Date(), w.firstDay), 6000);
         })
       }
     />
