@@ -219,7 +219,7 @@ test.describe('the calculator cargo', () => {
     const discount = (await sheet.getByText(tr('cost_calculation_discount')).count()) > 0;
     await sheet.getByRole('button', { name: tr('common_close') }).click();
     await expect(sheet).toHaveCount(0);
-    return { total: Number(text.replace(/[^0-9]/g, '')), discount };
+    return { total: Number(text.replace(/[^0-9.]/g, '')), discount };
   }
 
   async function cargoShipment(page: Page) {
@@ -249,7 +249,7 @@ test.describe('the calculator cargo', () => {
     await row(services(page), 'Підйом на поверх').getByRole('button', { name: `${tr('aux_item_more')}: Підйом на поверх` }).click();
     await services(page).getByRole('button', { name: trUp('common_save') }).click();
     const withService = await price(page);
-    expect(withService.total).toBe(economy.total + 40);
+    expect(withService.total).toBeCloseTo(economy.total + 40, 2);
   });
 
   async function pickAddress(page: Page, tileKey: string, address: RegExp) {

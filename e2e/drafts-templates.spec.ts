@@ -86,7 +86,7 @@ test.describe('drafts and templates', () => {
     await expect(template).toContainText(`12.5 ${tr('common_kg')}`);
     await template.getByRole('button', { name: new RegExp(tr('saved_item_edit')) }).click();
     await expectReopened(page);
-    await expect(firstTile(page, 'calculator_delivery_to_warehouse')).toContainText('Відділення №7');
+    await expect(firstTile(page, 'calculator_delivery_to_warehouse')).toContainText('Відділення №2');
   });
 
   test('the bin deletes at once; the last one leaves the empty view; a refused deletion keeps its card', async ({ page, sandbox }) => {

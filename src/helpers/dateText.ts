@@ -46,3 +46,16 @@ export function parseIsoDateTime(text: string): Date | null {
   date = new Date(utc - offset);
   return date;
 }
+
+/**
+ * A date text of the service as the app shows dates: an ISO date-time becomes "31.01.2024 14:05"
+ * (a date alone "31.01.2024"); any other text, already in a shown form, stays as it came.
+ */
+export function shownDateText(text: string): string {
+  const trimmed = text.trim();
+  const m = ISO.exec(trimmed);
+  const d = m ? parseIsoDateTime(trimmed) : null;
+  if (!m || !d) return text;
+  const day = `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+  return m[4] === undefined ? day : `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}

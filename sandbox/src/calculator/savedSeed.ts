@@ -103,9 +103,10 @@ const privateDrafts: Form[] = [
 
 const privateTemplates: Form[] = [
   {
-    name: 'Щомісячна посилка до Львова', hoursAgo: 72, from: KYIV, fromBranch: B.kyiv1, to: LVIV, toBranch: B.lviv7, scheme: 0,
+    // Cash on delivery at a branch that pays it out, within the declared value; its payout branch is gone.
+    name: 'Щомісячна посилка до Львова', hoursAgo: 72, from: KYIV, fromBranch: B.kyiv1, to: LVIV, toBranch: B.lviv2, scheme: 0,
     places: [{ category: 74, count: 1, weight: 12.5, volume: 0.1 }],
-    declaredCost: 300, cod: { value: 1200, area: LVIV, branch: GONE_BRANCH }, receiverId: PETRENKO, payerId: 'self',
+    declaredCost: 1500, cod: { value: 1200, area: LVIV, branch: GONE_BRANCH }, receiverId: PETRENKO, payerId: 'self',
     payerType: 0, cargoTypeId: 'cc16',
   },
   {

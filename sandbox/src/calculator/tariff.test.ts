@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { maskCardNumber } from '../demo/cards';
-import { arrivalOf, parseSendDate } from './tariff';
+import { cityById, zoneOf } from './places';
+import { arrivalOf, parseSendDate, priceShipment, PricingError, ZONE_FACTOR } from './tariff';
 
 describe('arrival dates', () => {
   const zones = ['city', 'region', 'country'] as const;
@@ -33,5 +34,30 @@ describe('card numbers', () => {
   it('go out with the middle digits hidden', () => {
     expect(maskCardNumber('5168745612344242')).toBe('5168 74** **** 4242');
     expect(maskCardNumber('5168 7456 1234 4242')).not.toMatch(/5612|7456 1/);
+  });
+});
+
+describe('pricing places', () => {
+  const KYIV = '8d5a980d-391c-11dd-90d9-001a92567626';
+  const LVIV = 'db5c88f0-391c-11dd-90d9-001a92567626';
+  const arrival = { date: new Date(2027, 0, 8, 18, 30), text: '08.01.2027 18:30' };
+  const price = (place: Record<string, unknown>) =>
+    priceShipment({ citySendId: KYIV, cityReceiveId: LVIV, deliverySchemeId: 0, declaredCost: 0, codValue: 0, egList: [place], duList: [] }, { discountPercent: 0 }, arrival);
+
+  // What the place form stores for a parcels-and-documents place: its sub-category and count.
+  it.each([
+    ['documents, one envelope', { mainCategoryId: 73, subCategoryId: 1301, countPlace: 1 }, 45],
+    ['documents, three envelopes', { mainCategoryId: 73, subCategoryId: 1301, countPlace: 3 }, 135],
+    ['parcels of 5 kg take the tariff that carries them', { mainCategoryId: 73, subCategoryId: 1302, countPlace: 1, weight: 5 }, 110],
+    ['no sub-category', { mainCategoryId: 73, countPlace: 1 }, 45],
+    ['a chosen size tariff wins', { mainCategoryId: 73, subCategoryId: 1302, specialTarifId: 1323, countPlace: 1 }, 190],
+  ])('%s', (_, place, base) => {
+    const p = price(place);
+    expect(p.transporCost).toBeCloseTo(base * ZONE_FACTOR[zoneOf(cityById(KYIV)!, cityById(LVIV)!)], 2);
+    expect(p.total).toBe(Math.round(((p.transporCost as number) + (p.costProcessing as number)) * 100) / 100);
+  });
+
+  it('still refuses a cargo place without weight or sizes', () => {
+    expect(() => price({ mainCategoryId: 74, countPlace: 1 })).toThrow(PricingError);
   });
 });

@@ -16,6 +16,7 @@ interface CatalogueTarif {
   id: number;
   name: string;
   cost: number;
+  weight?: number;
 }
 export interface Catalogue {
   mainCategoryList: { id: number; subCategoryList: { id: number; specTarifList: CatalogueTarif[] }[]; auxList: CatalogueService[] }[];
@@ -32,6 +33,19 @@ for (const s of catalogue.mainAuxList) servicesById.set(s.id.toLowerCase(), s);
 for (const c of catalogue.mainCategoryList) for (const s of c.auxList) servicesById.set(s.id.toLowerCase(), s);
 const tarifsById = new Map<number, CatalogueTarif>();
 for (const c of catalogue.mainCategoryList) for (const sc of c.subCategoryList) for (const t of sc.specTarifList) tarifsById.set(t.id, t);
+
+const PARCELS = 73;
+/**
+ * A parcels-and-documents place is described by its sub-category and count alone: it takes the
+ * smallest size tariff of its sub-category (of the first one without) that carries its weight.
+ */
+function parcelTarif(p: Json): CatalogueTarif | undefined {
+  const subs = catalogue.mainCategoryList.find((c) => c.id === PARCELS)?.subCategoryList ?? [];
+  const sub = subs.find((s) => s.id === num(p.subCategoryId)) ?? subs[0];
+  const tarifs = [...(sub?.specTarifList ?? [])].sort((a, b) => a.cost - b.cost);
+  const weight = num(p.weight) ?? 0;
+  return tarifs.find((t) => (t.weight ?? Infinity) >= weight) ?? tarifs[tarifs.length - 1];
+}
 
 /** A shipment that cannot be priced; the message is the customer's. */
 export class PricingError extends Error {
@@ -92,7 +106,7 @@ function pricePlaces(places: Json[], factor: number): PricedPlaces {
     const [l, w, h] = [num(p.length), num(p.width), num(p.height)];
     const volume = num(p.volume) ?? (l && w && h ? (l * w * h) / 1e6 : 0);
     const weight = num(p.weight) ?? 0;
-    const tarif = tarifsById.get(num(p.specialTarifId) ?? -1);
+    const tarif = tarifsById.get(num(p.specialTarifId) ?? -1) ?? (category === PARCELS ? parcelTarif(p) : undefined);
     let cost: number;
     let chargeable: number;
     if (category === 76 && num(p.subCategoryId) === BY_TARIF_TOTALS) {
@@ -107,16 +121,17 @@ function pricePlaces(places: Json[], factor: number): PricedPlaces {
     } else if ((category === 73 || category === 75 || category === 76) && tarif && tarif.cost > 0) {
       chargeable = Math.max(weight, volume * VOLUME_KG) * count;
       cost = tarif.cost * count * factor;
-      out.weight += weight * count;
-      out.volume += volume * count;
+      out.weight += weight;
+      out.volume += volume;
     } else {
       if (category === 75 || (category === 76 && !tarif)) refuse('Оберіть тариф місця', 'Выберите тариф места', 'Choose the tariff of the place');
       const one = Math.max(weight, volume * VOLUME_KG);
       if (one <= 0) refuse('Вкажіть вагу або розміри місця', 'Укажите вес или размеры места', 'Give the weight or sizes of the place');
       chargeable = one * count;
       cost = (PLACE_BASE + PER_KG * one) * count * factor;
-      out.weight += weight * count;
-      out.volume += volume * count;
+      // The form's weight and volume are the place's totals: the sums take them as they are.
+      out.weight += weight;
+      out.volume += volume;
     }
     out.cost += cost;
     out.chargeable += chargeable;

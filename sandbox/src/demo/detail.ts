@@ -7,6 +7,13 @@ import { toDetail, toWaybillMap } from './query';
 // place in its account's list, so that a reset gives the same answers.
 
 const money = (n: number) => Math.round(n * 100) / 100;
+const pad = (n: string) => n.padStart(2, '0');
+
+/** "2026-12-28T03:05:45" as "28.12.2026 03:05"; anything else as it is. */
+export function shownDate(v: unknown): unknown {
+  const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(v) : null;
+  return m ? `${pad(m[3])}.${pad(m[2])}.${m[1]} ${m[4]}:${m[5]}` : v;
+}
 /** States in which the cargo waits at the receiving branch. */
 const WAITING = new Set([7, 11]);
 
@@ -60,6 +67,8 @@ export function detailOf(store: DemoAccountStore, w: DemoWaybill): Record<string
       totalCost: money(Math.max(w.declaredCost * 0.005, 1)), availableActions: {}, actionsInProcess: [],
     };
   }
+  // The detail's own dates come in the form the app shows dates in, not as ISO text.
+  for (const key of ['dateSend', 'dateReceive', 'dateReceivePlan']) main[key] = shownDate(main[key]);
   detail.additionReceipts = linkedOf(store, w).map((x) => toWaybillMap(x));
   detail.isInMainList = true;
   for (const hook of detailHooks) hook(store, w, detail);
@@ -111,7 +120,7 @@ export function detailCases(store: DemoAccountStore): Record<string, string | nu
     sender: find((w) => w.isSender),
     receiver: find((w) => w.isReceiver && !w.isSender),
     payerOnly: find((w) => w.isPayer && !w.isSender && !w.isReceiver),
-    unpaidCash: find((w) => !w.paymentStatus && w.paymentType === 1 && Object.keys(paymentInfoOf(store, w)).length > 0 && w.state !== 0),
+    unpaidCash: find((w) => w.isPayer && !w.paymentStatus && w.paymentType === 1 && Object.keys(paymentInfoOf(store, w)).length > 0 && w.state !== 0),
     paidStorage: find((w) => w.numberStorageDays != null && w.numberStorageDays > 0),
     freeStorage: find((w) => (detail(w).main as { numberStorageDays: number | null }).numberStorageDays! < 0),
     issueBan: find((w) => w.denyIssue),

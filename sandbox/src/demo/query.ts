@@ -74,6 +74,7 @@ export function toDetail(w: DemoWaybill, opts: { anonymous?: boolean } = {}): Re
       phone: w.senderPhone,
     }));
   }
+  for (const s of w.services ?? []) aux.push(service(s.name, s.cost, { count: s.count }));
   if (w.codAmount != null) aux.push(service('Грошовий переказ', w.codComission ?? 0, { codComission: w.codComission }));
   const deliverySvc = aux.find((s) => (s as { delivery: boolean }).delivery) as Record<string, unknown> | undefined;
   const pickupSvc = aux.find((s) => (s as { pickup: boolean }).pickup) as Record<string, unknown> | undefined;

@@ -80,6 +80,8 @@ export interface DemoWaybill {
   codAmount: number | null;
   codComission: number | null;
   isAnonymous: boolean;
+  /** The services ordered with a waybill made in the calculator, in the order priced. */
+  services?: { name: string; cost: number; count: number }[];
 }
 
 export interface DemoOrderReceipt {

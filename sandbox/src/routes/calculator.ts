@@ -97,7 +97,9 @@ function waybillFrom(account: Account, parts: NonNullable<ReturnType<typeof part
   const dotted = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
   const cod = typeof c.codValue === 'number' && c.codValue > 0 ? c.codValue : null;
   const declared = typeof c.declaredCost === 'number' ? c.declaredCost : 0;
-  const total = priced.total as number;
+  // The commission belongs to the cash-on-delivery waybill, not to the main one.
+  const commission = cod ? (priced.comissionGlobalMoney as number) : 0;
+  const total = Math.round(((priced.total as number) - commission) * 100) / 100;
   return {
     id: crypto.randomUUID(),
     number: newNumber(account),
@@ -156,8 +158,9 @@ function waybillFrom(account: Account, parts: NonNullable<ReturnType<typeof part
     numberStorageDays: null,
     costStorage: null,
     codAmount: cod,
-    codComission: cod ? (priced.comissionGlobalMoney as number) : null,
+    codComission: cod ? commission : null,
     isAnonymous: false,
+    services: (priced.dus as Json[]).map((d) => ({ name: String(d.name), cost: d.cost as number, count: d.countPlace as number })),
   };
 }
 

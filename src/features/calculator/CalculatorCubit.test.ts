@@ -16,6 +16,7 @@ import {
   CalculatorSecondStep,
   DraftSnackBarState,
   LAST_USED_WAREHOUSE_PATH,
+  missingForProceed,
   SENDER_LIST_PATH,
   TemplateSnackBarState,
   type CalculatorDeps,
@@ -147,6 +148,19 @@ describe('start-up', () => {
       others: ['крихке', 'Петро', 'u1', 'ABC-DEF'],
     });
     await vi.waitFor(() => expect(f.network.getArrivalDate).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['a branch that takes none: cleared and told', false, 1200, null, 1200],
+    ['a branch whose flag is unknown: cleared and told', null, 1200, null, 1200],
+    ['a branch that takes it: kept', true, 1200, 1200, null],
+    ['no amount: nothing to tell', false, 0, 0, null],
+  ] as Array<[string, boolean | null, number, number | null, number | null]>)('reopens a stored form with cash on delivery at %s', async (_, takes, cod, kept, told) => {
+    const f = fake();
+    const form = new ReceiptInputModel({ calcData: new CalcData({ citySendId: kyiv.id, cityReceiveId: lviv.id, declaredCost: 300, codValue: cod, egList: [place] }) });
+    const c = new CalculatorCubit(f.deps, false);
+    await c.asyncInit(new CalculatorViewArguments({ receiptInput: form, warehouseReceive: branch('r', takes ?? undefined) }));
+    expect([c.state.data.codValue, c.takeCodCleared(), c.takeCodCleared()]).toEqual([kept, told, null]);
   });
 
   it.each([
@@ -305,7 +319,7 @@ describe('validity', () => {
     ['no scheme (the second step takes -1)', { deliverySchemeId: -1 }, { cod: true, price: false, proceed: false, second: false, second2: true }],
     ['no place', { ...full, egList: [] }, { cod: true, price: false, proceed: false, second: false, second2: false }],
     ['no declared value', { ...full, declaredCost: null }, { cod: true, price: false, proceed: false, second: false, second2: false }],
-    ['COD branch without an amount', { ...full, warehouseReceive: branch('r', true) }, { cod: false, price: false, proceed: false, second: false, second2: true }],
+    ['COD branch with the field untouched (counts as 0)', { ...full, warehouseReceive: branch('r', true) }, { cod: true, price: true, proceed: true, second: false, second2: true }],
     ['COD branch with 0', { ...full, warehouseReceive: branch('r', true), codValue: 0 }, { cod: true, price: true, proceed: true, second: false, second2: true }],
     ['scheme 1 bare', { deliverySchemeId: 1 }, { cod: true, price: true, proceed: false, second: false, second2: true }],
     ['scheme 1 with addresses and times', { deliverySchemeId: 1, pickUpAddress: addr, deliveryAddress: addr, pickupTime: '09:00', deliveryTime: '12:00' }, { cod: true, price: true, proceed: true, second: false, second2: true }],
@@ -316,6 +330,20 @@ describe('validity', () => {
     const first = new CalculatorFirstStep({ data: shipment(init) });
     const second = new CalculatorSecondStep({ data: shipment({ ...init, ...parties }) });
     expect({ cod: first.cod, price: first.firstStepValid, proceed: first.proceedValid, second: first.secondStepValid, second2: second.secondStepValid }).toEqual(want);
+  });
+
+  it.each([
+    ['nothing chosen', { citySend: null, cityReceive: null, declaredCost: null, egList: [] }, false, ['calculator_delivery_from_city', 'calculator_delivery_to_city', 'calculator_delivery_type', 'calculator_missing_declared', 'calculator_missing_place']],
+    ['branch to branch without branches', { deliverySchemeId: 0 }, false, ['calculator_delivery_from_warehouse', 'calculator_delivery_to_warehouse']],
+    ['branch to door', { deliverySchemeId: 2, deliveryTime: '' }, false, ['calculator_delivery_from_warehouse', 'calculator_estimated_delivery_time', 'calculator_delivery_to_address']],
+    ['branch to door as a guest', { deliverySchemeId: 2, warehouseSend: branch('s'), deliveryTime: '12:00' }, true, []],
+    ['door to branch', { deliverySchemeId: 3, warehouseReceive: branch('r') }, false, ['calculator_delivery_from_address', 'calculator_estimated_take_time']],
+    ['door to door, priced but not ready to go on', { deliverySchemeId: 1, declaredCost: null, pickupTime: '09:00' }, false, ['calculator_delivery_from_address', 'calculator_estimated_delivery_time', 'calculator_delivery_to_address', 'calculator_missing_declared']],
+  ] as Array<[string, CalculatorModelInit, boolean, string[]]>)('the step names what it waits for: %s', (_, init, guest, want) => {
+    const m = shipment(init);
+    expect(missingForProceed(m, guest)).toEqual(want);
+    // The note never names what the buttons do not wait for.
+    expect(new CalculatorFirstStep({ data: m, guest }).proceedValid).toBe(want.length === 0);
   });
 
   it('a guest prices branch-and-door schemes without an address', () => {

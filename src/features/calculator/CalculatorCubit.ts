@@ -48,30 +48,56 @@ export interface CalculatorStateInit {
 
 const filled = (s: string | null | undefined) => s != null && s !== '';
 
-/** The pricing check of the first step (what the calculate button needs). */
-export function pricingValid(m: CalculatorModel, guest: boolean): boolean {
+/**
+ * What the calculate button still waits for, as translation keys in the page's order; empty when the
+ * shipment can be priced. An untouched cash-on-delivery field counts as 0, so it never holds it back.
+ */
+export function missingForPricing(m: CalculatorModel, guest: boolean): string[] {
+  const out: string[] = [];
   const scheme = m.deliverySchemeId;
-  if (scheme == null || scheme === -1) return false;
-  if (!m.citySend || !m.cityReceive) return false;
-  if (!codSet(m)) return false;
-  if (m.declaredCost == null) return false;
-  if (!m.egList || m.egList.length === 0) return false;
-  switch (scheme) {
-    case 0:
-      return m.warehouseSend != null && m.warehouseReceive != null;
-    case 2:
-      return (guest || m.deliveryAddress != null) && filled(m.deliveryTime) && m.warehouseSend != null;
-    case 3:
-      return (guest || m.pickUpAddress != null) && filled(m.pickupTime) && m.warehouseReceive != null;
-    default:
-      return true;
-  }
+  if (!m.citySend) out.push('calculator_delivery_from_city');
+  if (!m.cityReceive) out.push('calculator_delivery_to_city');
+  if (scheme == null || scheme === -1) out.push('calculator_delivery_type');
+  const needSend = scheme === 0 || scheme === 2;
+  const needReceive = scheme === 0 || scheme === 3;
+  if (scheme === 3 && !guest && m.pickUpAddress == null) out.push('calculator_delivery_from_address');
+  if (scheme === 3 && !filled(m.pickupTime)) out.push('calculator_estimated_take_time');
+  if (needSend && m.warehouseSend == null) out.push('calculator_delivery_from_warehouse');
+  if (scheme === 2 && !filled(m.deliveryTime)) out.push('calculator_estimated_delivery_time');
+  if (scheme === 2 && !guest && m.deliveryAddress == null) out.push('calculator_delivery_to_address');
+  if (needReceive && m.warehouseReceive == null) out.push('calculator_delivery_to_warehouse');
+  if (m.declaredCost == null) out.push('calculator_missing_declared');
+  if (!m.egList || m.egList.length === 0) out.push('calculator_missing_place');
+  return out;
 }
 
-/** False only while the receiving branch takes cash on delivery and no amount is set. */
-function codSet(m: CalculatorModel): boolean {
+/** What going on to the parties waits for besides the price: door to door needs both addresses and times. */
+export function missingForProceed(m: CalculatorModel, guest: boolean): string[] {
+  const out = missingForPricing(m, guest);
+  if (m.deliverySchemeId !== 1) return out;
+  const extra: string[] = [];
+  if (!filled(m.pickupTime)) extra.push('calculator_estimated_take_time');
+  if (m.pickUpAddress == null) extra.push('calculator_delivery_from_address');
+  if (!filled(m.deliveryTime)) extra.push('calculator_estimated_delivery_time');
+  if (m.deliveryAddress == null) extra.push('calculator_delivery_to_address');
+  const at = out.findIndex((k) => k === 'calculator_missing_declared' || k === 'calculator_missing_place');
+  out.splice(at < 0 ? out.length : at, 0, ...extra);
+  return out;
+}
+
+/** The pricing check of the first step (what the calculate button needs). */
+export function pricingValid(m: CalculatorModel, guest: boolean): boolean {
+  return missingForPricing(m, guest).length === 0;
+}
+
+/**
+ * The cash-on-delivery amount a shipment holds for a receiving branch that takes none (the field is
+ * hidden then, and the service refuses it); null when there is none to clear.
+ */
+export function codWithoutBranch(m: CalculatorModel): number | null {
   const w = m.warehouseReceive;
-  return !(w != null && w.IsCashOnDelivery === true && m.codValue == null);
+  if (w == null || w.IsCashOnDelivery === true) return null;
+  return m.codValue != null && m.codValue > 0 ? m.codValue : null;
 }
 
 /** The parties and payout the waybill needs, beside the step's own check. */
@@ -117,8 +143,9 @@ export abstract class CalculatorState {
 }
 
 export class CalculatorFirstStep extends CalculatorState {
+  /** Cash on delivery never holds the step back: an untouched or empty field is an amount of 0. */
   get cod(): boolean {
-    return codSet(this.data);
+    return true;
   }
 
   get firstStepValid(): boolean {
@@ -127,10 +154,7 @@ export class CalculatorFirstStep extends CalculatorState {
 
   /** Going on to the parties: door to door needs both addresses and both times as well. */
   get proceedValid(): boolean {
-    if (!this.firstStepValid) return false;
-    const m = this.data;
-    if (m.deliverySchemeId !== 1) return true;
-    return m.pickUpAddress != null && m.deliveryAddress != null && filled(m.pickupTime) && filled(m.deliveryTime);
+    return missingForProceed(this.data, this.guest).length === 0;
   }
 }
 
@@ -269,8 +293,14 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
   /** The page's start: a stored form's fields, then the customer as sender. */
   async asyncInit(args: CalculatorViewArguments | null): Promise<void> {
     const profile = stored(this.deps.userInfo(), (s) => UserModel.fromMap(JSON.parse(s)));
-    // A stored form comes as it was saved, its amounts with it.
-    if (args) this.publish(this.fromStored(args));
+    // A stored form comes as it was saved, its amounts with it, save cash on delivery that its
+    // receiving branch no longer takes: the same rule as choosing that branch.
+    if (args) {
+      const reopened = this.fromStored(args);
+      const cleared = codWithoutBranch(reopened);
+      this.codCleared = cleared;
+      this.publish(cleared == null ? reopened : reopened.clearing('codValue'));
+    }
     const sender = profile && !this.isGuest ? await this.findSender(profile) : null;
     if (this.isClosed) return;
     if (!args) {
@@ -284,6 +314,15 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     }
     if (sender) await this.edit({ sender });
     void this.updateReceiveDate();
+  }
+
+  /** The cash-on-delivery amount that reopening a stored form cleared, handed out once. */
+  private codCleared: number | null = null;
+
+  takeCodCleared(): number | null {
+    const v = this.codCleared;
+    this.codCleared = null;
+    return v;
   }
 
   private fromStored(a: CalculatorViewArguments): CalculatorModel {

@@ -6,11 +6,12 @@ import type { PageRoute } from '../../router/types';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { showSnackBar } from '../../components/snackBar';
 import { SPCache } from '../../data/cache/SPCache';
+import { parseCost } from '../../helpers/textHelpers';
 import { Loader } from '../../widgets/Loader';
 import { dateDots } from './calculatorText';
 import { CalculatorCubit, CalculatorFirstStep, CalculatorSecondStep, DraftSnackBarState, TemplateSnackBarState, type CalculatorState } from './CalculatorCubit';
 import { CalculatorViewArguments } from './CalculatorViewArguments';
-import { CalculatorFirstStepScreen } from './screens/CalculatorFirstStepScreen';
+import { CalculatorFirstStepScreen, MISSING_NOTE_ID } from './screens/CalculatorFirstStepScreen';
 import { askExit, askTemplateName } from './calculatorDialogs';
 import { CalculatorHints } from './components/CalculatorHints';
 import './calculator.css';
@@ -32,9 +33,29 @@ function reportSaves(s: CalculatorState): void {
   if (s.draftSnackBar === DraftSnackBarState.negative) void showSnackBar(t('calculator_draft_error'), 4000, { error: true });
 }
 
-function BarButton({ upper, lower, disabled, onClick, primary = false }: { upper: string; lower: string; disabled: boolean; onClick: () => void; primary?: boolean }) {
+function BarButton({
+  upper,
+  lower,
+  disabled,
+  onClick,
+  primary = false,
+  describedBy,
+}: {
+  upper: string;
+  lower: string;
+  disabled: boolean;
+  onClick: () => void;
+  primary?: boolean;
+  describedBy?: string;
+}) {
   return (
-    <button type="button" className={'kv-calc-bar-button' + (primary ? ' kv-calc-bar-primary' : '')} disabled={disabled} onClick={onClick}>
+    <button
+      type="button"
+      className={'kv-calc-bar-button' + (primary ? ' kv-calc-bar-primary' : '')}
+      disabled={disabled}
+      aria-describedby={describedBy}
+      onClick={onClick}
+    >
       <span className="kv-calc-bar-upper">{upper.toUpperCase()}</span>
       <span className="kv-calc-bar-lower">{lower}</span>
     </button>
@@ -60,6 +81,12 @@ export function CalculatorView({ cubit }: { cubit: CalculatorCubit }) {
       if (name != null) void cubit.saveTemplate(name);
     });
   const exit = () => askExit(navigator, cubit.isGuest, templateName);
+
+  // A reopened form whose cash on delivery its receiving branch does not take says what it cleared.
+  useEffect(() => {
+    const cleared = cubit.takeCodCleared();
+    if (cleared != null) void showSnackBar(`${t('calculator_cod_cleared')} ${parseCost(cleared)} ${t('currency_grn')}`, 6000);
+  }, [cubit]);
 
   // The system back: the exit dialog on the first step, the first step from the second.
   useEffect(() => {
@@ -108,6 +135,7 @@ export function CalculatorView({ cubit }: { cubit: CalculatorCubit }) {
                 upper={t('common_proceed')}
                 lower={t('save_registration')}
                 disabled={!(state as CalculatorFirstStep).proceedValid}
+                describedBy={(state as CalculatorFirstStep).proceedValid ? undefined : MISSING_NOTE_ID}
                 onClick={() => void cubit.showSecondStep()}
               />
             ) : (

@@ -1,4 +1,3 @@
-import { numberDivider } from '../../helpers/textHelpers';
 import { t } from '../../locale/LocaleCore';
 import type { ClientAddressModel } from '../../models/ClientAddressModel';
 
@@ -44,12 +43,13 @@ export function addressLine(a: ClientAddressModel): string {
   return s;
 }
 
-/** An amount's whole part with grouped thousands and the currency: 1234.9 → "1 234 грн". */
-export function amountText(v: number): string {
-  return `${numberDivider(Math.trunc(v) || 0)} ${t('currency_grn')}`;
-}
-
 /** The largest COD amount the value block lets through for a scheme. */
 export function maxCodValue(scheme: number | null | undefined): number {
   return scheme === 0 ? 399999 : 28999;
+}
+
+/** Why the pickup time cannot be chosen: no courier that day, and the first day the service offers. */
+export function noPickupText(sendDate: Date, firstDay: Date | null): string {
+  const later = firstDay != null && firstDay.getTime() > sendDate.getTime() ? ` ${t('calculator_no_pickup_first_day')} ${dateDots(firstDay)}.` : '';
+  return `${t(sendDate.getDay() === 0 ? 'calculator_no_pickup_sunday' : 'calculator_no_pickup_day')}${later}`;
 }

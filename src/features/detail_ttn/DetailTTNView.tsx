@@ -33,7 +33,7 @@ import { Loader } from '../../widgets/Loader';
 import { TileCard } from '../../widgets/TileCard';
 import { buildTTNShareInfo, shareInfoOf } from './buildTTNShareInfo';
 import { DetailttnCubit, DetailttnLoading, DetailttnReady } from './DetailttnCubit';
-import { dayWordKey, editRoute, linkedSum, payBar, servicesSubtitle, waybillFacts, type PayBar, type WaybillFacts } from './detailRules';
+import { costLines, dayWordKey, editRoute, payBar, servicesSubtitle, waybillFacts, type PayBar, type WaybillFacts } from './detailRules';
 import { Header, RoleView, type Expanded, type OpenBranch } from './PartyBlocks';
 import { StatusCard } from './StatusCard';
 import { useLongPress } from '../../widgets/useLongPress';
@@ -159,7 +159,7 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
 
   const flag: Expanded = { expanded, setExpanded, lang };
   const showFab = ready && view !== 'bond' && (ready.data.additionReceipts?.length ?? 0) > 0;
-  const bar = ready ? payBar(facts, view, ready.paymentInfo, main) : null;
+  const bar = ready ? payBar(facts, view, ready.paymentInfo, main, ready.data.isPayer) : null;
 
   return (
     <>
@@ -259,7 +259,7 @@ function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnRead
   const data = state.data;
   const main = data.main;
   const { cod, insurance } = data;
-  const linked = data.additionReceipts ?? [];
+  const lines = costLines(data);
   const services = (data.auxServices ?? []).filter((s) => s !== null);
   const grn = t('currency_grn');
   const days = main?.numberStorageDays;
@@ -292,15 +292,11 @@ function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnRead
             arrow={ARROW}
             arrowTurned={!flag.expanded}
           >
-            {main?.totalCost != null && main.totalCost > 0 && (
-              <CostRow label={t('delivery_with_add_services')} amount={parseCost(main.totalCost)} marks={<PaymentMarks of={main} />} />
-            )}
-            {cod?.codComission != null && <CostRow label={t('cod_commision2')} amount={parseCost(cod.codComission)} marks={<PaymentMarks of={cod} />} />}
-            {cod?.totalCost != null && <CostRow label={t('cod_summ')} amount={parseCost(cod.totalCost)} marks={<PaymentMarks of={cod} />} />}
-            {insurance?.totalCost != null && (
-              <CostRow label={t('insurance_services')} amount={parseCost(insurance.totalCost)} marks={<PaymentMarks of={insurance} />} />
-            )}
-            {linked.length > 0 && <CostRow label={t('additional_receipts_summ')} amount={String(Math.round(linkedSum(data) * 100) / 100)} />}
+            {lines.main != null && <CostRow label={t('delivery_with_add_services')} amount={parseCost(lines.main)} marks={<PaymentMarks of={main} />} />}
+            {lines.codComission != null && <CostRow label={t('cod_commision2')} amount={parseCost(lines.codComission)} marks={<PaymentMarks of={cod} />} />}
+            {lines.cod != null && <CostRow label={t('cod_summ')} amount={parseCost(lines.cod)} marks={<PaymentMarks of={cod} />} />}
+            {lines.insurance != null && <CostRow label={t('insurance_services')} amount={parseCost(lines.insurance)} marks={<PaymentMarks of={insurance} />} />}
+            {lines.linked != null && <CostRow label={t('additional_receipts_summ')} amount={parseCost(lines.linked)} />}
           </AppExpansionTile>
         </div>
       )}

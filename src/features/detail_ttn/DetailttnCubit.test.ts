@@ -108,7 +108,8 @@ describe('DetailttnCubit.fetch', () => {
   const linked = (type: number, totalCost: number | null) => ({ ...waybillFixture, type, totalCost });
   it.each([
     ['main, cash on delivery with commission and two linked', { main: { ...waybillFixture, totalCost: 100 }, cod: { ...waybillFixture, totalCost: 20, codComission: 5 }, additionReceipts: [linked(0, 30), linked(1, 40)] }, 195],
-    ['the insurance left out', { main: { ...waybillFixture, totalCost: 100 }, insurance: { ...waybillFixture, totalCost: 50 } }, 100],
+    ['the insurance counted, as its row shows', { main: { ...waybillFixture, totalCost: 100 }, insurance: { ...waybillFixture, totalCost: 50 } }, 150],
+    ['cents added without binary-fraction drift', { main: { ...waybillFixture, totalCost: 0.1 }, cod: { ...waybillFixture, totalCost: 0.2, codComission: 0.7 } }, 1],
     ['a linked waybill of type 6 counted', { main: { ...waybillFixture, totalCost: 10.5 }, additionReceipts: [linked(6, 2.25), linked(0, null)] }, 12.75],
     ['no costs anywhere', { main: { ...waybillFixture, totalCost: null } }, 0],
   ])('total: %s', async (_name, payload, total) => {

@@ -23,7 +23,7 @@ describe('StatusCard', () => {
   it('without door delivery: two dates, the second "estimated_date2"; a missing receipt date falls back to the plan', () => {
     render(<StatusCard data={data({ state: 14, dateReceive: null })} />);
     expect(screen.getByText('detail_ttn_unknown')).toBeInTheDocument();
-    expect(screen.getByText('2024-05-03T12:00:00')).toBeInTheDocument();
+    expect(screen.getByText('03.05.2024 12:00')).toBeInTheDocument();
     expect(screen.getByText('detail_ttn_estimated_date2')).toBeInTheDocument();
     expect(screen.queryByTestId('delivery-window')).toBeNull();
   });

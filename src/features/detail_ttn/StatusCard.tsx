@@ -8,6 +8,7 @@ import { TrackingViewParams } from '../../models/TrackingViewParams';
 import { Router } from '../../router/Router';
 import { doorDelivery } from './detailRules';
 import { ProgressRing } from './pictures';
+import { shownDateText } from '../../helpers/dateText';
 
 export interface StatusCardProps {
   data: TTNresModel;
@@ -73,7 +74,7 @@ export function StatusCard({ data, goToEditReceipt }: StatusCardProps) {
 function DateLine({ value, label, testId }: { value: string | null | undefined; label: string; testId?: string }) {
   return (
     <div className="kv-dt-date" data-testid={testId}>
-      <span className="kv-dt-date-value">{value ?? '-'}</span> <span className="kv-dt-grey kv-dt-small">{label}</span>
+      <span className="kv-dt-date-value">{value == null ? '-' : shownDateText(value)}</span> <span className="kv-dt-grey kv-dt-small">{label}</span>
     </div>
   );
 }

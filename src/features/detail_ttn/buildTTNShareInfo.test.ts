@@ -19,8 +19,8 @@ describe('buildTTNShareInfo', () => {
     expect(text.endsWith('\n')).toBe(true);
     expect(text.split('\n')).toEqual([
       '1020000001 (Kestavo Group)',
-      '2024-05-01T10:00:00 detail_ttn_departure_date',
-      '2024-05-03T12:00:00 detail_ttn_estimated_date',
+      '01.05.2024 10:00 detail_ttn_departure_date',
+      '03.05.2024 12:00 detail_ttn_estimated_date',
       ' ',
       'detail_ttn_sender_data:', 'Олена', '0501234567', 'Київ, Відділення №1', 'вул. Пирогівський шлях, 135',
       ' ',
@@ -66,7 +66,7 @@ describe('buildTTNShareInfo', () => {
   it('without door delivery has no window line and the arrival line keeps its label', () => {
     const lines = linesOf(ready({}));
     expect(lines.some((l) => l.includes('plan_delivery_date'))).toBe(false);
-    expect(lines[2]).toBe('2024-05-03T12:00:00 detail_ttn_estimated_date');
+    expect(lines[2]).toBe('03.05.2024 12:00 detail_ttn_estimated_date');
   });
 
   it('writes whole cargo figures with ".0"', () => {

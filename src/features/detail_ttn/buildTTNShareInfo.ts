@@ -6,6 +6,9 @@ import { storeSettings } from '../../config/storeListing';
 import type { TTNListItemModel } from '../../models/TTNListItemModel';
 import type { DetailttnReady } from './DetailttnCubit';
 import { doorDelivery, waybillFacts } from './detailRules';
+import { shownDateText } from '../../helpers/dateText';
+
+const shown = (v: string | null | undefined) => (v == null ? v : shownDateText(v));
 
 type Text = string | null | undefined;
 
@@ -81,8 +84,8 @@ export function shareInfoOf(state: DetailttnReady, row: TTNListItemModel): TTNSh
   const cash = data.isReceiver === true ? info?.receiverCash : info?.senderCash;
   return {
     number: row.number,
-    sendDate: main?.dateSend,
-    receiveDate: main?.dateReceive ?? main?.dateReceivePlan,
+    sendDate: shown(main?.dateSend),
+    receiveDate: shown(main?.dateReceive ?? main?.dateReceivePlan),
     deliveryWindow: door ? door.window : null,
     senderName: main?.sender,
     senderPhone: main?.senderPhone,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { waybillState } from '../../models/waybillState';
-import { ServiceModel } from '../../models/TTNresModel';
+import { ServiceModel, TTNresModel } from '../../models/TTNresModel';
 import { TTNModel } from '../../models/TTNModel';
 import { TTNListItemModel } from '../../models/TTNListItemModel';
 import { ReceiptPaymentInfo } from '../../models/ReceiptPaymentInfo';
 import { waybillFixture } from '../../models/testFixtures';
-import { bondPayBar, dayWordKey, doorDelivery, payBar, servicesSubtitle, telLink, waybillFacts } from './detailRules';
+import { bondPayBar, costLines, dayWordKey, doorDelivery, payBar, servicesSubtitle, telLink, totalCost, waybillFacts } from './detailRules';
 
 describe('the waybill status table', () => {
   it.each([
@@ -62,6 +62,21 @@ describe('services tile subtitle', () => {
   });
 });
 
+describe('costs block', () => {
+  const w = (m: Record<string, unknown>) => ({ ...waybillFixture, ...m });
+  it.each([
+    ['a linked waybill of type 6 has its share in the linked row', { main: w({ totalCost: 135 }), additionReceipts: [w({ type: 6, totalCost: 72 }), w({ type: 0, totalCost: null })] }, { main: 135, linked: 72 }],
+    ['cash on delivery: its commission and sum each once', { main: w({ totalCost: 1580.6 }), cod: w({ totalCost: 1200, codComission: 44 }) }, { main: 1580.6, codComission: 44, cod: 1200 }],
+    ['insurance and no linked waybills', { main: w({ totalCost: 0 }), insurance: w({ totalCost: 15 }) }, { insurance: 15 }],
+  ])('%s: the shown rows add up to the total', (_name, payload, rows) => {
+    const data = TTNresModel.fromMap(payload)!;
+    const lines = costLines(data);
+    expect(lines).toEqual({ main: null, codComission: null, cod: null, insurance: null, linked: null, ...rows });
+    const shown = Object.values(lines).reduce<number>((a, v) => a + (v ?? 0), 0);
+    expect(totalCost(data)).toBeCloseTo(shown, 9);
+  });
+});
+
 describe('pay bar', () => {
   const main = (m: Record<string, unknown>) => TTNModel.fromMap({ ...waybillFixture, ...m })!;
   const info = (paySumm: number) => ReceiptPaymentInfo.fromJson({ paySumm })!;
@@ -87,10 +102,19 @@ describe('pay bar', () => {
     expect([bar.button, bar.enabled]).toEqual([button, enabled]);
   });
 
-  it('cashless shows the amount to pay; without payment information, the waybill\'s own cost', () => {
+  it('cashless shows the amount to pay; without payment information, the waybill\'s own cost rounded as the service rounds it', () => {
     expect(payBar(waybillFacts(idOnly, main({ paymentType: 2, paymentStatus: false })), '', info(90), null)!.amount).toEqual({ paid: false, sum: 90 });
     const m = main({ paymentType: 1, paymentStatus: false, totalCost: 95.5 });
-    expect(payBar(waybillFacts(idOnly, m), '', null, m)!.amount).toEqual({ paid: false, sum: 95 });
+    expect(payBar(waybillFacts(idOnly, m), '', null, m)!.amount).toEqual({ paid: false, sum: 96 });
+  });
+
+  it.each([
+    ['the payer', true, true],
+    ['a sender or receiver who does not pay', false, false],
+    ['a waybill that does not say', null, true],
+  ])('is offered to %s', (_name, isPayer, shown) => {
+    const facts = waybillFacts(idOnly, main({ paymentStatus: false, paymentType: 1 }));
+    expect(payBar(facts, '', info(120), null, isPayer) !== null).toBe(shown);
   });
 });
 
@@ -108,9 +132,9 @@ describe('bonded-waybill pay bar', () => {
     expect(bondPayBar(facts(m), view, info, 95.5)!.enabled).toBe(enabled);
   });
 
-  it('shows "paid" or the cost cut to its whole part; nothing without a payment status', () => {
+  it('shows "paid" or the cost rounded to a whole; nothing without a payment status', () => {
     expect(bondPayBar(facts({ paymentStatus: true }), '', info, 95.5)!.amount).toEqual({ paid: true });
-    expect(bondPayBar(facts({}), '', info, 95.5)!.amount).toEqual({ paid: false, sum: 95 });
+    expect(bondPayBar(facts({}), '', info, 95.5)!.amount).toEqual({ paid: false, sum: 96 });
     expect(bondPayBar(facts({ paymentStatus: null }), '', info, 95.5)).toBeNull();
     expect(bondPayBar(facts({}), '', null, 95.5)!.enabled).toBe(false);
   });

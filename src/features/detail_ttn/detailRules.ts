@@ -29,23 +29,35 @@ export function foldAddressServices(payload: Json): void {
   }
 }
 
-/** The main waybill, the cash-on-delivery waybill with its commission and every linked waybill; not the insurance. */
-export function totalCost(data: TTNresModel): number {
-  let total = 0;
-  if (data.main?.totalCost != null) total += data.main.totalCost;
-  if (data.cod) {
-    if (data.cod.totalCost != null) total += data.cod.totalCost;
-    if (data.cod.codComission != null) total += data.cod.codComission;
-  }
-  for (const linked of data.additionReceipts ?? []) if (linked?.totalCost != null) total += linked.totalCost;
-  return total;
+const cents = (v: number) => Math.round(v * 100);
+
+/** The costs block's rows that carry an amount, in the block's order: the total is their sum. */
+export interface CostLines {
+  main: number | null;
+  codComission: number | null;
+  cod: number | null;
+  insurance: number | null;
+  /** The linked waybills' costs, every type, one without a cost adding nothing; null without linked waybills. */
+  linked: number | null;
 }
 
-/** The linked waybills' costs without those of type 6, as shown in the costs block. */
-export function linkedSum(data: TTNresModel): number {
+export function costLines(data: TTNresModel): CostLines {
+  const linked = data.additionReceipts ?? [];
   let sum = 0;
-  for (const linked of data.additionReceipts ?? []) if (linked && linked.type !== 6 && linked.totalCost != null) sum += linked.totalCost;
-  return sum;
+  for (const l of linked) if (l?.totalCost != null) sum += cents(l.totalCost);
+  return {
+    main: data.main?.totalCost != null && data.main.totalCost > 0 ? data.main.totalCost : null,
+    codComission: data.cod?.codComission ?? null,
+    cod: data.cod?.totalCost ?? null,
+    insurance: data.insurance?.totalCost ?? null,
+    linked: linked.length > 0 ? sum / 100 : null,
+  };
+}
+
+/** The total of the costs block: exactly the rows it shows, added to the cent. */
+export function totalCost(data: TTNresModel): number {
+  const l = costLines(data);
+  return [l.main, l.codComission, l.cod, l.insurance, l.linked].reduce<number>((a, v) => a + (v == null ? 0 : cents(v)), 0) / 100;
 }
 
 /**
@@ -73,16 +85,19 @@ export interface PayBar {
   enabled: boolean;
 }
 
-/** The bottom bar of the detail page, or null when it has none. */
-export function payBar(facts: WaybillFacts, view: string, info: ReceiptPaymentInfo | null, main: TTNModel | null): PayBar | null {
-  if (facts.paymentStatus === null) return null;
+/**
+ * The bottom bar of the detail page, or null when it has none: a customer the service names as not
+ * paying this waybill is offered no payment.
+ */
+export function payBar(facts: WaybillFacts, view: string, info: ReceiptPaymentInfo | null, main: TTNModel | null, isPayer?: boolean | null): PayBar | null {
+  if (facts.paymentStatus === null || isPayer === false) return null;
   const cash = facts.payType === 1;
   let amount: PayBar['amount'];
   if (facts.paymentStatus) amount = { paid: true };
   else if (facts.payType === 0) amount = { paid: false, sum: 0 };
   else if (info?.paySumm != null) amount = { paid: false, sum: info.paySumm };
   // Without payment information the waybill's own cost is the best figure there is.
-  else amount = main?.totalCost != null ? { paid: false, sum: Math.trunc(main.totalCost) } : null;
+  else amount = main?.totalCost != null ? { paid: false, sum: Math.round(main.totalCost) } : null;
   const button = view === 'bond' ? facts.type === 6 : true;
   const enabled = button && cash && info?.paySumm != null && info.paySumm >= 1 && view !== 'archive' && facts.paymentStatus !== true;
   return { amount, cash, button, enabled };
@@ -149,7 +164,7 @@ export function bondPayBar(facts: WaybillFacts, view: string, info: ReceiptPayme
   if (facts.paymentStatus === null) return null;
   const paySumm = info?.paySumm;
   return {
-    amount: facts.paymentStatus ? { paid: true } : cost != null ? { paid: false, sum: Math.trunc(cost) } : null,
+    amount: facts.paymentStatus ? { paid: true } : cost != null ? { paid: false, sum: Math.round(cost) } : null,
     cash: facts.payType === 1,
     button: true,
     enabled:

@@ -4,7 +4,7 @@ import { ClientAddressModel } from '../../../models/ClientAddressModel';
 import { CalculatedDataModel } from '../../../models/calculator/CalculatedDataModel';
 import { DefaultAuxModel } from '../../../models/calculator/DefaultAuxModel';
 import { addressLine, costSchemeName, maxCodValue, tileAddress } from '../calculatorText';
-import { codEdited, declaredEdited, readAmount } from './declaredValue';
+import { codEdited, declaredEdited, declaredTyped, readAmount } from './declaredValue';
 import { schemeInfoShown, schemeOptions } from './deliverySchemes';
 import { costSheet } from './costRows';
 
@@ -24,8 +24,17 @@ describe('value block', () => {
     ['lowers a larger COD', '600', '800', { codText: '600', report: [600, 600] }],
     ['keeps a smaller COD', '1000', '800', { report: [1000, 800] }],
     ['an emptied field reports none and keeps the COD', '', '800', { report: [null, 800] }],
-  ])('declared edit: %s', (_, declared, cod, want) => {
+  ])('declared value committed: %s', (_, declared, cod, want) => {
     expect(declaredEdited(declared, cod)).toEqual(want);
+  });
+
+  it('retyping the declared value leaves the COD alone until the value is committed', () => {
+    // 2500 selected and 3000 typed over it, key by key.
+    const keys = ['3', '30', '300', '3000'].map((text) => declaredTyped(text, '1200'));
+    expect(keys.map((e) => e.report)).toEqual([[3, 1200], [30, 1200], [300, 1200], [3000, 1200]]);
+    expect(keys.every((e) => e.codText === undefined)).toBe(true);
+    expect(declaredEdited('3000', '1200')).toEqual({ report: [3000, 1200] });
+    expect(declaredEdited('300', '1200')).toEqual({ codText: '300', report: [300, 300] });
   });
 
   it('reads only whole numbers within 64 bits', () => {
@@ -52,18 +61,33 @@ describe('scheme sheet', () => {
 
 describe('price sheet', () => {
   const data = (i: ConstructorParameters<typeof CalculatedDataModel>[0]) => new CalculatedDataModel(i);
-  it('shows whole amounts grouped by thousands, services line by line, the discount and the total', () => {
+  it('shows amounts to the cent grouped by thousands, services line by line, the discount and the total', () => {
     const sheet = costSheet(
-      data({ transporCost: 1234.9, insuranceCost: 0, costProcessing: 15, costAdditionalServices: 300, totalEconomy: 50, total: 1499.99, dus: [new DefaultAuxModel({ name: 'Пакування', countPlace: 2, costOne: 150 })] }),
+      data({ transporCost: 1234.9, insuranceCost: 0, costProcessing: 15, costAdditionalServices: 300, totalEconomy: 50, total: 1499.9, dus: [new DefaultAuxModel({ name: 'Пакування', countPlace: 2, costOne: 150 })] }),
       'delivery_type_wh_wh',
     )!;
     expect(sheet.rows.map((r) => [r.title, r.subtitle ?? null, r.amount, r.lines ?? null])).toEqual([
-      ['common_shipping (common_without_discount)', 'delivery_type_wh_wh', '1 234 currency_grn', null],
-      ['cost_calculation_insurance', null, '0 currency_grn', null],
-      ['cost_calculation_registration', null, '15 currency_grn', null],
-      ['cost_calculation_additional_services', null, '300 currency_grn', [['Пакування', '2/150.0 currency_grn']]],
+      ['common_shipping (common_without_discount)', 'delivery_type_wh_wh', '1 234.90 currency_grn', null],
+      ['cost_calculation_insurance', null, '0.00 currency_grn', null],
+      ['cost_calculation_registration', null, '15.00 currency_grn', null],
+      ['cost_calculation_additional_services', null, '300.00 currency_grn', [['Пакування', '2/150.0 currency_grn']]],
     ]);
-    expect([sheet.discount, sheet.total]).toEqual(['- 50 currency_grn', '1 499 currency_grn']);
+    expect([sheet.discount, sheet.total]).toEqual(['- 50.00 currency_grn', '1 499.90 currency_grn']);
+  });
+
+  const cents = (text: string) => Math.round(Number(text.replace(/[^\d.-]/g, '')) * 100);
+  it.each([
+    ['the commission of a cash-on-delivery sum', { transporCost: 1248.4, insuranceCost: 15, costProcessing: 15, costAdditionalServices: 365, comissionGlobalMoney: 44, totalEconomy: 62.42, total: 1624.98 }, ['cost_calculation_cod_commission'], null],
+    ['a part the total holds that the answer does not name', { transporCost: 100, insuranceCost: 0.5, costProcessing: 15, totalEconomy: 0, total: 125.5 }, ['cost_calculation_other'], '10.00 currency_grn'],
+    ['a total below its named parts', { transporCost: 100, costProcessing: 15, total: 110 }, ['cost_calculation_other'], '-5.00 currency_grn'],
+    ['parts that add up exactly', { transporCost: 100.1, insuranceCost: 0.2, costProcessing: 15, totalEconomy: 0.3, total: 115 }, [], null],
+  ] as Array<[string, ConstructorParameters<typeof CalculatedDataModel>[0], string[], string | null]>)('adds up to the total: %s', (_, init, extra, other) => {
+    const sheet = costSheet(data(init), null)!;
+    const titles = sheet.rows.map((r) => r.title);
+    expect(titles.slice(titles.length - extra.length)).toEqual(extra);
+    if (other) expect(sheet.rows[sheet.rows.length - 1].amount).toBe(other);
+    const sum = sheet.rows.reduce((a, r) => a + cents(r.amount), 0) - (sheet.discount ? cents(sheet.discount.slice(2)) : 0);
+    expect(sum).toBe(cents(sheet.total));
   });
 
   it('hides zero services and discount and any missing amount; without a total there is no sheet', () => {

@@ -31,7 +31,12 @@ export function codEdited(codText: string, declaredText: string, codMax: number)
   return out;
 }
 
-/** A declared-value edit: the COD lowered to the declared value when it was above it. */
+/** A keystroke in the declared value: stored as typed, the COD untouched until the value is committed. */
+export function declaredTyped(declaredText: string, codText: string): ValueEdit {
+  return { report: [readAmount(declaredText), readAmount(codText)] };
+}
+
+/** A committed declared value (the field left or done): the COD lowered to it when it was above it. */
 export function declaredEdited(declaredText: string, codText: string): ValueEdit {
   const declared = readAmount(declaredText);
   let cod = readAmount(codText);

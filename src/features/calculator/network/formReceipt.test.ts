@@ -140,9 +140,11 @@ describe('waybill part', () => {
   const cod = new CODPayerModel({ codReceiverFullName: 'Отримувач', codReceiverPhone: '0671', codSenderFullName: 'Платник', codSenderPhone: '0672' });
   it.each([
     ['a private sender (empty code)', person('s', ''), null, ['Ns', '0500000001', 'Платник', '0672']],
-    ['a private sender (no code)', person('s', null), null, ['Ns', '0500000001', 'Платник', '0672']],
+    ['a sender without a code in its record', person('s', null), null, ['Отримувач', '0671', 'Платник', '0672']],
+    ['a receiver without a code in its record', person('s', '1'), person('rr', null), ['Отримувач', '0671', 'Платник', '0672']],
     ['a company sender', person('s', '43210987'), null, ['Отримувач', '0671', 'Платник', '0672']],
     ['a private receiver', person('s', '1'), person('rr', ''), ['Отримувач', '0671', 'Nrr', '0500000002']],
+    ['senders read from records with and without the key', UserModel.fromMap({ crmUserId: 's', userName: 'Ns', smsPhoneNumber: '0500000001', egrpou: '' })!, UserModel.fromMap({ crmUserId: 'rr', userName: 'Nrr', smsPhoneNumber: '0500000002' })!, ['Ns', '0500000001', 'Платник', '0672']],
   ])('names the COD parties for %s', (_n, s, r, want) => {
     const d = formReceiptData(base({ sender: s, receiver: r, codPayer: cod }));
     expect([d.codReceiverFullName, d.codReceiverPhone, d.codSenderFullName, d.codSenderPhone]).toEqual(want);

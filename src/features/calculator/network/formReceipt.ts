@@ -108,8 +108,8 @@ function partyOf(payer: UserModel | null, m: CalculatorModel): number {
   return 2;
 }
 
-/** A party without a company code, or with an empty one, is a private person. */
-const isPrivate = (u: UserModel | null | undefined) => u != null && !u.egrpou;
+/** Only a present, empty company code makes a private person; a record without one says nothing. */
+const isPrivate = (u: UserModel | null | undefined) => u != null && u.egrpou === '';
 
 /** 0 cash; any other value is cashless. */
 const payment = (v: number | null) => (v == null ? null : v === 0 ? 0 : 1);

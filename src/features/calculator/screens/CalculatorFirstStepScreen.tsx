@@ -12,13 +12,14 @@ import { pickTimeDeliveryPickup } from '../../../widgets/pick_time_delivery_pick
 import type { CityModel } from '../../../models/CityModel';
 import type { ClientAddressModel } from '../../../models/ClientAddressModel';
 import type { WarehouseModel } from '../../../models/WarehouseModel';
-import type { CalculatorCubit, CalculatorFirstStep } from '../CalculatorCubit';
-import { costSchemeName, maxCodValue, schemeName, tileAddress } from '../calculatorText';
+import { missingForProceed, type CalculatorCubit, type CalculatorFirstStep } from '../CalculatorCubit';
+import { costSchemeName, maxCodValue, noPickupText, schemeName, tileAddress } from '../calculatorText';
 import { CalculatorActionsMenu } from '../components/CalculatorActionsMenu';
 import { CalculatorDeclaredValue, type DeclaredValuePart } from '../components/CalculatorDeclaredValue';
 import { CalculatorDeliveryModal } from '../components/CalculatorDeliveryModal';
 import { CostCalculationModal } from '../components/CostCalculationModal';
-import { pickupTimeBounds } from '../network/timeForOrder';
+import { pickupWindow } from '../network/timeForOrder';
+import { showSnackBar } from '../../../components/snackBar';
 import { CargoSections, DateSection, EconomySwitches, ServicesSection } from './firstStepSections';
 
 export interface FirstStepProps {
@@ -34,6 +35,27 @@ const noop = () => {};
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 const Note = ({ k }: { k: string }) => <p className="kv-calc-note">{t(k)}</p>;
+
+
+/** The note's id, which the held-back buttons name as their description. */
+export const MISSING_NOTE_ID = 'kv-calc-missing';
+
+const lowerFirst = (s: string) => s.charAt(0).toLocaleLowerCase() + s.slice(1);
+
+/** The note beside the held-back buttons: one sentence naming what they still wait for. */
+export function missingText(keys: string[]): string {
+  return `${t('calculator_missing_title')} ${keys.map((k) => lowerFirst(t(k))).join(', ')}.`;
+}
+
+/** What the calculate and proceed buttons still wait for, beside them. */
+function MissingNote({ keys }: { keys: string[] }) {
+  if (keys.length === 0) return null;
+  return (
+    <p className="kv-calc-missing" id={MISSING_NOTE_ID} aria-live="polite">
+      {missingText(keys)}
+    </p>
+  );
+}
 
 /** The first step: route, scheme, value and price of the shipment. */
 export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepProps) {
@@ -56,6 +78,7 @@ export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepPro
   declared.current.onChange = (a, b) => store(a, b, 'declared');
   cod.current.onChange = (a, b) => store(a, b, 'cod');
   const codEnabled = m.warehouseReceive?.IsCashOnDelivery === true;
+  const missing = missingForProceed(m, guest);
 
   // A branch without cash on delivery leaves no amount in the field.
   useEffect(() => {
@@ -148,8 +171,10 @@ export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepPro
       prefix="assets/icons/ic_date_time.svg"
       subtitle={m.pickupTime || t('calculator_time_not_selected')}
       onTap={() =>
-        void pickupTimeBounds(m.dateSend ?? new Date()).then((b) => {
+        void pickupWindow(m.dateSend ?? new Date()).then((w) => {
+          const b = w.bounds;
           if (b) pickTimeDeliveryPickup(b.min, (time) => void cubit.choosePickupTime(time), { to: b.max, title: t('calculator_estimated_take_time') });
+          else if (w.answered) void showSnackBar(noPickupText(m.dateSend ?? new Date(), w.firstDay), 6000);
         })
       }
     />
@@ -249,10 +274,17 @@ export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepPro
           <div style={{ height: 18 }} />
           {guest ? null : <ServicesSection cubit={cubit} state={state} />}
           <div className="kv-calc-cost-row">
-            <button type="button" className="kv-calc-cost-button" disabled={!state.firstStepValid} onClick={price}>
+            <button
+              type="button"
+              className="kv-calc-cost-button"
+              disabled={!state.firstStepValid}
+              aria-describedby={missing.length > 0 ? MISSING_NOTE_ID : undefined}
+              onClick={price}
+            >
               {t('calculator_calculate_cost').toUpperCase()}
             </button>
           </div>
+          <MissingNote keys={missing} />
           <div style={{ height: 18 }} />
         </div>
         {state.isLoading ? (

@@ -35,11 +35,11 @@ export function orderAddressLine(o: TTNGetPutOrderModel): string | null {
   return a === null ? null : t(o.pickDeliv === true ? 'ttn_order_item_to' : 'ttn_order_item_from') + ': ' + a;
 }
 
-/** The amount of a waybill row: "(paid)" once paid, else the whole part of the cost, grouped. */
+/** The amount of a waybill row: "(paid)" once paid, else the cost rounded to a whole as the pay bar rounds it, grouped. */
 export function amountText(row: TTNListItemModel): string | null {
   if (row.totalCost == null) return null;
   if (row.paymentStatus === true) return '(' + t('common_paid') + ')';
-  return numberDivider(Math.trunc(row.totalCost));
+  return numberDivider(Math.round(row.totalCost));
 }
 
 /** The waybill type's name, read at use so a language change shows at once. */
