@@ -170,6 +170,35 @@ test.describe('courier collection: cargo and input checks', () => {
     await expect(top(page).getByRole('button', { name: tr('common_done') })).toBeDisabled();
   });
 
+  test('an order without its time window is held back with a word and sends nothing', async ({ page, sandbox }) => {
+    await openCourier(page, sandbox);
+    const tab = page.getByTestId('take-tab');
+    const order = page.getByRole('button', { name: trUp('common_order') });
+    await pickPlace(page, 'delivery_order_from', 'Київ', 'Київ', 'вул. Хрещатик, 1');
+    await fillContacts(page);
+    await addLooseCargo(page, '2', '1,5', '0.1');
+    await expect(tab.getByTestId('take-time-missing')).toHaveCount(0);
+    // A day is chosen, the start sheet is closed without a time.
+    await tab.getByText(tr('delivery_order_date_time')).click();
+    const daySheet = page.getByRole('dialog', { name: tr('delivery_pick_day') });
+    await daySheet.locator('input[type=date]').fill(TOMORROW);
+    await daySheet.getByRole('button', { name: tr('timepicker_ok') }).click();
+    await page.getByRole('dialog', { name: new RegExp('^' + tr('common_of')) }).getByRole('button', { name: tr('timepicker_ok') }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(tab.getByText(`07.01.2027 (${tr('delivery_time_not_chosen')})`)).toBeVisible();
+    await expect(tab.getByTestId('take-time-missing')).toHaveText(tr('delivery_time_required'));
+    await expect(order).toBeDisabled();
+    await order.click({ force: true });
+    await expect(tab.getByRole('button', { name: trUp('common_calculate') })).toBeDisabled();
+    expect(await sandbox.requests({ path: ORDER })).toHaveLength(0);
+
+    await pickWindow(page, TOMORROW, '12:00', '15:00');
+    await expect(tab.getByTestId('take-time-missing')).toHaveCount(0);
+    await order.click();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+    expect(await lastBody(sandbox, ORDER)).toMatchObject({ bestTimeFrom: '12:00', bestTimeTo: '15:00' });
+  });
+
   test('the remembered place comes back on the next order', async ({ page, sandbox }) => {
     await openCourier(page, sandbox);
     await pickPlace(page, 'delivery_order_from', 'Вінн', 'Вінниця', 'вул. Соборна, 5');
@@ -327,6 +356,9 @@ test.describe('courier page openers', () => {
     const tab = page.getByTestId('take-tab');
     await expect(tab.getByLabel(tr('delivery_order_name'), { exact: true })).toHaveValue('Олена Відправниця');
     await expect(page.getByRole('button', { name: trUp('common_skip') })).toBeVisible();
+    // The day comes from the shipment; the window is the customer's to choose.
+    await expect(page.getByRole('button', { name: trUp('common_order') })).toBeDisabled();
+    await pickWindow(page, TOMORROW, '9:00', '12:00');
     await page.getByRole('button', { name: trUp('common_order') }).click();
     const drop = page.getByTestId('drop-tab');
     await expect(drop.getByText('1234567890')).toBeVisible();

@@ -177,6 +177,7 @@ describe('sending', () => {
 describe('validity', () => {
   const full = new DeliveryOrderModel({
     deliveryCity: kyiv, deliveryAddress: street, deliveryPickDelivDate: new Date(2024, 2, 12), cargoType: 0,
+    deliveryBestTimeFrom: '09:00', deliveryBestTimeTo: '12:00', getBestTimeFrom: '12:00', getBestTimeTo: '15:00',
     deliveryFullName: 'Олена', deliveryContactName: '0501234567', deliveryPhone: '0501234567', deliveryEmail: 'o@x.ua',
     getCity: lviv, getAddress: street, getPickDelivDate: new Date(2024, 2, 12), deliveryReceipts: [new ShortReceiptModel({ number: '1' })],
     getFullName: 'Петро', getContactName: '0671234567', getPhone: '0671234567', getEmail: 'p@x.ua',
@@ -190,6 +191,10 @@ describe('validity', () => {
     ['no cargo', full.clearing('cargoType'), false, false, true],
     ['no cargo, from the thank-you page', full.clearing('cargoType', 'deliveryAddress'), true, true, true],
     ['no day, from the thank-you page', full.clearing('deliveryPickDelivDate'), true, false, true],
+    ['no window at all', full.clearing('deliveryBestTimeFrom', 'deliveryBestTimeTo', 'getBestTimeFrom', 'getBestTimeTo'), false, false, false],
+    ['a start without an end', full.clearing('deliveryBestTimeTo', 'getBestTimeTo'), false, false, false],
+    ['an end without a start', full.clearing('deliveryBestTimeFrom').copyWith({ getBestTimeFrom: ' ' }), false, false, false],
+    ['no window, from the thank-you page', full.clearing('deliveryBestTimeFrom', 'deliveryBestTimeTo', 'cargoType'), true, false, true],
     ['no waybills', full.copyWith({ deliveryReceipts: [] }), false, true, false],
     ['third payer with one letter', full.copyWith({ payer: 2, payerName: 'О' }), false, false, false],
     ['third payer with two letters', full.copyWith({ payer: 2, payerName: 'Ол' }), false, true, true],

@@ -26,6 +26,8 @@ export const filled = (v: string | null | undefined): v is string => typeof v ==
 /** A phone as the forms keep it: "0" and nine digits. */
 export const phoneValid = (v: string | null | undefined) => typeof v === 'string' && /^0\d{9}$/.test(v);
 const payerValid = (d: DeliveryOrderModel) => d.payer !== 2 || (d.payerName ?? '').trim().length >= 2;
+/** A courier comes within a window: both of its ends are needed. */
+export const windowChosen = (from: string | null | undefined, to: string | null | undefined) => filled(from) && filled(to);
 
 export abstract class DeliveryOrderCreationState {
   readonly calculatedVal: number | null;
@@ -55,6 +57,7 @@ export abstract class DeliveryOrderCreationState {
       d.getCity !== null &&
       filled(d.getAddress?.street) &&
       d.getPickDelivDate !== null &&
+      windowChosen(d.getBestTimeFrom, d.getBestTimeTo) &&
       filled(d.getFullName) &&
       phoneValid(d.getContactName) &&
       phoneValid(d.getPhone) &&
@@ -72,6 +75,7 @@ export abstract class DeliveryOrderCreationState {
       (this.fromMll || filled(d.deliveryAddress?.street)) &&
       // Without its day a collection cannot be sent at all.
       d.deliveryPickDelivDate !== null &&
+      windowChosen(d.deliveryBestTimeFrom, d.deliveryBestTimeTo) &&
       filled(d.deliveryFullName) &&
       phoneValid(d.deliveryContactName) &&
       phoneValid(d.deliveryPhone) &&
