@@ -54,12 +54,15 @@ test.describe('courier order view: the whole road', () => {
     await expect(tab.getByLabel(tr('add_warehouse_phone'), { exact: true })).toHaveValue('501234567');
     await expect(tab.getByText(tr('delivery_europallet'), { exact: true })).toBeVisible();
     await expect(tab.getByText(tr('delivery_american_1'), { exact: true })).toBeVisible();
-    await expect(tab.getByText(`2 ${tr('common_spots')} / 300.0 ${tr('common_kg')}`)).toBeVisible();
+    await expect(tab.getByText(`2 ${tr('common_spots')} / 150.0 ${tr('common_kg')}`)).toBeVisible();
     // A new day: the old one is not carried over.
     await expect(page.getByRole('button', { name: trUp('common_order') })).toBeDisabled();
     await pickWindow(page, '2027-01-08', '9:00', '12:00');
     await page.getByRole('button', { name: trUp('common_order') }).click();
     await expect(row(page, '900002')).toBeVisible();
+    // The repeat was opened over the home page: leaving keeps one home page, and it lists the new order.
+    await expect(page.locator('.kv-page[data-route="Home"]')).toHaveCount(1);
+    await expect(page.locator('.kv-page')).toHaveCount(1);
     expect(await lastBody(sandbox, ORDER)).toMatchObject({
       pickDelivDate: '2027-01-08T00:00:00.000', palletComment: 'Европаллета-2-150.0;Американка-1-1-300.0;', note: '', city: 'Київ', fullName: 'Олена Демченко',
     });

@@ -57,6 +57,8 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
   const layout = layoutOf(cubit.state, onlyDelivery, onlyPickUp);
   const form: 'take' | 'drop' | 'guest' = layout.tabs ? (tab === 0 ? 'take' : cubit.state.isGuest ? 'guest' : 'drop') : layout.form;
 
+  // Leaving returns to the one home page, whatever the page was opened over; it then loads its list anew.
+  const home = () => void navigator.pushAndRemoveAll('Home');
   const state = useCubitPage(cubit, {
     listener: (s) => {
       if (!(s instanceof DeliveryOrderCreationData)) return;
@@ -64,12 +66,12 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
       if (s.success !== true) return;
       TtnsListCubit.updateFetched();
       if (form === 'take') {
-        void navigator.pushReplacement('Home');
+        home();
         void showSnackBar(orderCreatedText(s.receiptNumber));
       } else if (specificReceiptNumber) {
         navigator.pop(true);
       } else {
-        void navigator.pushReplacement('Home');
+        home();
       }
     },
   });
@@ -77,7 +79,7 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
 
   const leave = () => {
     if (specificReceiptNumber) navigator.pop();
-    else void navigator.pushReplacement('Home');
+    else home();
   };
   const askExit = () =>
     void dialog(
@@ -116,7 +118,7 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
       void cubit.submit(form !== 'take');
     }
   };
-  const skip = () => (combined ? setTab(1) : void navigator.pushReplacement('Home'));
+  const skip = () => (combined ? setTab(1) : home());
 
   const body =
     form === 'take' ? (
