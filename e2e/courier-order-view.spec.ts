@@ -25,11 +25,11 @@ test.describe('courier order view: the whole road', () => {
     await pickPlace(page, 'delivery_order_from', 'Київ', 'Київ', 'вул. Хрещатик, 1');
     await pickWindow(page, TOMORROW, '12:00', '15:00');
     await fillContacts(page);
-    await addPallets(page, 'delivery_europallet', '2', '150');
+    await addPallets(page, 'delivery_europallet', '2', '300');
     await addPallets(page, 'delivery_american_1', '1', '300');
     await page.getByRole('button', { name: trUp('common_order') }).click();
     await expect(row(page, '900001')).toBeVisible();
-    expect(await lastBody(sandbox, ORDER)).toMatchObject({ palletComment: 'Европаллета-2-150.0;Американка-1-1-300.0;', seats: 3 });
+    expect(await lastBody(sandbox, ORDER)).toMatchObject({ palletComment: 'Европаллета-2-300.0;Американка-1-1-300.0;', seats: 3 });
 
     await row(page, '900001').click();
     const v = view(page);
@@ -38,7 +38,7 @@ test.describe('courier order view: the whole road', () => {
     await expect(v.getByTestId('mml-date')).toHaveText('07.01.2027 (12:00 - 15:00)');
     await expect(v.getByText(tr('detail_mml_customer_phone'))).toBeVisible();
     await expect(v.getByText('+380501234567')).toHaveCount(2);
-    await expect(v.getByTestId('mml-parameters')).toHaveText(`3 ${tr('common_place')} / 450 ${tr('common_kg')} / 0 ${tr('common_mkub')}`);
+    await expect(v.getByTestId('mml-parameters')).toHaveText(`3 ${tr('common_place')} / 600 ${tr('common_kg')} / 0 ${tr('common_mkub')}`);
     await expect(v.getByText(tr('ttns_list'))).toHaveCount(0);
 
     await longPress(page, v.getByTestId('mml-title'));
@@ -54,7 +54,7 @@ test.describe('courier order view: the whole road', () => {
     await expect(tab.getByLabel(tr('add_warehouse_phone'), { exact: true })).toHaveValue('501234567');
     await expect(tab.getByText(tr('delivery_europallet'), { exact: true })).toBeVisible();
     await expect(tab.getByText(tr('delivery_american_1'), { exact: true })).toBeVisible();
-    await expect(tab.getByText(`2 ${tr('common_spots')} / 150.0 ${tr('common_kg')}`)).toBeVisible();
+    await expect(tab.getByText(`2 ${tr('common_spots')} / 300.0 ${tr('common_kg')}`)).toBeVisible();
     // A new day: the old one is not carried over.
     await expect(page.getByRole('button', { name: trUp('common_order') })).toBeDisabled();
     await pickWindow(page, '2027-01-08', '9:00', '12:00');
@@ -64,7 +64,7 @@ test.describe('courier order view: the whole road', () => {
     await expect(page.locator('.kv-page[data-route="Home"]')).toHaveCount(1);
     await expect(page.locator('.kv-page')).toHaveCount(1);
     expect(await lastBody(sandbox, ORDER)).toMatchObject({
-      pickDelivDate: '2027-01-08T00:00:00.000', palletComment: 'Европаллета-2-150.0;Американка-1-1-300.0;', note: '', city: 'Київ', fullName: 'Олена Демченко',
+      pickDelivDate: '2027-01-08T00:00:00.000', palletComment: 'Европаллета-2-300.0;Американка-1-1-300.0;', note: '', city: 'Київ', fullName: 'Олена Демченко',
     });
 
     await row(page, '900002').click();

@@ -101,7 +101,7 @@ test.describe('courier collection', () => {
 });
 
 test.describe('courier collection: cargo and input checks', () => {
-  test('pallets are kept within 80 to 1250 kg and sent as pallets', async ({ page, sandbox }) => {
+  test('the pallets\' total weight is kept within 80 to 1250 kg a pallet, and the tile, estimate and order carry that one total', async ({ page, sandbox }) => {
     await openCourier(page, sandbox);
     await page.getByRole('button', { name: trUp('delivery_add_what_pick') }).click();
     const form = top(page);
@@ -112,10 +112,12 @@ test.describe('courier collection: cargo and input checks', () => {
     await form.getByLabel(tr('cargo_to_take_num_seats'), { exact: true }).fill('2');
     const weight = form.getByLabel(tr('cargo_to_take_total_weight'), { exact: true });
     await weight.fill('1300');
-    await expect(weight).toHaveValue('1250.0');
+    await expect(weight).toHaveValue('1300');
+    await weight.fill('2600');
+    await expect(weight).toHaveValue('2500.0');
     await weight.fill('50');
     await weight.blur();
-    await expect(weight).toHaveValue('80');
+    await expect(weight).toHaveValue('160');
     await form.getByRole('button', { name: tr('common_done') }).click();
     const tab = page.getByTestId('take-tab');
     await expect(tab.getByText(tr('delivery_american_2'))).toBeVisible();
@@ -125,9 +127,13 @@ test.describe('courier collection: cargo and input checks', () => {
 
     await pickPlace(page, 'delivery_order_from', 'Київ', 'Київ', 'вул. Хрещатик, 1');
     await pickWindow(page, TOMORROW, '9:00', '12:00');
+    await fillContacts(page);
+    await tab.getByRole('button', { name: trUp('common_calculate') }).click();
+    await expect(tab.getByTestId('estimate')).not.toHaveText(`0 ${tr('currency_grn')}`);
+    expect((await sandbox.requests({ path: COST }))[0].body).toEqual([expect.objectContaining({ weight: '160.0', places: '2', palletId: false })]);
     await page.getByRole('button', { name: trUp('common_order') }).click();
     await expect(page.getByTestId('home-list')).toBeVisible();
-    expect(await lastBody(sandbox, ORDER)).toMatchObject({ isPallet: true, seats: 2, cargoWeight: 80, cargoVolume: 0, palletComment: 'Американка-2-2-80.0;' });
+    expect(await lastBody(sandbox, ORDER)).toMatchObject({ isPallet: true, seats: 2, cargoWeight: 160, cargoVolume: 0, palletComment: 'Американка-2-2-160.0;' });
   });
 
   test('a bad phone, a blank name, a city without a street and "1.2.3" each say why and lose nothing', async ({ page, sandbox }) => {
