@@ -174,6 +174,12 @@ test.describe('courier collection: cargo and input checks', () => {
     await expect(top(page).getByText(tr('cargo_value_unreadable'))).toBeVisible();
     await expect(weight).toHaveValue('1.2.3');
     await expect(top(page).getByRole('button', { name: tr('common_done') })).toBeDisabled();
+    // Disabled, and it looks so: a grey tick, not the action colour.
+    const tickColour = await top(page).locator('ion-button').filter({ has: page.getByRole('button', { name: tr('common_done') }) }).last()
+      .evaluate((b) => getComputedStyle(b.shadowRoot!.querySelector('.button-native')!).color);
+    expect(tickColour).toBe('rgb(110, 110, 110)');
+    await weight.fill('-5');
+    await expect(top(page).getByText(tr('cargo_value_negative'))).toBeVisible();
   });
 
   test('an order without its time window is held back with a word and sends nothing', async ({ page, sandbox }) => {

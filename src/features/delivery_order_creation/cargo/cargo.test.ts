@@ -8,6 +8,9 @@ describe('typed figures', () => {
     ['1.5', false, 1.5, null],
     ['', false, null, 'cargo_value_required'],
     ['1.2.3', false, null, 'cargo_value_unreadable'],
+    ['abc', false, null, 'cargo_value_unreadable'],
+    ['-5', false, null, 'cargo_value_negative'],
+    ['-5', true, null, 'cargo_value_negative'],
     ['2', true, 2, null],
     ['2.5', true, null, 'cargo_value_unreadable'],
   ])('"%s" (integer %s)', (text, integer, value, error) => {

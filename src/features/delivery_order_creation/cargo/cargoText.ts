@@ -7,6 +7,7 @@ export type Figure = { value: number; error: null } | { value: null; error: stri
 export function readFigure(text: string, integer = false): Figure {
   const t = text.trim().replace(/,/g, '.');
   if (t === '') return { value: null, error: 'cargo_value_required' };
+  if (/^-\s*[\d.]/.test(t)) return { value: null, error: 'cargo_value_negative' };
   const ok = integer ? /^\d+$/.test(t) : /^(\d+\.?\d*|\.\d+)$/.test(t);
   if (!ok) return { value: null, error: 'cargo_value_unreadable' };
   return { value: Number(t), error: null };
