@@ -190,6 +190,8 @@ test.describe('drop-off from the home menu', () => {
     await expect(tab.getByTestId('estimate')).not.toHaveText(`0 ${tr('currency_grn')}`);
     await orderButton(page).click();
     await expect(routeTop(page, 'Home')).toBeVisible();
+    // The customer is told that the drop-off is placed, with its number.
+    await expect(page.getByText(tr('delivery_dropoff_created').replace('{number}', '900001'))).toBeVisible();
     expect(await lastBody(sandbox, ORDER)).toMatchObject({
       application: true, deliveryReceipt: number + ';', deliveryPayType: false, deliveryHydro: true, isHalfDiscount: 1, isEconom: true,
     });

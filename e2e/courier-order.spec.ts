@@ -377,6 +377,7 @@ test.describe('courier page openers', () => {
     await expect(drop.getByLabel(tr('delivery_order_name'), { exact: true })).toHaveValue('Петро Отримувач');
     await expect(drop.getByRole('button', { name: trUp('pickup_order_add_receipt') })).toHaveCount(0);
     expect(await lastBody(sandbox, ORDER)).toMatchObject({ application: false, pickDelivDate: '2027-01-07T00:00:00.000', fullName: 'Олена Відправниця' });
+    await expect(page.getByText(tr('delivery_order_created').replace('{number}', '900001'))).toBeVisible();
     // Only the drop-off is left.
     await page.getByRole('tab', { name: tr('common_take').toUpperCase() }).click();
     await expect(drop).toBeVisible();

@@ -47,8 +47,9 @@ function GuestNotice() {
   return <EmptyDataWidget image={<IonIcon icon={carOutline} aria-hidden="true" className="kv-do-guest-icon" />} text={t('calculator_guest_warning')} />;
 }
 
-/** The created-order notice in the app's language. */
-export const orderCreatedText = (number: string | null) => t('delivery_order_created').replace('{number}', number ?? '');
+/** The created-order notice in the app's language: the kind and its number, or a plain word without one. */
+export const orderCreatedText = (number: string | null, dropOff = false) =>
+  number ? t(dropOff ? 'delivery_dropoff_created' : 'delivery_order_created').replace('{number}', number) : t('delivery_order_placed');
 
 /** Orders a courier: the collection and the drop-off tabs, the order button under them. */
 export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPickUp = false, specificReceiptNumber }: { cubit: DeliveryOrderCreationCubit } & Pick<DeliveryOrderCreationArgs, 'onlyDelivery' | 'onlyPickUp' | 'specificReceiptNumber'>) {
@@ -72,6 +73,7 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
         navigator.pop(true);
       } else {
         home();
+        void showSnackBar(orderCreatedText(s.receiptNumber, true));
       }
     },
   });
@@ -113,7 +115,12 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
   const order = () => {
     if (!valid || loading) return;
     if (combined) {
-      void cubit.submitPickUp().then((ok) => ok && setTab(1));
+      void cubit.submitPickUp().then((ok) => {
+        if (!ok) return;
+        // The collection is placed; the drop-off of the new waybill comes next on the same page.
+        void showSnackBar(orderCreatedText(cubit.state.receiptNumber));
+        setTab(1);
+      });
     } else {
       void cubit.submit(form !== 'take');
     }
