@@ -72,7 +72,8 @@ test.describe('courier order view: the whole road', () => {
     await view(page).getByRole('button', { name: trUp('common_cancel_order') }).click();
     const ask = page.getByRole('alertdialog');
     await expect(ask).toContainText(tr('common_cancel_text'));
-    await ask.getByRole('button', { name: trUp('common_confirm') }).click();
+    await expect(ask.getByRole('button', { name: trUp('mml_keep_order') })).toBeVisible();
+    await ask.getByRole('button', { name: trUp('common_cancel_order') }).click();
     await expect(row(page, '900002')).toContainText(tr('ttn_order_item_cancelled'));
     expect((await lastBody(sandbox, CANCEL)).orderId).toEqual(expect.any(String));
     await expect(row(page, '900001')).toContainText(tr('ttn_order_item_work'));
@@ -87,7 +88,7 @@ test.describe('courier order view: kinds, refusals and offline', () => {
     await openOrder(page, cases.cancellableCollection.order);
     await sandbox.fault({ path: CANCEL, fault: { kind: 'envelope', code: 79, message: 'Замовлення вже в роботі' }, times: 1 });
     await view(page).getByRole('button', { name: trUp('common_cancel_order') }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_confirm') }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_cancel_order') }).click();
     await expect(page.getByRole('alertdialog', { name: tr('common_cancel_text') })).toHaveCount(0);
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Замовлення вже в роботі');
@@ -97,7 +98,7 @@ test.describe('courier order view: kinds, refusals and offline', () => {
     await expect(view(page).getByRole('button', { name: trUp('common_cancel_order') })).toBeEnabled();
     // The service still has it as it was: a real cancel goes through.
     await view(page).getByRole('button', { name: trUp('common_cancel_order') }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_confirm') }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_cancel_order') }).click();
     await expect(homeTop(page)).toBeVisible();
     expect((await sandbox.requests({ path: CANCEL })).length).toBe(2);
   });
