@@ -220,6 +220,12 @@ test.describe('finder dialogs', () => {
     await expect(courier.getByTestId('drop-tab').getByText('Львів', { exact: true })).toBeVisible();
     // The finder stays beneath the form.
     await expect(page.locator('[data-route="Departments"]')).toHaveCount(1);
+    // Leaving the form returns to the one home page.
+    await courier.getByRole('button', { name: tr('common_back') }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_agree') }).click();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+    await expect(page.locator('.kv-page')).toHaveCount(1);
+    await expect(page.locator('.kv-page[data-route="Home"]')).toHaveCount(1);
   });
 
   test('an unreadable row is skipped, the others show', async ({ page, sandbox }) => {

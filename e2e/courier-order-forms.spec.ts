@@ -92,6 +92,18 @@ test.describe('collection: receiving branches', () => {
     expect(sent).toHaveLength(2);
     expect(sent[0]).toMatchObject({ warehouseName: kyiv, username: 'Марія', cost: 200, places: 1, weights: 3, volumes: 0.02, delivery: false });
     expect(sent[1]).toMatchObject({ warehouseName: lviv, username: 'Петро Новий', cost: 1500, places: 2, weights: 12.5, volumes: 0.1, payer: 'ТОВ Третя', payer_type: 0 });
+
+    // A repeat of the order keeps its receiving branches.
+    await routeTop(page, 'Home').locator('[data-testid="order-row"][data-number="900001"]').click();
+    await routeTop(page, 'CompoundMLL').getByRole('button', { name: trUp('common_repeat_order') }).click();
+    await expect(takeTab(page)).toBeVisible();
+    await expect(branchTiles(page)).toHaveCount(2);
+    await expect(branchTiles(page).nth(0)).toContainText(`${kyiv} / Марія`);
+    await expect(branchTiles(page).nth(1)).toContainText(`${lviv} / Петро Новий`);
+    await pickWindow(page, TOMORROW, '12:00', '15:00');
+    await orderButton(page).click();
+    await expect(routeTop(page, 'Home')).toBeVisible();
+    expect((await lastBody(sandbox, ORDER)).pickUpCargoExtended).toEqual(sent);
   });
 
   test('a company chooses the payment type of a branch', async ({ page, sandbox }) => {
@@ -190,6 +202,8 @@ test.describe('drop-off from the home menu', () => {
     await expect(tab.getByTestId('estimate')).not.toHaveText(`0 ${tr('currency_grn')}`);
     await orderButton(page).click();
     await expect(routeTop(page, 'Home')).toBeVisible();
+    // The customer is told that the drop-off is placed, with its number.
+    await expect(page.getByText(tr('delivery_dropoff_created').replace('{number}', '900001'))).toBeVisible();
     expect(await lastBody(sandbox, ORDER)).toMatchObject({
       application: true, deliveryReceipt: number + ';', deliveryPayType: false, deliveryHydro: true, isHalfDiscount: 1, isEconom: true,
     });

@@ -25,11 +25,11 @@ test.describe('courier order view: the whole road', () => {
     await pickPlace(page, 'delivery_order_from', 'Київ', 'Київ', 'вул. Хрещатик, 1');
     await pickWindow(page, TOMORROW, '12:00', '15:00');
     await fillContacts(page);
-    await addPallets(page, 'delivery_europallet', '2', '150');
+    await addPallets(page, 'delivery_europallet', '2', '300');
     await addPallets(page, 'delivery_american_1', '1', '300');
     await page.getByRole('button', { name: trUp('common_order') }).click();
     await expect(row(page, '900001')).toBeVisible();
-    expect(await lastBody(sandbox, ORDER)).toMatchObject({ palletComment: 'Европаллета-2-150.0;Американка-1-1-300.0;', seats: 3 });
+    expect(await lastBody(sandbox, ORDER)).toMatchObject({ palletComment: 'Европаллета-2-300.0;Американка-1-1-300.0;', seats: 3 });
 
     await row(page, '900001').click();
     const v = view(page);
@@ -38,7 +38,7 @@ test.describe('courier order view: the whole road', () => {
     await expect(v.getByTestId('mml-date')).toHaveText('07.01.2027 (12:00 - 15:00)');
     await expect(v.getByText(tr('detail_mml_customer_phone'))).toBeVisible();
     await expect(v.getByText('+380501234567')).toHaveCount(2);
-    await expect(v.getByTestId('mml-parameters')).toHaveText(`3 ${tr('common_place')} / 450 ${tr('common_kg')} / 0 ${tr('common_mkub')}`);
+    await expect(v.getByTestId('mml-parameters')).toHaveText(`3 ${tr('common_place')} / 600 ${tr('common_kg')} / 0 ${tr('common_mkub')}`);
     await expect(v.getByText(tr('ttns_list'))).toHaveCount(0);
 
     await longPress(page, v.getByTestId('mml-title'));
@@ -60,8 +60,11 @@ test.describe('courier order view: the whole road', () => {
     await pickWindow(page, '2027-01-08', '9:00', '12:00');
     await page.getByRole('button', { name: trUp('common_order') }).click();
     await expect(row(page, '900002')).toBeVisible();
+    // The repeat was opened over the home page: leaving keeps one home page, and it lists the new order.
+    await expect(page.locator('.kv-page[data-route="Home"]')).toHaveCount(1);
+    await expect(page.locator('.kv-page')).toHaveCount(1);
     expect(await lastBody(sandbox, ORDER)).toMatchObject({
-      pickDelivDate: '2027-01-08T00:00:00.000', palletComment: 'Европаллета-2-150.0;Американка-1-1-300.0;', note: '', city: 'Київ', fullName: 'Олена Демченко',
+      pickDelivDate: '2027-01-08T00:00:00.000', palletComment: 'Европаллета-2-300.0;Американка-1-1-300.0;', note: '', city: 'Київ', fullName: 'Олена Демченко',
     });
 
     await row(page, '900002').click();
@@ -69,7 +72,8 @@ test.describe('courier order view: the whole road', () => {
     await view(page).getByRole('button', { name: trUp('common_cancel_order') }).click();
     const ask = page.getByRole('alertdialog');
     await expect(ask).toContainText(tr('common_cancel_text'));
-    await ask.getByRole('button', { name: trUp('common_confirm') }).click();
+    await expect(ask.getByRole('button', { name: trUp('mml_keep_order') })).toBeVisible();
+    await ask.getByRole('button', { name: trUp('common_cancel_order') }).click();
     await expect(row(page, '900002')).toContainText(tr('ttn_order_item_cancelled'));
     expect((await lastBody(sandbox, CANCEL)).orderId).toEqual(expect.any(String));
     await expect(row(page, '900001')).toContainText(tr('ttn_order_item_work'));
@@ -84,7 +88,7 @@ test.describe('courier order view: kinds, refusals and offline', () => {
     await openOrder(page, cases.cancellableCollection.order);
     await sandbox.fault({ path: CANCEL, fault: { kind: 'envelope', code: 79, message: 'Замовлення вже в роботі' }, times: 1 });
     await view(page).getByRole('button', { name: trUp('common_cancel_order') }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_confirm') }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_cancel_order') }).click();
     await expect(page.getByRole('alertdialog', { name: tr('common_cancel_text') })).toHaveCount(0);
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Замовлення вже в роботі');
@@ -94,7 +98,7 @@ test.describe('courier order view: kinds, refusals and offline', () => {
     await expect(view(page).getByRole('button', { name: trUp('common_cancel_order') })).toBeEnabled();
     // The service still has it as it was: a real cancel goes through.
     await view(page).getByRole('button', { name: trUp('common_cancel_order') }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_confirm') }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_cancel_order') }).click();
     await expect(homeTop(page)).toBeVisible();
     expect((await sandbox.requests({ path: CANCEL })).length).toBe(2);
   });

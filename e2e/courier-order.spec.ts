@@ -101,7 +101,7 @@ test.describe('courier collection', () => {
 });
 
 test.describe('courier collection: cargo and input checks', () => {
-  test('pallets are kept within 80 to 1250 kg and sent as pallets', async ({ page, sandbox }) => {
+  test('the pallets\' total weight is kept within 80 to 1250 kg a pallet, and the tile, estimate and order carry that one total', async ({ page, sandbox }) => {
     await openCourier(page, sandbox);
     await page.getByRole('button', { name: trUp('delivery_add_what_pick') }).click();
     const form = top(page);
@@ -112,10 +112,12 @@ test.describe('courier collection: cargo and input checks', () => {
     await form.getByLabel(tr('cargo_to_take_num_seats'), { exact: true }).fill('2');
     const weight = form.getByLabel(tr('cargo_to_take_total_weight'), { exact: true });
     await weight.fill('1300');
-    await expect(weight).toHaveValue('1250.0');
+    await expect(weight).toHaveValue('1300');
+    await weight.fill('2600');
+    await expect(weight).toHaveValue('2500.0');
     await weight.fill('50');
     await weight.blur();
-    await expect(weight).toHaveValue('80');
+    await expect(weight).toHaveValue('160');
     await form.getByRole('button', { name: tr('common_done') }).click();
     const tab = page.getByTestId('take-tab');
     await expect(tab.getByText(tr('delivery_american_2'))).toBeVisible();
@@ -125,9 +127,13 @@ test.describe('courier collection: cargo and input checks', () => {
 
     await pickPlace(page, 'delivery_order_from', 'Київ', 'Київ', 'вул. Хрещатик, 1');
     await pickWindow(page, TOMORROW, '9:00', '12:00');
+    await fillContacts(page);
+    await tab.getByRole('button', { name: trUp('common_calculate') }).click();
+    await expect(tab.getByTestId('estimate')).not.toHaveText(`0 ${tr('currency_grn')}`);
+    expect((await sandbox.requests({ path: COST }))[0].body).toEqual([expect.objectContaining({ weight: '160.0', places: '2', palletId: false })]);
     await page.getByRole('button', { name: trUp('common_order') }).click();
     await expect(page.getByTestId('home-list')).toBeVisible();
-    expect(await lastBody(sandbox, ORDER)).toMatchObject({ isPallet: true, seats: 2, cargoWeight: 80, cargoVolume: 0, palletComment: 'Американка-2-2-80.0;' });
+    expect(await lastBody(sandbox, ORDER)).toMatchObject({ isPallet: true, seats: 2, cargoWeight: 160, cargoVolume: 0, palletComment: 'Американка-2-2-160.0;' });
   });
 
   test('a bad phone, a blank name, a city without a street and "1.2.3" each say why and lose nothing', async ({ page, sandbox }) => {
@@ -168,6 +174,41 @@ test.describe('courier collection: cargo and input checks', () => {
     await expect(top(page).getByText(tr('cargo_value_unreadable'))).toBeVisible();
     await expect(weight).toHaveValue('1.2.3');
     await expect(top(page).getByRole('button', { name: tr('common_done') })).toBeDisabled();
+    // Disabled, and it looks so: a grey tick, not the action colour.
+    const tickColour = await top(page).locator('ion-button').filter({ has: page.getByRole('button', { name: tr('common_done') }) }).last()
+      .evaluate((b) => getComputedStyle(b.shadowRoot!.querySelector('.button-native')!).color);
+    expect(tickColour).toBe('rgb(110, 110, 110)');
+    await weight.fill('-5');
+    await expect(top(page).getByText(tr('cargo_value_negative'))).toBeVisible();
+  });
+
+  test('an order without its time window is held back with a word and sends nothing', async ({ page, sandbox }) => {
+    await openCourier(page, sandbox);
+    const tab = page.getByTestId('take-tab');
+    const order = page.getByRole('button', { name: trUp('common_order') });
+    await pickPlace(page, 'delivery_order_from', 'Київ', 'Київ', 'вул. Хрещатик, 1');
+    await fillContacts(page);
+    await addLooseCargo(page, '2', '1,5', '0.1');
+    await expect(tab.getByTestId('take-time-missing')).toHaveCount(0);
+    // A day is chosen, the start sheet is closed without a time.
+    await tab.getByText(tr('delivery_order_date_time')).click();
+    const daySheet = page.getByRole('dialog', { name: tr('delivery_pick_day') });
+    await daySheet.locator('input[type=date]').fill(TOMORROW);
+    await daySheet.getByRole('button', { name: tr('timepicker_ok') }).click();
+    await page.getByRole('dialog', { name: new RegExp('^' + tr('common_of')) }).getByRole('button', { name: tr('timepicker_ok') }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(tab.getByText(`07.01.2027 (${tr('delivery_time_not_chosen')})`)).toBeVisible();
+    await expect(tab.getByTestId('take-time-missing')).toHaveText(tr('delivery_time_required'));
+    await expect(order).toBeDisabled();
+    await order.click({ force: true });
+    await expect(tab.getByRole('button', { name: trUp('common_calculate') })).toBeDisabled();
+    expect(await sandbox.requests({ path: ORDER })).toHaveLength(0);
+
+    await pickWindow(page, TOMORROW, '12:00', '15:00');
+    await expect(tab.getByTestId('take-time-missing')).toHaveCount(0);
+    await order.click();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+    expect(await lastBody(sandbox, ORDER)).toMatchObject({ bestTimeFrom: '12:00', bestTimeTo: '15:00' });
   });
 
   test('the remembered place comes back on the next order', async ({ page, sandbox }) => {
@@ -327,12 +368,16 @@ test.describe('courier page openers', () => {
     const tab = page.getByTestId('take-tab');
     await expect(tab.getByLabel(tr('delivery_order_name'), { exact: true })).toHaveValue('Олена Відправниця');
     await expect(page.getByRole('button', { name: trUp('common_skip') })).toBeVisible();
+    // The day comes from the shipment; the window is the customer's to choose.
+    await expect(page.getByRole('button', { name: trUp('common_order') })).toBeDisabled();
+    await pickWindow(page, TOMORROW, '9:00', '12:00');
     await page.getByRole('button', { name: trUp('common_order') }).click();
     const drop = page.getByTestId('drop-tab');
     await expect(drop.getByText('1234567890')).toBeVisible();
     await expect(drop.getByLabel(tr('delivery_order_name'), { exact: true })).toHaveValue('Петро Отримувач');
     await expect(drop.getByRole('button', { name: trUp('pickup_order_add_receipt') })).toHaveCount(0);
     expect(await lastBody(sandbox, ORDER)).toMatchObject({ application: false, pickDelivDate: '2027-01-07T00:00:00.000', fullName: 'Олена Відправниця' });
+    await expect(page.getByText(tr('delivery_order_created').replace('{number}', '900001'))).toBeVisible();
     // Only the drop-off is left.
     await page.getByRole('tab', { name: tr('common_take').toUpperCase() }).click();
     await expect(drop).toBeVisible();

@@ -59,6 +59,9 @@ export interface Road {
   price?: boolean;
   /** Sends this many days ahead (a Sunday moves to the Monday after). */
   sendInDays?: number;
+  /** The cities, Київ → Львів unless given. */
+  from?: string;
+  to?: string;
 }
 
 const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -93,8 +96,8 @@ export async function secondStepFromHome(page: Page, road: Road = {}, texts?: Re
   await stubMissing(page);
   await page.getByRole('button', { name: tr('home_calculator') }).click();
   await expect(calc(page).getByTestId('places')).toBeVisible();
-  await pickCity(page, 'calculator_delivery_from_city', 'Київ');
-  await pickCity(page, 'calculator_delivery_to_city', 'Львів');
+  await pickCity(page, 'calculator_delivery_from_city', road.from ?? 'Київ');
+  await pickCity(page, 'calculator_delivery_to_city', road.to ?? 'Львів');
   await calc(page).getByText(tr('calculator_delivery_type'), { exact: true }).click();
   await page.getByRole('dialog').getByRole('radio', { name: tr(SCHEMES[scheme]) }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -30,6 +30,11 @@ export const tokens = {
   focusRing: '#1f2a44',
   /** Outlines of unchecked radios, check boxes and fields. */
   controlBorder: '#767676',
+  /** A disabled raised button's fill, and its label on it. */
+  disabledFill: '#d8d8d8',
+  onDisabled: '#595959',
+  /** A disabled clear or outlined button's label, icon and outline: grey, still readable. */
+  textDisabled: '#6e6e6e',
   /** Text over the dim layer of the first-run hints. */
   onDim: '#ffffff',
   /** The dim layer itself, as an opaque colour (its alpha is `dimAlpha`). */
@@ -69,6 +74,9 @@ export const contrastPairs: ReadonlyArray<readonly [Token, Token, number]> = [
   ['focusRing', 'brand', LARGE_OR_CONTROL],
   ['focusRing', 'surfaceMuted', LARGE_OR_CONTROL],
   ['controlBorder', 'surface', LARGE_OR_CONTROL],
+  ['onDisabled', 'disabledFill', TEXT],
+  ['textDisabled', 'surface', TEXT],
+  ['textDisabled', 'surfaceMuted', TEXT],
 ];
 
 /** `textSecondary` → `--kv-text-secondary`. */

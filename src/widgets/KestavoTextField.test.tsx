@@ -179,3 +179,31 @@ describe('suffix buttons', () => {
     expect(screen.getByRole('button', { name: 'common_hide_password' })).toHaveAttribute('aria-pressed', 'true');
   });
 });
+
+describe('field errors', () => {
+  it.each<[string, (input: HTMLElement, user: ReturnType<typeof userEvent.setup>) => Promise<void>, boolean]>([
+    ['on opening', async () => {}, false],
+    ['after the field is focused and left', async (input, user) => {
+      await user.click(input);
+      await user.tab();
+    }, true],
+    ['after a change', async (input, user) => user.type(input, 'x'), true],
+  ])('an error the field opens with: %s shown %s', async (_when, act_, shown) => {
+    const { input, user } = setup({ error: 'Required' });
+    await act_(input, user);
+    expect(screen.queryByText('Required') !== null).toBe(shown);
+    expect(input.getAttribute('aria-invalid') === 'true').toBe(shown);
+  });
+
+  it('an error that arises after opening shows at once, untouched (a submit tried)', () => {
+    let setError!: (e: string | null) => void;
+    function Owner() {
+      const [error, set] = useState<string | null>(null);
+      setError = set;
+      return <KestavoTextField label="Name" onChanged={() => {}} error={error} />;
+    }
+    render(<Owner />);
+    act(() => setError('Required'));
+    expect(screen.getByLabelText('Name')).toHaveAccessibleDescription('Required');
+  });
+});

@@ -163,6 +163,7 @@ export function KestavoTextField(props: KestavoTextFieldProps) {
   const onText = useCallback(
     (next: string) => {
       controller.text = next;
+      setTouched(true);
       onChanged(report(next));
     },
     [controller, onChanged, report],
@@ -193,6 +194,12 @@ export function KestavoTextField(props: KestavoTextFieldProps) {
   }, [text, maxLines, ref]);
 
   const [focused, setFocused] = useState(false);
+  // No error on opening: the one the field opens with waits until the field is changed or left;
+  // an error that arises later (a submit tried, another field changed) shows at once.
+  const [touched, setTouched] = useState(false);
+  const [openedClean, setOpenedClean] = useState(!error);
+  if (!error && !openedClean) setOpenedClean(true);
+  const shownError = error && (touched || openedClean) ? error : null;
   const [showPassword, setShowPassword] = useState(false);
   const hidden = isPassword && !showPassword;
   const floating = focused || text.length > 0;
@@ -247,12 +254,15 @@ export function KestavoTextField(props: KestavoTextFieldProps) {
     className: 'kvw-tf-input',
     ...inputProps,
     onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
+    onBlur: () => {
+      setFocused(false);
+      setTouched(true);
+    },
     onKeyDown,
     enterKeyHint: multiline ? ('enter' as const) : textInputAction,
     inputMode: setup.inputMode === 'text' && multiline ? undefined : setup.inputMode,
-    'aria-invalid': error ? true : undefined,
-    'aria-describedby': error ? errorId : undefined,
+    'aria-invalid': shownError ? true : undefined,
+    'aria-describedby': shownError ? errorId : undefined,
     autoComplete: props.autoComplete ?? (isPassword ? 'current-password' : AUTOCOMPLETE[mode]),
     autoCorrect: hidden ? 'off' : undefined,
     autoCapitalize: hidden ? 'off' : mode === 'fio' ? 'words' : undefined,
@@ -262,7 +272,7 @@ export function KestavoTextField(props: KestavoTextFieldProps) {
   return (
     <div
       className={
-        'kvw-tf' + (floating ? ' kvw-tf-floating' : '') + (focused ? ' kvw-tf-focused' : '') + (error ? ' kvw-tf-has-error' : '')
+        'kvw-tf' + (floating ? ' kvw-tf-floating' : '') + (focused ? ' kvw-tf-focused' : '') + (shownError ? ' kvw-tf-has-error' : '')
       }
       data-mode={mode}
     >
@@ -283,9 +293,9 @@ export function KestavoTextField(props: KestavoTextFieldProps) {
         )}
         {suffix}
       </div>
-      {error ? (
+      {shownError ? (
         <div id={errorId} className="kvw-tf-error" style={{ WebkitLineClamp: setup.errorLines }}>
-          {error}
+          {shownError}
         </div>
       ) : null}
     </div>

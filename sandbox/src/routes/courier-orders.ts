@@ -22,6 +22,9 @@ interface RepeatCopy {
   weight: number | null;
   volume: number | null;
   note: string | null;
+  /** The receiving branches and the packing comment, as the order sent them. */
+  pickUpCargoExtended: unknown[] | null;
+  noteOverpacking: string | null;
 }
 
 /** What app-made collections were sent with, by appId. */
@@ -51,6 +54,8 @@ export function rememberCollection(order: DemoOrder, body: Record<string, unknow
     weight: numOr(body.cargoWeight),
     volume: numOr(body.cargoVolume),
     note: pallets + note || null,
+    pickUpCargoExtended: Array.isArray(body.pickUpCargoExtended) ? structuredClone(body.pickUpCargoExtended) : null,
+    noteOverpacking: textOr(body.noteOverpacking),
   });
 }
 
@@ -82,6 +87,8 @@ function seededCopy(o: DemoOrder, index: number, profile: DemoProfile): RepeatCo
     weight: o.weight,
     volume: o.volume,
     note: SEEDED_PALLETS[index % SEEDED_PALLETS.length] + (o.comment ?? '') || null,
+    pickUpCargoExtended: null,
+    noteOverpacking: o.packComment ?? null,
   };
 }
 
@@ -132,6 +139,8 @@ route(
         weight: copy.weight,
         volume: copy.volume,
         note: copy.note,
+        noteOverpacking: copy.noteOverpacking,
+        pickUpCargoExtended: copy.pickUpCargoExtended,
       },
     });
   }),

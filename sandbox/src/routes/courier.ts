@@ -120,6 +120,7 @@ const NOT_SERVED = { uk: 'Кур\'єр не працює в цьому насе�
 const SLOT_TAKEN = { uk: 'Цей час уже зайнятий, оберіть інший', ru: 'Это время уже занято, выберите другое', en: 'This time is already taken, choose another' };
 const NOT_YOURS = { uk: 'Ця накладна не ваша', ru: 'Эта накладная не ваша', en: 'This waybill is not yours' };
 const BAD_DAY = { uk: 'На цей день кур\'єра замовити не можна', ru: 'На этот день курьера заказать нельзя', en: 'A courier cannot be ordered for this day' };
+const NO_WINDOW = { uk: 'Вкажіть час, з котрої до котрої години чекати кур\'єра', ru: 'Укажите время, с которого до которого часа ждать курьера', en: 'Give the hours between which the courier is to come' };
 const BAD_WINDOW = { uk: 'Час поза робочими годинами кур\'єра', ru: 'Время вне рабочих часов курьера', en: 'The time is outside the courier\'s hours' };
 
 const UNKNOWN_BRANCH = { uk: 'Невідоме відділення-отримувач', ru: 'Неизвестное отделение-получатель', en: 'Unknown receiving branch' };
@@ -177,6 +178,8 @@ route('api', 'POST', '/api/ReceiptsOpen/PostPickUpOrDelivery', (ctx) => {
   const from = timeOf(day, b.bestTimeFrom);
   const to = timeOf(day, b.bestTimeTo);
   if ((b.bestTimeFrom != null && !from) || (b.bestTimeTo != null && !to)) return refuse(400, 'bestTimeFrom and bestTimeTo must be HH:mm');
+  // A courier is sent for a window of time, never for a whole day.
+  if (!from || !to) return refuseWith(ctx, NO_WINDOW);
   if (from && (!w || from < w.from.min || from > w.from.max)) return refuseWith(ctx, BAD_WINDOW);
   if (from && to && (to < w!.to(from).min || to > w!.to(from).max)) return refuseWith(ctx, BAD_WINDOW);
   if (from && takenSlots.has(`${isoLocal(day).slice(0, 10)} ${hhmm(from)}`)) return refuseWith(ctx, SLOT_TAKEN);

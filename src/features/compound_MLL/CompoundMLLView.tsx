@@ -83,9 +83,10 @@ export function CompoundMLLView({ cubit, args }: { cubit: CompoundMLLCubit; args
   const askCancel = () =>
     void dialog(
       [
-        [t('common_cancel').toUpperCase(), (close) => close()],
+        // Each button says what it does: keep the order, or cancel it.
+        [t('mml_keep_order').toUpperCase(), (close) => close()],
         [
-          t('common_confirm').toUpperCase(),
+          t('common_cancel_order').toUpperCase(),
           (close) => {
             close();
             void cancel();

@@ -8,6 +8,7 @@ import { CompoundMLLCubit, CompoundMLLLoading, CompoundMLLNoConnection, Compound
 import { CANCEL_PATH, CompoundMLLNetwork, REPEAT_PATH } from './CompoundMLLNetwork';
 import { figuresLine, orderDateLine, orderStatus } from './orderText';
 import { readPallets, repeatModelOf, RepeatUnreadable } from './repeatOrder';
+import { DeliveryWarehouseModel } from '../../models/courier/DeliveryWarehouseModel';
 
 const order = (init: TTNGetPutOrderInit) => new TTNGetPutOrderModel(init);
 const at = (h: number, m = 0) => Date.UTC(1970, 0, 1, h, m);
@@ -112,13 +113,22 @@ describe('the repeat form', () => {
     expect(d.deliveryPickDelivDate).toBeNull();
   });
 
+  it('keeps the receiving branches and the packing comment the order had', () => {
+    const branch = { warehouseId: 'w-7', warehouseName: 'Відділення 7', username: 'Петро', places: 1, weights: 5, volumes: 0.1, cost: 200, payer_type: 1, pay_type: 0 };
+    const d = repeatModelOf({ pickUpApplicationModel: { ...model, noteOverpacking: 'плівка', pickUpCargoExtended: [branch, { warehouseName: 'без id' }] } });
+    expect(d.pickUpCargoExtended).toEqual([DeliveryWarehouseModel.fromMap(branch)]);
+    expect([d.needOverpacking, d.noteOverpacking]).toEqual([true, 'плівка']);
+    // An order without branches gets the one empty entry a new form has.
+    expect(repeatModelOf({ pickUpApplicationModel: model }).pickUpCargoExtended).toEqual([new DeliveryWarehouseModel()]);
+  });
+
   it('without a note or pallets: loose cargo and an empty note', () => {
     const { note: _n, ...rest } = model;
     const d = repeatModelOf({ pickUpApplicationModel: rest });
     expect([d.cargoType, d.isPallet, d.pallets, d.note]).toEqual([0, false, [], '']);
   });
 
-  it.each([{}, { pickUpApplicationModel: null }, { pickUpApplicationModel: { ...model, places: 'три' } }, { pickUpApplicationModel: { ...model, note: 'Европаллета' } }])(
+  it.each([{}, { pickUpApplicationModel: null }, { pickUpApplicationModel: { ...model, places: 'три' } }, { pickUpApplicationModel: { ...model, note: 'Европаллета' } }, { pickUpApplicationModel: { ...model, pickUpCargoExtended: 'w-7' } }, { pickUpApplicationModel: { ...model, pickUpCargoExtended: [{ warehouseId: 7 }] } }])(
     'an answer it cannot read throws (%#)',
     (data) => expect(() => repeatModelOf(data)).toThrow(RepeatUnreadable),
   );

@@ -1,6 +1,7 @@
 import { CityModel } from '../../models/CityModel';
 import { ClientAddressModel } from '../../models/ClientAddressModel';
 import { DeliveryOrderModel } from '../../models/courier/DeliveryOrderModel';
+import { DeliveryWarehouseModel } from '../../models/courier/DeliveryWarehouseModel';
 import { PalletModel } from '../../models/courier/PalletModel';
 
 /** The pallet names as the order form writes them into the note, with their kinds. */
@@ -44,6 +45,19 @@ function number(m: Record<string, unknown>, key: string, integer = false): numbe
   return n;
 }
 
+/** The receiving branches of the copy, in the order's own form; none (a new empty entry) when it has none. */
+function branches(v: unknown): DeliveryWarehouseModel[] {
+  if (v === null || v === undefined) return [new DeliveryWarehouseModel()];
+  if (!Array.isArray(v)) throw new RepeatUnreadable('pickUpCargoExtended is not a list');
+  let list: DeliveryWarehouseModel[];
+  try {
+    list = v.map((m) => DeliveryWarehouseModel.fromMap(m)).filter((w): w is DeliveryWarehouseModel => w !== null && !!w.warehouseId);
+  } catch (e) {
+    throw new RepeatUnreadable('a receiving branch: ' + (e instanceof Error ? e.message : String(e)));
+  }
+  return list.length > 0 ? list : [new DeliveryWarehouseModel()];
+}
+
 /** The collection form prefilled from the service's copy of an order ("data" of the repeat answer). */
 export function repeatModelOf(data: unknown): DeliveryOrderModel {
   const m = isMap(data) ? data.pickUpApplicationModel : undefined;
@@ -52,6 +66,7 @@ export function repeatModelOf(data: unknown): DeliveryOrderModel {
   const cityId = text(m, 'cityId');
   const cityName = text(m, 'city');
   const street = text(m, 'address');
+  const packComment = text(m, 'noteOverpacking');
   return new DeliveryOrderModel({
     deliveryAddress: street ? new ClientAddressModel({ street }) : null,
     deliveryCity: cityId || cityName ? new CityModel({ id: cityId, name: cityName }) : null,
@@ -66,5 +81,9 @@ export function repeatModelOf(data: unknown): DeliveryOrderModel {
     pallets,
     cargoType: pallets.length > 0 ? 1 : 0,
     isPallet: pallets.length > 0,
+    // What the order view shows comes back too: the receiving branches and the packing comment.
+    pickUpCargoExtended: branches(m.pickUpCargoExtended),
+    needOverpacking: packComment ? true : null,
+    noteOverpacking: packComment,
   });
 }

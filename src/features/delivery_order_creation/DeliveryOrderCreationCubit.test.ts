@@ -15,6 +15,7 @@ import { DeliveryOrderCreationNetwork } from './DeliveryOrderCreationNetwork';
 
 const kyiv = new CityModel({ id: 'c1', name: 'Київ', isWarehouse: true });
 const lviv = new CityModel({ id: 'c2', name: 'Львів', isWarehouse: true });
+const kharkiv = new CityModel({ id: 'c3', name: 'Харків', isWarehouse: true });
 const street = new ClientAddressModel({ street: 'вул. Соборна, 5' });
 const profile = { userName: 'Олена', smsPhoneNumber: '0501234567', email: 'o@x.ua', crmUserId: 'crm-1' };
 
@@ -51,20 +52,33 @@ describe('prefill per opener', () => {
     expect(d.getCity).toBeNull();
   });
 
-  it.each([
-    [0, 'Відправник'],
-    [1, 'Отримувач'],
-    [3, 'Отримувач'],
-  ])('from the thank-you page, scheme %i: the parties, the new waybill and the day', async (scheme, taker) => {
+  // Харків → Львів: the collection starts at the sender, the drop-off ends at the receiver.
+  const senderDoor = new ClientAddressModel({ street: 'вул. Сумська, 10' });
+  const receiverDoor = new ClientAddressModel({ street: 'вул. Городоцька, 3' });
+  const route = { citySend: kharkiv, pickUpAddress: senderDoor, deliveryAddress: receiverDoor };
+  it.each<[number | null, ClientAddressModel | null, ClientAddressModel | null]>([
+    [0, null, null],
+    [1, senderDoor, receiverDoor],
+    [2, null, receiverDoor],
+    [3, senderDoor, null],
+    [null, null, null],
+  ])('from the thank-you page, scheme %s: sender side and receiver side, the new waybill and the day', async (scheme, takeAt, dropAt) => {
     const c = await holder();
-    c.fetch(shipment(scheme), true, '1234567890');
+    c.fetch(shipment(scheme ?? 0, { ...route, deliverySchemeId: scheme }), true, '1234567890');
     const d = c.state.data;
-    expect(d.deliveryFullName).toBe(taker);
-    expect(d.getFullName).toBe('Отримувач');
-    expect(d.getEmail).toBe('o@x.ua');
+    expect([d.deliveryCity?.name, d.deliveryAddress, d.deliveryFullName, d.deliveryContactName, d.deliveryPhone]).toEqual(['Харків', takeAt, 'Відправник', '0671111111', '0671111111']);
+    expect([d.getCity?.name, d.getAddress, d.getFullName, d.getPhone]).toEqual(['Львів', dropAt, 'Отримувач', '0672222222']);
+    expect([d.getEmail, d.deliveryEmail]).toEqual(['o@x.ua', 'o@x.ua']);
     expect(d.deliveryPickDelivDate?.getTime()).toBe(new Date(2024, 2, 12).getTime());
     expect(d.deliveryReceipts).toEqual([new ShortReceiptModel({ number: '1234567890', arrivalWarehouseId: 'w2', weight: 53, volume: 0.5, places: '3' })]);
     expect(c.state.fromMll).toBe(true);
+  });
+
+  it('a remembered place fills a shipment\'s side only in that side\'s city', async () => {
+    const c = await holder({ last_take_city: kyiv.toJson(), last_take_address: street.toJson(), last_delivery_city: lviv.toJson(), last_delivery_address: street.toJson() });
+    c.fetch(shipment(0, route), true, '1');
+    expect([c.state.data.deliveryCity?.name, c.state.data.deliveryAddress]).toEqual(['Харків', null]);
+    expect([c.state.data.getCity?.name, c.state.data.getAddress?.street]).toEqual(['Львів', 'вул. Соборна, 5']);
   });
 
   it('from a shipment without a receiving branch only the cities', async () => {
@@ -177,6 +191,7 @@ describe('sending', () => {
 describe('validity', () => {
   const full = new DeliveryOrderModel({
     deliveryCity: kyiv, deliveryAddress: street, deliveryPickDelivDate: new Date(2024, 2, 12), cargoType: 0,
+    deliveryBestTimeFrom: '09:00', deliveryBestTimeTo: '12:00', getBestTimeFrom: '12:00', getBestTimeTo: '15:00',
     deliveryFullName: 'Олена', deliveryContactName: '0501234567', deliveryPhone: '0501234567', deliveryEmail: 'o@x.ua',
     getCity: lviv, getAddress: street, getPickDelivDate: new Date(2024, 2, 12), deliveryReceipts: [new ShortReceiptModel({ number: '1' })],
     getFullName: 'Петро', getContactName: '0671234567', getPhone: '0671234567', getEmail: 'p@x.ua',
@@ -190,6 +205,10 @@ describe('validity', () => {
     ['no cargo', full.clearing('cargoType'), false, false, true],
     ['no cargo, from the thank-you page', full.clearing('cargoType', 'deliveryAddress'), true, true, true],
     ['no day, from the thank-you page', full.clearing('deliveryPickDelivDate'), true, false, true],
+    ['no window at all', full.clearing('deliveryBestTimeFrom', 'deliveryBestTimeTo', 'getBestTimeFrom', 'getBestTimeTo'), false, false, false],
+    ['a start without an end', full.clearing('deliveryBestTimeTo', 'getBestTimeTo'), false, false, false],
+    ['an end without a start', full.clearing('deliveryBestTimeFrom').copyWith({ getBestTimeFrom: ' ' }), false, false, false],
+    ['no window, from the thank-you page', full.clearing('deliveryBestTimeFrom', 'deliveryBestTimeTo', 'cargoType'), true, false, true],
     ['no waybills', full.copyWith({ deliveryReceipts: [] }), false, true, false],
     ['third payer with one letter', full.copyWith({ payer: 2, payerName: 'О' }), false, false, false],
     ['third payer with two letters', full.copyWith({ payer: 2, payerName: 'Ол' }), false, true, true],

@@ -26,6 +26,8 @@ export const filled = (v: string | null | undefined): v is string => typeof v ==
 /** A phone as the forms keep it: "0" and nine digits. */
 export const phoneValid = (v: string | null | undefined) => typeof v === 'string' && /^0\d{9}$/.test(v);
 const payerValid = (d: DeliveryOrderModel) => d.payer !== 2 || (d.payerName ?? '').trim().length >= 2;
+/** A courier comes within a window: both of its ends are needed. */
+export const windowChosen = (from: string | null | undefined, to: string | null | undefined) => filled(from) && filled(to);
 
 export abstract class DeliveryOrderCreationState {
   readonly calculatedVal: number | null;
@@ -55,6 +57,7 @@ export abstract class DeliveryOrderCreationState {
       d.getCity !== null &&
       filled(d.getAddress?.street) &&
       d.getPickDelivDate !== null &&
+      windowChosen(d.getBestTimeFrom, d.getBestTimeTo) &&
       filled(d.getFullName) &&
       phoneValid(d.getContactName) &&
       phoneValid(d.getPhone) &&
@@ -72,6 +75,7 @@ export abstract class DeliveryOrderCreationState {
       (this.fromMll || filled(d.deliveryAddress?.street)) &&
       // Without its day a collection cannot be sent at all.
       d.deliveryPickDelivDate !== null &&
+      windowChosen(d.deliveryBestTimeFrom, d.deliveryBestTimeTo) &&
       filled(d.deliveryFullName) &&
       phoneValid(d.deliveryContactName) &&
       phoneValid(d.deliveryPhone) &&
@@ -144,6 +148,13 @@ function readPlace<T>(cityText: string | undefined, addressText: string | undefi
   }
 }
 
+/** A remembered city may fill a side that has no city yet, or the same city. */
+function fitsCity(current: CityModel | null, remembered: CityModel): boolean {
+  if (!current) return true;
+  const a = (current.id ?? '').toLowerCase();
+  return a !== '' ? a === (remembered.id ?? '').toLowerCase() : current.name === remembered.name;
+}
+
 function cachedProfile(cache: SPCache): UserModel {
   const text = cache.getUserInfo();
   if (text) {
@@ -186,10 +197,11 @@ export class DeliveryOrderCreationCubit extends Cubit<DeliveryOrderCreationState
       });
     }
     this.emit(new DeliveryOrderCreationData(this.isGuest, form, { fromMll, createdReceiptNumber: receiptNumber, createReceipt: calcModel }));
+    // A remembered place never moves a side away from the shipment's city: there it only brings its street.
     const take = readPlace(this.cache.getLastTakeCity(), this.cache.getLastTakeAddress(), (t) => CityModel.fromJson(t));
-    if (take) this.updateData(this.state.data.copyWith({ deliveryCity: take.city, deliveryAddress: take.address }));
+    if (take && fitsCity(this.state.data.deliveryCity, take.city)) this.updateData(this.state.data.copyWith({ deliveryCity: take.city, deliveryAddress: take.address }));
     const drop = readPlace(this.cache.getLastDeliveryCity(), this.cache.getLastDeliveryAddress(), (t) => CityModel.fromJson(t));
-    if (drop) this.updateData(this.state.data.copyWith({ getCity: drop.city, getAddress: drop.address }));
+    if (drop && fitsCity(this.state.data.getCity, drop.city)) this.updateData(this.state.data.copyWith({ getCity: drop.city, getAddress: drop.address }));
   }
 
   /** Every edit of the form: the estimate goes, heavy loose cargo loses the economy collection. */
@@ -310,9 +322,18 @@ function withoutFirst<T extends { equals(o: unknown): boolean }>(list: readonly 
   return i < 0 ? [...list] : [...list.slice(0, i), ...list.slice(i + 1)];
 }
 
-/** The thank-you page's shipment: cities, the new waybill with its figures, the parties, address and day. */
+/** Schemes whose sender hands the cargo over at the door (door to door, door to branch). */
+const SENDER_AT_DOOR = new Set([1, 3]);
+/** Schemes whose receiver takes the cargo at the door (door to door, branch to door). */
+const RECEIVER_AT_DOOR = new Set([1, 2]);
+
+/**
+ * The shipment's two ends: the collection starts where the sender is (send city, the sender's
+ * door address on a scheme that starts at the door, the sender's contact), the drop-off ends where
+ * the receiver is; the new waybill with its figures and the send day come along.
+ */
 export function prefillFromShipment(form: DeliveryOrderModel, m: CalculatorModel, receiptNumber: string | null, profile: UserModel): DeliveryOrderModel {
-  if (m.cityReceive) form = form.copyWith({ getCity: m.cityReceive, deliveryCity: m.cityReceive });
+  form = form.copyWith({ deliveryCity: m.citySend ?? m.cityReceive, getCity: m.cityReceive ?? m.citySend });
   try {
     let receipts: ShortReceiptModel[] = [];
     if (m.egList) {
@@ -321,16 +342,18 @@ export function prefillFromShipment(form: DeliveryOrderModel, m: CalculatorModel
       const sums = sumEgList(m.egList);
       receipts = [new ShortReceiptModel({ number: receiptNumber, arrivalWarehouseId: warehouseId, weight: sums.weight, volume: sums.volume, places: String(sums.count) })];
     }
+    const scheme = m.deliverySchemeId ?? -1;
     const dropParty = m.receiver;
-    const doorStart = m.deliverySchemeId === 1 || m.deliverySchemeId === 3;
-    const takeParty = doorStart && m.receiver ? m.receiver : m.sender;
+    const takeParty = m.sender;
     return form.copyWith({
       deliveryReceipts: receipts,
       getFullName: dropParty?.userName, getContactName: dropParty?.smsPhoneNumber, getPhone: dropParty?.smsPhoneNumber,
       getEmail: profile.email,
       deliveryFullName: takeParty?.userName, deliveryContactName: takeParty?.smsPhoneNumber, deliveryPhone: takeParty?.smsPhoneNumber,
       deliveryEmail: profile.email,
-      deliveryAddress: m.deliveryAddress, deliveryPickDelivDate: m.dateSend,
+      deliveryAddress: SENDER_AT_DOOR.has(scheme) ? m.pickUpAddress : null,
+      getAddress: RECEIVER_AT_DOOR.has(scheme) ? m.deliveryAddress : null,
+      deliveryPickDelivDate: m.dateSend,
     });
   } catch (e) {
     console.log('shipment prefill stopped: ' + (e instanceof Error ? e.message : String(e)));

@@ -47,8 +47,9 @@ function GuestNotice() {
   return <EmptyDataWidget image={<IonIcon icon={carOutline} aria-hidden="true" className="kv-do-guest-icon" />} text={t('calculator_guest_warning')} />;
 }
 
-/** The created-order notice in the app's language. */
-export const orderCreatedText = (number: string | null) => t('delivery_order_created').replace('{number}', number ?? '');
+/** The created-order notice in the app's language: the kind and its number, or a plain word without one. */
+export const orderCreatedText = (number: string | null, dropOff = false) =>
+  number ? t(dropOff ? 'delivery_dropoff_created' : 'delivery_order_created').replace('{number}', number) : t('delivery_order_placed');
 
 /** Orders a courier: the collection and the drop-off tabs, the order button under them. */
 export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPickUp = false, specificReceiptNumber }: { cubit: DeliveryOrderCreationCubit } & Pick<DeliveryOrderCreationArgs, 'onlyDelivery' | 'onlyPickUp' | 'specificReceiptNumber'>) {
@@ -57,6 +58,8 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
   const layout = layoutOf(cubit.state, onlyDelivery, onlyPickUp);
   const form: 'take' | 'drop' | 'guest' = layout.tabs ? (tab === 0 ? 'take' : cubit.state.isGuest ? 'guest' : 'drop') : layout.form;
 
+  // Leaving returns to the one home page, whatever the page was opened over; it then loads its list anew.
+  const home = () => void navigator.pushAndRemoveAll('Home');
   const state = useCubitPage(cubit, {
     listener: (s) => {
       if (!(s instanceof DeliveryOrderCreationData)) return;
@@ -64,12 +67,13 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
       if (s.success !== true) return;
       TtnsListCubit.updateFetched();
       if (form === 'take') {
-        void navigator.pushReplacement('Home');
+        home();
         void showSnackBar(orderCreatedText(s.receiptNumber));
       } else if (specificReceiptNumber) {
         navigator.pop(true);
       } else {
-        void navigator.pushReplacement('Home');
+        home();
+        void showSnackBar(orderCreatedText(s.receiptNumber, true));
       }
     },
   });
@@ -77,7 +81,7 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
 
   const leave = () => {
     if (specificReceiptNumber) navigator.pop();
-    else void navigator.pushReplacement('Home');
+    else home();
   };
   const askExit = () =>
     void dialog(
@@ -111,12 +115,17 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
   const order = () => {
     if (!valid || loading) return;
     if (combined) {
-      void cubit.submitPickUp().then((ok) => ok && setTab(1));
+      void cubit.submitPickUp().then((ok) => {
+        if (!ok) return;
+        // The collection is placed; the drop-off of the new waybill comes next on the same page.
+        void showSnackBar(orderCreatedText(cubit.state.receiptNumber));
+        setTab(1);
+      });
     } else {
       void cubit.submit(form !== 'take');
     }
   };
-  const skip = () => (combined ? setTab(1) : void navigator.pushReplacement('Home'));
+  const skip = () => (combined ? setTab(1) : home());
 
   const body =
     form === 'take' ? (

@@ -25,17 +25,25 @@ interface Props {
 
 /** Confirms the new waybill by scheme, offers a courier where a branch end is left, and leads home. */
 export function ThanksView({ calculatorModel, receiptNumber }: Props) {
-  const { navigator } = usePage();
+  const { navigator, isTop } = usePage();
   const scheme = calculatorModel.deliverySchemeId;
   const confirmation = confirmationKey(scheme);
   const offer = offerKey(scheme);
   // Whichever way the customer leaves, the home list shows the new waybill.
   useEffect(() => TtnsListCubit.updateFetched(), []);
 
+  // The one home page, whatever lay beneath the calculator.
   const home = () => {
     TtnsListCubit.updateFetched();
-    void navigator.pushReplacement('Home');
+    void navigator.pushAndRemoveAll('Home');
   };
+  // The calculator it replaced is gone: the system back leads home too, never out of the app.
+  useEffect(() => {
+    if (!isTop) return;
+    const onBack = (ev: Event) => (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(20, home);
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  });
   const courier = () => void navigator.pushReplacement('DeliveryOrderCreationView', { calcModel: calculatorModel, receiptNumber, fromMll: true });
 
   return (

@@ -131,17 +131,25 @@ export function CargoToTakeScreen({ cubit, onSubmit }: { cubit: CargoToTakeCubit
                 </RadioButton>
               ))}
             </div>
-            <NumberRow label={t('cargo_to_take_num_seats')} decimal={false} value={texts.count} error={errors.count} onChange={(x) => figure('count', x, (v) => cubit.updateSize(v))} />
+            <NumberRow
+              label={t('cargo_to_take_num_seats')}
+              decimal={false}
+              value={texts.count}
+              error={errors.count}
+              onChange={(x) => figure('count', x, (v) => cubit.updateSize(v))}
+              // The weight is the pallets' total: a new count may move its bounds.
+              onBlur={() => corrected('weight', palletWeightLeft(texts.weight, cubit.state.totalSize), (v) => cubit.updateWeight(v))}
+            />
             <NumberRow
               label={t('cargo_to_take_total_weight')}
               value={texts.weight}
               error={errors.weight}
               onChange={(x) => {
-                const c = palletWeightTyped(x);
+                const c = palletWeightTyped(x, cubit.state.totalSize);
                 if (c) corrected('weight', c, (v) => cubit.updateWeight(v));
                 else figure('weight', x, (v) => cubit.updateWeight(v));
               }}
-              onBlur={() => corrected('weight', palletWeightLeft(texts.weight), (v) => cubit.updateWeight(v))}
+              onBlur={() => corrected('weight', palletWeightLeft(texts.weight, cubit.state.totalSize), (v) => cubit.updateWeight(v))}
             />
           </section>
         ) : (

@@ -8,6 +8,9 @@ describe('typed figures', () => {
     ['1.5', false, 1.5, null],
     ['', false, null, 'cargo_value_required'],
     ['1.2.3', false, null, 'cargo_value_unreadable'],
+    ['abc', false, null, 'cargo_value_unreadable'],
+    ['-5', false, null, 'cargo_value_negative'],
+    ['-5', true, null, 'cargo_value_negative'],
     ['2', true, 2, null],
     ['2.5', true, null, 'cargo_value_unreadable'],
   ])('"%s" (integer %s)', (text, integer, value, error) => {
@@ -25,13 +28,19 @@ describe('typed figures', () => {
   });
 
   it.each([
-    ['1300', palletWeightTyped, { text: '1250.0', value: 1250 }],
-    ['130', palletWeightTyped, null],
-    ['0050', palletWeightTyped, { text: '80.0', value: 80 }],
-    ['79.9', palletWeightLeft, { text: '80', value: 80 }],
-    ['80', palletWeightLeft, null],
-  ])('pallet weight "%s"', (text, rule, out) => {
-    expect(rule(text)).toEqual(out);
+    ['1300', null, palletWeightTyped, { text: '1250.0', value: 1250 }],
+    ['130', null, palletWeightTyped, null],
+    ['0050', null, palletWeightTyped, { text: '80.0', value: 80 }],
+    ['79.9', null, palletWeightLeft, { text: '80', value: 80 }],
+    ['80', null, palletWeightLeft, null],
+    // The weight is the total of the count's pallets: 80 to 1250 kg each.
+    ['1300', 2, palletWeightTyped, null],
+    ['2600', 2, palletWeightTyped, { text: '2500.0', value: 2500 }],
+    ['100', 2, palletWeightLeft, { text: '160', value: 160 }],
+    ['2600', 2, palletWeightLeft, { text: '2500', value: 2500 }],
+    ['240', 3, palletWeightLeft, null],
+  ])('pallet weight "%s" for %s pallets', (text, count, rule, out) => {
+    expect(rule(text, count)).toEqual(out);
   });
 });
 

@@ -7,6 +7,7 @@ export type Figure = { value: number; error: null } | { value: null; error: stri
 export function readFigure(text: string, integer = false): Figure {
   const t = text.trim().replace(/,/g, '.');
   if (t === '') return { value: null, error: 'cargo_value_required' };
+  if (/^-\s*[\d.]/.test(t)) return { value: null, error: 'cargo_value_negative' };
   const ok = integer ? /^\d+$/.test(t) : /^(\d+\.?\d*|\.\d+)$/.test(t);
   if (!ok) return { value: null, error: 'cargo_value_unreadable' };
   return { value: Number(t), error: null };
@@ -24,18 +25,28 @@ export function clampFigure(text: string, max: number): { text: string; value: n
 export const PALLET_MIN_KG = 80;
 export const PALLET_MAX_KG = 1250;
 
-/** The pallet weight while typed: from four characters on, kept within 80 to 1250 kg. */
-export function palletWeightTyped(text: string): { text: string; value: number } | null {
+/** The weight field holds the total of all pallets of the entry: 80 to 1250 kg for each pallet. */
+export function palletWeightBounds(count: number | null): { min: number; max: number } {
+  const n = count !== null && count >= 1 ? count : 1;
+  return { min: PALLET_MIN_KG * n, max: PALLET_MAX_KG * n };
+}
+
+/** The pallets' weight while typed: from four characters on, kept within the bounds of the count. */
+export function palletWeightTyped(text: string, count: number | null = null): { text: string; value: number } | null {
   const f = readFigure(text);
   if (f.value === null || text.length < 4) return null;
-  if (f.value > PALLET_MAX_KG) return { text: realText(PALLET_MAX_KG), value: PALLET_MAX_KG };
-  if (f.value < PALLET_MIN_KG) return { text: realText(PALLET_MIN_KG), value: PALLET_MIN_KG };
+  const { min, max } = palletWeightBounds(count);
+  if (f.value > max) return { text: realText(max), value: max };
+  if (f.value < min) return { text: realText(min), value: min };
   return null;
 }
 
-/** The pallet weight when its field is left: at least 80 kg. */
-export function palletWeightLeft(text: string): { text: string; value: number } | null {
+/** The pallets' weight when its field (or the count) is left: within the bounds of the count. */
+export function palletWeightLeft(text: string, count: number | null = null): { text: string; value: number } | null {
   const f = readFigure(text);
-  if (f.value === null || f.value >= PALLET_MIN_KG) return null;
-  return { text: String(PALLET_MIN_KG), value: PALLET_MIN_KG };
+  if (f.value === null) return null;
+  const { min, max } = palletWeightBounds(count);
+  if (f.value < min) return { text: String(min), value: min };
+  if (f.value > max) return { text: String(max), value: max };
+  return null;
 }

@@ -87,7 +87,8 @@ export function DeliveryOrderScreen({ cubit, state }: { cubit: DeliveryOrderCrea
           <TileCard
             key={i}
             title={palletTitle(p.type)}
-            subtitle={`${p.totalSize ?? 0} ${t('common_spots')} / ${realText((p.totalWeight ?? 0) * (p.totalSize ?? 0))} ${t('common_kg')}`}
+            // The weight is the entry's total, as the estimate and the order send it.
+            subtitle={`${p.totalSize ?? 0} ${t('common_spots')} / ${realText(p.totalWeight ?? 0)} ${t('common_kg')}`}
             onTap={() =>
               void navigator.push('CargoToTake', {
                 selected: { type: 1, totalWeight: p.totalWeight, paletType: p.type, totalSize: p.totalSize },

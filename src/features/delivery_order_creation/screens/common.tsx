@@ -45,12 +45,20 @@ export function pickPlace(
   });
 }
 
-/** The tile that opens the city-and-address page; says when the street is missing. */
+/** The tile that opens the city-and-address page; once used, says when the street is missing. */
 export function PlaceTile({ title, city, address, onTap }: { title: string; city: CityModel | null; address: ClientAddressModel | null; onTap: () => void }) {
+  const [touched, setTouched] = useState(false);
   return (
     <>
-      <TileCard title={title} subtitle={placeSubtitle(city, address)} onTap={onTap} />
-      {city && !address?.street ? (
+      <TileCard
+        title={title}
+        subtitle={placeSubtitle(city, address)}
+        onTap={() => {
+          setTouched(true);
+          onTap();
+        }}
+      />
+      {touched && city && !address?.street ? (
         <p className="kv-do-error" role="status">
           {t('delivery_street_required')}
         </p>

@@ -1,10 +1,11 @@
+import { useState } from 'react';
 import { t } from '../../../locale/LocaleCore';
 import { TileCard } from '../../../widgets/TileCard';
 import { pickTimeDeliveryPickup } from '../../../widgets/pick_time_delivery_pickup/pickTimeDeliveryPickup';
 import { pickDay } from '../../../widgets/pick_time_delivery_pickup/pickDay';
 import { hhmm } from '../../../widgets/pick_time_delivery_pickup/slots';
 import type { DeliveryOrderModel } from '../../../models/courier/DeliveryOrderModel';
-import type { DeliveryOrderCreationCubit } from '../DeliveryOrderCreationCubit';
+import { windowChosen, type DeliveryOrderCreationCubit } from '../DeliveryOrderCreationCubit';
 import { DeliveryOrderCreationNetwork } from '../DeliveryOrderCreationNetwork';
 
 /** Which side's fields the section edits. */
@@ -32,11 +33,18 @@ function fieldsOf(d: DeliveryOrderModel, side: Side) {
     : { day: d.getPickDelivDate, from: d.getBestTimeFrom, to: d.getBestTimeTo };
 }
 
-/** The tile's text: "12.03.2024 (09:00 - 12:00)", the window only when both ends are chosen. */
+/** The tile's text: "12.03.2024 (09:00 - 12:00)", or the day with a word that its window is still to choose. */
 export function dateTimeSubtitle(d: DeliveryOrderModel, side: Side): string {
   const f = fieldsOf(d, side);
   if (!f.day) return t('common_not_chosen');
-  return dottedDay(f.day) + (f.from && f.to ? ` (${f.from} - ${f.to})` : '');
+  return dottedDay(f.day) + (windowChosen(f.from, f.to) ? ` (${f.from} - ${f.to})` : ` (${t('delivery_time_not_chosen')})`);
+}
+
+/** What the tile still lacks, once the customer has used it: the day, or the window. */
+export function dateTimeMissing(d: DeliveryOrderModel, side: Side): string | null {
+  const f = fieldsOf(d, side);
+  if (!f.day) return 'delivery_order_no_day';
+  return windowChosen(f.from, f.to) ? null : 'delivery_time_required';
 }
 
 /** Day, then start and end of the window, each from the service's bounds. */
@@ -79,12 +87,24 @@ export async function dateAndTimeSequence(cubit: DeliveryOrderCreationCubit, sid
 
 /** The date-and-time tile of one side. */
 export function DateAndTimeTile({ cubit, data, side }: { cubit: DeliveryOrderCreationCubit; data: DeliveryOrderModel; side: Side }) {
+  const [touched, setTouched] = useState(false);
+  const missing = touched ? dateTimeMissing(data, side) : null;
   return (
-    <TileCard
-      title={t('delivery_order_date_time')}
-      subtitle={dateTimeSubtitle(data, side)}
-      prefix="assets/icons/ic_date.svg"
-      onTap={() => void dateAndTimeSequence(cubit, side)}
-    />
+    <>
+      <TileCard
+        title={t('delivery_order_date_time')}
+        subtitle={dateTimeSubtitle(data, side)}
+        prefix="assets/icons/ic_date.svg"
+        onTap={() => {
+          setTouched(true);
+          void dateAndTimeSequence(cubit, side);
+        }}
+      />
+      {missing ? (
+        <p className="kv-do-error" role="status" data-testid={`${side}-time-missing`}>
+          {t(missing)}
+        </p>
+      ) : null}
+    </>
   );
 }
