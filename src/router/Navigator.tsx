@@ -34,6 +34,14 @@ interface Entry {
   slideIn: boolean;
   route: PageRoute;
   resolve: (value: unknown) => void;
+  /** The navigator's clock when its opening began (its holder may send requests before it is shown). */
+  openedAt: number;
+}
+
+/** Which page was on top at a moment: failures of that moment belong to it. */
+export interface PageMark {
+  top: number | null;
+  at: number;
 }
 
 export type RouteResolver = (name: string | undefined, arg: unknown) => Promise<PageRoute>;
@@ -42,6 +50,7 @@ export type RouteResolver = (name: string | undefined, arg: unknown) => Promise<
 export class NavigatorState {
   private entries: Entry[] = [];
   private nextId = 1;
+  private clock = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly resolveRoute: RouteResolver) {}
@@ -59,11 +68,27 @@ export class NavigatorState {
     for (const l of [...this.listeners]) l();
   }
 
-  private entry(name: string | undefined, route: PageRoute): { entry: Entry; done: Promise<unknown> } {
+  private entry(name: string | undefined, route: PageRoute, openedAt: number): { entry: Entry; done: Promise<unknown> } {
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
     const id = this.nextId++;
-    return { entry: { id, pushedName: name, slideIn: id > 1, route, resolve }, done };
+    return { entry: { id, pushedName: name, slideIn: id > 1, route, resolve, openedAt }, done };
+  }
+
+  /** The page on top now; what starts now belongs to it (or to the page being opened). */
+  mark(): PageMark {
+    return { top: this.entries[this.entries.length - 1]?.id ?? null, at: ++this.clock };
+  }
+
+  /**
+   * Whether the customer is still where the mark was taken: on that page, or on the page whose
+   * opening had begun by then. A page opened later, or the one below after a back, is elsewhere.
+   */
+  isCurrent(mark: PageMark): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (top.id === mark.top) return true;
+    return top.openedAt <= mark.at && top.id > (mark.top ?? 0);
   }
 
   private remove(removed: Entry[], result?: unknown): void {
@@ -79,8 +104,9 @@ export class NavigatorState {
 
   /** Adds the page on top; resolves with the value it closes with (undefined on back). */
   async push<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
+    const openedAt = ++this.clock;
     const route = await this.resolveRoute(name, arg);
-    const { entry, done } = this.entry(name, route);
+    const { entry, done } = this.entry(name, route, openedAt);
     this.entries = [...this.entries, entry];
     this.changed();
     return done as Promise<R | undefined>;
@@ -88,8 +114,9 @@ export class NavigatorState {
 
   /** Replaces the top page with a new one. */
   async pushReplacement<R = unknown>(name: string, arg?: unknown, result?: unknown): Promise<R | undefined> {
+    const openedAt = ++this.clock;
     const route = await this.resolveRoute(name, arg);
-    const { entry, done } = this.entry(name, route);
+    const { entry, done } = this.entry(name, route, openedAt);
     const old = this.entries.slice(-1);
     this.entries = [...this.entries.slice(0, -1), entry];
     this.changed();
@@ -99,8 +126,9 @@ export class NavigatorState {
 
   /** Replaces the whole stack with one page. */
   async pushAndRemoveAll<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
+    const openedAt = ++this.clock;
     const route = await this.resolveRoute(name, arg);
-    const { entry, done } = this.entry(name, route);
+    const { entry, done } = this.entry(name, route, openedAt);
     const old = this.entries;
     this.entries = [entry];
     this.changed();

@@ -5,7 +5,7 @@ export interface ResultMap {
   code?: number | null;
   /** Decoded body (an envelope when success), the error body, or a pseudo-answer text. */
   data?: unknown;
-  /** The network core's error dialog told the customer about this failure. */
+  /** Nothing more is to be told of this failure: the error dialog told the customer, or the customer left the page that asked. */
   shown?: true;
 }
 
