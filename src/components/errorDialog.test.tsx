@@ -24,7 +24,8 @@ describe('errorDialog', () => {
   it('shows the text as plain text under the error title, with one upper-case button that closes it', async () => {
     Router.navigatorKey.currentState = withPage;
     errorDialog('<b>Parcel</b> is held');
-    const dialog = await screen.findByRole('alertdialog');
+    // The dialog's code loads with the first one.
+    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
     expect(within(dialog).getByText('Error')).toBeInTheDocument();
     expect(within(dialog).getByText('<b>Parcel</b> is held')).toBeInTheDocument();
     expect(dialog.querySelector('b')).toBeNull();
@@ -46,7 +47,7 @@ describe('errorDialog', () => {
     expect(errorDialog('second')).toBe(true);
     expect(errorDialog('first')).toBe(true);
     expect(errorDialog('second')).toBe(true);
-    const dialog = await screen.findByRole('alertdialog');
+    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
     expect(within(dialog).getByText('first')).toBeInTheDocument();

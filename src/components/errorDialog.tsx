@@ -59,6 +59,19 @@ function next(closed: Told): void {
   if (told) show(told);
 }
 
+/**
+ * The dialog's code loads with its first use; loaded ahead in an idle moment, so that a failure
+ * after the connection is gone (the commonest) can still be told.
+ */
+function warmAhead(): void {
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
+  window.requestIdleCallback(
+    () => void Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]).catch(() => {}),
+    { timeout: 10_000 },
+  );
+}
+warmAhead();
+
 async function present(text: string, onClosed: () => void): Promise<void> {
   const alert = await createAlert({
     header: t('common_error'),

@@ -38,10 +38,11 @@ interface Entry {
   openedAt: number;
 }
 
-/** Which page was on top at a moment: failures of that moment belong to it. */
+/** The page a failure belongs to: the one being opened at the moment, else the one on top. */
 export interface PageMark {
   top: number | null;
-  at: number;
+  /** The opening under way (its clock value), whose page's holder may send requests before it shows. */
+  opening: number | null;
 }
 
 export type RouteResolver = (name: string | undefined, arg: unknown) => Promise<PageRoute>;
@@ -51,6 +52,7 @@ export class NavigatorState {
   private entries: Entry[] = [];
   private nextId = 1;
   private clock = 0;
+  private opening: number | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly resolveRoute: RouteResolver) {}
@@ -75,20 +77,26 @@ export class NavigatorState {
     return { entry: { id, pushedName: name, slideIn: id > 1, route, resolve, openedAt }, done };
   }
 
-  /** The page on top now; what starts now belongs to it (or to the page being opened). */
+  /** Where the customer is now; what starts now belongs to that page (or to the page being opened). */
   mark(): PageMark {
-    return { top: this.entries[this.entries.length - 1]?.id ?? null, at: ++this.clock };
+    return { top: this.entries[this.entries.length - 1]?.id ?? null, opening: this.opening };
   }
 
-  /**
-   * Whether the customer is still where the mark was taken: on that page, or on the page whose
-   * opening had begun by then. A page opened later, or the one below after a back, is elsewhere.
-   */
+  /** Whether the page of the mark is on top: not covered by a page opened since, nor closed. */
   isCurrent(mark: PageMark): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
-    if (top.id === mark.top) return true;
-    return top.openedAt <= mark.at && top.id > (mark.top ?? 0);
+    return mark.opening !== null ? top.openedAt === mark.opening : top.id === mark.top;
+  }
+
+  private async open(name: string, arg: unknown): Promise<{ route: PageRoute; openedAt: number }> {
+    const openedAt = ++this.clock;
+    this.opening = openedAt;
+    try {
+      return { route: await this.resolveRoute(name, arg), openedAt };
+    } finally {
+      if (this.opening === openedAt) this.opening = null;
+    }
   }
 
   private remove(removed: Entry[], result?: unknown): void {
@@ -104,8 +112,7 @@ export class NavigatorState {
 
   /** Adds the page on top; resolves with the value it closes with (undefined on back). */
   async push<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
-    const openedAt = ++this.clock;
-    const route = await this.resolveRoute(name, arg);
+    const { route, openedAt } = await this.open(name, arg);
     const { entry, done } = this.entry(name, route, openedAt);
     this.entries = [...this.entries, entry];
     this.changed();
@@ -114,8 +121,7 @@ export class NavigatorState {
 
   /** Replaces the top page with a new one. */
   async pushReplacement<R = unknown>(name: string, arg?: unknown, result?: unknown): Promise<R | undefined> {
-    const openedAt = ++this.clock;
-    const route = await this.resolveRoute(name, arg);
+    const { route, openedAt } = await this.open(name, arg);
     const { entry, done } = this.entry(name, route, openedAt);
     const old = this.entries.slice(-1);
     this.entries = [...this.entries.slice(0, -1), entry];
@@ -126,8 +132,7 @@ export class NavigatorState {
 
   /** Replaces the whole stack with one page. */
   async pushAndRemoveAll<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
-    const openedAt = ++this.clock;
-    const route = await this.resolveRoute(name, arg);
+    const { route, openedAt } = await this.open(name, arg);
     const { entry, done } = this.entry(name, route, openedAt);
     const old = this.entries;
     this.entries = [entry];

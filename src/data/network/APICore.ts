@@ -6,7 +6,7 @@ import { Router } from '../../router/Router';
 import { safeUrl } from '../../platform/crashReporting';
 import { Connect } from './Connect';
 import { HttpClient } from './HttpClient';
-import { Request } from './Request';
+import { Request, type RequestAction } from './Request';
 import { TOKEN_IS_ROTTEN, type ResultMap } from './ResultMap';
 import { logoutStep, noteSessionEnded, type SessionEndReason, type SessionResetStep } from './sessionReset';
 import { isMap } from './isMap';
@@ -21,8 +21,12 @@ export interface RequestOptions {
   anonymous?: boolean;
   /** False when the caller tells the customer of a failure itself (no server-error dialog). */
   show?: boolean;
-  /** A customer's action (a submit) rather than a load: offline, the dialog says there is no connection. */
-  action?: boolean;
+  /**
+   * A customer's action (a submit) rather than a load: offline, the dialog says there is no
+   * connection. 'create' makes something: a time-out there is no failure to tell (the service may
+   * have done it), so it comes back `timedOut` with no dialog and the caller finds out.
+   */
+  action?: RequestAction;
 }
 
 /** Every request gives up after this long; that counts as no answer. */

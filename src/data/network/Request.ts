@@ -5,6 +5,8 @@ import type { ResultMap } from './ResultMap';
 import { isMap } from './isMap';
 
 export type RequestMethod = 'GET' | 'POST';
+/** A customer's action; 'create' makes something, so that a time-out leaves its result unknown. */
+export type RequestAction = boolean | 'create';
 
 const REQUEST_ERROR = ' REQUEST ERROR';
 
@@ -17,7 +19,7 @@ export class Request {
     /** Sent without the session's token (the sign-in): a 401 or 403 is a refusal, not an expired session. */
     readonly anonymous = false,
     /** A customer's action (a submit): offline, it is told that there is no connection. */
-    readonly action = false,
+    readonly action: RequestAction = false,
   ) {}
 
   getRequest(client: HttpClient): Promise<HttpAnswer> {
@@ -39,7 +41,7 @@ export class Request {
     // A failure is told only while the customer is still on the page that asked.
     const from = ECore.pageMark();
     const tell = (code: number | null, message: string | null): Pick<ResultMap, 'shown'> =>
-      show && ECore.handleError(code, message, from, { action }) ? { shown: true } : {};
+      show && ECore.handleError(code, message, from, { action: action !== false }) ? { shown: true } : {};
     let answer: HttpAnswer;
     try {
       answer = request.method === 'POST' ? await request.postRequest(client) : await request.getRequest(client);
@@ -52,6 +54,8 @@ export class Request {
       const result: ResultMap = { success: false, code: status, data: failed?.data ?? null };
       if (status === 401 || (request.anonymous && status === 403)) return result;
       ECore.throwError({ url, code: status, data: failed?.data ?? null }, safeUrl(url), REQUEST_ERROR);
+      // A creation that timed out may well have been made: the caller finds out and says so.
+      if (failure.kind === 'timeout' && action === 'create') return { ...result, timedOut: true };
       return { ...result, ...tell(-1, null) };
     }
 

@@ -7,6 +7,8 @@ export interface ResultMap {
   data?: unknown;
   /** Nothing more is to be told of this failure: the error dialog told the customer, or the customer left the page that asked. */
   shown?: true;
+  /** A creation gave up waiting: whether it was made is unknown (no dialog was shown). */
+  timedOut?: true;
 }
 
 export const TOKEN_IS_ROTTEN = 'tokenIsRotten';
