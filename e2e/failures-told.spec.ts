@@ -5,6 +5,8 @@ import { routePage } from './support/app';
 import { startSignedIn } from './support/session';
 import { alert, changeCase, confirm, detail, errorDialog, openDetail, openEdit, openTile, sendButton } from './changes-support';
 import { closeDialog, openSettings, settingsRow } from './settings-pages';
+import { addReceiver, register, second, toSecondStep } from './second-step-support';
+import type { Fault, SandboxControl } from './support/control';
 
 // What a customer is told when an action fails: once, in the service's words rather than a code,
 // before sending when the form can tell, and never over a page the customer has moved on to.
@@ -134,5 +136,59 @@ test.describe('a page the customer has left', () => {
     await page.waitForTimeout(500);
     await expect(dialogs(page)).toHaveCount(0);
     await expect(routePage(page, 'Home')).toBeVisible();
+  });
+});
+
+test.describe('a waybill creation that timed out', () => {
+  test.describe.configure({ timeout: 120_000 });
+  const CREATE = '/api/Receipts/PostCreateReceipts';
+  const RECEIPTS = '/api/Receipts/GetReceipts';
+
+  async function category(page: Page) {
+    await second(page).getByRole('button', { name: new RegExp('^' + tr('calculator_cargo_category')) }).click();
+    await routePage(page, 'CargoCategoriesView').getByRole('radio', { name: 'Одяг' }).click();
+  }
+
+  /** Prices and fills a shipment, arms the creation's fault and taps register until it gives up. */
+  async function createTimingOut(page: Page, sandbox: SandboxControl, fault: Fault, afterSent?: () => Promise<void>) {
+    await page.clock.install();
+    await toSecondStep(page, sandbox);
+    await addReceiver(page, 'Марія Шевчук');
+    await category(page);
+    await sandbox.fault({ path: CREATE, fault });
+    await register(page).click();
+    await expect.poll(async () => (await sandbox.requests({ path: CREATE })).length).toBe(1);
+    // The service works on it meanwhile (a late answer comes after the app has given up).
+    await page.waitForTimeout(1500);
+    await afterSent?.();
+    await page.clock.fastForward('00:31');
+  }
+
+  test('made by the service: the list shows it, and the customer gets its number, not a failure', async ({ page, sandbox }) => {
+    await createTimingOut(page, sandbox, { kind: 'delay', ms: 500 });
+    const thanks = routePage(page, 'ThanksRoute');
+    await expect(thanks).toBeVisible({ timeout: 15_000 });
+    await expect(dialogs(page)).toHaveCount(0);
+    expect(await sandbox.requests({ path: CREATE })).toHaveLength(1);
+  });
+
+  test('not made: says so, and sending again makes exactly one', async ({ page, sandbox }) => {
+    await createTimingOut(page, sandbox, { kind: 'hang' });
+    await expect(dialogs(page)).toContainText(tr('calculator_creation_not_made'), { timeout: 15_000 });
+    await expect(dialogs(page)).not.toContainText(tr('error_unexpected'));
+    await closeDialog(page);
+    await expect(register(page)).toBeEnabled();
+    await register(page).click();
+    await expect(routePage(page, 'ThanksRoute')).toBeVisible();
+    expect(await sandbox.requests({ path: CREATE })).toHaveLength(2);
+  });
+
+  test('when the list cannot tell, the result is unknown and register is not offered again', async ({ page, sandbox }) => {
+    await createTimingOut(page, sandbox, { kind: 'hang' }, () => sandbox.fault({ path: RECEIPTS, fault: { kind: 'status', status: 503 } }));
+    await expect(dialogs(page)).toContainText(tr('calculator_creation_unknown'), { timeout: 15_000 });
+    await closeDialog(page);
+    await expect(register(page)).toBeDisabled();
+    await expect(second(page)).toBeVisible();
+    expect(await sandbox.requests({ path: CREATE })).toHaveLength(1);
   });
 });
