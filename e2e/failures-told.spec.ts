@@ -7,6 +7,7 @@ import { alert, changeCase, confirm, detail, errorDialog, openDetail, openEdit, 
 import { closeDialog, openSettings, settingsRow } from './settings-pages';
 import { addReceiver, register, second, toSecondStep } from './second-step-support';
 import type { Fault, SandboxControl } from './support/control';
+import { addLooseCargo, fillContacts, NOW, ORDER, pickPlace, pickWindow, TOMORROW } from './courier-support';
 
 // What a customer is told when an action fails: once, in the service's words rather than a code,
 // before sending when the form can tell, and never over a page the customer has moved on to.
@@ -190,5 +191,43 @@ test.describe('a waybill creation that timed out', () => {
     await expect(register(page)).toBeDisabled();
     await expect(second(page)).toBeVisible();
     expect(await sandbox.requests({ path: CREATE })).toHaveLength(1);
+  });
+});
+
+test.describe('a courier order that timed out', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  /** A collection for tomorrow, sent with the fault armed; the app then gives up waiting. */
+  async function orderTimingOut(page: Page, sandbox: SandboxControl, fault: Fault) {
+    await page.clock.install({ time: NOW });
+    await sandbox.post('courier', { now: '2027-01-06T10:00:00' });
+    await openSignedIn(page, sandbox);
+    await page.getByRole('button', { name: tr('home_button_delivery'), exact: true }).first().click();
+    await expect(page.getByTestId('take-tab')).toBeVisible();
+    await pickPlace(page, 'delivery_order_from', 'Київ', 'Київ', 'вул. Хрещатик, 1');
+    await pickWindow(page, TOMORROW, '12:00', '15:00');
+    await fillContacts(page);
+    await addLooseCargo(page, '2', '1,5', '0.1');
+    await sandbox.fault({ path: ORDER, fault });
+    await page.getByRole('button', { name: trUp('common_order') }).click();
+    await expect.poll(async () => (await sandbox.requests({ path: ORDER })).length).toBe(1);
+    await page.waitForTimeout(1500);
+    await page.clock.fastForward('00:31');
+  }
+
+  test('made by the service: the customer gets its number, not a failure', async ({ page, sandbox }) => {
+    await orderTimingOut(page, sandbox, { kind: 'delay', ms: 500 });
+    await expect(page.getByText(tr('delivery_order_created').replace('{number}', '900001'))).toBeVisible({ timeout: 15_000 });
+    await expect(dialogs(page)).toHaveCount(0);
+    expect(await sandbox.requests({ path: ORDER })).toHaveLength(1);
+  });
+
+  test('not made: says so, and ordering again makes exactly one', async ({ page, sandbox }) => {
+    await orderTimingOut(page, sandbox, { kind: 'hang' });
+    await expect(dialogs(page)).toContainText(tr('delivery_order_creation_not_made'), { timeout: 15_000 });
+    await closeDialog(page);
+    await page.getByRole('button', { name: trUp('common_order') }).click();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+    expect(await sandbox.requests({ path: ORDER })).toHaveLength(2);
   });
 });
