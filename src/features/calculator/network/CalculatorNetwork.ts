@@ -20,6 +20,8 @@ export interface CalculatorResult {
   status: boolean;
   data?: unknown;
   message?: string | null;
+  /** A failure the network core's error dialog has already told. */
+  shown?: boolean;
 }
 
 export interface ArrivalResult {
@@ -128,7 +130,7 @@ export class CalculatorNetwork {
       const envelope = envelopeOf(result);
       const status = statusOf(envelope);
       if (result.success && status === true) return { status: true, data: envelope.data ?? {} };
-      return { status: false, data: {}, message: messageOf(envelope) };
+      return { status: false, data: {}, message: messageOf(envelope), shown: result.shown === true };
     } catch (e) {
       report(e, operation);
       return { status: false, data: {}, message: 'Error!' };

@@ -1,6 +1,7 @@
 import { APICore } from '../../../data/network/APICore';
 import { RestExtractionToolkit } from '../../../data/network/RestExtractionToolkit';
 import { Message } from '../../../data/network/Message';
+import { Fail } from '../../../data/network/Fail';
 import type { ResultMap } from '../../../data/network/ResultMap';
 import { isInt, isText } from '../../../data/network/isMap';
 import type { SPCache } from '../../../data/cache/SPCache';
@@ -25,8 +26,9 @@ export class SettingsRemoteSource extends RestExtractionToolkit {
 
   /** No answer (transport failure, HTTP error) is a failure of code 0; a refusal keeps the service's code. */
   private read<T>(result: ResultMap, opts: { is?: (v: unknown) => v is T; map?: (m: Record<string, unknown>) => T; list?: (l: unknown[]) => T }): Message<T> {
-    if (!result.success) return this._fail<T>();
-    return this.extract<T>({ from: result.data, ...opts });
+    const m = result.success ? this.extract<T>({ from: result.data, ...opts }) : this._fail<T>();
+    // The failure carries whether the network core has told the customer already.
+    return m.fail && result.shown ? new Message<T>({ fail: new Fail(m.fail.code, m.fail.message, true) }) : m;
   }
 
   /** A change that the service must confirm with "status" true; anything else is a failure. */
