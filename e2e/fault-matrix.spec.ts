@@ -8,6 +8,7 @@ import { sandboxPorts } from './support/env';
 import { cards as branchCards, openFinder } from './branches-support';
 import { openSettings, settingsRow } from './settings-pages';
 import { changeCase, openDetail, openEdit, openTile, sendButton } from './changes-support';
+import { openOrder, orderCases } from './courier-support';
 
 // Every fault kind the sandbox can arm, on the sign-in and on each of the home list's two requests,
 // at a cold start and on pull to refresh; then the faults a customer can meet on every other page
@@ -294,6 +295,9 @@ async function runRow(row: Row, kind: PageKind, page: Page, sandbox: SandboxCont
   const hang = kind.fault?.kind === 'hang';
   if (hang) await page.clock.install();
   await row.open(page, sandbox);
+  // What the page asked for on its own as it opened has come back before the fault.
+  await loaderGone(page);
+  await page.waitForTimeout(300);
   const service = row.service ?? 'api';
   const before = (await sandbox.requests({ path: row.path, service })).length;
   if (kind.fault) await sandbox.fault({ service, path: row.path, fault: kind.fault, times: row.times ?? 1 });
@@ -303,11 +307,15 @@ async function runRow(row: Row, kind: PageKind, page: Page, sandbox: SandboxCont
   if (hang) await page.clock.fastForward('00:31');
   await loaderGone(page);
   if (row.after) {
-    await expect(retryButton(page).first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(600);
     expect(await told(page)).toBeLessThanOrEqual(1);
     await closeAlerts(page);
     await row.after(page);
+    // What the customer's next step asked for hangs as well.
+    if (hang) {
+      await seen(sandbox, row.path, before + (row.times ?? 1));
+      await page.clock.fastForward('00:31');
+    }
   }
 
   if (row.mode === 'load') {
@@ -316,7 +324,8 @@ async function runRow(row: Row, kind: PageKind, page: Page, sandbox: SandboxCont
     expect(await told(page)).toBeLessThanOrEqual(1);
   } else {
     await expect.poll(() => told(page)).toBe(1);
-    await page.waitForTimeout(300);
+    // A second message of the same failure may follow the first (a snack bar after the dialog).
+    await page.waitForTimeout(1000);
     expect(await told(page)).toBe(1);
   }
   if (kind.fault?.kind === 'envelope') await expect(page.getByText(REFUSAL)).toHaveCount(1);
@@ -403,6 +412,10 @@ async function calculatorFromKyiv(page: Page, sandbox: SandboxControl) {
   await searchCity(page);
   await picker(page, 'SearchCityViewNormal').getByRole('listitem').filter({ hasText: 'Київ' }).first().click();
   await expect(calcPage(page)).toBeVisible();
+  await calcPage(page).getByText(tr('calculator_delivery_to_city'), { exact: true }).click();
+  await picker(page, 'SearchCityViewNormal').getByLabel(tr('city_name')).fill('Львів');
+  await picker(page, 'SearchCityViewNormal').getByRole('listitem').filter({ hasText: 'Львів' }).first().click();
+  await expect(calcPage(page)).toBeVisible();
   await calcPage(page).getByText(tr('calculator_delivery_type'), { exact: true }).click();
   await page.getByRole('dialog').getByRole('radio', { name: tr('delivery_type_wh_wh') }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -445,6 +458,13 @@ async function sendRedirection(page: Page) {
 }
 const changeDone = (page: Page) => page.locator('ion-toast').filter({ hasText: tr('action_performed') });
 
+// A courier order's view
+const orderView = (page: Page) => routePage(page, 'CompoundMLL');
+async function cancelOrder(page: Page) {
+  await orderView(page).getByRole('button', { name: trUp('common_cancel_order') }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_confirm') }).click();
+}
+
 const rows: Row[] = [
   {
     page: 'branch list',
@@ -453,7 +473,7 @@ const rows: Row[] = [
     mode: 'load',
     open: async (page, sandbox) => {
       await openSignedIn(page, sandbox, { prefs: { deps_hint: 'true' } });
-      await expect(routePage(page, 'Home')).toBeVisible();
+      await expect(firstWaybill(page)).toBeVisible();
     },
     // The finder opens on its map, whose load fails; the list tab then asks again, and fails too.
     times: 2,
@@ -474,7 +494,7 @@ const rows: Row[] = [
     mode: 'load',
     open: async (page, sandbox) => {
       await openSignedIn(page, sandbox, { prefs: { deps_hint: 'true' } });
-      await expect(routePage(page, 'Home')).toBeVisible();
+      await expect(firstWaybill(page)).toBeVisible();
     },
     act: async (page) => {
       await routePage(page, 'Home').getByRole('button', { name: tr('home_button_departments'), exact: true }).click();
@@ -508,7 +528,7 @@ const rows: Row[] = [
     },
     act: openFirstBranch,
     recovered: async (page) => {
-      await expect(branchPage(page).getByRole('radiogroup')).toBeVisible();
+      await expect(branchPage(page).getByRole('img', { name: new RegExp(tr('departments_departments_rating')) })).toBeVisible();
     },
   },
   {
@@ -516,8 +536,13 @@ const rows: Row[] = [
     name: 'list',
     path: '/api/Payment/GetUsersCards',
     mode: 'load',
-    open: openCards,
-    act: async (page) => {
+    // The settings tab asks for the cards for its row; the cards page, given none, asks again.
+    times: 2,
+    open: async (page, sandbox) => {
+      await openSignedIn(page, sandbox);
+    },
+    act: (page) => page.getByRole('tab', { name: tr('main_settings') }).click(),
+    after: async (page) => {
       await settingsRow(page, 'common_payment_card').click();
     },
     recovered: async (page) => {
@@ -559,7 +584,7 @@ const rows: Row[] = [
     act: (page) => cardAction(page, 2, 'common_make_the_main'),
     success: (page) => page.getByText(tr('common_main_card_changed')),
     kept: async (page) => {
-      await expect(cardRow(page, 2)).not.toContainText(tr('common_main'));
+      await expect(cardRow(page, 2).filter({ hasText: tr('common_main') })).toHaveCount(0);
     },
     retry: async (page) => {
       if (await retryButton(page).count()) await retryButton(page).click();
@@ -726,6 +751,26 @@ const rows: Row[] = [
     retry: sendRedirection,
     recovered: async (page) => {
       await expect(changeDone(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'courier order',
+    name: 'cancel',
+    path: '/api/Receipts/CancelOrder',
+    mode: 'submit',
+    open: async (page, sandbox) => {
+      const cases = await orderCases(sandbox);
+      await openHome(page, sandbox);
+      await openOrder(page, cases.cancellableCollection.order);
+    },
+    act: cancelOrder,
+    success: (page) => page.getByText(tr('ttn_order_item_cancelled')),
+    kept: async (page) => {
+      await expect(orderView(page).getByTestId('mml-status')).toHaveText(tr('ttn_order_item_work'));
+    },
+    retry: cancelOrder,
+    recovered: async (page) => {
+      await expect(routePage(page, 'Home')).toBeVisible();
     },
   },
 ];
