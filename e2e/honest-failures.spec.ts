@@ -99,14 +99,17 @@ test.describe('sign-in refusals', () => {
     await page.getByRole('button', { name: tr('auth_enter'), exact: true }).click();
   }
 
-  test('a wrong password shows one message and leaves no error in the console', async ({ page }) => {
+  test('a wrong password shows one message, leaves no error in the console, and is reported without its body', async ({ page }) => {
     const errors = consoleErrors(page);
     await page.goto('/');
     await signIn(page, 'olena.demo@example.com', 'wrong-password');
     await expect(errorDialogs(page)).toHaveCount(1);
     await expect(errorDialogs(page)).toContainText('Невірний логін або пароль');
     await expect(page.locator('.kv-entrance-failed')).toHaveCount(0);
-    expect(errors).toEqual([]);
+    // The one line is the refusal's crash report: its code and message, never what was sent.
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^crash report: REQUEST ERROR -- url=\S+\/api\/Auth\/login code=200 status=false envelope code=\d+ message=/);
+    expect(errors[0]).not.toContain('wrong-password');
   });
 
   for (const [name, fault] of [
@@ -123,6 +126,19 @@ test.describe('sign-in refusals', () => {
       expect(await sandbox.requests({ service: 'auth', path: '/api/Auth/refreshtoken' })).toHaveLength(0);
       const seen = await sandbox.requests({ service: 'auth', path: LOGIN });
       expect(seen[0].headers.authorization).toBeUndefined();
+    });
+  }
+
+  for (const lang of ['uk-UA', 'en-US', 'ru-RU'] as const) {
+    test(`a first visit (${lang}) says nothing of a session that never was`, async ({ page }) => {
+      const table = texts(lang.slice(0, 2) as 'uk' | 'en' | 'ru');
+      await seedPreferences(page, { lang });
+      await page.goto('/');
+      await expect(routePage(page, 'Auth')).toBeVisible();
+      await expect(page.getByRole('button', { name: table.auth_enter, exact: true })).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.getByText(table.session_ended)).toHaveCount(0);
+      await expect(errorDialogs(page)).toHaveCount(0);
     });
   }
 

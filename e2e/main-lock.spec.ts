@@ -2,7 +2,7 @@ import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { routePage } from './support/app';
 import { readPreference } from './support/session';
-import { homeList, openSignedIn } from './main-support';
+import { homeList, openSignedIn, tr } from './main-support';
 
 const PERIOD = 2500;
 
@@ -33,11 +33,24 @@ test.describe('app lock', () => {
     await page.waitForTimeout(PERIOD / 2);
     await expect(homeList(page)).toBeVisible();
     await expect(routePage(page, 'Auth')).toBeVisible({ timeout: PERIOD * 3 });
+    await expect(page.getByText(tr('app_lock_check_failed'))).toBeVisible();
     await expect(page.getByTestId('ttn-row')).toHaveCount(0);
     expect(await readPreference(page, 'auth_token')).toBeNull();
     // The next start is signed out too.
     await page.reload();
     await expect(routePage(page, 'Auth')).toBeVisible();
+  });
+
+  test('without an unlock check (a browser) the lock signs out and the sign-in page says why', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox, { prefs: { autoblock_period: String(PERIOD) } });
+    await expect(homeList(page)).toBeVisible();
+    await expect(routePage(page, 'Auth')).toBeVisible({ timeout: PERIOD * 3 });
+    await expect(page.getByText(tr('app_lock_signed_out'))).toBeVisible();
+    await expect(page.getByText(tr('session_ended'))).toHaveCount(0);
+    // Said once, not again after a reload.
+    await page.reload();
+    await expect(routePage(page, 'Auth')).toBeVisible();
+    await expect(page.getByText(tr('app_lock_signed_out'))).toHaveCount(0);
   });
 
   test('a due moment that passed while the app was closed locks at the next start', async ({ page, sandbox }) => {

@@ -25,10 +25,13 @@ async function submitSignIn(page: Page): Promise<void> {
 
 test.describe('raised by a failed sign-in', () => {
   for (const [name, fault, text] of [
-    ['shows the translated text for a code, not the service’s message', { kind: 'envelope', code: 5, message: 'Service text' }, uk.error_5],
+    ['shows the service’s own message over a code that has no text of the app’s', { kind: 'envelope', code: 5, message: 'Service text' }, 'Service text'],
+    ['shows the code’s text for a refusal without a message', { kind: 'envelope', code: 5 }, uk.error_5],
+    ['keeps the app’s own text for a code that has one', { kind: 'envelope', code: 33, message: 'Service text' }, uk.error_33],
     ['shows the service’s own message for code 79', { kind: 'envelope', code: 79, message: 'Сервіс тимчасово недоступний' }, 'Сервіс тимчасово недоступний'],
     ['shows the general text for code 79 without a message', { kind: 'envelope', code: 79 }, uk.error_unexpected],
-    ['shows the missing-code text for a refusal without a code', { kind: 'envelope', message: 'x' }, uk.error_666],
+    ['shows the message of a refusal without a code', { kind: 'envelope', message: 'Service text' }, 'Service text'],
+    ['shows the missing-code text for a refusal without a code or message', { kind: 'envelope' }, uk.error_666],
     ['shows the general text for an HTTP error', { kind: 'status', status: 500 }, uk.error_unexpected],
     ['shows the general text when the connection drops', { kind: 'drop' }, uk.error_unexpected],
     ['shows the general text for an unreadable answer', { kind: 'garbage' }, uk.error_unexpected],
@@ -64,7 +67,7 @@ test.describe('raised by a failed sign-in', () => {
       await page.context().setOffline(false);
 
       // A shown code next: exactly one dialog, its own, so nothing came up for the first failure.
-      await sandbox.fault({ service: 'auth', path: loginPath, fault: { kind: 'envelope', code: 5, message: 'x' } });
+      await sandbox.fault({ service: 'auth', path: loginPath, fault: { kind: 'envelope', code: 5 } });
       await signInButton(page).click();
       await expect(errorDialog(page)).toContainText(uk.error_5);
       await expect(page.getByRole('alertdialog')).toHaveCount(1);
@@ -86,14 +89,14 @@ test.describe('raised by a failed sign-in', () => {
 });
 
 test.describe("raised by the home list's first request, in the stored language", () => {
-  test('a refused request shows the translated text for its code, and OK closes it', async ({ page, sandbox }) => {
+  test('a refused request shows the service’s words rather than its code, and OK closes it', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox, { lang: 'uk-UA', prefs: quiet });
-    await sandbox.fault({ service: 'api', path: LIST_PATH, fault: { kind: 'envelope', code: 5, message: 'not shown' } });
+    await sandbox.fault({ service: 'api', path: LIST_PATH, fault: { kind: 'envelope', code: 5, message: 'Список тимчасово недоступний' } });
     await page.goto('/');
     const dialog = errorDialog(page, 'Помилка');
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByText('Не вдалося виконати запит (код 5).')).toBeVisible();
-    await expect(dialog.getByText('not shown')).toHaveCount(0);
+    await expect(dialog.getByText('Список тимчасово недоступний')).toBeVisible();
+    await expect(dialog.getByText('Не вдалося виконати запит (код 5).')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'ГАРАЗД' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(routePage(page, 'Home')).toBeVisible();

@@ -250,7 +250,8 @@ test.describe('password change', () => {
     // A wrong code is refused and the page stays usable.
     await expect(page.getByRole('alertdialog', { name: tr('common_error') })).toContainText('Невірний код з SMS');
     await closeDialog(page);
-    await expect(sms.getByRole('alert')).toBeVisible();
+    // One message per failure: the dialog told it, so no line stays under the field.
+    await expect(sms.getByRole('alert')).toHaveCount(0);
     await input.fill('12345');
     await next.click();
 

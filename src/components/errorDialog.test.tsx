@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { errorDialog } from './errorDialog';
 import { Router } from '../router/Router';
-import type { NavigatorState } from '../router/Navigator';
+import { NavigatorState } from '../router/Navigator';
 import { LocaleCore } from '../locale/LocaleCore';
 
 const withPage = { stack: [{}] } as unknown as NavigatorState;
@@ -11,16 +11,21 @@ beforeEach(() => {
   LocaleCore.table = { common_error: 'Error', common_ok: 'Ok' };
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Dismissed (not removed), so that the next test starts with no dialog open or waiting.
+  for (let i = 0; i < 5 && document.querySelector('ion-alert'); i++) {
+    await Promise.all([...document.querySelectorAll('ion-alert')].map((a) => (a as HTMLIonAlertElement).dismiss()));
+    await new Promise((r) => setTimeout(r, 20));
+  }
   Router.navigatorKey.currentState = null;
-  document.querySelectorAll('ion-alert').forEach((a) => a.remove());
 });
 
 describe('errorDialog', () => {
   it('shows the text as plain text under the error title, with one upper-case button that closes it', async () => {
     Router.navigatorKey.currentState = withPage;
     errorDialog('<b>Parcel</b> is held');
-    const dialog = await screen.findByRole('alertdialog');
+    // The dialog's code loads with the first one.
+    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
     expect(within(dialog).getByText('Error')).toBeInTheDocument();
     expect(within(dialog).getByText('<b>Parcel</b> is held')).toBeInTheDocument();
     expect(dialog.querySelector('b')).toBeNull();
@@ -30,18 +35,80 @@ describe('errorDialog', () => {
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
   });
 
-  it('shows one dialog at a time: failures while it is open add none, and the next one after it shows', async () => {
+  const closeOpenDialog = async () => {
+    const dialog = await screen.findByRole('alertdialog');
+    within(dialog).getByRole('button').click();
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+  };
+
+  it('shows one dialog at a time; a later failure is told after it, each once, and the same words once', async () => {
     Router.navigatorKey.currentState = withPage;
     expect(errorDialog('first')).toBe(true);
     expect(errorDialog('second')).toBe(true);
-    const dialog = await screen.findByRole('alertdialog');
+    expect(errorDialog('first')).toBe(true);
+    expect(errorDialog('second')).toBe(true);
+    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
     expect(within(dialog).getByText('first')).toBeInTheDocument();
-    within(dialog).getByRole('button').click();
-    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    await closeOpenDialog();
+    expect(await screen.findByText('second')).toBeInTheDocument();
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    await closeOpenDialog();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelector('ion-alert')).toBeNull();
     errorDialog('third');
     expect(await screen.findByText('third')).toBeInTheDocument();
+  });
+
+  describe('a failure of a page the customer has left', () => {
+    const route = { build: () => null };
+    let nav: NavigatorState;
+    beforeEach(async () => {
+      nav = new NavigatorState(async () => route);
+      Router.navigatorKey.currentState = nav;
+      void nav.push('Home');
+      await waitFor(() => expect(nav.stack).toHaveLength(1));
+    });
+
+    it('is not shown over the page below after a back, nor over a page opened since, and counts as told', async () => {
+      void nav.push('Detail');
+      await waitFor(() => expect(nav.stack).toHaveLength(2));
+      const onDetail = nav.mark();
+      nav.pop();
+      expect(errorDialog('late', undefined, { from: onDetail })).toBe(true);
+      const onHome = nav.mark();
+      void nav.push('Tracking');
+      await waitFor(() => expect(nav.stack).toHaveLength(2));
+      expect(errorDialog('late', undefined, { from: onHome })).toBe(true);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(document.querySelector('ion-alert')).toBeNull();
+    });
+
+    it('is shown on the page whose opening sent the request', async () => {
+      let finish!: () => void;
+      const slow = new NavigatorState(() => new Promise((r) => (finish = () => r(route))));
+      Router.navigatorKey.currentState = slow;
+      void slow.push('Home');
+      // The page's holder asks while the page is being opened.
+      const whileOpening = slow.mark();
+      finish();
+      await waitFor(() => expect(slow.stack).toHaveLength(1));
+      expect(errorDialog('load failed', undefined, { from: whileOpening })).toBe(true);
+      expect(await screen.findByText('load failed')).toBeInTheDocument();
+    });
+
+    it('waiting behind an open dialog, is dropped when its page is gone by then', async () => {
+      void nav.push('Detail');
+      await waitFor(() => expect(nav.stack).toHaveLength(2));
+      errorDialog('first');
+      expect(errorDialog('of the detail', undefined, { from: nav.mark() })).toBe(true);
+      await screen.findByRole('alertdialog');
+      nav.pop();
+      await closeOpenDialog();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.queryByText('of the detail')).toBeNull();
+    });
   });
 
   it('shows nothing before the first page exists', async () => {

@@ -34,6 +34,15 @@ interface Entry {
   slideIn: boolean;
   route: PageRoute;
   resolve: (value: unknown) => void;
+  /** The navigator's clock when its opening began (its holder may send requests before it is shown). */
+  openedAt: number;
+}
+
+/** The page a failure belongs to: the one being opened at the moment, else the one on top. */
+export interface PageMark {
+  top: number | null;
+  /** The opening under way (its clock value), whose page's holder may send requests before it shows. */
+  opening: number | null;
 }
 
 export type RouteResolver = (name: string | undefined, arg: unknown) => Promise<PageRoute>;
@@ -42,6 +51,8 @@ export type RouteResolver = (name: string | undefined, arg: unknown) => Promise<
 export class NavigatorState {
   private entries: Entry[] = [];
   private nextId = 1;
+  private clock = 0;
+  private opening: number | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly resolveRoute: RouteResolver) {}
@@ -59,11 +70,33 @@ export class NavigatorState {
     for (const l of [...this.listeners]) l();
   }
 
-  private entry(name: string | undefined, route: PageRoute): { entry: Entry; done: Promise<unknown> } {
+  private entry(name: string | undefined, route: PageRoute, openedAt: number): { entry: Entry; done: Promise<unknown> } {
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
     const id = this.nextId++;
-    return { entry: { id, pushedName: name, slideIn: id > 1, route, resolve }, done };
+    return { entry: { id, pushedName: name, slideIn: id > 1, route, resolve, openedAt }, done };
+  }
+
+  /** Where the customer is now; what starts now belongs to that page (or to the page being opened). */
+  mark(): PageMark {
+    return { top: this.entries[this.entries.length - 1]?.id ?? null, opening: this.opening };
+  }
+
+  /** Whether the page of the mark is on top: not covered by a page opened since, nor closed. */
+  isCurrent(mark: PageMark): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    return mark.opening !== null ? top.openedAt === mark.opening : top.id === mark.top;
+  }
+
+  private async open(name: string, arg: unknown): Promise<{ route: PageRoute; openedAt: number }> {
+    const openedAt = ++this.clock;
+    this.opening = openedAt;
+    try {
+      return { route: await this.resolveRoute(name, arg), openedAt };
+    } finally {
+      if (this.opening === openedAt) this.opening = null;
+    }
   }
 
   private remove(removed: Entry[], result?: unknown): void {
@@ -79,8 +112,8 @@ export class NavigatorState {
 
   /** Adds the page on top; resolves with the value it closes with (undefined on back). */
   async push<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
-    const route = await this.resolveRoute(name, arg);
-    const { entry, done } = this.entry(name, route);
+    const { route, openedAt } = await this.open(name, arg);
+    const { entry, done } = this.entry(name, route, openedAt);
     this.entries = [...this.entries, entry];
     this.changed();
     return done as Promise<R | undefined>;
@@ -88,8 +121,8 @@ export class NavigatorState {
 
   /** Replaces the top page with a new one. */
   async pushReplacement<R = unknown>(name: string, arg?: unknown, result?: unknown): Promise<R | undefined> {
-    const route = await this.resolveRoute(name, arg);
-    const { entry, done } = this.entry(name, route);
+    const { route, openedAt } = await this.open(name, arg);
+    const { entry, done } = this.entry(name, route, openedAt);
     const old = this.entries.slice(-1);
     this.entries = [...this.entries.slice(0, -1), entry];
     this.changed();
@@ -99,8 +132,8 @@ export class NavigatorState {
 
   /** Replaces the whole stack with one page. */
   async pushAndRemoveAll<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
-    const route = await this.resolveRoute(name, arg);
-    const { entry, done } = this.entry(name, route);
+    const { route, openedAt } = await this.open(name, arg);
+    const { entry, done } = this.entry(name, route, openedAt);
     const old = this.entries;
     this.entries = [entry];
     this.changed();

@@ -117,8 +117,8 @@ describe('token refresh', () => {
       expect(SPCache.instance.getAuthToken()).toBeUndefined();
       expect(SPCache.instance.getRefreshToken()).toBeUndefined();
       // The sign-in page says the session ended; no error dialog says anything else.
-      expect(takeSessionEnded()).toBe(true);
-      expect(takeSessionEnded()).toBe(false);
+      expect(takeSessionEnded()).toBe('refused');
+      expect(takeSessionEnded()).toBeNull();
       expect(errorDialog).not.toHaveBeenCalled();
     });
 
@@ -128,6 +128,18 @@ describe('token refresh', () => {
       expect(await APICore.getRequest('/Al/Call')).toEqual(ROTTEN);
       expect(svc.state.refreshes).toBe(0);
       await vi.waitFor(() => expect(nav.pushAndRemoveAll).toHaveBeenCalledWith('Auth'));
+    });
+
+    it.each<[string, Record<string, string>, string | null]>([
+      ['a stored session without its refresh token has ended', { auth_token: 'old' }, 'refused'],
+      ['a first visit had no session to end', {}, null],
+      ['a guest had no session to end', { guest_session: 'true' }, null],
+    ])('the start-up refresh: %s', async (_, stored, mark) => {
+      await freshCache(stored);
+      takeSessionEnded();
+      expect(await APICore.updateToken()).toBe(false);
+      await APICore.logoutDone;
+      expect(takeSessionEnded()).toBe(mark);
     });
   });
 

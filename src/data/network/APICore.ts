@@ -6,9 +6,9 @@ import { Router } from '../../router/Router';
 import { safeUrl } from '../../platform/crashReporting';
 import { Connect } from './Connect';
 import { HttpClient } from './HttpClient';
-import { Request } from './Request';
+import { Request, type RequestAction } from './Request';
 import { TOKEN_IS_ROTTEN, type ResultMap } from './ResultMap';
-import { logoutStep, noteSessionEnded, type SessionResetStep } from './sessionReset';
+import { logoutStep, noteSessionEnded, type SessionEndReason, type SessionResetStep } from './sessionReset';
 import { isMap } from './isMap';
 
 export interface RequestOptions {
@@ -21,6 +21,12 @@ export interface RequestOptions {
   anonymous?: boolean;
   /** False when the caller tells the customer of a failure itself (no server-error dialog). */
   show?: boolean;
+  /**
+   * A customer's action (a submit) rather than a load: offline, the dialog says there is no
+   * connection. 'create' makes something: a time-out there is no failure to tell (the service may
+   * have done it), so it comes back `timedOut` with no dialog and the caller finds out.
+   */
+  action?: RequestAction;
 }
 
 /** Every request gives up after this long; that counts as no answer. */
@@ -62,11 +68,11 @@ export class APICore {
   }
 
   static async getRequest(url: string, opts: RequestOptions = {}): Promise<ResultMap> {
-    return APICore._requestHandler(new Request(url, opts.data, 'GET', opts.anonymous), opts.logging ?? false, opts.show ?? true);
+    return APICore._requestHandler(new Request(url, opts.data, 'GET', opts.anonymous, opts.action), opts.logging ?? false, opts.show ?? true);
   }
 
   static async postRequest(url: string, opts: RequestOptions = {}): Promise<ResultMap> {
-    return APICore._requestHandler(new Request(url, opts.data, 'POST', opts.anonymous), opts.logging ?? false, opts.show ?? true);
+    return APICore._requestHandler(new Request(url, opts.data, 'POST', opts.anonymous, opts.action), opts.logging ?? false, opts.show ?? true);
   }
 
   /** Sets the "Authorization" value ("Bearer <token>") for later requests; no value removes it. */
@@ -148,7 +154,8 @@ export class APICore {
     if (!Connect.connected) return 'offline';
     if (!refreshToken) {
       console.log('APICore -- updateToken() - refreshToken: null');
-      void APICore.logout({ sessionEnded: true });
+      // Only a session that existed has ended; a first visit had none to lose.
+      void APICore.logout({ sessionEnded: !!accessToken });
       return 'refused';
     }
 
@@ -198,10 +205,11 @@ export class APICore {
 
   /**
    * Ends the session: clears what belongs to it and opens "Auth" over an empty stack.
-   * `sessionEnded`: the service would not renew it; the sign-in page says so.
+   * `sessionEnded`: it ended without the customer asking (true: the service would not renew it);
+   * the sign-in page says why.
    */
-  static logout({ sessionEnded = false }: { sessionEnded?: boolean } = {}): Promise<void> {
-    if (sessionEnded) noteSessionEnded();
+  static logout({ sessionEnded = false }: { sessionEnded?: boolean | SessionEndReason } = {}): Promise<void> {
+    if (sessionEnded) noteSessionEnded(sessionEnded === true ? 'refused' : sessionEnded);
     APICore.loggingOut ??= APICore.runLogout().finally(() => {
       APICore.loggingOut = null;
     });

@@ -8,6 +8,8 @@ import { LocaleCore } from '../../locale/LocaleCore';
 import { errorDialog } from '../../components/errorDialog';
 import en from '../../../public/assets/lang/en.json';
 import { fakeService, freshCache, type FakeReply } from './testing';
+import { NavigatorState } from '../../router/Navigator';
+import { Router } from '../../router/Router';
 
 vi.mock('../../components/errorDialog', () => ({ errorDialog: vi.fn(() => true) }));
 
@@ -45,18 +47,18 @@ describe('request outcomes', () => {
   }[] = [
     { name: '200 with status true', reply: { body: envelope }, result: { success: true, code: 200, data: envelope }, reported: false, dialog: null },
     {
-      name: '200 with status false: success, the dialog for the envelope code (message ignored), logged but no crash report',
+      name: '200 with status false: success, reported, the dialog with the service\'s message',
       reply: { body: refused },
       result: { success: true, code: 200, data: refused },
-      reported: false,
-      dialog: en.error_5,
+      reported: true,
+      dialog: 'Refused by the rules',
     },
     {
-      name: '200 envelope without a code shows the missing-code text',
+      name: '200 envelope without a code shows its message',
       reply: { body: { status: false, message: 'x' } },
       result: { success: true, code: 200, data: { status: false, message: 'x' } },
       reported: true,
-      dialog: en.error_666,
+      dialog: 'x',
     },
     {
       name: '200 with a body that is no envelope',
@@ -140,6 +142,14 @@ describe('request outcomes', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('offline, an action says there is no connection, once, while a load stays silent', async () => {
+    Connect.status = 'none';
+    fakeService(() => 'drop');
+    expect(await APICore.postRequest('/Receipts/Change', { action: true })).toEqual({ success: false, code: null, data: null, shown: true });
+    expect(await APICore.postRequest('/Receipts/Load')).toEqual({ success: false, code: null, data: null });
+    expect(shown()).toEqual([en.action_offline]);
+  });
+
   it('a 401 in a guest session gives "tokenIsRotten" and tries no refresh', async () => {
     await freshCache({ guest_session: 'true', refresh_token: 'rt' });
     const { seen } = fakeService(() => ({ status: 401, body: {} }));
@@ -159,6 +169,25 @@ describe('request outcomes', () => {
     expect(settled).toEqual({ success: false, code: null, data: null, shown: true });
     expect(reasons()).toEqual([' REQUEST ERROR']);
     expect(shown()).toEqual([en.error_unexpected]);
+  });
+
+  it('hands the dialog the page that was on top when the request went out', async () => {
+    const nav = new NavigatorState(async () => ({ build: () => null }));
+    Router.navigatorKey.currentState = nav;
+    void nav.push('Home');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
+    let answer!: () => void;
+    fakeService(() => new Promise((r) => (answer = () => r('drop'))));
+    const pending = APICore.getRequest('/Al/Slow');
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    void nav.push('Detail');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+    answer();
+    await pending;
+    Router.navigatorKey.currentState = null;
+    const from = vi.mocked(errorDialog).mock.calls[0][2]?.from;
+    expect(from).toBeDefined();
+    expect(nav.isCurrent(from!)).toBe(false);
   });
 
   it('keeps answer bodies and request values out of reports and logs', async () => {

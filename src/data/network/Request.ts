@@ -5,6 +5,8 @@ import type { ResultMap } from './ResultMap';
 import { isMap } from './isMap';
 
 export type RequestMethod = 'GET' | 'POST';
+/** A customer's action; 'create' makes something, so that a time-out leaves its result unknown. */
+export type RequestAction = boolean | 'create';
 
 const REQUEST_ERROR = ' REQUEST ERROR';
 
@@ -16,6 +18,8 @@ export class Request {
     readonly method: RequestMethod,
     /** Sent without the session's token (the sign-in): a 401 or 403 is a refusal, not an expired session. */
     readonly anonymous = false,
+    /** A customer's action (a submit): offline, it is told that there is no connection. */
+    readonly action: RequestAction = false,
   ) {}
 
   getRequest(client: HttpClient): Promise<HttpAnswer> {
@@ -28,14 +32,16 @@ export class Request {
 
   /**
    * Sends the request once and turns every outcome into a result map; never throws.
-   * A failure is reported (a refusal with its code is the service's answer and only logged),
-   * then shown unless `show` is false; `shown` in the result says a dialog told the customer.
+   * A failure or refusal is reported, then shown unless `show` is false; `shown` in the result says a dialog told the customer.
+   * A customer's action (`request.action`) is told even offline that it went nowhere.
    * A 401 is left to the token refresh; to an anonymous call a 401 or 403 is the caller's to tell.
    */
   static async instantiate(request: Request, client: HttpClient, { logging = false, show = true } = {}): Promise<ResultMap> {
-    const { url } = request;
+    const { url, action } = request;
+    // A failure is told only while the customer is still on the page that asked.
+    const from = ECore.pageMark();
     const tell = (code: number | null, message: string | null): Pick<ResultMap, 'shown'> =>
-      show && ECore.handleError(code, message) ? { shown: true } : {};
+      show && ECore.handleError(code, message, from, { action: action !== false }) ? { shown: true } : {};
     let answer: HttpAnswer;
     try {
       answer = request.method === 'POST' ? await request.postRequest(client) : await request.getRequest(client);
@@ -48,6 +54,8 @@ export class Request {
       const result: ResultMap = { success: false, code: status, data: failed?.data ?? null };
       if (status === 401 || (request.anonymous && status === 403)) return result;
       ECore.throwError({ url, code: status, data: failed?.data ?? null }, safeUrl(url), REQUEST_ERROR);
+      // A creation that timed out may well have been made: the caller finds out and says so.
+      if (failure.kind === 'timeout' && action === 'create') return { ...result, timedOut: true };
       return { ...result, ...tell(-1, null) };
     }
 
@@ -57,12 +65,11 @@ export class Request {
     if (isMap(body) && body.status === true) return result;
     const code = isMap(body) && Number.isInteger(body.code) ? (body.code as number) : null;
     const message = isMap(body) && typeof body.message === 'string' ? body.message : null;
-    if (code !== null && isMap(body) && body.status === false) {
-      // A refusal with its code is the service's verdict (a wrong password, a wrong code), not a fault.
-      console.log(`API request refused -- ${safeUrl(url)} -- code ${code}`);
-    } else {
-      ECore.throwError({ url, code: answer.status, data: body }, safeUrl(url), REQUEST_ERROR);
-    }
+    // A refusal with its code is the service's verdict (a wrong password, a wrong code), not a fault
+    // of the app; it is reported all the same (the report names its code and message, never the body).
+    const verdict = code !== null && isMap(body) && body.status === false;
+    if (verdict) console.log(`API request refused -- ${safeUrl(url)} -- code ${code}`);
+    ECore.throwError({ url, code: answer.status, data: body }, safeUrl(url), REQUEST_ERROR, { verdict });
     return { ...result, ...tell(code, message) };
   }
 }

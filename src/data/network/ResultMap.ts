@@ -5,8 +5,10 @@ export interface ResultMap {
   code?: number | null;
   /** Decoded body (an envelope when success), the error body, or a pseudo-answer text. */
   data?: unknown;
-  /** The network core's error dialog told the customer about this failure. */
+  /** Nothing more is to be told of this failure: the error dialog told the customer, or the customer left the page that asked. */
   shown?: true;
+  /** A creation gave up waiting: whether it was made is unknown (no dialog was shown). */
+  timedOut?: true;
 }
 
 export const TOKEN_IS_ROTTEN = 'tokenIsRotten';

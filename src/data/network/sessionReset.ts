@@ -20,16 +20,29 @@ export function logoutStep(name: SessionResetStep): Step | undefined {
   return steps.get(name);
 }
 
-let sessionEnded = false;
+/**
+ * Why a session ended without the customer asking: the service would not renew it, the app lock
+ * ended it without a check (none possible, or none chosen), or its check did not pass.
+ */
+export type SessionEndReason = 'refused' | 'locked' | 'lockCheckFailed';
 
-/** The service refused to renew the session; the next sign-in page tells the customer. */
-export function noteSessionEnded(): void {
-  sessionEnded = true;
+let endedBy: SessionEndReason | null = null;
+
+/** The next sign-in page tells the customer why the session ended. */
+export function noteSessionEnded(reason: SessionEndReason = 'refused'): void {
+  endedBy = reason;
 }
 
-/** Whether the last session ended that way; answers true once. */
-export function takeSessionEnded(): boolean {
-  const ended = sessionEnded;
-  sessionEnded = false;
-  return ended;
+/** Why the last session ended, if it ended that way; answers once. */
+export function takeSessionEnded(): SessionEndReason | null {
+  const reason = endedBy;
+  endedBy = null;
+  return reason;
 }
+
+/** The sign-in page's line for each reason. */
+export const SESSION_END_TEXT: Readonly<Record<SessionEndReason, string>> = {
+  refused: 'session_ended',
+  locked: 'app_lock_signed_out',
+  lockCheckFailed: 'app_lock_check_failed',
+};

@@ -419,6 +419,34 @@ describe('steps, saves and hints', () => {
     expect([c.state.constructor.name, c.state.isCreated, c.state.receiptNumber, c.state.isLoading]).toEqual(['CalculatorSecondStep', created, number, false]);
   });
 
+  describe('a creation that timed out', () => {
+    const sender = new UserModel({ crmUserId: 'S-1', userName: 'Олена' });
+    const receiver = new UserModel({ crmUserId: 'R-1', userName: 'Петро' });
+    const row = (number: string, senderId = 's-1', receiverId = 'r-1') => ({ number, senderId, receiverId });
+    const older = [row('100'), row('101', 's-1', 'x-9')];
+
+    it.each<[string, (typeof older)[] | [typeof older, null], boolean, string | null, Partial<Record<'unknown' | 'timedOut', boolean>>]>([
+      ['a new waybill of the same parties was made by it', [older, [row('200'), ...older]], true, '200', {}],
+      ['another party\'s new waybill is not it', [older, [row('201', 's-1', 'x-9'), ...older]], false, null, { timedOut: true }],
+      ['nothing new: nothing was made', [older, older], false, null, { timedOut: true }],
+      ['no list afterwards: unknown', [older, null], false, null, { unknown: true }],
+    ])('%s', async (_, lists, created, number, told) => {
+      const f = fake();
+      f.network.submitReceipt.mockResolvedValue({ status: false, unknown: true });
+      const recent = vi.fn();
+      for (const l of lists) recent.mockResolvedValueOnce(l);
+      const c = new CalculatorCubit({ ...f.deps, network: { ...f.deps.network, recentWaybills: recent } }, false);
+      await c.updateData(shipment({ sender, receiver }));
+      await c.showSecondStep();
+      const result = await c.submitReceipt();
+      expect([c.state.isCreated, c.state.receiptNumber, c.state.isLoading]).toEqual([created, number, false]);
+      expect({ unknown: result.unknown === true, timedOut: result.timedOut === true }).toEqual({ unknown: false, timedOut: false, ...told });
+      // Sent again only when the list showed that nothing was made.
+      await c.submitReceipt();
+      expect(f.network.submitReceipt).toHaveBeenCalledTimes(told.unknown ? 1 : 2);
+    });
+  });
+
   it('the hints go one after the other, are stored, and keep the shipment', async () => {
     const f = fake();
     const c = new CalculatorCubit(f.deps, false);

@@ -16,7 +16,8 @@ import { CODPayerModel } from '../../models/calculator/CODPayerModel';
 import type { PlaceModel } from '../../models/calculator/PlaceModel';
 import { WAREHOUSES_PATH } from '../../data/network/pickerDeps';
 import type { CalculatorViewArguments } from './CalculatorViewArguments';
-import { CalculatorNetwork, type CalculatorResult } from './network/CalculatorNetwork';
+import { CalculatorNetwork, type CalculatorResult, type RecentWaybill } from './network/CalculatorNetwork';
+import { formReceiptData } from './network/formReceipt';
 
 export enum TemplateSnackBarState {
   hidden = 'hidden',
@@ -146,7 +147,8 @@ type StepClass = typeof CalculatorFirstStep | typeof CalculatorSecondStep;
 /** What the holder reads and writes outside itself; tests hand their own. */
 export interface CalculatorDeps {
   getRequest: typeof APICore.getRequest;
-  network: Pick<typeof CalculatorNetwork, 'submitReceipt' | 'createTemplate' | 'createDraft' | 'getInvoices' | 'getCards' | 'getArrivalDate'>;
+  network: Pick<typeof CalculatorNetwork, 'submitReceipt' | 'createTemplate' | 'createDraft' | 'getInvoices' | 'getCards' | 'getArrivalDate'> &
+    Partial<Pick<typeof CalculatorNetwork, 'recentWaybills'>>;
   lang: () => string | undefined;
   publicUrl: () => string;
   isGuest: () => boolean;
@@ -559,11 +561,19 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     return false;
   }
 
+  /** A creation timed out and the list could not tell whether it was made: it is not sent again from here. */
+  creationUnknown = false;
+
   async submitReceipt(): Promise<CalculatorResult> {
     const s = this.state;
+    if (this.creationUnknown) return { status: false, unknown: true };
     const keep = { showFirstHint: s.showFirstHint, showSecondHint: s.showSecondHint, data: s.data, templateSnackBar: s.templateSnackBar, draftSnackBar: s.draftSnackBar };
     this.emit(this.make(CalculatorSecondStep, { ...keep, isCreated: s.isCreated, isLoading: true }));
-    const result = await this.deps.network.submitReceipt(s.data);
+    const recent = this.deps.network.recentWaybills;
+    // The list as it was, so that a waybill made by a creation that times out can be told apart.
+    const before = recent ? await recent() : null;
+    let result = await this.deps.network.submitReceipt(s.data);
+    if (result.unknown) result = await this.findCreated(s.data, before);
     const now = this.state;
     const after = { showFirstHint: now.showFirstHint, showSecondHint: now.showSecondHint, data: now.data, templateSnackBar: now.templateSnackBar, draftSnackBar: now.draftSnackBar };
     if (result.status) {
@@ -574,6 +584,24 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
       this.emit(this.make(CalculatorSecondStep, { ...after, isCreated: false }));
     }
     return result;
+  }
+
+  /**
+   * After a creation timed out: a waybill of the same sender and receiver that the list did not
+   * hold before was made by it. Nothing new means nothing was made (it may be sent again); a list
+   * that did not come leaves it unknown.
+   */
+  private async findCreated(m: CalculatorModel, before: RecentWaybill[] | null): Promise<CalculatorResult> {
+    const after = before && this.deps.network.recentWaybills ? await this.deps.network.recentWaybills() : null;
+    if (!before || !after) {
+      this.creationUnknown = true;
+      return { status: false, unknown: true };
+    }
+    const id = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : null);
+    const sent = ECore.tryCatch(() => formReceiptData(m), ' in CalculatorCubit -- findCreated()');
+    const known = new Set(before.map((w) => w.number));
+    const made = sent && after.find((w) => !known.has(w.number) && w.senderId === id(sent.senderId) && w.receiverId === id(sent.receiverId));
+    return made ? { status: true, data: [{ receiptNumber: made.number }] } : { status: false, timedOut: true };
   }
 
   saveTemplate(name: string): Promise<void> {

@@ -15,6 +15,8 @@ import { askExit, askTemplateName } from './calculatorDialogs';
 import { CalculatorHints } from './components/CalculatorHints';
 import './calculator.css';
 import { wrongArgument } from '../../router/args';
+import { errorDialog } from '../../components/errorDialog';
+import type { CalculatorResult } from './network/CalculatorNetwork';
 
 export interface SecondStepProps {
   cubit: CalculatorCubit;
@@ -39,6 +41,12 @@ function BarButton({ upper, lower, disabled, onClick, primary = false }: { upper
       <span className="kv-calc-bar-lower">{lower}</span>
     </button>
   );
+}
+
+/** A creation that timed out never says "failed": it was found in the list, or made nothing, or is unknown. */
+function tellTimedOut(result: CalculatorResult): void {
+  if (result.unknown) errorDialog(t('calculator_creation_unknown'));
+  else if (result.timedOut) errorDialog(t('calculator_creation_not_made'));
 }
 
 /** The calculator: the step shown by the holder's state, the save bar and the first-use hints. */
@@ -115,8 +123,8 @@ export function CalculatorView({ cubit }: { cubit: CalculatorCubit }) {
                 primary
                 upper={t('calculator_registration_button')}
                 lower={t('save_now')}
-                disabled={state.isLoading || !state.secondStepValid}
-                onClick={() => void cubit.submitReceipt()}
+                disabled={state.isLoading || !state.secondStepValid || cubit.creationUnknown}
+                onClick={() => void cubit.submitReceipt().then(tellTimedOut)}
               />
             )}
           </div>

@@ -160,6 +160,26 @@ describe('sending', () => {
     expect(c.state.receiptNumber).toBe('K-1');
   });
 
+  it.each<[string, (string[] | null)[], boolean | null, Partial<Record<'unknown' | 'timedOut', boolean>>]>([
+    ['an order the list did not hold was made by it', [['1'], ['7', '1']], true, {}],
+    ['nothing new: none was made', [['1'], ['1']], null, { timedOut: true }],
+    ['no list afterwards: unknown', [['1'], null], null, { unknown: true }],
+    ['no list before: unknown', [null], null, { unknown: true }],
+  ])('a sending that timed out: %s', async (_, lists, success, told) => {
+    const c = await holder();
+    const create = vi.spyOn(DeliveryOrderCreationNetwork, 'create').mockResolvedValue({ status: false, unknown: true });
+    const numbers = vi.spyOn(DeliveryOrderCreationNetwork, 'orderNumbers');
+    for (const l of lists) numbers.mockResolvedValueOnce(l);
+    const result = await c.submit(false);
+    expect((c.state as DeliveryOrderCreationData).success).toBe(success);
+    if (success) expect(c.state.receiptNumber).toBe('7');
+    expect({ unknown: result.unknown === true, timedOut: result.timedOut === true }).toEqual({ unknown: false, timedOut: false, ...told });
+    // Sent again only when the list showed that none was made.
+    numbers.mockResolvedValue(['1']);
+    await c.submit(false);
+    expect(create).toHaveBeenCalledTimes(told.unknown ? 1 : 2);
+  });
+
   it('the combined flow clears the collection and keeps the drop-off', async () => {
     const c = await holder();
     c.fetch(shipment(0), true, '1234567890');

@@ -264,24 +264,56 @@ export class DeliveryOrderCreationCubit extends Cubit<DeliveryOrderCreationState
     this.emit(new DeliveryOrderCreationData(this.isGuest, now.data, { ...now.values(), calculatedVal: estimate, pickUpSubmited: null }));
   }
 
+  /** A sending timed out and the order list could not tell whether it was made: it is not sent again from here. */
+  creationUnknown = false;
+
+  /**
+   * Sends once. After a time-out the order list is read again: an order it did not hold before
+   * was made by this sending; none new means none was made; a list that did not come leaves it unknown.
+   */
+  private async send(delivery: boolean): Promise<OrderResult> {
+    this.lastSent = await this.sendOnce(delivery);
+    return this.lastSent;
+  }
+
+  /** How the last sending ended. */
+  lastSent: OrderResult | null = null;
+
+  private async sendOnce(delivery: boolean): Promise<OrderResult> {
+    const before = await DeliveryOrderCreationNetwork.orderNumbers();
+    const result = await DeliveryOrderCreationNetwork.create(this.state.data, delivery);
+    if (!result.unknown) return result;
+    const after = before ? await DeliveryOrderCreationNetwork.orderNumbers() : null;
+    if (!before || !after) {
+      this.creationUnknown = true;
+      return result;
+    }
+    const known = new Set(before);
+    const made = after.find((n) => !known.has(n));
+    return made ? { status: true, data: made } : { status: false, timedOut: true };
+  }
+
   /** Sends the order of one kind: true a drop-off, false a collection. */
-  async submit(delivery: boolean): Promise<void> {
+  async submit(delivery: boolean): Promise<OrderResult> {
     const s = this.state;
+    if (this.creationUnknown) return { status: false, unknown: true };
     const before = { ...s.values(), pickUpSubmited: null };
     this.emit(new DeliveryOrderCreationLoading(this.isGuest, s.data, before));
-    const result: OrderResult = await DeliveryOrderCreationNetwork.create(s.data, delivery);
+    const result: OrderResult = await this.send(delivery);
     if (result.status) {
       this.emit(new DeliveryOrderCreationData(this.isGuest, s.data, { ...before, success: true, receiptNumber: result.data }));
     } else {
       this.emit(new DeliveryOrderCreationData(this.isGuest, s.data, { ...before, unbuildable: result.unbuildable }));
     }
+    return result;
   }
 
-  /** Sends the collection of the combined flow; true when it was created. */
+  /** Sends the collection of the combined flow; true when it was created (`lastSent` tells more). */
   async submitPickUp(): Promise<boolean> {
     const s = this.state;
+    if (this.creationUnknown) return false;
     this.emit(new DeliveryOrderCreationLoading(this.isGuest, s.data, s.values()));
-    const result = await DeliveryOrderCreationNetwork.create(s.data, false);
+    const result = await this.send(false);
     if (!result.status) {
       this.emit(new DeliveryOrderCreationData(this.isGuest, s.data, { ...s.values(), unbuildable: result.unbuildable }));
       return false;

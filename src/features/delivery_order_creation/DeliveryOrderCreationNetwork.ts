@@ -20,6 +20,10 @@ export interface OrderResult {
   data?: string;
   /** The order could not be put into a request (no day): nothing was sent. */
   unbuildable?: boolean;
+  /** The sending gave up waiting: whether the service made the order is not known. */
+  unknown?: boolean;
+  /** The sending gave up waiting, and the order list shows that none was made: it may be sent again. */
+  timedOut?: boolean;
 }
 
 export interface CostResult {
@@ -202,7 +206,8 @@ export class DeliveryOrderCreationNetwork {
       return { status: false, unbuildable: true };
     }
     try {
-      const result = await APICore.postRequest(ORDER_PATH, { data: body, logging: false });
+      const result = await APICore.postRequest(ORDER_PATH, { data: body, logging: false, action: 'create' });
+      if (result.timedOut) return { status: false, unknown: true };
       const envelope = result.success ? envelopeOf(result.data) : null;
       if (envelope?.status === true) return { status: true, data: envelope.data == null ? undefined : String(envelope.data) };
       report(new Error(`order refused (code ${result.code ?? 'none'})`), 'create');
@@ -210,6 +215,20 @@ export class DeliveryOrderCreationNetwork {
       report(e, 'create');
     }
     return { status: false };
+  }
+
+  /** The numbers of the customer's active courier orders; null when the list did not come (nothing is shown). */
+  static async orderNumbers(): Promise<string[] | null> {
+    try {
+      const result = await APICore.postRequest('/Al/GetUserOrders', { data: { page: 1, records: 420 }, logging: false, show: false });
+      const envelope = result.success ? envelopeOf(result.data) : null;
+      const rows = envelope?.status === true && isMap(envelope.data) ? envelope.data.rows : null;
+      if (!Array.isArray(rows)) return null;
+      return rows.flatMap((r) => (isMap(r) && (typeof r.appNumber === 'string' || typeof r.appNumber === 'number') ? [String(r.appNumber)] : []));
+    } catch (e) {
+      report(e, 'orderNumbers');
+      return null;
+    }
   }
 
   /** The cost estimate of one side; a refused answer is a failure. */

@@ -16,6 +16,7 @@ import { TtnsListCubit } from '../main/TtnsListCubit';
 import { DeliveryOrderCreationCubit, DeliveryOrderCreationData, DeliveryOrderCreationLoading, type DeliveryOrderCreationState } from './DeliveryOrderCreationCubit';
 import { DeliveryOrderScreen } from './screens/DeliveryOrderScreen';
 import { PickUpOrderScreen } from './screens/PickUpOrderScreen';
+import type { OrderResult } from './DeliveryOrderCreationNetwork';
 import './delivery_order.css';
 
 export interface DeliveryOrderCreationArgs {
@@ -49,6 +50,12 @@ function GuestNotice() {
 
 /** The created-order notice in the app's language. */
 export const orderCreatedText = (number: string | null) => t('delivery_order_created').replace('{number}', number ?? '');
+
+/** A sending that timed out never says "failed": it was found in the list, or made nothing, or is unknown. */
+function tellTimedOut(result: OrderResult): void {
+  if (result.unknown) errorDialog(t('delivery_order_creation_unknown'));
+  else if (result.timedOut) errorDialog(t('delivery_order_creation_not_made'));
+}
 
 /** Orders a courier: the collection and the drop-off tabs, the order button under them. */
 export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPickUp = false, specificReceiptNumber }: { cubit: DeliveryOrderCreationCubit } & Pick<DeliveryOrderCreationArgs, 'onlyDelivery' | 'onlyPickUp' | 'specificReceiptNumber'>) {
@@ -109,11 +116,14 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
   const valid = form === 'take' ? state.deliveryIsValid : form === 'drop' ? state.pickUpIsValid : false;
   const combined = layout.tabs && state.fromMll && form === 'take';
   const order = () => {
-    if (!valid || loading) return;
+    if (!valid || loading || cubit.creationUnknown) return;
     if (combined) {
-      void cubit.submitPickUp().then((ok) => ok && setTab(1));
+      void cubit.submitPickUp().then((ok) => {
+        if (cubit.lastSent) tellTimedOut(cubit.lastSent);
+        if (ok) setTab(1);
+      });
     } else {
-      void cubit.submit(form !== 'take');
+      void cubit.submit(form !== 'take').then(tellTimedOut);
     }
   };
   const skip = () => (combined ? setTab(1) : void navigator.pushReplacement('Home'));
@@ -163,7 +173,7 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
                 {t('common_skip').toUpperCase()}
               </IonButton>
             ) : null}
-            <IonButton expand="block" className="kv-do-bar-button" disabled={!valid || loading} onClick={order}>
+            <IonButton expand="block" className="kv-do-bar-button" disabled={!valid || loading || cubit.creationUnknown} onClick={order}>
               {t('common_order').toUpperCase()}
             </IonButton>
           </div>

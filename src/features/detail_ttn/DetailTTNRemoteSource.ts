@@ -22,6 +22,6 @@ export class DetailTTNRemoteSource {
   }
 
   addAlias(receiptId: string | null, alias: string | null, tokenId: string | null): Promise<ResultMap> {
-    return APICore.postRequest(ALIAS_PATH, { data: { receiptId, alias, tokenId } });
+    return APICore.postRequest(ALIAS_PATH, { data: { receiptId, alias, tokenId }, action: true });
   }
 }

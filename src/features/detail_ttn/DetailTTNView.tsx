@@ -40,6 +40,8 @@ import { useLongPress } from '../../widgets/useLongPress';
 import './detail_ttn.css';
 import { wrongArgument } from '../../router/args';
 
+const ALIAS_MAX_LENGTH = 100;
+
 const ARROW = 'assets/icons/arrow_up.svg';
 
 /** The page's answers to its controls, shared by the bodies. */
@@ -98,13 +100,16 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
     typedAlias.current = null;
     void presentAlert({
       header: t('change_name'),
-      inputs: [{ name: 'alias', type: 'text', attributes: { 'aria-label': t('change_name') } }],
+      message: t('change_name_limit'),
+      inputs: [{ name: 'alias', type: 'text', attributes: { 'aria-label': t('change_name'), maxlength: ALIAS_MAX_LENGTH } }],
       buttons: [
         { text: t('common_cancel').toLocaleUpperCase(), role: 'cancel' },
         {
           text: t('common_save').toLocaleUpperCase(),
           handler: (values: { alias?: string } | undefined) => {
             const typed = values?.alias ?? '';
+            // The service takes names of up to 100 characters; a longer one stays in the dialog.
+            if (typed.length > ALIAS_MAX_LENGTH) return false;
             typedAlias.current = typed === '' ? null : typed;
             void cubit.updateAlias(item.id, typedAlias.current);
           },

@@ -15,7 +15,7 @@ import { TextController } from '../../widgets/TextController';
 import { KestavoCard } from '../../widgets/KestavoCard';
 import { AuthInProgress, Unauthenticated, type AuthBloc } from './AuthBloc';
 import { provideAuthBloc } from './EntranceLinking';
-import { takeSessionEnded } from '../../data/network/sessionReset';
+import { SESSION_END_TEXT, takeSessionEnded } from '../../data/network/sessionReset';
 import { KestavoLogo } from '../../widgets/KestavoLogo';
 
 export function isValidSignIn(login: string, password: string): boolean {
@@ -34,8 +34,11 @@ export function signInFailureKey(fail: Fail | undefined): string | null {
 /** The sign-in tab: login and password, biometric re-login with the kept pair, guest entry. */
 export function AuthPage({ bloc }: { bloc: AuthBloc }) {
   const { navigator } = usePage();
-  // A session the service would not renew ended on this page: say so until the next attempt.
-  const [failure, setFailure] = useState<string | null>(() => (takeSessionEnded() ? 'session_ended' : null));
+  // A session that ended by itself (not renewed, locked) ended on this page: say why until the next attempt.
+  const [failure, setFailure] = useState<string | null>(() => {
+    const reason = takeSessionEnded();
+    return reason ? SESSION_END_TEXT[reason] : null;
+  });
   const state = useCubitPage(bloc, {
     listener: (s) => {
       if (s instanceof AuthInProgress) setFailure(null);

@@ -4,6 +4,8 @@ import { isMap } from '../../../data/network/isMap';
 import type { ResultMap } from '../../../data/network/ResultMap';
 import { dateTimeText } from '../../../helpers/dateText';
 import type { CalculatorModel } from '../../../models/calculator/CalculatorModel';
+import { SPCache } from '../../../data/cache/SPCache';
+import { TTNs } from '../../../data/network/TTNs';
 import { formCalcData, formReceipt, formSavedReceipt } from './formReceipt';
 
 export const CALCULATE_PATH = '/ReceiptsOpen/PostCalculateReceipt';
@@ -14,6 +16,7 @@ export const DRAFT_PATH = '/Receipts/PostCreateTempReceipt';
 export const INVOICES_PATH = '/Protected/GetUsersInvoices';
 export const CARDS_PATH = '/Protected/GetUsersCards';
 export const COUPONS_PATH = '/Protected/GetUsersPromocodes';
+export const RECEIPTS_PATH = '/Receipts/GetReceipts';
 
 /** What every operation gives: "status", the payload under "data" on success, some failures a "message". */
 export interface CalculatorResult {
@@ -22,7 +25,20 @@ export interface CalculatorResult {
   message?: string | null;
   /** A failure the network core's error dialog has already told. */
   shown?: boolean;
+  /** A creation that gave up waiting: whether the service made it is not known. */
+  unknown?: boolean;
+  /** A creation that gave up waiting, and the list shows that nothing was made: it may be sent again. */
+  timedOut?: boolean;
 }
+
+/** A row of the customer's waybill list, as far as finding a new one needs. */
+export interface RecentWaybill {
+  number: string;
+  senderId: string | null;
+  receiverId: string | null;
+}
+
+const idText = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : null);
 
 export interface ArrivalResult {
   status: boolean;
@@ -102,7 +118,8 @@ export class CalculatorNetwork {
   /** Creates the waybill; "data" is a list whose first entry carries "receiptNumber". */
   static async submitReceipt(m: CalculatorModel): Promise<CalculatorResult> {
     try {
-      const result = await APICore.postRequest(CREATE_PATH, { data: formReceipt(m), logging: false });
+      const result = await APICore.postRequest(CREATE_PATH, { data: formReceipt(m), logging: false, action: 'create' });
+      if (result.timedOut) return { status: false, unknown: true };
       if (!result.success) return { status: false };
       const envelope = envelopeOf(result);
       if (statusOf(envelope) !== true) return { status: false, message: messageOf(envelope) };
@@ -110,6 +127,23 @@ export class CalculatorNetwork {
     } catch (e) {
       report(e, 'submitReceipt');
       return { status: false };
+    }
+  }
+
+  /** The customer's active waybills, newest first; null when the list did not come (nothing is shown). */
+  static async recentWaybills(): Promise<RecentWaybill[] | null> {
+    try {
+      const data = { culture: SPCache.instance.getLang() ?? null, page: 1, countOnPage: 420, group: TTNs.buildSort(null), order: [], filter: [] };
+      const result = await APICore.postRequest(RECEIPTS_PATH, { data, logging: false, show: false });
+      if (!result.success) return null;
+      const envelope = envelopeOf(result);
+      if (statusOf(envelope) !== true || !Array.isArray(envelope.data)) return null;
+      return envelope.data.flatMap((r) =>
+        isMap(r) && typeof r.number === 'string' ? [{ number: r.number, senderId: idText(r.senderId), receiverId: idText(r.receiverId) }] : [],
+      );
+    } catch (e) {
+      report(e, 'recentWaybills');
+      return null;
     }
   }
 
@@ -130,7 +164,7 @@ export class CalculatorNetwork {
       const envelope = envelopeOf(result);
       const status = statusOf(envelope);
       if (result.success && status === true) return { status: true, data: envelope.data ?? {} };
-      return { status: false, data: {}, message: messageOf(envelope), shown: result.shown === true };
+      return { status: false, data: {}, message: messageOf(envelope), ...(result.shown ? { shown: true } : {}) };
     } catch (e) {
       report(e, operation);
       return { status: false, data: {}, message: 'Error!' };

@@ -42,7 +42,7 @@ export class TTNActionsRemoteSource extends RestExtractionToolkit {
   }
 
   private async send(path: string, body: Body, opts: { redirect?: boolean; is?: (v: unknown) => v is unknown } = {}): Promise<Message<unknown>> {
-    const result = await APICore.postRequest(path, { data: body });
+    const result = await APICore.postRequest(path, { data: body, action: true });
     console.log(answerLine(result));
     const from = result.data;
     const message = opts.redirect && isMap(from) && from.status === false ? this._fail() : this.extract<unknown>({ from, is: opts.is });

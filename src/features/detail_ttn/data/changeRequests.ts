@@ -24,7 +24,7 @@ export const tokenId = (): string | null => SPCache.instance.getMobileToken() ??
 
 /** One change request; the log line names what the service said, never the body (codes, names). */
 export async function postChange(path: string, body: Record<string, unknown>): Promise<ChangeAnswer> {
-  const result = await APICore.postRequest(path, { data: body });
+  const result = await APICore.postRequest(path, { data: body, action: true });
   console.log(answerLine(result));
   const d = result.data;
   const ok = result.success && isMap(d) && d.status === true;

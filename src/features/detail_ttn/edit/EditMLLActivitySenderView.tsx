@@ -74,6 +74,7 @@ export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
     setProgress(true);
     const result = await APICore.postRequest(CHANGE_DELIVERY_ADDRESS_PATH, {
       data: { receiptId: main?.id ?? null, addressId: address.addressId ?? null, tokenId: SPCache.instance.getMobileToken() ?? null },
+      action: true,
     });
     console.log(answerLine(result));
     setProgress(false);

@@ -20,7 +20,7 @@ describe('the receiver as payer and the contract request count only what the ser
     expect(await new ChangeYourselfCubit().request(res, null)).toBe(done);
     expect(await new TeurequestCubit().request('w-1')).toBe(done);
     // The receiver names themselves: role 1.
-    expect(post.mock.calls[0]).toEqual(['/Receipts/ChangePayer', { data: { receiptId: 'w-1', roleId: 1, tokenId: null } }]);
-    expect(post.mock.calls[1]).toEqual(['/Receipts/RequestTEU', { data: { receiptId: 'w-1', tokenId: null } }]);
+    expect(post.mock.calls[0]).toEqual(['/Receipts/ChangePayer', { data: { receiptId: 'w-1', roleId: 1, tokenId: null }, action: true }]);
+    expect(post.mock.calls[1]).toEqual(['/Receipts/RequestTEU', { data: { receiptId: 'w-1', tokenId: null }, action: true }]);
   });
 });

@@ -66,6 +66,8 @@ describe('payment type', () => {
     ['12345678', null],
     ['1234567890', null],
     ['12345678901', 'common_egrpou_error'],
+    ['ABCDEFGH', 'common_egrpou_digits'],
+    ['1234 5678', 'common_egrpou_digits'],
   ])('EGRPOU "%s"', (code, error) => {
     expect(egrpouError(code)).toBe(error);
   });

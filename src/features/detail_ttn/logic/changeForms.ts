@@ -48,7 +48,9 @@ export function listRowPayerTile(res: TTNresModel): RoleTile {
 
 /** An EGRPOU of 8 to 10 characters passes; the error key otherwise. */
 export function egrpouError(text: string): string | null {
-  return text.length < 8 || text.length > 10 ? 'common_egrpou_error' : null;
+  if (text.length < 8 || text.length > 10) return 'common_egrpou_error';
+  // A company code is digits only; the service refuses anything else.
+  return /^\d+$/.test(text) ? null : 'common_egrpou_digits';
 }
 
 /** Send only a type other than the waybill's (no type chosen counts as equal to none). */

@@ -64,7 +64,7 @@ describe('AppLock', () => {
     AppLock.resume();
     await vi.advanceTimersByTimeAsync(0);
     expect(authenticate).toHaveBeenCalledTimes(1);
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(logout).toHaveBeenCalledExactlyOnceWith({ sessionEnded: 'lockCheckFailed' });
     expect(AppLock.isArmed).toBe(false);
   });
 
@@ -73,7 +73,8 @@ describe('AppLock', () => {
     await AppLock.schedule(PERIOD);
     await vi.advanceTimersByTimeAsync(PERIOD);
     expect(authenticate).not.toHaveBeenCalled();
-    expect(logout).toHaveBeenCalledTimes(1);
+    // The sign-in page then says that the lock signed the customer out.
+    expect(logout).toHaveBeenCalledExactlyOnceWith({ sessionEnded: 'locked' });
   });
 
   it('treats an error of the check itself as a failed check', async () => {
@@ -81,7 +82,7 @@ describe('AppLock', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await AppLock.schedule(PERIOD);
     await vi.advanceTimersByTimeAsync(PERIOD);
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(logout).toHaveBeenCalledExactlyOnceWith({ sessionEnded: 'lockCheckFailed' });
   });
 
   it('disarms for a period of 0 and never locks a guest or a signed-out app', async () => {

@@ -1,5 +1,6 @@
 import { SPCache } from '../../../data/cache/SPCache';
 import { APICore } from '../../../data/network/APICore';
+import type { SessionEndReason } from '../../../data/network/sessionReset';
 import { ECore } from '../../../data/ECore';
 import { biometrics } from '../../../platform/biometrics';
 import { localAuthPrompt } from '../../../components/localAuthPrompt';
@@ -87,7 +88,7 @@ export class AppLock {
     AppLock.cancelTimer();
     const cache = SPCache.instance;
     if (!AppLock.hasSession) return;
-    if (!cache.getBiometric()) return AppLock._logout();
+    if (!cache.getBiometric()) return AppLock._logout('locked');
     const period = cache.getAutoblockPeriod();
     let passed = false;
     try {
@@ -95,17 +96,17 @@ export class AppLock {
     } catch (e) {
       ECore.throwError(e, e instanceof Error ? e.stack : undefined, ' in AppLock -- authenticate()');
     }
-    if (!passed) return AppLock._logout();
+    if (!passed) return AppLock._logout('lockCheckFailed');
     await cache.setAutoblockPeriod(period);
     await cache.clearAutoblockTime();
     if (period > 0) await AppLock.schedule(period);
   }
 
-  private static async _logout(): Promise<void> {
+  private static async _logout(reason: SessionEndReason): Promise<void> {
     console.log('autoblocking -> logout');
     AppLock.cancelTimer();
     for (const l of [...AppLock.logoutListeners]) l();
-    await APICore.logout();
+    await APICore.logout({ sessionEnded: reason });
   }
 
   private static logoutListeners = new Set<Listener>();

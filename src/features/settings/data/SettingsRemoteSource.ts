@@ -1,7 +1,7 @@
 import { APICore } from '../../../data/network/APICore';
 import { RestExtractionToolkit } from '../../../data/network/RestExtractionToolkit';
-import { Message } from '../../../data/network/Message';
 import { Fail } from '../../../data/network/Fail';
+import { Message } from '../../../data/network/Message';
 import type { ResultMap } from '../../../data/network/ResultMap';
 import { isInt, isText } from '../../../data/network/isMap';
 import type { SPCache } from '../../../data/cache/SPCache';
@@ -43,17 +43,18 @@ export class SettingsRemoteSource extends RestExtractionToolkit {
   }
 
   async requestSmsConfirmation(): Promise<Message<number>> {
-    return this.read(await APICore.getRequest('/Protected/GetChangePasswordSendCode'), { is: isInt });
+    return this.read(await APICore.getRequest('/Protected/GetChangePasswordSendCode', { action: true }), { is: isInt });
   }
 
   async confirmPasswordChanging(id: number | null | undefined, code: string): Promise<Message<string>> {
-    const result = await APICore.postRequest('/Protected/PostChangePasswordCheckCode', { data: { id: id ?? null, code } });
+    const result = await APICore.postRequest('/Protected/PostChangePasswordCheckCode', { data: { id: id ?? null, code }, action: true });
     return this.read(result, { is: isText });
   }
 
   async changePassword(password: string, token: string): Promise<Message<true>> {
     const result = await APICore.postRequest('/Protected/PostChangePassword', {
       data: { oldPassword: null, newPassword: password, newPasswordConfirm: password, token },
+      action: true,
     });
     return this.changed(result);
   }

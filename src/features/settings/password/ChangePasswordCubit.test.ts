@@ -27,6 +27,29 @@ describe('ChangePasswordCubit', () => {
     }
   });
 
+  it('a failure the error dialog told is marked told, so each page adds no line of its own; one nobody told is not', async () => {
+    const told = { ...refused(5, 'Wrong code'), shown: true as const };
+    const steps = [
+      ['GET /Protected/GetChangePasswordSendCode', (c: ChangePasswordCubit) => c.requestPasswordChanging()],
+      ['POST /Protected/PostChangePasswordCheckCode', (c: ChangePasswordCubit) => c.confirmPasswordChanging(1, '12345')],
+      ['POST /Protected/PostChangePassword', (c: ChangePasswordCubit) => c.changePassword('fresh12', 't')],
+    ] as const;
+    for (const [key, run] of steps) {
+      for (const [answer, wasTold] of [
+        [told, true],
+        [{ ...noAnswer, shown: true as const }, true],
+        [refused(0, 'silent'), false],
+        [noAnswer, false],
+      ] as const) {
+        fakeNetwork({ [key]: answer });
+        const { cubit, states } = await make();
+        await run(cubit);
+        expect(states[1], key).toBeInstanceOf(ChangePasswordFailed);
+        expect((states[1] as ChangePasswordFailed).told, key).toBe(wasTold);
+      }
+    }
+  });
+
   it('checks the code with the kept id (null when none) and gives the token', async () => {
     const net = fakeNetwork({ 'POST /Protected/PostChangePasswordCheckCode': [ok('cp-token'), ok()] });
     const { cubit, states } = await make();

@@ -15,7 +15,12 @@ export class ChangePasswordConfirmed extends ChangePasswordState {
   }
 }
 export class ChangePasswordCommited extends ChangePasswordState {}
-export class ChangePasswordFailed extends ChangePasswordState {}
+/** `told`: the error dialog already said what failed, so the page adds no line of its own. */
+export class ChangePasswordFailed extends ChangePasswordState {
+  constructor(readonly told = false) {
+    super();
+  }
+}
 
 /** One step of the password change per page: have a code sent, check it, set the new password. */
 export class ChangePasswordCubit extends Cubit<ChangePasswordState> {
@@ -31,14 +36,14 @@ export class ChangePasswordCubit extends Cubit<ChangePasswordState> {
     if (this.inProgress) return;
     this.emit(new ChangePasswordInProgress());
     const m = await this.repository.requestSmsConfirmation();
-    this.emit(m.isOkAndHasData ? new ChangePasswordRequested(m.data!) : new ChangePasswordFailed());
+    this.emit(m.isOkAndHasData ? new ChangePasswordRequested(m.data!) : new ChangePasswordFailed(m.fail?.shown));
   }
 
   async confirmPasswordChanging(id: number | null | undefined, code: string): Promise<void> {
     if (this.inProgress) return;
     this.emit(new ChangePasswordInProgress());
     const m = await this.repository.confirmSmsCode(id, code);
-    this.emit(!m.fail && m.data ? new ChangePasswordConfirmed(m.data) : new ChangePasswordFailed());
+    this.emit(!m.fail && m.data ? new ChangePasswordConfirmed(m.data) : new ChangePasswordFailed(m.fail?.shown));
   }
 
   async changePassword(password: string, token: string): Promise<void> {
@@ -46,7 +51,7 @@ export class ChangePasswordCubit extends Cubit<ChangePasswordState> {
     this.emit(new ChangePasswordInProgress());
     const m = await this.repository.changePassword(password, token);
     if (m.fail) {
-      this.emit(new ChangePasswordFailed());
+      this.emit(new ChangePasswordFailed(m.fail.shown));
       return;
     }
     await this.repository.replaceStoredPassword(password);

@@ -29,7 +29,7 @@ export function NewPwPage({ cubit, args }: { cubit: ChangePasswordCubit; args: N
     >
       <PasswordField label={t('common_password')} onChanged={setPassword} />
       <PasswordField label={t('common_repeat_password')} onChanged={setRepeated} last />
-      <FailedNote show={state instanceof ChangePasswordFailed} />
+      <FailedNote show={state instanceof ChangePasswordFailed && !state.told} />
     </SettingsFormFrame>
   );
 }

@@ -55,7 +55,7 @@ export function SmsConfirmationPage({ cubit }: { cubit: ChangePasswordCubit }) {
     >
       <SmsCodeInput label={t('confirm_sms_code_from_sms')} onChanged={setCode} />
       <CountdownButton seconds={RESEND_SECONDS} caption={smsResendCaption} onTap={() => void cubit.requestPasswordChanging()} />
-      <FailedNote show={state instanceof ChangePasswordFailed} />
+      <FailedNote show={state instanceof ChangePasswordFailed && !state.told} />
     </SettingsFormFrame>
   );
 }
