@@ -764,7 +764,8 @@ const rows: Row[] = [
       await openOrder(page, cases.cancellableCollection.order);
     },
     act: cancelOrder,
-    success: (page) => page.getByText(tr('ttn_order_item_cancelled')),
+    // Other orders of the list below may be cancelled already: only this one's status counts.
+    success: (page) => orderView(page).getByTestId('mml-status').filter({ hasText: tr('ttn_order_item_cancelled') }),
     kept: async (page) => {
       await expect(orderView(page).getByTestId('mml-status')).toHaveText(tr('ttn_order_item_work'));
     },
