@@ -1,12 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import type { Fault, SandboxControl } from './support/control';
-import { routePage } from './support/app';
-import { openSignedIn, quietPrefs, tr } from './main-support';
+import type { Fault, SandboxControl, Service } from './support/control';
+import { routePage, topPage } from './support/app';
+import { openSignedIn, quietPrefs, tr, trUp } from './main-support';
 import { startSignedIn } from './support/session';
+import { sandboxPorts } from './support/env';
+import { cards as branchCards, openFinder } from './branches-support';
+import { openSettings, settingsRow } from './settings-pages';
+import { changeCase, openDetail, openEdit, openTile, sendButton } from './changes-support';
+import { openOrder, orderCases } from './courier-support';
 
 // Every fault kind the sandbox can arm, on the sign-in and on each of the home list's two requests,
-// at a cold start and on pull to refresh. Each scenario checks what the customer is left with.
+// at a cold start and on pull to refresh; then the faults a customer can meet on every other page
+// that loads or sends. Each scenario checks what the customer is left with.
 
 const LOGIN = '/api/Auth/login';
 const REFRESH = '/api/Auth/refreshtoken';
@@ -200,3 +206,586 @@ test.describe('sign-in', () => {
     });
   }
 });
+
+// ---- Every other page: one row per request a page loads or sends, the same seven faults each.
+
+/** The service's own words for a refusal; the customer reads them, not a code. */
+const REFUSAL = 'Послугу тимчасово зупинено';
+
+interface PageKind {
+  name: string;
+  /** Absent: the device goes offline instead. */
+  fault?: Fault;
+}
+
+const pageKinds: PageKind[] = [
+  { name: '5xx', fault: { kind: 'status', status: 503 } },
+  { name: 'a dropped connection', fault: { kind: 'drop' } },
+  { name: 'a hang past the time-out', fault: { kind: 'hang' } },
+  { name: 'unreadable JSON', fault: { kind: 'garbage' } },
+  { name: 'an answer outside the envelope', fault: { kind: 'status', status: 200, body: { result: 'ok' } } },
+  { name: "a refusal in the service's words", fault: { kind: 'envelope', code: 5, message: REFUSAL } },
+  { name: 'offline' },
+];
+
+interface Row {
+  page: string;
+  name: string;
+  path: string;
+  service?: Service;
+  /** A load shows the error view with its retry; a submit one message and keeps what was typed. */
+  mode: 'load' | 'submit';
+  /** Up to the moment before the request; nothing armed yet. */
+  open(page: Page, sandbox: SandboxControl): Promise<void>;
+  /** Sends the request. */
+  act(page: Page): Promise<void>;
+  /** Where the customer goes once the failure has been told (another tab of the page). */
+  after?(page: Page): Promise<void>;
+  /** What the customer typed or chose, still there after the failure. */
+  kept?(page: Page): Promise<void>;
+  /** Marks of a success that did not happen. */
+  success?(page: Page): Locator;
+  /** Tries again after the failure (a load: the retry it offers). */
+  retry?(page: Page): Promise<void>;
+  /** What the page shows once the retry went through. */
+  recovered(page: Page, sandbox: SandboxControl): Promise<void>;
+  /** How many answers the fault spoils (a request sent twice by one action). */
+  times?: number;
+}
+
+/** Every dialog on screen. */
+const alerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+const toasts = (page: Page) => page.locator('ion-toast');
+/** A page's own failure lines. */
+const lines = (page: Page) => page.locator('[role="alert"]:visible');
+const retryButton = (page: Page) => topPage(page).getByRole('button', { name: tr('common_retry') });
+
+/** Raw texts of the network layer or codes instead of words. */
+const RAW_WORDS = /Server error|Server response|extracting failed|Unauthorized/;
+
+async function told(page: Page): Promise<number> {
+  return (await alerts(page).count()) + (await toasts(page).count()) + (await lines(page).count());
+}
+
+async function closeAlerts(page: Page) {
+  for (let i = 0; i < 3 && (await alerts(page).count()) > 0; i++) {
+    const dialog = page.getByRole('alertdialog').first();
+    await dialog.getByRole('button').last().click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await expect(alerts(page)).toHaveCount(0);
+}
+
+const loaderGone = (page: Page) => expect(page.getByRole('status', { name: tr('common_loading') })).toHaveCount(0, { timeout: 15_000 });
+
+// Offline as an installed app meets it: the service unreachable and the device saying so, while the
+// app's own code (served here by the dev server, on the device from its package) is still there.
+const servicePorts = new RegExp(`^https?://[^/]+:(${Object.values(sandboxPorts).join('|')})/`);
+async function setOffline(page: Page, offline: boolean) {
+  if (offline) await page.route(servicePorts, (r) => r.abort('internetdisconnected'));
+  else await page.unroute(servicePorts);
+  await page.evaluate((off) => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => !off });
+    window.dispatchEvent(new Event(off ? 'offline' : 'online'));
+  }, offline);
+}
+
+async function runRow(row: Row, kind: PageKind, page: Page, sandbox: SandboxControl) {
+  const { pageErrors } = watch(page);
+  const hang = kind.fault?.kind === 'hang';
+  if (hang) await page.clock.install();
+  await row.open(page, sandbox);
+  // What the page asked for on its own as it opened has come back before the fault.
+  await loaderGone(page);
+  await page.waitForTimeout(300);
+  const service = row.service ?? 'api';
+  const before = (await sandbox.requests({ path: row.path, service })).length;
+  if (kind.fault) await sandbox.fault({ service, path: row.path, fault: kind.fault, times: row.times ?? 1 });
+  else await setOffline(page, true);
+  await row.act(page);
+  if (kind.fault) await seen(sandbox, row.path, before + 1);
+  if (hang) await page.clock.fastForward('00:31');
+  await loaderGone(page);
+  if (row.after) {
+    await page.waitForTimeout(600);
+    expect(await told(page)).toBeLessThanOrEqual(1);
+    await closeAlerts(page);
+    await row.after(page);
+    // What the customer's next step asked for hangs as well.
+    if (hang) {
+      await seen(sandbox, row.path, before + (row.times ?? 1));
+      await page.clock.fastForward('00:31');
+    }
+  }
+
+  if (row.mode === 'load') {
+    await expect(retryButton(page).first()).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await told(page)).toBeLessThanOrEqual(1);
+  } else {
+    await expect.poll(() => told(page)).toBe(1);
+    // A second message of the same failure may follow the first (a snack bar after the dialog).
+    await page.waitForTimeout(1000);
+    expect(await told(page)).toBe(1);
+  }
+  if (kind.fault?.kind === 'envelope') await expect(page.getByText(REFUSAL)).toHaveCount(1);
+  const text = await page.locator('body').innerText();
+  expect(text).not.toMatch(RAW);
+  expect(text).not.toMatch(RAW_WORDS);
+  if (row.success) await expect(row.success(page)).toHaveCount(0);
+  if (row.kept) await row.kept(page);
+  expect(pageErrors).toEqual([]);
+
+  // Again, with the service and the connection back.
+  if (!kind.fault) await setOffline(page, false);
+  await sandbox.clearFaults();
+  await closeAlerts(page);
+  await expect(toasts(page)).toHaveCount(0, { timeout: 6_000 });
+  await (row.retry ? row.retry(page) : retryButton(page).first().click());
+  await row.recovered(page, sandbox);
+  await expect(retryButton(page)).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+}
+
+// Branches
+const FIND = '/api/Map/FindWarehouses';
+const branchPage = (page: Page) => routePage(page, 'Department');
+const branchMarkers = (page: Page) => page.locator('[data-map="departments"] [data-marker-id]');
+async function openFirstBranch(page: Page) {
+  await branchCards(page).first().locator('.kv-dep-card-tap').click();
+  await expect(branchPage(page)).toBeVisible();
+}
+const favourite = (page: Page) => branchPage(page).getByRole('switch', { name: tr('departments_set_as_send_addres') });
+
+// Payment cards
+const cardsPage = (page: Page) => routePage(page, 'PaymentCardsRoute');
+const cardRow = (page: Page, n: number) => cardsPage(page).locator(`[data-testid="card-row"][data-card="c4a7d1e0-1001-4f00-8b00-00000000000${n}"]`);
+async function openCards(page: Page, sandbox: SandboxControl) {
+  await openSignedIn(page, sandbox);
+  await openSettings(page);
+}
+async function cardAction(page: Page, n: number, action: string) {
+  await cardRow(page, n).getByRole('button', { name: new RegExp(tr('common_choose_action')) }).click();
+  await page.locator('ion-modal.kv-bottom-sheet').getByRole('button', { name: tr(action) }).click();
+}
+async function deleteCard(page: Page) {
+  await cardAction(page, 3, 'common_delete');
+  await page.getByRole('alertdialog', { name: tr('common_question_delete_card') }).getByRole('button', { name: trUp('common_delete') }).click();
+}
+
+// Calculator
+const calcPage = (page: Page) => routePage(page, 'CalculatorRoute');
+async function openCalculator(page: Page, sandbox: SandboxControl) {
+  await openSignedIn(page, sandbox, { prefs: { calc_first_hint: 'false', calc_second_hint: 'false' } });
+  await page.getByRole('button', { name: tr('home_calculator') }).click();
+  await expect(calcPage(page).getByTestId('places')).toBeVisible();
+}
+async function saveTemplate(page: Page) {
+  await calcPage(page).getByRole('button', { name: new RegExp(tr('save_as_template')) }).click();
+  const ask = page.getByRole('alertdialog', { name: tr('calculator_dialog_template_title') });
+  await ask.getByRole('textbox').fill('Щомісячна до Одеси');
+  await ask.getByRole('button', { name: trUp('common_save') }).click();
+}
+
+// Waybill detail and tracking
+const detailPage = (page: Page) => routePage(page, 'DetailTTN');
+const trackingPage = (page: Page) => routePage(page, 'Tracking');
+const firstWaybill = (page: Page) => page.getByTestId('ttn-row').first();
+async function openHome(page: Page, sandbox: SandboxControl) {
+  await openSignedIn(page, sandbox);
+  await expect(firstWaybill(page)).toBeVisible();
+}
+async function openFirstDetail(page: Page, sandbox: SandboxControl) {
+  await openHome(page, sandbox);
+  await firstWaybill(page).click();
+  await expect(detailPage(page).getByTestId('detail-ready')).toBeVisible();
+}
+
+// The calculator's pickers
+const picker = (page: Page, route: string) => routePage(page, route);
+async function searchCity(page: Page) {
+  await calcPage(page).getByText(tr('calculator_delivery_from_city'), { exact: true }).click();
+  await picker(page, 'SearchCityViewNormal').getByLabel(tr('city_name')).fill('Київ');
+}
+async function calculatorFromKyiv(page: Page, sandbox: SandboxControl) {
+  await openCalculator(page, sandbox);
+  await searchCity(page);
+  await picker(page, 'SearchCityViewNormal').getByRole('listitem').filter({ hasText: 'Київ' }).first().click();
+  await expect(calcPage(page)).toBeVisible();
+  await calcPage(page).getByText(tr('calculator_delivery_to_city'), { exact: true }).click();
+  await picker(page, 'SearchCityViewNormal').getByLabel(tr('city_name')).fill('Львів');
+  await picker(page, 'SearchCityViewNormal').getByRole('listitem').filter({ hasText: 'Львів' }).first().click();
+  await expect(calcPage(page)).toBeVisible();
+  await calcPage(page).getByText(tr('calculator_delivery_type'), { exact: true }).click();
+  await page.getByRole('dialog').getByRole('radio', { name: tr('delivery_type_wh_wh') }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+const branchTile = (page: Page) => calcPage(page).getByRole('button', { name: new RegExp('^' + tr('calculator_delivery_from_warehouse')) });
+
+// Drafts and templates
+async function fromCalculatorMenu(page: Page, item: 'common_draft' | 'common_template') {
+  await calcPage(page).getByRole('button', { name: tr('common_choose_action') }).click();
+  await page.getByRole('dialog', { name: tr('common_choose_action') }).getByRole('button', { name: tr(item) }).click();
+}
+
+// Search
+const searchPage = (page: Page) => routePage(page, 'Global search');
+const searchField = (page: Page) => searchPage(page).getByRole('searchbox', { name: tr('home_button_search') });
+async function searchFor(page: Page) {
+  await searchField(page).fill('Київ');
+  await searchField(page).press('Enter');
+}
+
+// The pay bar and the changes a sender asks for
+const payButton = (page: Page) => detailPage(page).getByTestId('pay-bar').getByRole('button', { name: trUp('common_pay') });
+const paymentFrame = (page: Page) => page.frameLocator('[data-testid="payment-frame"]');
+const REDIRECT = 'MakeRedirectionViewRoute';
+async function openRedirection(page: Page, sandbox: SandboxControl) {
+  await openDetail(page, sandbox, await changeCase(sandbox, 'redirectCity'));
+  await openEdit(page);
+  await openTile(page, 'EditMLLActivitySender', 'redirection', REDIRECT);
+}
+const redirectBranchTile = (page: Page) => routePage(page, REDIRECT).getByTestId('branch-tile');
+async function redirectionWithBranch(page: Page, sandbox: SandboxControl) {
+  await openRedirection(page, sandbox);
+  await redirectBranchTile(page).getByRole('button').click();
+  await picker(page, 'SearchDepartmentView').locator('.kvw-small-tile').first().click();
+  await expect(picker(page, 'SearchDepartmentView')).toHaveCount(0);
+}
+async function sendRedirection(page: Page) {
+  await sendButton(page, REDIRECT).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_confirm') }).click();
+}
+const changeDone = (page: Page) => page.locator('ion-toast').filter({ hasText: tr('action_performed') });
+
+// A courier order's view
+const orderView = (page: Page) => routePage(page, 'CompoundMLL');
+async function cancelOrder(page: Page) {
+  await orderView(page).getByRole('button', { name: trUp('common_cancel_order') }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_confirm') }).click();
+}
+
+const rows: Row[] = [
+  {
+    page: 'branch list',
+    name: 'branches',
+    path: FIND,
+    mode: 'load',
+    open: async (page, sandbox) => {
+      await openSignedIn(page, sandbox, { prefs: { deps_hint: 'true' } });
+      await expect(firstWaybill(page)).toBeVisible();
+    },
+    // The finder opens on its map, whose load fails; the list tab then asks again, and fails too.
+    times: 2,
+    act: async (page) => {
+      await routePage(page, 'Home').getByRole('button', { name: tr('home_button_departments'), exact: true }).click();
+    },
+    after: async (page) => {
+      await routePage(page, 'Departments').getByRole('tab', { name: tr('common_list').toUpperCase() }).click();
+    },
+    recovered: async (page) => {
+      await expect(branchCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    page: 'branch map',
+    name: 'branches',
+    path: FIND,
+    mode: 'load',
+    open: async (page, sandbox) => {
+      await openSignedIn(page, sandbox, { prefs: { deps_hint: 'true' } });
+      await expect(firstWaybill(page)).toBeVisible();
+    },
+    act: async (page) => {
+      await routePage(page, 'Home').getByRole('button', { name: tr('home_button_departments'), exact: true }).click();
+    },
+    recovered: async (page) => {
+      await expect.poll(() => branchMarkers(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    },
+  },
+  {
+    page: 'branch page',
+    name: 'default branch',
+    path: '/api/Map/GetFavoriteWarehouse',
+    mode: 'load',
+    open: async (page, sandbox) => {
+      await openFinder(page, sandbox);
+      await expect(branchCards(page).first()).toBeVisible();
+    },
+    act: openFirstBranch,
+    recovered: async (page) => {
+      await expect(favourite(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'branch page',
+    name: 'rating',
+    path: '/api/Map/GetWarehouseRank',
+    mode: 'load',
+    open: async (page, sandbox) => {
+      await openFinder(page, sandbox);
+      await expect(branchCards(page).first()).toBeVisible();
+    },
+    act: openFirstBranch,
+    recovered: async (page) => {
+      await expect(branchPage(page).getByRole('img', { name: new RegExp(tr('departments_departments_rating')) })).toBeVisible();
+    },
+  },
+  {
+    page: 'settings: cards',
+    name: 'list',
+    path: '/api/Payment/GetUsersCards',
+    mode: 'load',
+    // The settings tab asks for the cards for its row; the cards page, given none, asks again.
+    times: 2,
+    open: async (page, sandbox) => {
+      await openSignedIn(page, sandbox);
+    },
+    act: (page) => page.getByRole('tab', { name: tr('main_settings') }).click(),
+    after: async (page) => {
+      await settingsRow(page, 'common_payment_card').click();
+    },
+    recovered: async (page) => {
+      await expect(cardRow(page, 1)).toBeVisible();
+    },
+  },
+  {
+    page: 'settings: cards',
+    name: 'removing a card',
+    path: '/api/Payment/PostCardsListDelete',
+    mode: 'submit',
+    open: async (page, sandbox) => {
+      await openCards(page, sandbox);
+      await settingsRow(page, 'common_payment_card').click();
+      await expect(cardRow(page, 1)).toBeVisible();
+    },
+    act: deleteCard,
+    success: (page) => page.getByText(tr('card_deleted')),
+    retry: async (page) => {
+      // Offline, the list asked for after the change failed as well.
+      if (await retryButton(page).count()) await retryButton(page).click();
+      await deleteCard(page);
+    },
+    recovered: async (page) => {
+      await expect(page.getByText(tr('card_deleted'))).toBeVisible();
+      await expect(cardRow(page, 3)).toHaveCount(0);
+    },
+  },
+  {
+    page: 'settings: cards',
+    name: 'making a card the main one',
+    path: '/api/Payment/PostCardsListSetMain',
+    mode: 'submit',
+    open: async (page, sandbox) => {
+      await openCards(page, sandbox);
+      await settingsRow(page, 'common_payment_card').click();
+      await expect(cardRow(page, 2)).toBeVisible();
+    },
+    act: (page) => cardAction(page, 2, 'common_make_the_main'),
+    success: (page) => page.getByText(tr('common_main_card_changed')),
+    kept: async (page) => {
+      await expect(cardRow(page, 2).filter({ hasText: tr('common_main') })).toHaveCount(0);
+    },
+    retry: async (page) => {
+      if (await retryButton(page).count()) await retryButton(page).click();
+      await cardAction(page, 2, 'common_make_the_main');
+    },
+    recovered: async (page) => {
+      await expect(page.getByText(tr('common_main_card_changed'))).toBeVisible();
+      await expect(cardRow(page, 2)).toContainText(tr('common_main'));
+    },
+  },
+  {
+    page: 'calculator',
+    name: 'saving a template',
+    path: '/api/Receipts/PostCreateTemplate',
+    mode: 'submit',
+    open: openCalculator,
+    act: saveTemplate,
+    success: (page) => page.getByText(tr('calculator_template_save')),
+    retry: saveTemplate,
+    recovered: async (page) => {
+      await expect(page.getByText(tr('calculator_template_save'))).toBeVisible();
+    },
+  },
+  {
+    page: 'waybill detail',
+    name: 'detail',
+    path: '/api/Receipts/GetReceiptDetailInfo',
+    mode: 'load',
+    open: openHome,
+    act: (page) => firstWaybill(page).click(),
+    recovered: async (page) => {
+      await expect(detailPage(page).getByTestId('detail-ready')).toBeVisible();
+    },
+  },
+  {
+    page: 'tracking',
+    name: 'log',
+    path: '/api/ReceiptsOpen/GetUniversalLogsById',
+    mode: 'load',
+    open: openFirstDetail,
+    act: (page) => detailPage(page).getByTestId('status-card').click(),
+    recovered: async (page) => {
+      await expect(trackingPage(page).locator('.kv-trk-tile').first()).toBeVisible();
+    },
+  },
+  {
+    page: 'tracking',
+    name: 'map points',
+    path: '/api/ReceiptsOpen/GetReceiptTracking',
+    mode: 'load',
+    open: openFirstDetail,
+    act: (page) => detailPage(page).getByTestId('status-card').click(),
+    recovered: async (page) => {
+      await expect(trackingPage(page).locator('.kv-trk-tile').first()).toBeVisible();
+    },
+  },
+  {
+    page: 'calculator',
+    name: 'city search',
+    path: '/api/Map/GetAreasList',
+    mode: 'load',
+    open: openCalculator,
+    act: searchCity,
+    kept: async (page) => {
+      await expect(picker(page, 'SearchCityViewNormal').getByLabel(tr('city_name'))).toHaveValue('Київ');
+      await expect(picker(page, 'SearchCityViewNormal').getByText(tr('no_data_results'))).toHaveCount(0);
+    },
+    recovered: async (page) => {
+      await expect(picker(page, 'SearchCityViewNormal').getByRole('listitem').filter({ hasText: 'Київ' }).first()).toBeVisible();
+    },
+  },
+  {
+    page: 'calculator',
+    name: 'branch picker',
+    path: '/api/v4/Public/GetWarehousesList',
+    service: 'public',
+    mode: 'load',
+    open: calculatorFromKyiv,
+    act: (page) => branchTile(page).click(),
+    recovered: async (page) => {
+      await expect(picker(page, 'SearchDepartmentView').locator('.kvw-small-tile').first()).toBeVisible();
+    },
+  },
+  {
+    page: 'drafts and templates',
+    name: 'drafts',
+    path: '/api/Receipts/GetTempReceiptsList',
+    mode: 'load',
+    open: openCalculator,
+    act: (page) => fromCalculatorMenu(page, 'common_draft'),
+    recovered: async (page) => {
+      await expect(routePage(page, 'DraftsRoute').getByTestId('saved-card').first()).toBeVisible();
+    },
+  },
+  {
+    page: 'drafts and templates',
+    name: 'templates',
+    path: '/api/Receipts/GetTemplatesList',
+    mode: 'load',
+    open: openCalculator,
+    act: (page) => fromCalculatorMenu(page, 'common_template'),
+    recovered: async (page) => {
+      await expect(routePage(page, 'TemplatesRoute').getByTestId('saved-card').first()).toBeVisible();
+    },
+  },
+  {
+    page: 'search',
+    name: 'news',
+    path: '/api/v4/Public/GetSearchNews',
+    service: 'public',
+    mode: 'load',
+    open: async (page, sandbox) => {
+      await openSignedIn(page, sandbox);
+      await page.getByRole('button', { name: tr('home_button_search'), exact: true }).click();
+      await expect(searchField(page)).toBeFocused();
+    },
+    act: searchFor,
+    kept: async (page) => {
+      await expect(searchField(page)).toHaveValue('Київ');
+      await expect(searchPage(page).getByText(tr('global_search_empty'))).toHaveCount(0);
+    },
+    recovered: async (page) => {
+      await expect(searchField(page)).toHaveValue('Київ');
+    },
+  },
+  {
+    page: 'waybill detail',
+    name: 'pay bar',
+    path: '/api/Payment/GetReceiptPaymentInfo',
+    mode: 'load',
+    open: async (page, sandbox) => {
+      const cases = await sandbox.post<{ cases: Record<string, string> }>('detail-cases', { account: 'a-private' });
+      await openDetail(page, sandbox, cases.cases.unpaidCash);
+    },
+    act: (page) => payButton(page).click(),
+    recovered: async (page) => {
+      await expect(paymentFrame(page).getByRole('heading', { name: 'Оплата накладної' })).toBeVisible();
+    },
+  },
+  {
+    page: 'change requests',
+    name: 'redirection branch picker',
+    path: '/api/v4/Public/GetWarehousesList',
+    service: 'public',
+    mode: 'load',
+    open: openRedirection,
+    act: (page) => redirectBranchTile(page).getByRole('button').click(),
+    recovered: async (page) => {
+      await expect(picker(page, 'SearchDepartmentView').locator('.kvw-small-tile').first()).toBeVisible();
+    },
+  },
+  {
+    page: 'change requests',
+    name: 'redirection within the city',
+    path: '/api/Receipts/ChangeWarehouseInCity',
+    mode: 'submit',
+    open: redirectionWithBranch,
+    act: sendRedirection,
+    success: changeDone,
+    kept: async (page) => {
+      await expect(routePage(page, REDIRECT)).toBeVisible();
+      await expect(redirectBranchTile(page)).not.toContainText(tr('common_not_chosen'));
+    },
+    retry: sendRedirection,
+    recovered: async (page) => {
+      await expect(changeDone(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'courier order',
+    name: 'cancel',
+    path: '/api/Receipts/CancelOrder',
+    mode: 'submit',
+    open: async (page, sandbox) => {
+      const cases = await orderCases(sandbox);
+      await openHome(page, sandbox);
+      await openOrder(page, cases.cancellableCollection.order);
+    },
+    act: cancelOrder,
+    // Other orders of the list below may be cancelled already: only this one's status counts.
+    success: (page) => orderView(page).getByTestId('mml-status').filter({ hasText: tr('ttn_order_item_cancelled') }),
+    kept: async (page) => {
+      await expect(orderView(page).getByTestId('mml-status')).toHaveText(tr('ttn_order_item_work'));
+    },
+    retry: cancelOrder,
+    recovered: async (page) => {
+      await expect(routePage(page, 'Home')).toBeVisible();
+    },
+  },
+];
+
+for (const name of [...new Set(rows.map((r) => r.page))]) {
+  test.describe(name, () => {
+    // A page is reached through others, and a hang waits for its time-out.
+    test.describe.configure({ timeout: 60_000 });
+    for (const row of rows.filter((r) => r.page === name)) {
+      for (const kind of pageKinds) {
+        test(`${row.name}: ${kind.name}`, async ({ page, sandbox }) => {
+          await runRow(row, kind, page, sandbox);
+        });
+      }
+    }
+  });
+}

@@ -85,7 +85,8 @@ test.describe('payment cards', () => {
     await expect(page.getByRole('alertdialog', { name: tr('common_error') })).toContainText('Картку не знайдено');
     await closeDialog(page, tr('common_error'));
     await expect(page.getByText(tr('common_main_card_changed'))).toHaveCount(0);
-    await expect(page.getByText(tr('common_error')).last()).toBeVisible();
+    // The dialog told it: no snack bar says it again.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(cardsPage(page).getByTestId('progress-layer')).toHaveCount(0);
     expect((await sandbox.requests({ path: '/api/Payment/GetUsersCards' })).length).toBe(lists + 1);
     await expect(rowOf(page, 'c4a7d1e0-1001-4f00-8b00-000000000001')).toContainText(tr('common_main'));

@@ -413,9 +413,10 @@ describe('steps, saves and hints', () => {
     ['template', 'saveTemplate', 'createTemplate', 'templateSnackBar'],
     ['draft', 'saveDraft', 'createDraft', 'draftSnackBar'],
   ] as const)('a %s save gives one verdict, then hidden, in the same step, with the shipment it saved', async (_, op, call, field) => {
-    for (const [status, verdict] of [[true, 'positive'], [false, 'negative']] as const) {
+    // A failure the error dialog told has no snack bar verdict besides.
+    for (const [status, shown, verdict] of [[true, false, 'positive'], [false, false, 'negative'], [false, true, 'hidden']] as const) {
       const f = fake();
-      f.network[call].mockResolvedValue({ status, data: {} });
+      f.network[call].mockResolvedValue({ status, data: {}, shown });
       const c = new CalculatorCubit(f.deps, false);
       const m = shipment({});
       await c.updateData(m);

@@ -662,7 +662,8 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
         ? { data: saved }
         : { data: saved, showFirstHint: cur.showFirstHint, showSecondHint: cur.showSecondHint, templateSnackBar: cur.templateSnackBar, isCreated: cur.isCreated, receiptNumber: cur.receiptNumber };
     if (!result.status) ECore.throwError({ status: result.status, message: result.message }, 'Calculator', `CalculatorCubit - save${kind === 'template' ? 'Template' : 'Draft'}()`);
-    const verdict = result.status ? 'positive' : 'negative';
+    // A failure the error dialog told gets no snack bar of its own: one failure, one message.
+    const verdict = result.status ? 'positive' : result.shown ? 'hidden' : 'negative';
     const cls = this.stepClass;
     if (kind === 'template') {
       this.emit(this.make(cls, { ...base, templateSnackBar: TemplateSnackBarState[verdict], draftSnackBar: DraftSnackBarState.hidden }));

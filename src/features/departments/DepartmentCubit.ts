@@ -20,6 +20,12 @@ export class DepartmentFailed extends DepartmentState {
     super();
   }
 }
+/** The default flag or the rating did not load; the page offers to load them again. */
+export class DepartmentLoadFailed extends DepartmentState {
+  constructor(readonly part: 'default' | 'rating') {
+    super();
+  }
+}
 export class DepartmentRatingFetching extends DepartmentState {}
 export class DepartmentRatingFetched extends DepartmentState {
   constructor(readonly rating: number | undefined) {
@@ -41,14 +47,14 @@ export class DepartmentCubit extends Cubit<DepartmentState> {
       this.isDefault = answer.data;
       this.emit(new DepartmentChagedDefault(answer.data));
     } else {
-      this.emit(new DepartmentFailed(answer.fail));
+      this.emit(new DepartmentLoadFailed('default'));
     }
   }
 
   async fetchRating(d: Department): Promise<void> {
     this.emit(new DepartmentRatingFetching());
     const answer = await this.repository.fetchDepartmentRating(d);
-    this.emit(answer.fail ? new DepartmentFailed(answer.fail) : new DepartmentRatingFetched(answer.data));
+    this.emit(answer.fail ? new DepartmentLoadFailed('rating') : new DepartmentRatingFetched(answer.data));
   }
 
   async fetchCurrentPosition(): Promise<void> {

@@ -17,6 +17,7 @@ import {
   DepartmentChagedDefault,
   DepartmentCubit,
   DepartmentFailed,
+  DepartmentLoadFailed,
   DepartmentRatingFetched,
   DepartmentStateUserPosFetched,
   type DepartmentState,
@@ -25,6 +26,7 @@ import { provideDepartmentCubit } from './providers';
 import { DepartmentTypeExt, constructMapDirUrl, formatDistance, generateMultilineSchedule, shareText } from './departmentTexts';
 import { OpenState } from './DepartmentCard';
 import { BranchMap, hasPlace } from './map/BranchMap';
+import '../../widgets/listStates.css';
 import './departments.css';
 
 /** Five stars; on the yellow band the rated ones are the dark ones. */
@@ -47,11 +49,20 @@ export function DepartmentPage({ cubit, department: d }: { cubit: DepartmentCubi
   const [rating, setRating] = useState<number | undefined>(undefined);
   const [position, setPosition] = useState<Coordinates | undefined>(undefined);
   const [phones, setPhones] = useState(false);
+  // Loads that failed: one line says so and loads them again.
+  const [failed, setFailed] = useState<ReadonlySet<'default' | 'rating'>>(new Set());
+  const loaded = (part: 'default' | 'rating') => setFailed((f) => (f.has(part) ? new Set([...f].filter((p) => p !== part)) : f));
   const state = useCubitPage<DepartmentState>(cubit, {
     listener: (s) => {
-      if (s instanceof DepartmentChagedDefault) setDefault(s.isDefault);
-      else if (s instanceof DepartmentRatingFetched) setRating(s.rating);
-      else if (s instanceof DepartmentFailed) void fail(s.fail?.message ?? '');
+      if (s instanceof DepartmentChagedDefault) {
+        setDefault(s.isDefault);
+        loaded('default');
+      } else if (s instanceof DepartmentRatingFetched) {
+        setRating(s.rating);
+        loaded('rating');
+      } else if (s instanceof DepartmentLoadFailed) setFailed((f) => new Set([...f, s.part]));
+      // A change the network core has not told of yet is told here, once, in the app's words.
+      else if (s instanceof DepartmentFailed && !s.fail?.shown) void fail(t('error_0'));
       else if (s instanceof DepartmentStateUserPosFetched) setPosition(s.position);
     },
     afterFirstFrame: () => {
@@ -124,6 +135,21 @@ export function DepartmentPage({ cubit, department: d }: { cubit: DepartmentCubi
               </div>
             </div>
           )}
+          {failed.size > 0 && (
+            <div className="kv-dep-page-failed" role="status">
+              <span>{t('error_something_wrong')}</span>
+              <button
+                type="button"
+                className="kvw-retry"
+                onClick={() => {
+                  if (failed.has('default')) void cubit.checkDepartmentDefault(d);
+                  if (failed.has('rating')) void cubit.fetchRating(d);
+                }}
+              >
+                {t('common_retry')}
+              </button>
+            </div>
+          )}
           <div className="kv-dep-card kv-dep-page-card">
             <div className="kv-dep-card-row">
               <div className="kv-dep-grow">
@@ -146,7 +172,8 @@ export function DepartmentPage({ cubit, department: d }: { cubit: DepartmentCubi
             <div className="kv-dep-card-row">
               <IonToggle
                 checked={isDefault}
-                disabled={guest}
+                // Unknown whether it is the default, the switch waits for the flag.
+                disabled={guest || failed.has('default')}
                 onIonChange={(e) => {
                   // Turned on, it stays off until the change is confirmed.
                   if (e.detail.checked) (e.target as HTMLIonToggleElement).checked = false;

@@ -9,7 +9,7 @@ import type { PageRoute } from '../../router/types';
 import { usePage } from '../../router/Navigator';
 import { useCubitPage } from '../../framework/CubitPageState';
 import { wrapWithProgress } from '../../framework/ProgressMixin';
-import { dialog, fail } from '../../framework/PageStateMixin';
+import { dialog } from '../../framework/PageStateMixin';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { DepartmentPageArgs, type Department } from '../../models/Department';
 import { CityModel } from '../../models/CityModel';
@@ -160,8 +160,9 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
     buildWhen: (_, s) => s instanceof DepartmentsInitialState,
     listener: (s) => {
       setLoading(s instanceof DepartmentsFetching);
-      if (s instanceof DepartmentsFetchingFailed) void fail(s.fail?.message);
-      else if (s instanceof DepartmentsFetched && s.list.length === 0) {
+      // A failed load is the map's and the list's to say, with their retry; the network core has
+      // told what it could, so the finder adds no dialog of its own.
+      if (s instanceof DepartmentsFetched && s.list.length === 0) {
         void emptyResult(
           cubit,
           (city) => void navigator.push('DeliveryOrderCreationView', { calcModel: new CalculatorModel({ cityReceive: city, citySend: city }), fromMll: false }),

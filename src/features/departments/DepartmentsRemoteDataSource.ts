@@ -1,7 +1,9 @@
 import { APICore } from '../../data/network/APICore';
 import { ECore } from '../../data/ECore';
 import { RestExtractionToolkit } from '../../data/network/RestExtractionToolkit';
-import type { Message } from '../../data/network/Message';
+import { Fail } from '../../data/network/Fail';
+import { Message } from '../../data/network/Message';
+import type { ResultMap } from '../../data/network/ResultMap';
 import { ReadError } from '../../models/read';
 import { readDepartmentRows, type Department } from '../../models/Department';
 
@@ -19,6 +21,14 @@ export class DepartmentsRemoteDataSource extends RestExtractionToolkit {
 
   private async envelope(path: string, data: Record<string, unknown>): Promise<unknown> {
     return (await this.get(path, { data })).data;
+  }
+
+  /** The answer read as `extract` reads it; its failure carries whether the network core told it. */
+  private async told<T>(path: string, data: Record<string, unknown>, read: (from: unknown) => Message<T>): Promise<Message<T>> {
+    const result: ResultMap = await this.get(path, { data });
+    const message = read(result.data);
+    const fail = message.fail;
+    return fail && result.shown ? new Message<T>({ fail: new Fail(fail.code, fail.message, true) }) : message;
   }
 
   async fetchDepartments(culture: string | undefined, latitude?: number, longitude?: number): Promise<Message<Department[]>> {
@@ -40,7 +50,7 @@ export class DepartmentsRemoteDataSource extends RestExtractionToolkit {
   }
 
   async markDepartmentAsFavorite(isFavorite: boolean, accountId: string | undefined, warehouseId: string | undefined): Promise<Message<never>> {
-    return this.extract<never>({ from: await this.envelope('/Map/SetFavoriteWarehouse', { accountId, warehouseId, isFavorite }) });
+    return this.told('/Map/SetFavoriteWarehouse', { accountId, warehouseId, isFavorite }, (from) => this.extract<never>({ from }));
   }
 
   async checkDepartmentIsFavorite(accountId: string | undefined, warehouseId: string | undefined): Promise<Message<boolean>> {

@@ -17,6 +17,7 @@ import {
   DepartmentChagedDefault,
   DepartmentCubit,
   DepartmentFailed,
+  DepartmentLoadFailed,
   DepartmentRatingFetched,
   DepartmentRatingFetching,
   DepartmentStateUserPosFetched,
@@ -137,7 +138,7 @@ describe('DepartmentCubit', () => {
     expect(seen).toEqual([new DepartmentChagedDefault(true), new DepartmentChagedDefault(false), new DepartmentFailed(new Fail(7, 'Ні'))]);
   });
 
-  it('the default check sets the flag; no value without a failure still fails, empty', async () => {
+  it('the default check sets the flag; no value without a failure is a failed load, to be retried', async () => {
     const cubit = new DepartmentCubit(branchRepo({ isDefaultDepartment: async () => new Message({ data: true }) }).repo);
     const seen = states(cubit);
     await cubit.checkDepartmentDefault(d);
@@ -145,7 +146,14 @@ describe('DepartmentCubit', () => {
     const empty = new DepartmentCubit(branchRepo({ isDefaultDepartment: async () => new Message() }).repo);
     const seen2 = states(empty);
     await empty.checkDepartmentDefault(d);
-    expect(seen2).toEqual([new DepartmentFailed(undefined)]);
+    expect(seen2).toEqual([new DepartmentLoadFailed('default')]);
+  });
+
+  it('a failed rating load is a failed load of the rating, not a refusal to tell', async () => {
+    const cubit = new DepartmentCubit(branchRepo({ fetchDepartmentRating: async () => new Message({ fail: new Fail(0, 'x', true) }) }).repo);
+    const seen = states(cubit);
+    await cubit.fetchRating(d);
+    expect(seen).toEqual([new DepartmentRatingFetching(), new DepartmentLoadFailed('rating')]);
   });
 
   it('rating: fetching then the value (none kept as none); the position as the repository gives it', async () => {

@@ -9,6 +9,7 @@ import { SearchInput } from '../../widgets/SearchInput';
 import type { CityModel } from '../../models/CityModel';
 import { SmallTileCard } from '../../widgets/TileCard';
 import { SmallLoader } from '../../widgets/Loader';
+import { ErrorUnify } from '../../widgets/ErrorUnify';
 import {
   SearchcityCubit,
   SearchcityError,
@@ -55,7 +56,7 @@ export function SearchCityView({ cubit, onSubmit, onlyCOD }: { cubit: Searchcity
   };
 
   const rows = withBranches ? state.cities.filter((c) => c.isWarehouse === true) : state.cities;
-  const empty = state instanceof SearchcityNoData || state instanceof SearchcityError;
+  const empty = state instanceof SearchcityNoData;
 
   return (
     <>
@@ -72,7 +73,9 @@ export function SearchCityView({ cubit, onSubmit, onlyCOD }: { cubit: Searchcity
                 {t('common_show_cities_with_branches')}
               </IonToggle>
             </div>
-            {empty ? (
+            {state instanceof SearchcityError ? (
+              <ErrorUnify onRetry={() => void cubit.updateCities(text, onlyCOD ?? false)} />
+            ) : empty ? (
               <p className="kv-city-message">{t('no_data_results')}</p>
             ) : (
               <div className="kv-city-list" role="list">

@@ -50,6 +50,8 @@ describe('city requests', () => {
   it.each([
     ['a failed request', { success: false, code: null, data: null }, SearchcityError],
     ['an answer without payload', { success: true, code: 200, data: { status: true } }, SearchcityNoData],
+    ['a refusal', { success: true, code: 200, data: { status: false, code: 5, message: 'Ні' } }, SearchcityError],
+    ['a body outside the envelope', { success: true, code: 200, data: { result: 'ok' } }, SearchcityError],
   ])('%s to an older text is dropped; to the latest it shows, and the next change asks again', async (_, answer, expected) => {
     const { cubit, calls, settle } = fakeNetwork();
     void cubit.updateCities('Ки', false);

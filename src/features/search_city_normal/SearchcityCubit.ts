@@ -87,8 +87,10 @@ export class SearchcityCubit extends Cubit<SearchcityState> {
       return;
     }
     const envelope = result.data as Record<string, unknown> | null | undefined;
-    const payload = result.success && envelope && typeof envelope === 'object' ? envelope.data : undefined;
-    if (result.success && payload != null) {
+    // Only an answer the service gave as such can say "nothing found"; a refusal or a stray body failed.
+    const answered = result.success && envelope !== null && typeof envelope === 'object' && envelope.status === true;
+    const payload = answered ? envelope.data : undefined;
+    if (answered && payload != null) {
       const rows = ECore.tryCatch(() => readAreas(payload), ' in SearchcityCubit -- _requestCityes()');
       if (rows === null) {
         this.emit(new SearchcityError());
@@ -97,7 +99,7 @@ export class SearchcityCubit extends Cubit<SearchcityState> {
       this.emit(new SearchcityUpdated(sortByMatch(rows, q)));
       return;
     }
-    this.emit(result.success ? new SearchcityNoData(this.state.cities, this.state.city) : new SearchcityError());
+    this.emit(answered ? new SearchcityNoData(this.state.cities, this.state.city) : new SearchcityError());
   }
 }
 

@@ -7,7 +7,15 @@ import { SmallTileCard } from '../../widgets/TileCard';
 import { SmallLoader } from '../../widgets/Loader';
 import type { CityModel } from '../../models/CityModel';
 import type { WarehouseModel } from '../../models/WarehouseModel';
-import { SearchdepartmentCubit, SearchdepartmentInitial, SearchdepartmentLoading, SearchdepartmentUpdated } from './SearchdepartmentCubit';
+import {
+  SearchdepartmentCubit,
+  SearchdepartmentError,
+  SearchdepartmentInitial,
+  SearchdepartmentLoading,
+  SearchdepartmentNoData,
+  SearchdepartmentUpdated,
+} from './SearchdepartmentCubit';
+import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { CloseAppBar } from '../../widgets/CloseAppBar';
 import '../../widgets/picker.css';
 import { wrongArgument } from '../../router/args';
@@ -20,7 +28,8 @@ export function SearchDepartmentView({ cubit, onSubmit }: { cubit: Searchdepartm
   const state = useCubitPage(cubit);
   let body = null;
   if (state instanceof SearchdepartmentInitial) body = <p className="kv-city-message">{t('common_search_typing')}</p>;
-  else if (state instanceof SearchdepartmentUpdated && state.warehouses.length === 0)
+  else if (state instanceof SearchdepartmentError) body = <ErrorUnify onRetry={() => void cubit.retry()} />;
+  else if (state instanceof SearchdepartmentNoData || (state instanceof SearchdepartmentUpdated && state.warehouses.length === 0))
     body = <p className="kv-city-message">{t('city_departments_no_departments')}</p>;
   else if (state instanceof SearchdepartmentUpdated || state instanceof SearchdepartmentLoading)
     body = (

@@ -44,8 +44,30 @@ describe('branch picker', () => {
   it('no payload, a failure and no network each end without rows', async () => {
     expect((await load({}, { success: true, code: 200, data: { status: true } })).cubit.state).toBeInstanceOf(SearchdepartmentNoData);
     expect((await load({}, { success: false, code: 500, data: null })).cubit.state).toBeInstanceOf(SearchdepartmentError);
+    expect((await load({}, { success: true, code: 200, data: { status: false, code: 5, message: 'Ні' } })).cubit.state).toBeInstanceOf(SearchdepartmentError);
+    expect((await load({}, { success: true, code: 200, data: { result: 'ok' } })).cubit.state).toBeInstanceOf(SearchdepartmentError);
     const offline = await load({}, undefined, false);
     expect(offline.cubit.state).toBeInstanceOf(SearchdepartmentError);
     expect(offline.sent).toHaveLength(0);
+  });
+});
+
+describe('branch picker retry', () => {
+  it('asks again for the same city and flags after a failure', async () => {
+    const answers: ResultMap[] = [{ success: false, code: null, data: null }, { success: true, code: 200, data: { status: true, data: rows } }];
+    const sent: unknown[] = [];
+    const cubit = new SearchdepartmentCubit({
+      getRequest: async (_url, opts) => {
+        sent.push(opts?.data);
+        return answers.shift()!;
+      },
+      lang: () => 'uk-UA',
+      connected: () => true,
+    });
+    await cubit.updateWarehouses({ city: new CityModel({ id: 'c9' }), onlyCOD: true, isRedirectionInCountry: true, regionalCenters: false });
+    expect(cubit.state).toBeInstanceOf(SearchdepartmentError);
+    await cubit.retry();
+    expect(sent[1]).toEqual(sent[0]);
+    expect(cubit.state.warehouses.map((w) => w.id)).toEqual(['a', 'd']);
   });
 });

@@ -50,7 +50,15 @@ export class SearchdepartmentCubit extends Cubit<SearchdepartmentState> {
     super(new SearchdepartmentInitial());
   }
 
+  private last: WarehouseQuery | null = null;
+
+  /** Asks again what the last load asked for. */
+  retry(): Promise<void> {
+    return this.last ? this.updateWarehouses(this.last) : Promise.resolve();
+  }
+
   async updateWarehouses(q: WarehouseQuery): Promise<void> {
+    this.last = q;
     this.onlyCod = q.onlyCOD;
     if (!this.deps.connected()) {
       this.emit(new SearchdepartmentError());
@@ -61,9 +69,11 @@ export class SearchdepartmentCubit extends Cubit<SearchdepartmentState> {
       data: { culture: this.deps.lang(), isRedirectionInCountry: q.isRedirectionInCountry, isRedirection: q.regionalCenters, CityId: q.city.id },
     });
     if (this.isClosed) return;
-    const envelope = result.data as { data?: unknown } | null | undefined;
-    const data = result.success && envelope && typeof envelope === 'object' ? envelope.data : undefined;
-    if (result.success && data != null) {
+    const envelope = result.data as { status?: unknown; data?: unknown } | null | undefined;
+    // Only an answer the service gave as such can say "no branches"; a refusal or a stray body failed.
+    const answered = result.success && envelope !== null && typeof envelope === 'object' && envelope.status === true;
+    const data = answered ? envelope.data : undefined;
+    if (answered && data != null) {
       const rows = ECore.tryCatch(() => {
         if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
         return data
@@ -79,7 +89,7 @@ export class SearchdepartmentCubit extends Cubit<SearchdepartmentState> {
       this.emit(rows === null ? new SearchdepartmentError() : new SearchdepartmentUpdated(rows, this.state.warehouse));
       return;
     }
-    this.emit(result.success ? new SearchdepartmentNoData(this.state.warehouses, this.state.warehouse) : new SearchdepartmentError());
+    this.emit(answered ? new SearchdepartmentNoData(this.state.warehouses, this.state.warehouse) : new SearchdepartmentError());
   }
 
   setWarehouse(w: WarehouseModel): void {

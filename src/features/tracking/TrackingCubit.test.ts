@@ -57,6 +57,8 @@ describe('TrackingCubit', () => {
     ['the points request failed', log('Accepted'), failed],
     ['the log was refused (no log list)', env(null, false), env(null)],
     ['the log answer has no "logs"', env({ items: [] }), env(null)],
+    ['the points were refused', log('Accepted'), env(null, false)],
+    ['the points answer is outside the envelope', log('Accepted'), { success: true, code: 200, data: { result: 'ok' } }],
   ])('%s: the failed state, and a retry loads again', async (_, logs, tracking) => {
     const { cubit, remote } = cubitWith(logs, tracking);
     await cubit.fetch('w1');
@@ -69,8 +71,8 @@ describe('TrackingCubit', () => {
     expect(states.map((s) => (s as object).constructor.name)).toEqual(['TrackingLoading', 'TrackingReady']);
   });
 
-  it('a refused points answer is no failure: the log shows without a map', async () => {
-    const { cubit } = cubitWith(log('Accepted'), env(null, false));
+  it('a waybill without points shows its log without a map', async () => {
+    const { cubit } = cubitWith(log('Accepted'), env(null));
     await cubit.fetch('w1');
     expect((cubit.state as TrackingReady).points).toEqual([]);
   });

@@ -30,9 +30,9 @@ export class TrackingReady extends TrackingState {
   }
 }
 
-/** The envelope of a result map, or null when none came (a failed request). */
+/** The envelope of a result map, or null when none came (a failed request, a refusal, a stray body). */
 function envelopeOf(result: ResultMap): Record<string, unknown> | null {
-  return result.success && isMap(result.data) ? result.data : null;
+  return result.success && isMap(result.data) && result.data.status === true ? result.data : null;
 }
 
 const placeable = (p: TrackingModel | null): p is TrackingModel =>

@@ -23,6 +23,8 @@ export interface CalculatorResult {
   status: boolean;
   data?: unknown;
   message?: string | null;
+  /** A failure the network core's error dialog has already told. */
+  shown?: boolean;
   /** A creation that gave up waiting: whether the service made it is not known. */
   unknown?: boolean;
   /** A creation that gave up waiting, and the list shows that nothing was made: it may be sent again. */
@@ -162,7 +164,7 @@ export class CalculatorNetwork {
       const envelope = envelopeOf(result);
       const status = statusOf(envelope);
       if (result.success && status === true) return { status: true, data: envelope.data ?? {} };
-      return { status: false, data: {}, message: messageOf(envelope) };
+      return { status: false, data: {}, message: messageOf(envelope), ...(result.shown ? { shown: true } : {}) };
     } catch (e) {
       report(e, operation);
       return { status: false, data: {}, message: 'Error!' };

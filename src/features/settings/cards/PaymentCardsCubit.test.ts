@@ -39,6 +39,16 @@ describe('PaymentCardsCubit', () => {
     }
   });
 
+  it.each([
+    ['told by the error dialog', { ...noAnswer, shown: true as const }, true],
+    ['not told yet (no dialog came)', noAnswer, false],
+  ])('a failed change %s is marked so, for the page to tell it once', async (_, answer, told) => {
+    fakeNetwork({ 'POST /Payment/PostCardsListDelete': answer, 'GET /Payment/GetUsersCards': list('c1') });
+    const { cubit } = await make();
+    await expect(cubit.deletePaymentCard('c1')).resolves.toBe(false);
+    expect(cubit.failureTold).toBe(told);
+  });
+
   it('a failed list keeps the cards shown, ends loading and says it failed', async () => {
     fakeNetwork({ 'GET /Payment/GetUsersCards': [list('c1', 'c2'), refused()] });
     const { cubit } = await make();

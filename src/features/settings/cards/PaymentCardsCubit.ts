@@ -62,11 +62,17 @@ export class PaymentCardsCubit extends Cubit<PaymentCardsState> {
     return this.change(() => this.repository.setMainCard(id));
   }
 
+  /** The last change failed and the network core has already told the customer so. */
+  failureTold = false;
+
   private async change(run: () => Promise<Message<true>>): Promise<boolean> {
     this.emit(this.state.copyWith({ isLoading: true }));
     let ok = false;
+    this.failureTold = false;
     try {
-      ok = (await run()).isOkAndHasData;
+      const m = await run();
+      ok = m.isOkAndHasData;
+      this.failureTold = !ok && m.fail?.shown === true;
     } finally {
       await this.reload();
     }

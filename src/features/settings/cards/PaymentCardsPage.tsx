@@ -55,7 +55,11 @@ export function PaymentCardsPage({ cubit }: { cubit: PaymentCardsCubit }) {
   const snack = (key: string, failed = false) => snackBar(key, { failed });
 
   const perform = (a: Action, card: PaymentCardModel) => {
-    void a.run(cubit, card.id ?? '').then((ok) => snack(ok ? a.done : 'common_error', !ok));
+    void a.run(cubit, card.id ?? '').then((ok) => {
+      // One failure, one message: none here when the error dialog told it.
+      if (ok) snack(a.done);
+      else if (!cubit.failureTold) snack('common_error', true);
+    });
   };
 
   const choose = (a: Action, card: PaymentCardModel) => {
