@@ -4,7 +4,7 @@
 // Prints the time from the home menu's branches tap (and the list tab's) to the first painted cards, then changes the
 // filter a few times (each answered from memory) and scrolls through the whole list, and prints the
 // longest main-thread task seen from the first cards to the end (budget 50 ms) and how many cards
-// the page held at once. BENCH_RUNS (default 5) runs of the tap, each paired with a load of the
+// the page held at once (BENCH_SCROLL=0 leaves the filters and the scroll out). BENCH_RUNS (default 5) runs of the tap, each paired with a load of the
 // minimal Ionic page beside it (its figure is the median of the ratios); the scroll runs once.
 // BENCH_PROFILE=1 also prints the functions that took the most time during the scroll; BENCH_TRACE=1
 // prints what the long tasks of the filter changes and the scroll were made of (a Chrome trace).
@@ -199,7 +199,7 @@ async function main() {
     await waitFor(`http://127.0.0.1:${sandboxPort}/`);
     total = (await (await fetch(`http://127.0.0.1:${sandboxPort}/api/Map/FindWarehouses?includeRegionalCenters=true&culture=uk-UA`)).json()).data.length;
     const url = `http://127.0.0.1:${server.address().port}/`;
-    results = await pairedRuns(browser, reference.url, runs, (i) => run(browser, url, i === runs - 1), (r) => r.toCards);
+    results = await pairedRuns(browser, reference.url, runs, (i) => run(browser, url, i === runs - 1 && process.env.BENCH_SCROLL !== '0'), (r) => r.toCards);
   } finally {
     await browser.close();
     server.close();
@@ -208,6 +208,7 @@ async function main() {
   }
   const s = results[results.length - 1];
   console.log('');
+  if (s.frames === undefined) return console.log(pairedLine('menu tap to first painted cards (median)', results, (r) => r.toCards));
   console.log(`branch finder with ${total} branches, 4x CPU throttling, ${runs} runs`);
   console.log(pairedLine('menu tap to first painted cards (median)', results, (r) => r.toCards));
   console.log(`longest task over four filter changes           ${s.afterFilters ? s.afterFilters.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}`);

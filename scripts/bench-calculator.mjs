@@ -8,7 +8,7 @@
 // ratio is the median of the paired ratios. BENCH_TRACE_TAP=1 prints what the long tasks from the tap
 // to the page were made of (a Chrome trace of each run).
 import { join } from 'node:path';
-import { pairedLine, pairedRuns, root, tr, runsAgainstSandbox, startReference, printTrace, startTrace, phonePage, signInAs } from './bench-lib.mjs';
+import { pairedLine, pairedRuns, root, tr, runsAgainstSandbox, startReference, printTrace, startTrace, phonePage, signInAs, settled } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/calculator-app');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -26,7 +26,7 @@ async function run(browser, url) {
   await button.waitFor({ timeout: 60_000 });
   await page.locator('[data-testid="ttn-row"]').first().waitFor({ timeout: 60_000 });
   // Let the home page settle: its idle work is not the calculator's.
-  await page.waitForTimeout(1500);
+  await settled(page);
   const early = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
 
   await page.evaluate(() => {

@@ -8,7 +8,7 @@
 // ratio is the median of the paired ratios. BENCH_TRACE_TAP=1 prints what the long tasks from the tap
 // to the page were made of (a Chrome trace of each run).
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printTrace, startTrace, root, serve, startSandbox, tr, waitFor, phonePage, signInAs } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printTrace, startTrace, root, serve, startSandbox, tr, waitFor, phonePage, signInAs, settled } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/detail-app');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -45,7 +45,7 @@ async function run(browser, url, number) {
   const row = page.locator(`[data-testid="ttn-row"][data-number="${number}"]`);
   await row.waitFor({ timeout: 60_000 });
   // Let the list settle: its idle work is not the detail's.
-  await page.waitForTimeout(1500);
+  await settled(page);
 
   await page.evaluate(() => {
     window.__longTasks = [];

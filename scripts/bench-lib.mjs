@@ -92,7 +92,7 @@ export async function atBranchFinder(browser, url, login, selector, name) {
   await signInAs(page, login);
   const menu = page.getByRole('button', { name: tr('home_button_departments'), exact: true });
   await menu.waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1500);
+  await settled(page);
   await page.evaluate(() => window.__kestavoTest.geolocation.set({ current: { lat: 50.4501, lon: 30.5234 } }));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(([selector, name]) => {
@@ -105,6 +105,21 @@ export async function atBranchFinder(browser, url, login, selector, name) {
     obs.observe(document, { childList: true, subtree: true });
   }, [selector, name]);
   return { context, page, cdp, menu };
+}
+
+/**
+ * Lets the home page settle before a tap, as a customer reading it would: at least `ms`, and until
+ * no request of the page has ended for a second (its idle work, such as code fetched ahead, is the
+ * home page's, not the tapped page's). At most 15 s.
+ */
+export async function settled(page, ms = 1500) {
+  await page.waitForTimeout(ms);
+  await page
+    .waitForFunction(() => {
+      const ends = performance.getEntriesByType('resource').map((e) => e.responseEnd);
+      return performance.now() - Math.max(0, ...ends) > 1000;
+    }, null, { polling: 250, timeout: 15_000 })
+    .catch(() => {});
 }
 
 /** Waits until a server answers at the address. */

@@ -1,4 +1,4 @@
-import { Component, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PageRoute } from './types';
 import { t } from '../locale/LocaleCore';
 import { report } from '../platform/crashReporting';
@@ -42,7 +42,7 @@ export type RouteResolver = (name: string | undefined, arg: unknown) => Promise<
 export class NavigatorState {
   private entries: Entry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(added: boolean) => void>();
 
   constructor(private readonly resolveRoute: RouteResolver) {}
 
@@ -50,13 +50,14 @@ export class NavigatorState {
     return this.entries;
   }
 
-  subscribe(l: () => void): () => void {
+  /** `l` hears every change; `added` is true when a page was put on top and nothing removed. */
+  subscribe(l: (added: boolean) => void): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   }
 
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
+  private changed(added = false): void {
+    for (const l of [...this.listeners]) l(added);
   }
 
   private entry(name: string | undefined, route: PageRoute): { entry: Entry; done: Promise<unknown> } {
@@ -82,7 +83,7 @@ export class NavigatorState {
     const route = await this.resolveRoute(name, arg);
     const { entry, done } = this.entry(name, route);
     this.entries = [...this.entries, entry];
-    this.changed();
+    this.changed(true);
     return done as Promise<R | undefined>;
   }
 
@@ -189,7 +190,18 @@ export interface NavigatorViewProps {
 
 export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): ReactNode {
   const [, setTick] = useState(0);
-  useEffect(() => navigator.subscribe(() => setTick((t) => t + 1)), [navigator]);
+  const topPage = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      navigator.subscribe((added) => {
+        if (!added) return setTick((t) => t + 1);
+        // A page put on top is drawn in pieces between frames, not in one long task after the tap;
+        // the page it covers takes no more taps meanwhile (a second tap would open it twice).
+        if (topPage.current) topPage.current.inert = true;
+        startTransition(() => setTick((t) => t + 1));
+      }),
+    [navigator],
+  );
 
   useEffect(() => {
     // Ionic turns the platform's back button into "ionBackButton"; overlays (priority 100) close first.
@@ -204,11 +216,14 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
   }, [navigator, onBackAtRoot]);
 
   const stack = navigator.stack;
-  const topPage = useRef<HTMLDivElement>(null);
   const topId = stack[stack.length - 1]?.id;
   useLayoutEffect(() => {
     if (topPage.current) releaseFocusOutside(topPage.current);
   }, [topId]);
+  // A page whose cover was closed before it was drawn takes taps again.
+  useLayoutEffect(() => {
+    if (topPage.current?.inert) topPage.current.inert = false;
+  });
 
   return (
     <>
