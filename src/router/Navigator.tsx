@@ -50,7 +50,7 @@ export class NavigatorState {
     return this.entries;
   }
 
-  /** `l` hears every change; `added` is true when a page was put on top and nothing removed. */
+  /** `l` hears every change; `added` is true when a new page came on top (pushed, or in the top page's place). */
   subscribe(l: (added: boolean) => void): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
@@ -93,7 +93,7 @@ export class NavigatorState {
     const { entry, done } = this.entry(name, route);
     const old = this.entries.slice(-1);
     this.entries = [...this.entries.slice(0, -1), entry];
-    this.changed();
+    this.changed(true);
     this.remove(old, result);
     return done as Promise<R | undefined>;
   }

@@ -268,6 +268,8 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
 DepartmentsPage.route = (_arg?: unknown): PageRoute => {
   console.log('DepartmentsPage: route...');
   const cubit = provideCubit();
+  // The branch table is the slowest part of the opening: it is asked for while the page is drawn.
+  cubit.repository.loadAhead();
   return {
     build: () => {
       console.log('DepartmentsPage: create...');
