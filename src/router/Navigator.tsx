@@ -217,6 +217,15 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
 
   const stack = navigator.stack;
   const topId = stack[stack.length - 1]?.id;
+  // Each page's element is built once: a change of the stack then draws the pages that came or
+  // went, and the covered pages only where they read whether they are on top.
+  const built = useRef(new Map<number, ReactNode>());
+  const pageOf = (e: Entry) => {
+    let node = built.current.get(e.id);
+    if (node === undefined) built.current.set(e.id, (node = e.route.build()));
+    return node;
+  };
+  for (const id of built.current.keys()) if (!stack.some((e) => e.id === id)) built.current.delete(id);
   useLayoutEffect(() => {
     if (topPage.current) releaseFocusOutside(topPage.current);
   }, [topId]);
@@ -244,7 +253,7 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
             data-route={e.route.name ?? e.pushedName}
           >
             <PageContext.Provider value={{ id: e.id, isTop, navigator }}>
-              <PageBoundary>{e.route.build()}</PageBoundary>
+              <PageBoundary>{pageOf(e)}</PageBoundary>
             </PageContext.Provider>
           </div>
         );
