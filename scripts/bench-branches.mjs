@@ -12,7 +12,7 @@
 // BENCH_ALLOC=1 prints what the scroll allocated, by function (sampled); BENCH_HEAP_USE=1 prints the
 // script and page heaps every two seconds of the scroll.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, printAllocations, heapUseFrom, keepHeapSnapshot } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, dropToolListeners, tapWhenShown, printCpuProfile, printAllocations, heapUseFrom, keepHeapSnapshot } from './bench-lib.mjs';
 
 // BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/branches-app');
@@ -37,6 +37,8 @@ async function togglePanel(page) {
 
 async function run(browser, url, withScroll) {
   const { context, page, cdp, menu } = await atBranchFinder(browser, url, LOGIN, '.kv-dep-list article.kv-dep-card', 'bench-cards');
+  await dropToolListeners(cdp);
+  const menuAt = await centreOf(menu);
   const tapAt = await page.evaluate(() => performance.now());
   if (process.env.BENCH_TRACE_TAP) await startTrace(cdp);
   if (process.env.BENCH_PROFILE === 'tap') {
@@ -44,14 +46,13 @@ async function run(browser, url, withScroll) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  await menu.tap();
+  await page.touchscreen.tap(menuAt.x, menuAt.y);
   // The finder opens on its map; the list is one tab away (the map stays alive beside it). Signing
-  // in starts a fresh session, so the first-use hint covers the tabs until it is closed.
-  const listTab = page.getByRole('tab', { name: tr('common_list').toUpperCase() });
-  await listTab.waitFor();
-  const firstHint = page.getByRole('button', { name: tr('hints_close') });
-  if (await firstHint.count()) await firstHint.tap();
-  await listTab.tap();
+  // in starts a fresh session, so the first-use hint covers the tabs until it is closed. Both are
+  // found by plain queries: the tool's role queries would run on the page's thread in the window.
+  await page.waitForFunction(() => document.querySelector('#kv-dep-tab-1'), null, { timeout: 60_000 });
+  if (await page.evaluate(() => !!document.querySelector('.kv-dep-hint .kv-swipe-hint-close'))) await tapWhenShown(page, '.kv-dep-hint .kv-swipe-hint-close');
+  await tapWhenShown(page, '#kv-dep-tab-1');
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-cards')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
   if (process.env.BENCH_TRACE_TAP) await printTrace(cdp);
   if (process.env.BENCH_PROFILE === 'tap') printCpuProfile((await cdp.send('Profiler.stop')).profile, 'tap to the first cards');

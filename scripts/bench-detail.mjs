@@ -8,7 +8,7 @@
 // ratio is the median of the paired ratios. BENCH_TRACE_TAP=1 prints what the long tasks from the tap
 // to the page were made of (a Chrome trace of each run).
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printTrace, startTrace, root, serve, startSandbox, tr, waitFor, phonePage, signInAs, settled } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printTrace, startTrace, root, serve, startSandbox, tr, waitFor, phonePage, signInAs, settled, centreOf, dropToolListeners } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/detail-app');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -59,9 +59,11 @@ async function run(browser, url, number) {
     });
     obs.observe(document, { childList: true, subtree: true });
   });
+  await dropToolListeners(cdp);
+  const rowAt = await centreOf(row);
   const tapAt = await page.evaluate(() => performance.now());
   if (process.env.BENCH_TRACE_TAP) await startTrace(cdp);
-  await row.tap();
+  await page.touchscreen.tap(rowAt.x, rowAt.y);
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-detail')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
   if (process.env.BENCH_TRACE_TAP) await printTrace(cdp, 30);
   const tasks = await page.evaluate(([from, to]) => window.__longTasks.filter(([s]) => s >= from && s <= to).map(([, d]) => d), [tapAt, painted]);

@@ -122,6 +122,35 @@ export async function settled(page, ms = 1500) {
     .catch(() => {});
 }
 
+/**
+ * The middle of an element's box, found before a measured tap: the test tool's own locator (its role
+ * query and its checks of the target) runs on the page's throttled thread, and inside a measured
+ * window it would be timed as the page's work.
+ */
+export async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Inside a measured window: waits for the first element matching `selector` (a plain query each
+ * frame) and taps the middle of its box like a finger.
+ */
+export async function tapWhenShown(page, selector, timeout = 60_000) {
+  const at = await (
+    await page.waitForFunction(
+      (selector) => {
+        const r = document.querySelector(selector)?.getBoundingClientRect();
+        return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+      },
+      selector,
+      { timeout },
+    )
+  ).jsonValue();
+  await page.touchscreen.tap(at.x, at.y);
+}
+
 /** Waits until a server answers at the address. */
 export async function waitFor(url, ms = 30_000) {
   const end = Date.now() + ms;

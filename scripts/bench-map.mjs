@@ -12,7 +12,7 @@
 // BENCH_BUILT=1 runs the build made by an earlier run (BENCH_OUT: its folder). BENCH_HEAP=<file> keeps a heap snapshot
 // taken after the gestures (BENCH_HEAP=1 prints the heap's use alone). The test tool's own window listeners are taken off before the gestures.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printAllocations, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, dropToolListeners, keepHeapSnapshot } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printAllocations, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, printCpuProfile, dropToolListeners, keepHeapSnapshot } from './bench-lib.mjs';
 
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/map-app');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -22,9 +22,11 @@ const budgetMs = 50;
 
 async function run(browser, url, withGestures) {
   const { context, page, cdp, menu } = await atBranchFinder(browser, url, LOGIN, '[data-map="departments"] [data-marker-id]', 'bench-pins');
+  await dropToolListeners(cdp);
+  const menuAt = await centreOf(menu);
   const tapAt = await page.evaluate(() => performance.now());
   if (process.env.BENCH_TRACE_TAP) await startTrace(cdp);
-  await menu.tap();
+  await page.touchscreen.tap(menuAt.x, menuAt.y);
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-pins')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
   if (process.env.BENCH_TRACE_TAP) await printTrace(cdp);
   const index = await (await page.waitForFunction(() => performance.getEntriesByName('kv-cluster-index')[0]?.detail, null, { timeout: 60_000 })).jsonValue();

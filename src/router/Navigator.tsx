@@ -2,6 +2,7 @@ import { Component, createContext, startTransition, useContext, useEffect, useLa
 import type { PageRoute } from './types';
 import { t } from '../locale/LocaleCore';
 import { report } from '../platform/crashReporting';
+import { LanguageContext } from '../locale/LocalizationCubit';
 
 /** A page that throws while rendering shows a plain error text; the stack and back keep working. */
 class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -217,9 +218,16 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
 
   const stack = navigator.stack;
   const topId = stack[stack.length - 1]?.id;
-  // Each page's element is built once: a change of the stack then draws the pages that came or
-  // went, and the covered pages only where they read whether they are on top.
+  // Each page's element is built once per language: a change of the stack then draws the pages that
+  // came or went, and the covered pages only where they read whether they are on top.
   const built = useRef(new Map<number, ReactNode>());
+  // A new language draws every page again, covered ones too.
+  const language = useContext(LanguageContext);
+  const builtIn = useRef(language);
+  if (builtIn.current !== language) {
+    builtIn.current = language;
+    built.current.clear();
+  }
   const pageOf = (e: Entry) => {
     let node = built.current.get(e.id);
     if (node === undefined) built.current.set(e.id, (node = e.route.build()));
