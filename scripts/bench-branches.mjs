@@ -4,17 +4,19 @@
 // Prints the time from the home menu's branches tap (and the list tab's) to the first painted cards, then changes the
 // filter a few times (each answered from memory) and scrolls through the whole list, and prints the
 // longest main-thread task seen from the first cards to the end (budget 50 ms) and how many cards
-// the page held at once. BENCH_RUNS (default 3) runs of the tap; the scroll runs once.
+// the page held at once (BENCH_SCROLL=0 leaves the filters and the scroll out). BENCH_RUNS (default 5) runs of the tap, each paired with a load of the
+// minimal Ionic page beside it (its figure is the median of the ratios); the scroll runs once.
 // BENCH_PROFILE=1 also prints the functions that took the most time during the scroll; BENCH_TRACE=1
 // prints what the long tasks of the filter changes and the scroll were made of (a Chrome trace).
+// BENCH_PROFILE=tap prints where the time from the tap to the first cards went. BENCH_TRACE_TAP=1 prints what the long tasks from the tap to the first cards were made of.
 // BENCH_ALLOC=1 prints what the scroll allocated, by function (sampled); BENCH_HEAP_USE=1 prints the
 // script and page heaps every two seconds of the scroll.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, printAllocations, heapUseFrom, keepHeapSnapshot } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, dropToolListeners, tapWhenShown, printCpuProfile, printAllocations, heapUseFrom, keepHeapSnapshot } from './bench-lib.mjs';
 
 // BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/branches-app');
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 const sandboxPort = Number(process.env.BENCH_BRANCHES_PORT_BASE ?? 4960);
 /** Pixels scrolled per frame: a hard fling, so that the whole list passes in under a minute. */
 const STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
@@ -35,17 +37,30 @@ async function togglePanel(page) {
 
 async function run(browser, url, withScroll) {
   const { context, page, cdp, menu } = await atBranchFinder(browser, url, LOGIN, '.kv-dep-list article.kv-dep-card', 'bench-cards');
+  await dropToolListeners(cdp);
+  const menuAt = await centreOf(menu);
   const tapAt = await page.evaluate(() => performance.now());
-  await menu.tap();
+  if (process.env.BENCH_TRACE_TAP) await startTrace(cdp);
+  if (process.env.BENCH_PROFILE === 'tap') {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await page.touchscreen.tap(menuAt.x, menuAt.y);
   // The finder opens on its map; the list is one tab away (the map stays alive beside it). Signing
-  // in starts a fresh session, so the first-use hint covers the tabs until it is closed.
-  const listTab = page.getByRole('tab', { name: tr('common_list').toUpperCase() });
-  await listTab.waitFor();
-  const firstHint = page.getByRole('button', { name: tr('hints_close') });
-  if (await firstHint.count()) await firstHint.tap();
-  await listTab.tap();
+  // in starts a fresh session, so the first-use hint covers the tabs until it is closed. Both are
+  // found by plain queries: the tool's role queries would run on the page's thread in the window.
+  await page.waitForFunction(() => document.querySelector('#kv-dep-tab-1'), null, { timeout: 60_000 });
+  if (await page.evaluate(() => !!document.querySelector('.kv-dep-hint .kv-swipe-hint-close'))) await tapWhenShown(page, '.kv-dep-hint .kv-swipe-hint-close');
+  await tapWhenShown(page, '#kv-dep-tab-1');
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-cards')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
+  if (process.env.BENCH_TRACE_TAP) await printTrace(cdp);
+  if (process.env.BENCH_PROFILE === 'tap') printCpuProfile((await cdp.send('Profiler.stop')).profile, 'tap to the first cards');
   const result = { toCards: painted - tapAt };
+  if (process.env.BENCH_VERBOSE) {
+    const requests = await page.evaluate((from) => performance.getEntriesByType('resource').filter((e) => e.startTime >= from).map((e) => `${new URL(e.name).pathname.split('/').pop().slice(0, 40)} ${(e.startTime - from).toFixed(0)}-${(e.responseEnd - from).toFixed(0)}`), tapAt);
+    console.log(`requests from the tap (ms), cards at ${result.toCards.toFixed(0)}: ${requests.join(', ')}`);
+  }
   // Signing in starts a fresh session: the finder's first-use hint shows once.
   const hint = page.getByRole('button', { name: tr('hints_close') });
   if (await hint.count()) await hint.tap();
@@ -106,7 +121,7 @@ async function run(browser, url, withScroll) {
   // BENCH_HEAP=<file> also keeps a heap snapshot there, to see what the page holds.
   if (process.env.BENCH_HEAP) await keepHeapSnapshot(cdp, 'heap before the scroll', process.env.BENCH_HEAP);
   if (process.env.BENCH_TRACE === 'scroll') await startTrace(cdp);
-  if (process.env.BENCH_PROFILE && !profileFilters) {
+  if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'tap' && !profileFilters) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
@@ -162,7 +177,7 @@ async function run(browser, url, withScroll) {
   await heapUse();
   if (process.env.BENCH_TRACE) await printTrace(cdp);
   if (process.env.BENCH_ALLOC) printAllocations((await cdp.send('HeapProfiler.stopSampling')).profile);
-  if (process.env.BENCH_PROFILE && !profileFilters) {
+  if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'tap' && !profileFilters) {
     const { profile } = await cdp.send('Profiler.stop');
     printCpuProfile(profile);
   }
@@ -175,25 +190,28 @@ async function main() {
     console.log('building the app for production...');
     await buildApp(out, sandboxPort);
   }
+  const reference = await startReference(join(root, 'bench/out/branches-ionic'));
   const sandbox = startSandbox(sandboxPort);
   const server = await serve(out);
   const browser = await launchChromium();
-  const results = [];
+  let results = [];
   let total = 0;
   try {
     await waitFor(`http://127.0.0.1:${sandboxPort}/`);
     total = (await (await fetch(`http://127.0.0.1:${sandboxPort}/api/Map/FindWarehouses?includeRegionalCenters=true&culture=uk-UA`)).json()).data.length;
     const url = `http://127.0.0.1:${server.address().port}/`;
-    for (let i = 0; i < runs; i++) results.push(await run(browser, url, i === runs - 1));
+    results = await pairedRuns(browser, reference.url, runs, (i) => run(browser, url, i === runs - 1 && process.env.BENCH_SCROLL !== '0'), (r) => r.toCards);
   } finally {
     await browser.close();
     server.close();
+    reference.close();
     sandbox.kill();
   }
   const s = results[results.length - 1];
   console.log('');
+  if (s.frames === undefined) return console.log(pairedLine('menu tap to first painted cards (median)', results, (r) => r.toCards));
   console.log(`branch finder with ${total} branches, 4x CPU throttling, ${runs} runs`);
-  console.log(`menu tap to first painted cards (median)        ${median(results.map((r) => r.toCards)).toFixed(0)} ms`);
+  console.log(pairedLine('menu tap to first painted cards (median)', results, (r) => r.toCards));
   console.log(`longest task over four filter changes           ${s.afterFilters ? s.afterFilters.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}`);
   console.log(`scroll through the whole list                   ${s.frames} frames, at most ${s.cards} cards in the page at once`);
   console.log(`longest task of the scroll alone                ${s.scrollLongest ? s.scrollLongest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${s.scrollLongTasks}`);

@@ -3,12 +3,15 @@
 // with 4x CPU throttling. Signs in as the private demo account, taps the home page's calculator
 // button like a finger and prints the time from the tap to the painted first step (its page code
 // loads on that tap), the longest main-thread task meanwhile, and whether any calculator code was
-// fetched before the tap. BENCH_RUNS (default 3) runs in fresh browser contexts; the median counts.
+// fetched before the tap. BENCH_RUNS (default 5) runs in fresh browser contexts, each paired with a
+// load of the minimal Ionic page beside it; the medians count, the
+// ratio is the median of the paired ratios. BENCH_TRACE_TAP=1 prints what the long tasks from the tap
+// to the page were made of (a Chrome trace of each run).
 import { join } from 'node:path';
-import { median, root, tr, runsAgainstSandbox, phonePage, signInAs } from './bench-lib.mjs';
+import { pairedLine, pairedRuns, root, tr, runsAgainstSandbox, startReference, printTrace, startTrace, phonePage, signInAs, settled, centreOf, dropToolListeners } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/calculator-app');
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 const sandboxPort = Number(process.env.BENCH_CALC_PORT_BASE ?? 4880);
 const LOGIN = 'olena.demo@example.com';
 const calculatorCode = (name) => /Calculator(View|FirstStepScreen|Cubit)[^/]*\.js$/.test(name);
@@ -23,7 +26,7 @@ async function run(browser, url) {
   await button.waitFor({ timeout: 60_000 });
   await page.locator('[data-testid="ttn-row"]').first().waitFor({ timeout: 60_000 });
   // Let the home page settle: its idle work is not the calculator's.
-  await page.waitForTimeout(1500);
+  await settled(page);
   const early = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
 
   await page.evaluate(() => {
@@ -38,9 +41,13 @@ async function run(browser, url) {
     });
     obs.observe(document, { childList: true, subtree: true });
   });
+  await dropToolListeners(cdp);
+  const buttonAt = await centreOf(button);
   const tapAt = await page.evaluate(() => performance.now());
-  await button.tap();
+  if (process.env.BENCH_TRACE_TAP) await startTrace(cdp);
+  await page.touchscreen.tap(buttonAt.x, buttonAt.y);
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-calculator')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
+  if (process.env.BENCH_TRACE_TAP) await printTrace(cdp, 30);
   const tasks = await page.evaluate(([from, to]) => window.__longTasks.filter(([s]) => s >= from && s <= to).map(([, d]) => d), [tapAt, painted]);
   const later = await page.evaluate((from) => performance.getEntriesByType('resource').filter((e) => e.startTime >= from).map((e) => e.name), tapAt);
   await context.close();
@@ -54,12 +61,18 @@ async function run(browser, url) {
 }
 
 async function main() {
-  const results = await runsAgainstSandbox(out, sandboxPort, runs, run, { SANDBOX_CONTROL: '1' });
-  const toPainted = median(results.map((r) => r.toPainted));
+  const reference = await startReference(join(root, 'bench/out/calculator-ionic'));
+  let results;
+  try {
+    // The app's runs come as one, paired with the reference inside.
+    [results] = await runsAgainstSandbox(out, sandboxPort, 1, (browser, url) => pairedRuns(browser, reference.url, runs, () => run(browser, url), (r) => r.toPainted), { SANDBOX_CONTROL: '1' });
+  } finally {
+    reference.close();
+  }
   const longest = Math.max(...results.map((r) => r.longest));
   console.log('');
   console.log(`calculator opening, 4x CPU throttling, ${runs} runs`);
-  console.log(`home button tap to painted first step (median)  ${toPainted.toFixed(0)} ms (runs: ${results.map((r) => r.toPainted.toFixed(0)).join(', ')})`);
+  console.log(pairedLine('home button tap to painted first step (median)', results, (r) => r.toPainted));
   console.log(`longest main-thread task, tap to first step     ${longest ? longest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${results.map((r) => r.longTasks).join(', ')}`);
   console.log(`calculator code fetched before the tap          ${results.some((r) => r.loadedEarly) ? 'yes' : 'no'}; on the tap: ${results.every((r) => r.loadedOnTap) ? 'yes' : 'no'}`);
 }

@@ -3,12 +3,15 @@
 // 4x CPU throttling. Signs in as the private demo account, puts a waybill with services and linked
 // waybills at the top of the home list, taps its row like a finger and prints the time from the tap
 // to the painted ready body (its page code loads on that first tap), and the longest main-thread
-// task meanwhile. BENCH_RUNS (default 3) runs in fresh browser contexts; the median counts.
+// task meanwhile. BENCH_RUNS (default 5) runs in fresh browser contexts, each paired with a load of
+// the minimal Ionic page beside it; the medians count, the
+// ratio is the median of the paired ratios. BENCH_TRACE_TAP=1 prints what the long tasks from the tap
+// to the page were made of (a Chrome trace of each run).
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, root, serve, startSandbox, tr, waitFor, phonePage, signInAs } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printTrace, startTrace, root, serve, startSandbox, tr, waitFor, phonePage, signInAs, settled, centreOf, dropToolListeners } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/detail-app');
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 const sandboxPort = Number(process.env.BENCH_DETAIL_PORT_BASE ?? 4870);
 const LOGIN = 'olena.demo@example.com';
 
@@ -42,7 +45,7 @@ async function run(browser, url, number) {
   const row = page.locator(`[data-testid="ttn-row"][data-number="${number}"]`);
   await row.waitFor({ timeout: 60_000 });
   // Let the list settle: its idle work is not the detail's.
-  await page.waitForTimeout(1500);
+  await settled(page);
 
   await page.evaluate(() => {
     window.__longTasks = [];
@@ -56,9 +59,13 @@ async function run(browser, url, number) {
     });
     obs.observe(document, { childList: true, subtree: true });
   });
+  await dropToolListeners(cdp);
+  const rowAt = await centreOf(row);
   const tapAt = await page.evaluate(() => performance.now());
-  await row.tap();
+  if (process.env.BENCH_TRACE_TAP) await startTrace(cdp);
+  await page.touchscreen.tap(rowAt.x, rowAt.y);
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-detail')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
+  if (process.env.BENCH_TRACE_TAP) await printTrace(cdp, 30);
   const tasks = await page.evaluate(([from, to]) => window.__longTasks.filter(([s]) => s >= from && s <= to).map(([, d]) => d), [tapAt, painted]);
   if (process.env.BENCH_VERBOSE) {
     const timeline = await page.evaluate(([from]) => ({
@@ -74,25 +81,26 @@ async function run(browser, url, number) {
 async function main() {
   console.log('building the app for production...');
   await buildApp(out, sandboxPort);
+  const reference = await startReference(join(root, 'bench/out/detail-ionic'));
   const sandbox = startSandbox(sandboxPort, { SANDBOX_CONTROL: '1' });
   const server = await serve(out);
   const browser = await launchChromium();
-  const results = [];
+  let results = [];
   try {
     await waitFor(`http://127.0.0.1:${sandboxPort}/`);
     const number = await caseNumber();
     const url = `http://127.0.0.1:${server.address().port}/`;
-    for (let i = 0; i < runs; i++) results.push(await run(browser, url, number));
+    results = await pairedRuns(browser, reference.url, runs, () => run(browser, url, number), (r) => r.toReady);
   } finally {
     await browser.close();
     server.close();
+    reference.close();
     sandbox.kill();
   }
-  const toReady = median(results.map((r) => r.toReady));
   const longest = Math.max(...results.map((r) => r.longest));
   console.log('');
   console.log(`waybill detail with services and linked waybills, 4x CPU throttling, ${runs} runs`);
-  console.log(`row tap to painted ready body (median)       ${toReady.toFixed(0)} ms (runs: ${results.map((r) => r.toReady.toFixed(0)).join(', ')})`);
+  console.log(pairedLine('row tap to painted ready body (median)', results, (r) => r.toReady));
   console.log(`longest main-thread task, tap to ready body  ${longest ? longest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${results.map((r) => r.longTasks).join(', ')}`);
 }
 

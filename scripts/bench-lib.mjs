@@ -92,7 +92,7 @@ export async function atBranchFinder(browser, url, login, selector, name) {
   await signInAs(page, login);
   const menu = page.getByRole('button', { name: tr('home_button_departments'), exact: true });
   await menu.waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1500);
+  await settled(page);
   await page.evaluate(() => window.__kestavoTest.geolocation.set({ current: { lat: 50.4501, lon: 30.5234 } }));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(([selector, name]) => {
@@ -105,6 +105,50 @@ export async function atBranchFinder(browser, url, login, selector, name) {
     obs.observe(document, { childList: true, subtree: true });
   }, [selector, name]);
   return { context, page, cdp, menu };
+}
+
+/**
+ * Lets the home page settle before a tap, as a customer reading it would: at least `ms`, and until
+ * no request of the page has ended for a second (its idle work, such as code fetched ahead, is the
+ * home page's, not the tapped page's). At most 15 s.
+ */
+export async function settled(page, ms = 1500) {
+  await page.waitForTimeout(ms);
+  await page
+    .waitForFunction(() => {
+      const ends = performance.getEntriesByType('resource').map((e) => e.responseEnd);
+      return performance.now() - Math.max(0, ...ends) > 1000;
+    }, null, { polling: 250, timeout: 15_000 })
+    .catch(() => {});
+}
+
+/**
+ * The middle of an element's box, found before a measured tap: the test tool's own locator (its role
+ * query and its checks of the target) runs on the page's throttled thread, and inside a measured
+ * window it would be timed as the page's work.
+ */
+export async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Inside a measured window: waits for the first element matching `selector` (a plain query each
+ * frame) and taps the middle of its box like a finger.
+ */
+export async function tapWhenShown(page, selector, timeout = 60_000) {
+  const at = await (
+    await page.waitForFunction(
+      (selector) => {
+        const r = document.querySelector(selector)?.getBoundingClientRect();
+        return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+      },
+      selector,
+      { timeout },
+    )
+  ).jsonValue();
+  await page.touchscreen.tap(at.x, at.y);
 }
 
 /** Waits until a server answers at the address. */
@@ -389,4 +433,75 @@ export function printAllocations(profile, title = '') {
   walk(profile.head, []);
   console.log(`${title ? title + ': ' : ''}allocated during the scroll (sampled): ${(total / 1e6).toFixed(1)} MB`);
   console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1e3).toFixed(0).padStart(8)} kB  ${k}`).join('\n'));
+}
+
+/**
+ * The minimal Ionic page (bench/ionic: a header, a list of 20 items and a tab bar), built for
+ * production into `out` and served, as the yardstick that every page's benchmark loads between its
+ * own runs: a slower moment of this shared machine weighs on both loads of a pair. Gives its address
+ * and a function that stops its server.
+ */
+export async function startReference(out) {
+  await build({ root: join(root, 'bench/ionic'), configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  const server = await serve(out);
+  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
+}
+
+/**
+ * Loads the minimal Ionic page in a fresh phone context with 4x CPU throttling, as `npm run bench`
+ * does, and gives the time from navigation start to the frame that first shows one of its items.
+ */
+export async function loadReference(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const look = () => {
+      const shown = [...document.querySelectorAll('[data-testid="ref-row"]')].some((el) => {
+        if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+      });
+      if (shown) setTimeout(() => performance.mark('bench-ref'), 0);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  const ms = await (await page.waitForFunction(() => performance.getEntriesByName('bench-ref')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
+  await context.close();
+  return ms;
+}
+
+/**
+ * Runs `run(i)` `runs` times, each paired with a load of the reference page beside it (before it in
+ * even rounds, after it in odd ones), after one reference load to warm the browser. `figure` picks
+ * the measured time from a run's result. Gives the results, each with `ref` and `ratio` added.
+ */
+export async function pairedRuns(browser, refUrl, runs, run, figure) {
+  await loadReference(browser, refUrl);
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    let ref;
+    let r;
+    if (i % 2 === 0) {
+      ref = await loadReference(browser, refUrl);
+      r = await run(i);
+    } else {
+      r = await run(i);
+      ref = await loadReference(browser, refUrl);
+    }
+    results.push({ ...r, ref, ratio: figure(r) / ref });
+    if (process.env.BENCH_VERBOSE) console.log(`run ${i + 1}: ${figure(r).toFixed(0)} ms, reference ${ref.toFixed(0)} ms, ratio ${(figure(r) / ref).toFixed(2)}`);
+  }
+  return results;
+}
+
+/** One line with a paired figure: the median time, the median reference load and the median of the ratios. */
+export function pairedLine(label, results, figure) {
+  const ms = median(results.map(figure));
+  const ref = median(results.map((r) => r.ref));
+  const ratio = median(results.map((r) => r.ratio));
+  return `${label.padEnd(48)}${ms.toFixed(0)} ms (runs: ${results.map((r) => figure(r).toFixed(0)).join(', ')}); minimal Ionic page ${ref.toFixed(0)} ms; ratio ${ratio.toFixed(2)}x (median of paired ratios: ${results.map((r) => r.ratio.toFixed(2)).join(', ')})`;
 }

@@ -3,26 +3,32 @@
 // 4x CPU throttling and the sandbox's whole branch table. Prints the time from the home menu's
 // branches tap to the first painted pins and the cluster index's build time, then zooms with the
 // wheel from the country to street level over Kyiv, pans at a few zooms, and zooms back out,
-// printing the longest main-thread task meanwhile (budget 50 ms). BENCH_RUNS (default 3) runs of
-// the tap; the gestures run once. BENCH_PROFILE=1 also prints the functions that took the most time
+// printing the longest main-thread task meanwhile (budget 50 ms). BENCH_RUNS (default 5) runs of
+// the tap, each paired with a load of the minimal Ionic page beside it (its figure is the median of
+// the ratios), and the gestures after each tap (BENCH_GESTURES=once: after the last one only). BENCH_PROFILE=1 also prints the functions that took the most time
 // during the gestures; BENCH_CHROME_TRACE=1 what their long tasks were made of; BENCH_ALLOC=1 what
 // they allocated, by function (sampled; BENCH_ALLOC=old only what outlived the quick collections).
+// BENCH_TRACE_TAP=1 prints what the long tasks from the tap to the pins were made of.
 // BENCH_BUILT=1 runs the build made by an earlier run (BENCH_OUT: its folder). BENCH_HEAP=<file> keeps a heap snapshot
 // taken after the gestures (BENCH_HEAP=1 prints the heap's use alone). The test tool's own window listeners are taken off before the gestures.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printAllocations, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, printCpuProfile, dropToolListeners, keepHeapSnapshot } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printAllocations, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, printCpuProfile, dropToolListeners, keepHeapSnapshot } from './bench-lib.mjs';
 
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/map-app');
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 const sandboxPort = Number(process.env.BENCH_MAP_PORT_BASE ?? 4970);
 const LOGIN = 'olena.demo@example.com';
 const budgetMs = 50;
 
 async function run(browser, url, withGestures) {
   const { context, page, cdp, menu } = await atBranchFinder(browser, url, LOGIN, '[data-map="departments"] [data-marker-id]', 'bench-pins');
+  await dropToolListeners(cdp);
+  const menuAt = await centreOf(menu);
   const tapAt = await page.evaluate(() => performance.now());
-  await menu.tap();
+  if (process.env.BENCH_TRACE_TAP) await startTrace(cdp);
+  await page.touchscreen.tap(menuAt.x, menuAt.y);
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-pins')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
+  if (process.env.BENCH_TRACE_TAP) await printTrace(cdp);
   const index = await (await page.waitForFunction(() => performance.getEntriesByName('kv-cluster-index')[0]?.detail, null, { timeout: 60_000 })).jsonValue();
   const result = { toPins: painted - tapAt, indexMs: index.ms, points: index.points };
   const hint = page.getByRole('button', { name: tr('hints_close') });
@@ -109,27 +115,31 @@ async function run(browser, url, withGestures) {
 async function main() {
   console.log('building the app for production...');
   if (!process.env.BENCH_BUILT) await buildApp(out, sandboxPort);
+  const reference = await startReference(join(root, 'bench/out/map-ionic'));
   const sandbox = startSandbox(sandboxPort);
   const server = await serve(out);
   const browser = await launchChromium();
-  const results = [];
+  let results = [];
   try {
     await waitFor(`http://127.0.0.1:${sandboxPort}/`);
     const url = `http://127.0.0.1:${server.address().port}/`;
-    for (let i = 0; i < runs; i++) results.push(await run(browser, url, i === runs - 1));
+    const gestures = (i) => process.env.BENCH_GESTURES !== 'once' || i === runs - 1;
+    results = await pairedRuns(browser, reference.url, runs, (i) => run(browser, url, gestures(i)), (r) => r.toPins);
   } finally {
     await browser.close();
     server.close();
+    reference.close();
     sandbox.kill();
   }
   const s = results[results.length - 1];
   console.log('');
   console.log(`branch map with ${s.points} branches, 4x CPU throttling, ${runs} runs`);
-  console.log(`menu tap to first painted pins (median)         ${median(results.map((r) => r.toPins)).toFixed(0)} ms`);
+  console.log(pairedLine('menu tap to first painted pins (median)', results, (r) => r.toPins));
   console.log(`cluster index build, off the page's thread (median) ${median(results.map((r) => r.indexMs)).toFixed(0)} ms`);
   console.log(`wheel zoom 4.8 -> ${s.deepest.toFixed(1)} -> 4.8 with pans at 7, 10, 13, 16.5; pins in the page: ${s.drawn.join(', ')}`);
-  console.log(`longest task during the gestures                ${s.longest ? s.longest.toFixed(0) + ' ms' : 'under 50 ms (no long task)'}; long tasks: ${s.longTasks} (${s.over.toFixed(0)} ms past 50 ms in all)`);
-  const ok = s.longest < budgetMs;
+  const gestured = results.filter((r) => r.longest !== undefined);
+  console.log(`longest task during the gestures, by run        ${gestured.map((r) => (r.longest ? r.longest.toFixed(0) + ' ms' : 'none of 50 ms')).join(', ')}; long tasks: ${gestured.map((r) => r.longTasks).join(', ')} (${s.over.toFixed(0)} ms past 50 ms in all in the last)`);
+  const ok = gestured.every((r) => r.longest < budgetMs);
   console.log(`longest task ${ok ? 'stays under' : 'REACHES'} ${budgetMs} ms`);
   if (!ok) process.exit(1);
 }

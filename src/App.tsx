@@ -59,7 +59,14 @@ export function App() {
 
   useEffect(() => {
     nav.pushAndRemoveAll(App._getInitialRoute()).catch((e: unknown) => report(' in App -- first route', e));
-    return nav.subscribe(() => setStackTick((t) => t + 1));
+    // Only the first route's arrival is this view's; later changes are drawn by the navigator's own
+    // view, a page put on top in pieces (a redraw from here would draw it in one go).
+    const off = nav.subscribe(() => {
+      if (nav.stack.length === 0) return;
+      off();
+      setStackTick((t) => t + 1);
+    });
+    return off;
   }, [nav]);
 
   // The first frame with the first route in it (read by the start-up benchmark).

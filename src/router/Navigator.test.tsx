@@ -123,6 +123,28 @@ describe('NavigatorView', () => {
     expect(document.querySelector('[data-route="Home"]')).not.toHaveClass('kv-page-enter');
   });
 
+  it('holds taps off the page being covered until the new page is drawn, and gives them back when that page closes first', async () => {
+    const { nav } = setup();
+    render(<NavigatorView navigator={nav} />);
+    await go(nav, (n) => n.pushAndRemoveAll('Home'), 1);
+    const home = document.querySelector('[data-route="Home"]') as HTMLElement;
+    // The push is heard before its page is drawn: the page below takes no second tap meanwhile.
+    let heard = false;
+    const off = nav.subscribe((added) => (heard ||= added && home.inert));
+    await act(async () => {
+      void nav.push('Docs');
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+      // Closed again before its page was drawn.
+      nav.pop();
+    });
+    off();
+    expect(heard).toBe(true);
+    expect(nav.stack).toHaveLength(1);
+    expect(home.inert).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Home 0' }));
+    expect(screen.getByRole('button', { name: 'Home 1' })).toBeInTheDocument();
+  });
+
   it('takes focus and the caret away from pages that are covered or removed, leaving the top page its own', async () => {
     const { nav } = setup();
     render(<NavigatorView navigator={nav} />);

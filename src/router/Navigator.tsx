@@ -1,7 +1,8 @@
-import { Component, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PageRoute } from './types';
 import { t } from '../locale/LocaleCore';
 import { report } from '../platform/crashReporting';
+import { LanguageContext } from '../locale/LocalizationCubit';
 
 /** A page that throws while rendering shows a plain error text; the stack and back keep working. */
 class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -53,7 +54,7 @@ export class NavigatorState {
   private nextId = 1;
   private clock = 0;
   private opening: number | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(added: boolean) => void>();
 
   constructor(private readonly resolveRoute: RouteResolver) {}
 
@@ -61,13 +62,14 @@ export class NavigatorState {
     return this.entries;
   }
 
-  subscribe(l: () => void): () => void {
+  /** `l` hears every change; `added` is true when a new page came on top (pushed, or in the top page's place). */
+  subscribe(l: (added: boolean) => void): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   }
 
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
+  private changed(added = false): void {
+    for (const l of [...this.listeners]) l(added);
   }
 
   private entry(name: string | undefined, route: PageRoute, openedAt: number): { entry: Entry; done: Promise<unknown> } {
@@ -115,7 +117,7 @@ export class NavigatorState {
     const { route, openedAt } = await this.open(name, arg);
     const { entry, done } = this.entry(name, route, openedAt);
     this.entries = [...this.entries, entry];
-    this.changed();
+    this.changed(true);
     return done as Promise<R | undefined>;
   }
 
@@ -125,7 +127,7 @@ export class NavigatorState {
     const { entry, done } = this.entry(name, route, openedAt);
     const old = this.entries.slice(-1);
     this.entries = [...this.entries.slice(0, -1), entry];
-    this.changed();
+    this.changed(true);
     this.remove(old, result);
     return done as Promise<R | undefined>;
   }
@@ -222,7 +224,18 @@ export interface NavigatorViewProps {
 
 export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): ReactNode {
   const [, setTick] = useState(0);
-  useEffect(() => navigator.subscribe(() => setTick((t) => t + 1)), [navigator]);
+  const topPage = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      navigator.subscribe((added) => {
+        if (!added) return setTick((t) => t + 1);
+        // A page put on top is drawn in pieces between frames, not in one long task after the tap;
+        // the page it covers takes no more taps meanwhile (a second tap would open it twice).
+        if (topPage.current) topPage.current.inert = true;
+        startTransition(() => setTick((t) => t + 1));
+      }),
+    [navigator],
+  );
 
   useEffect(() => {
     // Ionic turns the platform's back button into "ionBackButton"; overlays (priority 100) close first.
@@ -237,11 +250,30 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
   }, [navigator, onBackAtRoot]);
 
   const stack = navigator.stack;
-  const topPage = useRef<HTMLDivElement>(null);
   const topId = stack[stack.length - 1]?.id;
+  // Each page's element is built once per language: a change of the stack then draws the pages that
+  // came or went, and the covered pages only where they read whether they are on top.
+  const built = useRef(new Map<number, ReactNode>());
+  // A new language draws every page again, covered ones too.
+  const language = useContext(LanguageContext);
+  const builtIn = useRef(language);
+  if (builtIn.current !== language) {
+    builtIn.current = language;
+    built.current.clear();
+  }
+  const pageOf = (e: Entry) => {
+    let node = built.current.get(e.id);
+    if (node === undefined) built.current.set(e.id, (node = e.route.build()));
+    return node;
+  };
+  for (const id of built.current.keys()) if (!stack.some((e) => e.id === id)) built.current.delete(id);
   useLayoutEffect(() => {
     if (topPage.current) releaseFocusOutside(topPage.current);
   }, [topId]);
+  // A page whose cover was closed before it was drawn takes taps again.
+  useLayoutEffect(() => {
+    if (topPage.current?.inert) topPage.current.inert = false;
+  });
 
   return (
     <>
@@ -262,7 +294,7 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
             data-route={e.route.name ?? e.pushedName}
           >
             <PageContext.Provider value={{ id: e.id, isTop, navigator }}>
-              <PageBoundary>{e.route.build()}</PageBoundary>
+              <PageBoundary>{pageOf(e)}</PageBoundary>
             </PageContext.Provider>
           </div>
         );

@@ -27,6 +27,7 @@ import { FilterSheet } from './FilterSheet';
 import { DepartmentsHint } from './DepartmentsHint';
 import { DepartmentCard, cardData, type DepartmentCardData } from './DepartmentCard';
 import { DepartmentsMapPage } from './map/DepartmentsMapPage';
+import { MapHelper } from './map/MapHelper';
 import './departments.css';
 
 const PANEL_HEAD = 50;
@@ -269,6 +270,9 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
 DepartmentsPage.route = (_arg?: unknown): PageRoute => {
   console.log('DepartmentsPage: route...');
   const cubit = provideCubit();
+  // The branch table is the slowest part of the opening: it is asked for while the page is drawn.
+  cubit.repository.loadAhead();
+  MapHelper.warmWorker();
   return {
     build: () => {
       console.log('DepartmentsPage: create...');

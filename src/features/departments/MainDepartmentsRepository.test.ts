@@ -71,6 +71,32 @@ describe('loading and the cache', () => {
     expect(calls).toHaveLength(3);
   });
 
+  it.each([
+    ['answered before the first ask', true],
+    ['still on its way at the first ask', false],
+  ])('a load started ahead, %s, is the first ask\'s answer: one request, the same list', async (_, settleFirst) => {
+    const { repo, calls } = setup(() => envelope(rows));
+    repo.loadAhead();
+    repo.loadAhead();
+    if (settleFirst) await vi.waitFor(() => expect(repo.hasDistances).toBe(true));
+    const [a, b] = await Promise.all([repo.fetchDepartments(new Filter()), repo.fetchDepartments(new Filter())]);
+    expect(calls).toHaveLength(1);
+    expect(a.data!.map((d) => d.id)).toEqual(['near', 'mid', 'far', 'none']);
+    expect(b.data).toHaveLength(4);
+  });
+
+  it('a refusal of the load started ahead answers the first ask once; the next ask sends again', async () => {
+    let n = 0;
+    const { repo, calls } = setup(() => (n++ === 0 ? envelope(null, false, 5, 'Ні') : envelope(rows)));
+    repo.loadAhead();
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect((await repo.fetchDepartments(new Filter())).fail).toMatchObject({ code: 5, message: 'Ні' });
+    expect(calls).toHaveLength(1);
+    expect((await repo.fetchDepartments(new Filter())).data).toHaveLength(4);
+    expect(calls).toHaveLength(2);
+  });
+
   it('two first loads at once share one request', async () => {
     const { repo, calls } = setup(() => envelope(rows));
     const [a, b] = await Promise.all([repo.fetchDepartments(new Filter()), repo.fetchDepartments(new Filter())]);

@@ -51,10 +51,29 @@ export class MainDepartmentsRepository implements DepartmentsRepository {
     return this.cache.some((d) => d.distanceInMeters != null);
   }
 
+  /** A first load started before anyone asked (see `loadAhead`), kept for the first ask. */
+  private ahead: Promise<Message<Department[]>> | null = null;
+
+  /**
+   * Starts the first load (position, then the one request) as the page opens, so that it runs while
+   * the page is drawn; the first `fetchDepartments` takes its answer, whatever it was, instead of
+   * asking again.
+   */
+  loadAhead(): void {
+    if (this.cache.length > 0 || this.pending || this.ahead) return;
+    this.ahead = this.load();
+    // Looked at by the first ask; a failure is that ask's answer, not an error of its own.
+    this.ahead.catch(() => {});
+  }
+
   async fetchDepartments(filter: Filter): Promise<Message<Department[]>> {
     if (this.cache.length > 0) return new Message({ data: this.cache.filter((d) => filter.passes(d)) });
     // The page and its list tab start their first loads together: they share one request.
-    this.pending ??= this.load().finally(() => (this.pending = null));
+    if (!this.pending) {
+      const first = this.ahead ?? this.load();
+      this.ahead = null;
+      this.pending = first.finally(() => (this.pending = null));
+    }
     const answer = await this.pending;
     if (answer.fail || !answer.data) return answer;
     return new Message({ data: this.cache.filter((d) => filter.passes(d)) });

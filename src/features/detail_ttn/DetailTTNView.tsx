@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonContent,
@@ -54,7 +54,9 @@ interface Actions {
 
 /** One waybill in full: status, parties, details, costs, storage and payment. */
 export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: DetailTTNViewArguments }) {
-  const state = useCubitState(cubit);
+  // The full body is drawn in pieces between frames when the answer comes, not in one long task;
+  // until then the page keeps what it showed.
+  const state = useDeferredValue(useCubitState(cubit));
   const { navigator } = usePage();
   const [toast, dismissToast] = useIonToast();
   const [presentAlert] = useIonAlert();

@@ -80,8 +80,14 @@ function inThread(points: readonly MapMarker[]): ClusterIndex {
   };
 }
 
+const newWorker = () => new Worker(new URL('./cluster.worker.ts', import.meta.url), { type: 'module' });
+
+/** A worker started ahead, its script fetched and run while the branch table is on its way. */
+let spare: Worker | null = null;
+
 function inWorker(points: readonly MapMarker[]): ClusterIndex {
-  const worker = new Worker(new URL('./cluster.worker.ts', import.meta.url), { type: 'module' });
+  const worker = spare ?? newWorker();
+  spare = null;
   const { lons, lats } = coordinates(points);
   const toMarkers = markerMaker(points);
   const waiting = new Map<number, (hits: ClusterHits) => void>();
@@ -111,6 +117,10 @@ function inWorker(points: readonly MapMarker[]): ClusterIndex {
 }
 
 export const MapHelper = {
+  /** Starts the cluster index's worker as the finder opens, so that the first index does not wait for it. */
+  warmWorker(): void {
+    if (spare === null && typeof Worker !== 'undefined') spare = newWorker();
+  },
   /** A new cluster index over the points (minZoom 2, maxZoom 18, radius 213, extent 1536, nodeSize 77). */
   async initClusterManager(points: readonly MapMarker[], options: { worker?: boolean } = {}): Promise<ClusterIndex> {
     const worker = options.worker ?? (typeof Worker !== 'undefined' && points.length >= WORKER_FROM);

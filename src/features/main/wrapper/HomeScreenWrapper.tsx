@@ -25,6 +25,7 @@ import { buildShareInfo } from '../../../helpers/buildShareInfo';
 import { MainBarMenu } from './MainBarMenu';
 import { useProfileModals } from './profileModals';
 import { iconsDrawnFirst } from '../../../widgets/warmIcons';
+import { warmPagesAhead } from '../warmPages';
 import './wrapper.css';
 
 iconsDrawnFirst(personCircleOutline, shareSocialOutline, businessOutline, headsetOutline);
@@ -274,6 +275,7 @@ export function HomeScreenWrapper() {
         if (code === 0) void news.fetchStocksNews(1);
         SIDE_PARTS[code++].preload();
       }
+      if (sides.reached >= SIDE_STEP_COUNT) warmPagesAhead();
     };
     next();
     return sides.subscribe(next);
