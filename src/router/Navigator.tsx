@@ -43,6 +43,9 @@ export class NavigatorState {
   private entries: Entry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  /** Pushes waiting for their page's code, and whether the last change is not drawn yet. */
+  private unresolved = 0;
+  private undrawn = false;
 
   constructor(private readonly resolveRoute: RouteResolver) {}
 
@@ -56,7 +59,30 @@ export class NavigatorState {
   }
 
   private changed(): void {
+    this.undrawn = true;
     for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * A page is being opened and not drawn yet: the page below still shows, but a tap on it (the
+   * second of a double tap) would act a second time.
+   */
+  get isOpening(): boolean {
+    return this.unresolved > 0 || this.undrawn;
+  }
+
+  /** The view drew the stack as it is now. */
+  drawn(): void {
+    this.undrawn = false;
+  }
+
+  private async routeFor(name: string, arg: unknown): Promise<PageRoute> {
+    this.unresolved++;
+    try {
+      return await this.resolveRoute(name, arg);
+    } finally {
+      this.unresolved--;
+    }
   }
 
   private entry(name: string | undefined, route: PageRoute): { entry: Entry; done: Promise<unknown> } {
@@ -79,7 +105,7 @@ export class NavigatorState {
 
   /** Adds the page on top; resolves with the value it closes with (undefined on back). */
   async push<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
-    const route = await this.resolveRoute(name, arg);
+    const route = await this.routeFor(name, arg);
     const { entry, done } = this.entry(name, route);
     this.entries = [...this.entries, entry];
     this.changed();
@@ -88,7 +114,7 @@ export class NavigatorState {
 
   /** Replaces the top page with a new one. */
   async pushReplacement<R = unknown>(name: string, arg?: unknown, result?: unknown): Promise<R | undefined> {
-    const route = await this.resolveRoute(name, arg);
+    const route = await this.routeFor(name, arg);
     const { entry, done } = this.entry(name, route);
     const old = this.entries.slice(-1);
     this.entries = [...this.entries.slice(0, -1), entry];
@@ -99,7 +125,7 @@ export class NavigatorState {
 
   /** Replaces the whole stack with one page. */
   async pushAndRemoveAll<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
-    const route = await this.resolveRoute(name, arg);
+    const route = await this.routeFor(name, arg);
     const { entry, done } = this.entry(name, route);
     const old = this.entries;
     this.entries = [entry];
@@ -203,12 +229,24 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [navigator, onBackAtRoot]);
 
+  useEffect(() => {
+    // A tap on the pages while one is being opened is dropped; overlays (dialogs, sheets) keep theirs.
+    const onClick = (ev: MouseEvent) => {
+      if (!navigator.isOpening || !(ev.target instanceof Element) || !ev.target.closest('.kv-page')) return;
+      ev.preventDefault();
+      ev.stopImmediatePropagation();
+    };
+    document.addEventListener('click', onClick, true);
+    return () => document.removeEventListener('click', onClick, true);
+  }, [navigator]);
+
   const stack = navigator.stack;
   const topPage = useRef<HTMLDivElement>(null);
   const topId = stack[stack.length - 1]?.id;
   useLayoutEffect(() => {
     if (topPage.current) releaseFocusOutside(topPage.current);
   }, [topId]);
+  useLayoutEffect(() => navigator.drawn(), [navigator, stack]);
 
   return (
     <>
