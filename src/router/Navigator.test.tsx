@@ -189,7 +189,7 @@ describe('a route with a result on back', () => {
 });
 
 describe('a page being opened', () => {
-  it('takes no second tap on the page below until it is drawn, then the page below is covered', async () => {
+  it('takes no second tap on the page below while the new page\'s code comes, then the page below is covered', async () => {
     let release!: () => void;
     const slow = new Promise<void>((r) => (release = r));
     const opened: string[] = [];

@@ -43,9 +43,8 @@ export class NavigatorState {
   private entries: Entry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
-  /** Pushes waiting for their page's code, and whether the last change is not drawn yet. */
+  /** Pushes waiting for their page's code. */
   private unresolved = 0;
-  private undrawn = false;
 
   constructor(private readonly resolveRoute: RouteResolver) {}
 
@@ -59,21 +58,15 @@ export class NavigatorState {
   }
 
   private changed(): void {
-    this.undrawn = true;
     for (const l of [...this.listeners]) l();
   }
 
   /**
-   * A page is being opened and not drawn yet: the page below still shows, but a tap on it (the
+   * A page is being opened (its code is coming): the page below still shows, but a tap on it (the
    * second of a double tap) would act a second time.
    */
   get isOpening(): boolean {
-    return this.unresolved > 0 || this.undrawn;
-  }
-
-  /** The view drew the stack as it is now. */
-  drawn(): void {
-    this.undrawn = false;
+    return this.unresolved > 0;
   }
 
   private async routeFor(name: string, arg: unknown): Promise<PageRoute> {
@@ -246,7 +239,6 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
   useLayoutEffect(() => {
     if (topPage.current) releaseFocusOutside(topPage.current);
   }, [topId]);
-  useLayoutEffect(() => navigator.drawn(), [navigator, stack]);
 
   return (
     <>
