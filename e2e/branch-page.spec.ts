@@ -116,6 +116,7 @@ test.describe('branch page', () => {
     await expect(confirm).toBeEnabled();
     await confirm.click();
     await expect(bp).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: tr('evaluation_thank_you') })).toBeVisible();
     await expect(bp.locator('.kv-dep-star-rated')).toHaveCount(4);
     const ranks = await sandbox.post<{ ranks: { rank: number; comment: string }[] }>('branch-ranks');
     expect(ranks.ranks).toEqual([expect.objectContaining({ rank: 4, comment: '' })]);

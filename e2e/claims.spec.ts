@@ -33,6 +33,27 @@ async function openList(page: Page, sandbox: SandboxControl, login?: string) {
 }
 
 test.describe('claims', () => {
+  test('the claims button shows only current counts: none after a failed counts call, back with the next good one', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    const home = routePage(page, 'Home');
+    const button = home.getByRole('button', { name: tr('home_claims') });
+    await expect(button).toBeVisible();
+    await expect(button.locator('.kv-home-dot')).toHaveCount(1);
+
+    await sandbox.fault({ path: '/api/Receipts/GetNumbersOfInvestigations', fault: { kind: 'status', status: 503 }, times: 1 });
+    await page.reload();
+    await expect(home.getByTestId('ttn-row').first()).toBeVisible();
+    await expect.poll(async () => (await sandbox.requests({ path: '/api/Receipts/GetNumbersOfInvestigations' })).length).toBe(2);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button').first().click();
+    await expect(button).toHaveCount(0);
+
+    await page.reload();
+    await expect(button).toBeVisible();
+    await expect(button.locator('.kv-home-dot')).toHaveCount(1);
+  });
+
   test('from the home button: cards with coloured decisions and dates, marked as seen after the list; a refresh loads again', async ({ page, sandbox }) => {
     const claims = await claimsOf(sandbox);
     await openList(page, sandbox);

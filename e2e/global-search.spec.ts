@@ -20,6 +20,9 @@ const field = (page: Page) => search(page).getByRole('searchbox', { name: tr('ho
 const clearButton = (page: Page) => search(page).getByRole('button', { name: tr('common_clear') });
 const hit = (page: Page, name: string) => search(page).getByRole('listitem').getByRole('button', { name: new RegExp('^' + name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) });
 const noResults = (page: Page) => search(page).getByText(tr('global_search_empty'));
+const searchHint = (page: Page) => search(page).getByText(tr('global_search_hint'));
+const loader = (page: Page) => search(page).getByRole('status', { name: tr('common_loading') });
+const errorView = (page: Page) => search(page).getByTestId('error-view');
 
 async function openSearch(page: Page, sandbox: SandboxControl): Promise<Cases> {
   const cases = await sandbox.post<Cases>('search-cases');
@@ -37,7 +40,7 @@ async function submit(page: Page, text: string) {
 test.describe('global search', () => {
   test('a waybill of one\'s own opens its detail; another customer\'s opens the short view without names or phones', async ({ page, sandbox }) => {
     const cases = await openSearch(page, sandbox);
-    await expect(noResults(page)).toBeVisible();
+    await expect(searchHint(page)).toBeVisible();
     await expect(clearButton(page)).toBeDisabled();
 
     await submit(page, cases.own);
@@ -77,11 +80,13 @@ test.describe('global search', () => {
     await expect(routePage(page, 'NewsStockContentRoute').getByTestId('news-body')).toBeVisible();
   });
 
-  test('two characters send nothing; the clear button empties the field and keeps the hits; a failed search shows no results, no busy layer, offline an error with a retry', async ({ page, sandbox, context }) => {
+  test('two characters send nothing; the clear button empties the field and keeps the hits; a failed search shows the error view with a retry, no busy layer, once', async ({ page, sandbox, context }) => {
     await openSearch(page, sandbox);
     await submit(page, 'ку');
     await page.waitForTimeout(2600);
     expect(await sandbox.requests({ path: NEWS })).toEqual([]);
+    await expect(searchHint(page)).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
 
     await submit(page, 'Новини мережі');
     await expect(search(page).getByRole('listitem').first()).toBeVisible();
@@ -93,23 +98,59 @@ test.describe('global search', () => {
 
     await sandbox.fault({ path: NEWS, service: 'public', fault: { kind: 'envelope', code: 500, message: 'Пошук недоступний' }, times: 1 });
     await submit(page, 'Акція тижня');
-    // The network core's one error dialog tells of it; the page adds nothing of its own.
+    // The network core's one error dialog tells of it; the page offers the retry, never "nothing found".
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(tr('common_error'));
     await dialog.getByRole('button', { name: trUp('common_ok') }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(noResults(page)).toBeVisible();
+    await expect(errorView(page)).toBeVisible();
+    await expect(noResults(page)).toHaveCount(0);
+    await expect(search(page).getByRole('listitem')).toHaveCount(0);
     await expect(search(page).getByTestId('progress-layer')).toHaveCount(0);
+    await search(page).getByRole('button', { name: tr('common_retry') }).click();
+    await expect(hit(page, 'Акція тижня')).not.toHaveCount(0);
 
     // Offline nobody is told by a dialog: the page says the search failed, never "nothing found".
     await context.setOffline(true);
     await submit(page, 'Акція тижня');
-    await expect(search(page).getByTestId('error-view')).toBeVisible();
+    await expect(errorView(page)).toBeVisible();
     await expect(noResults(page)).toHaveCount(0);
     await expect(search(page).getByTestId('progress-layer')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await context.setOffline(false);
     await search(page).getByRole('button', { name: tr('common_retry') }).click();
     await expect(hit(page, 'Акція тижня')).not.toHaveCount(0);
+  });
+
+  test('"nothing found" only after an answer without hits: the hint before a search, the loader while it waits and runs, no hits of an unknown number', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await openSearch(page, sandbox);
+    await expect(searchHint(page)).toBeVisible();
+    await expect(noResults(page)).toHaveCount(0);
+    // The page's timers run only as far as the test moves them.
+    await page.clock.pauseAt(Date.now() + 10_000);
+
+    await submit(page, 'жодного збігу');
+    await expect(loader(page)).toBeVisible();
+    await expect(searchHint(page)).toHaveCount(0);
+    await expect(noResults(page)).toHaveCount(0);
+    await page.clock.runFor(1900);
+    expect(await sandbox.requests({ path: NEWS })).toEqual([]);
+    await expect(loader(page)).toBeVisible();
+    await expect(noResults(page)).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(noResults(page)).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+    expect(await sandbox.requests({ path: NEWS })).toHaveLength(1);
+
+    // The service knows no waybill by that number: an answer, not a failure.
+    await submit(page, '1099999999');
+    await page.clock.runFor(2100);
+    await expect.poll(async () => (await sandbox.requests({ path: OPEN_DETAIL })).length).toBe(1);
+    const dialog = page.getByRole('alertdialog');
+    if (await dialog.count()) await dialog.getByRole('button', { name: trUp('common_ok') }).click();
+    await expect(noResults(page)).toBeVisible();
+    await expect(errorView(page)).toHaveCount(0);
   });
 
   test('the news page\'s search button opens the search', async ({ page, sandbox }) => {

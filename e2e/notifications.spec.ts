@@ -170,6 +170,41 @@ test.describe('notifications tab', () => {
     await expectHeld(page, 100);
   });
 
+  test('without a connection a load without cards shows the error view alone; a refresh says so once and keeps the list', async ({ page, sandbox, context }) => {
+    await openSignedIn(page, sandbox);
+    await expect(routePage(page, 'Home')).toBeVisible();
+    await sandbox.fault({ path: PATH, fault: { kind: 'envelope', code: 500, message: 'Збій' }, times: 1 });
+    await openTab(page);
+    const error = page.getByTestId('notifications-error');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByRole('button').first().click();
+    await expect(dialog).toHaveCount(0);
+    await context.setOffline(true);
+    await error.getByRole('button', { name: tr('common_retry') }).click();
+    await expect(error.getByTestId('error-view')).toBeVisible();
+    await expect(page.getByText(tr('notifications_no_items'))).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(0);
+    await context.setOffline(false);
+    await error.getByRole('button', { name: tr('common_retry') }).click();
+    await expectHeld(page, 100);
+
+    await context.setOffline(true);
+    await page.locator('.kv-noty-content ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } })));
+    await expect(dialog).toContainText(tr('list_load_failed'));
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button').first().click();
+    await expect(dialog).toHaveCount(0);
+    await expectHeld(page, 100);
+    await expect(page.locator('.kv-noty-content').getByTestId('error-view')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await page.locator('.kv-noty-content ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } })));
+    await expectHeld(page, 100);
+    await expect(dialog).toHaveCount(0);
+  });
+
   test('a failed first load never looks empty: it offers a retry', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox);
     await expect(routePage(page, 'Home')).toBeVisible();

@@ -59,6 +59,51 @@ test.describe('the short view of another customer\'s waybill', () => {
     expect(saves.map((r) => r.query.receiptId)).toEqual([unsavedId]);
   });
 
+  test('another customer\'s waybill saved from search is in the home list after a pull to refresh; a save that did not take claims nothing', async ({ page, sandbox }) => {
+    const { other } = await sandbox.post<{ other: string }>('search-cases');
+    await openSignedIn(page, sandbox, { login: accounts.privateLogin });
+    const home = routePage(page, 'Home');
+    await expect(home.getByTestId('ttn-row').first()).toBeVisible();
+    const held = () =>
+      page.evaluate((n) => {
+        const state = JSON.parse(localStorage.getItem('hydrated::TtnsListCubit') ?? '{}') as { list?: { list?: { number?: string }[] }[] };
+        return (state.list ?? []).flatMap((g) => g.list ?? []).some((r) => r.number === n);
+      }, other);
+    expect(await held()).toBe(false);
+
+    await page.getByRole('button', { name: tr('home_button_search'), exact: true }).click();
+    const search = routePage(page, 'Global search');
+    const field = search.getByRole('searchbox', { name: tr('home_button_search') });
+    await field.fill(other);
+    await field.press('Enter');
+    await search.getByRole('listitem').getByRole('button', { name: new RegExp('^' + other) }).click();
+    const v = view(page);
+    await expect(v.getByTestId('short-ready')).toBeVisible();
+
+    // A save whose answer never came is not "done".
+    await sandbox.fault({ path: SAVE, fault: { kind: 'drop' }, times: 1 });
+    await v.getByRole('button', { name: trUp('common_save') }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button').first().click();
+    await expect(page.locator('ion-toast').filter({ hasText: tr('common_ready') })).toHaveCount(0);
+    await expect(v.getByRole('button', { name: trUp('common_save') })).toBeVisible();
+
+    await v.getByRole('button', { name: trUp('common_save') }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: tr('common_ready') })).toBeVisible();
+    await v.getByRole('button', { name: tr('common_back') }).first().click();
+    await search.getByRole('button', { name: tr('common_back') }).first().click();
+    await expect(home).toBeVisible();
+
+    const first = (await home.getByTestId('ttn-row').first().boundingBox())!;
+    const x = first.x + first.width / 2;
+    await page.mouse.move(x, first.y + 5);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(x, first.y + 5 + i * 15);
+    await page.mouse.up();
+    await expect.poll(held, { timeout: 15_000 }).toBe(true);
+  });
+
   test('a saved row shows no save button', async ({ page, sandbox }) => {
     const { saved } = await casesOf(sandbox);
     await openShort(page, sandbox, saved);

@@ -87,7 +87,7 @@ const addressPicker = async (page: Page, tx: Record<string, string>) => {
 const globalSearch = async (page: Page, tx: Record<string, string>) => {
   await home(page);
   await page.getByRole('button', { name: tx.home_button_search, exact: true }).click();
-  await expect(routePage(page, 'Global search').getByText(tx.global_search_empty)).toBeVisible();
+  await expect(routePage(page, 'Global search').getByText(tx.global_search_hint)).toBeVisible();
 };
 const homeWithRows = async (page: Page) => {
   await home(page);

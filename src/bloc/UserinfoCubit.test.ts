@@ -129,20 +129,27 @@ describe('UserinfoCubit.fetch', () => {
     expect(profileCalls()).toBe(2);
   });
 
-  it('still downloads when the claim counts fail, without counts', async () => {
+  it('still downloads when the claim counts fail, with counts of 0', async () => {
     answers['/Receipts/GetNumbersOfInvestigations'] = { success: false, code: 500, data: null };
     const c = make();
     await c.fetch();
     expect(profileCalls()).toBe(1);
-    expect([userOf(c).investigations, userOf(c).unreadInvestigations]).toEqual([null, null]);
+    expect([userOf(c).investigations, userOf(c).unreadInvestigations]).toEqual([0, 0]);
   });
 
-  it('keeps the cached claim counts when the counts call fails on a cached day', async () => {
+  it.each([
+    ['a server failure', { success: false, code: 500, data: null }],
+    ['a refusal', { success: true, code: 200, data: { status: false, code: 5, message: 'x' } }],
+    ['counts of the wrong kind', envelope({ totalInvestigations: '4', newInvestigations: 1 })],
+  ])('never shows the cached day\'s claim counts as current after %s: they are 0', async (_what, failed) => {
     await make().fetch();
-    answers['/Receipts/GetNumbersOfInvestigations'] = { success: false, code: 500, data: null };
+    answers['/Receipts/GetNumbersOfInvestigations'] = failed as ResultMap;
     const c = make();
+    expect(userOf(c).investigations).toBe(4);
+    expect(c.countsFetched).toBe(false);
     await c.fetch();
-    expect([userOf(c).investigations, userOf(c).unreadInvestigations]).toEqual([4, 1]);
+    expect(c.countsFetched).toBe(true);
+    expect([userOf(c).investigations, userOf(c).unreadInvestigations]).toEqual([0, 0]);
   });
 
   it('tells a guest without asking the service and drops the cached profile', async () => {

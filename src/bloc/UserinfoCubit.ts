@@ -95,6 +95,11 @@ function profileMap(body: Record<string, unknown>, noty: ResultMap, counts: Coun
 export class UserinfoCubit extends HydratedCubit<UserinfoState> {
   private fetching: Promise<void> | null = null;
   private updating = false;
+  /**
+   * This holder has asked for the claim counts: until then the counts it holds are those of a
+   * profile restored from disk, not current ones.
+   */
+  countsFetched = false;
 
   constructor(private readonly cache: SPCache = SPCache.instance) {
     super(USERINFO_KEY, new UserinfoInitial());
@@ -119,24 +124,25 @@ export class UserinfoCubit extends HydratedCubit<UserinfoState> {
     const cachedText = this.cache.getUserInfo();
     const stamp = Number(this.cache.getUserUpdateDate());
     const updatedAt = this.cache.getUserUpdateDate() && Number.isFinite(stamp) ? new Date(stamp) : null;
-    const counts = readCounts(await APICore.getRequest('/Receipts/GetNumbersOfInvestigations'));
+    // A failed counts call gives no counts: 0, never the numbers of an earlier day or session.
+    const counts = readCounts(await APICore.getRequest('/Receipts/GetNumbersOfInvestigations')) ?? { total: 0, fresh: 0 };
+    this.countsFetched = true;
 
     let updated = false;
     const cached = cachedText
       ? ECore.tryCatch(() => UserModel.fromJson(cachedText), ' in UserinfoCubit -- fetch() - cached user_info')
       : null;
     if (cached && updatedAt && isSameDay(updatedAt, new Date())) {
-      // A failed counts call keeps the counts the cache had rather than showing none.
-      this.emit(new UserinfoReady(cached.copyWith({ investigations: counts?.total, unreadInvestigations: counts?.fresh })));
+      this.emit(new UserinfoReady(cached.copyWith({ investigations: counts.total, unreadInvestigations: counts.fresh })));
     } else if (!this.updating) {
-      await this.update(counts?.total ?? null, counts?.fresh ?? null);
+      await this.update(counts.total, counts.fresh);
       updated = true;
     }
 
     if (this.isClosed || this.state instanceof UserinfoGuest) return;
     const user = this.state.data;
     if (!updated && user?.isLoyaltyProgram === true && user.tarifPlanInfo == null) {
-      await this.update(counts?.total ?? null, counts?.fresh ?? null);
+      await this.update(counts.total, counts.fresh);
     }
     // Awaited: the main view learns from the end of the fetch whether a phone prompt is to come.
     await this.checkPhoneConfirmation();

@@ -1,4 +1,5 @@
 import { AppConfig } from './AppConfig';
+import { faqFrameOrigins } from './faqFrames';
 
 /**
  * The carrier's payment page for one waybill: the web host, the UI language, then "Lt/LiqPay"
@@ -46,4 +47,19 @@ export function isPaymentAddressAllowed(url: string): boolean {
 export function addressForLog(url: string): string {
   const cut = url.search(/[?#]/);
   return cut < 0 ? url : url.slice(0, cut);
+}
+
+/**
+ * Holds every frame of the page to the hosts frames may show (the payment's and the frequent
+ * questions'): a frame that tries to go elsewhere is refused by the browser, which tells the page
+ * with a "securitypolicyviolation" event. Once set, the policy stays for the page's life.
+ */
+export function holdFramesToAllowedHosts(doc: Document = document): void {
+  if (doc.head.querySelector('meta[data-kv-frame-policy]')) return;
+  const origins = [...new Set([...paymentOrigins(), ...faqFrameOrigins()])];
+  const meta = doc.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = `frame-src ${origins.length ? origins.join(' ') : "'none'"}`;
+  meta.setAttribute('data-kv-frame-policy', '');
+  doc.head.append(meta);
 }

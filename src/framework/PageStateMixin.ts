@@ -2,11 +2,15 @@ import type { AlertOptions } from '@ionic/core/components';
 import { t } from '../locale/LocaleCore';
 
 /** Creates an Ionic alert, loading its code on first use (no page needs it to open). */
+const alertCode = () => Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]);
+
+/** Loads the dialog's code ahead, so that a dialog can still tell of a lost connection. */
+export function warmAlert(): void {
+  void alertCode().catch(() => {});
+}
+
 export async function createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
+  const [{ alertController }, { defineCustomElement }] = await alertCode();
   defineCustomElement();
   return alertController.create(options);
 }

@@ -8,8 +8,8 @@ export function paymentPageInFrame(): boolean {
 export interface PaymentWebViewOptions {
   /** Whether the web view may stay on an address it went to; one it may not closes the view. */
   allowed: (url: string) => boolean;
-  /** The view's own close control (or a forbidden address) closed it. */
-  onClose: () => void;
+  /** The view's own close control closed it, or (`left`) a forbidden address did. */
+  onClose: (left: boolean) => void;
   closeText: string;
 }
 
@@ -25,14 +25,17 @@ export async function openPaymentWebView(url: string, opts: PaymentWebViewOption
     '@capacitor/inappbrowser'
   );
   let done = false;
+  let left = false;
   const finish = () => {
     if (done) return;
     done = true;
-    opts.onClose();
+    opts.onClose(left);
   };
   const closed = await InAppBrowser.addListener('browserClosed', finish);
   const moved = await InAppBrowser.addListener('browserPageNavigationCompleted', (e) => {
-    if (e.url && !opts.allowed(e.url)) void InAppBrowser.close();
+    if (!e.url || opts.allowed(e.url)) return;
+    left = true;
+    void InAppBrowser.close();
   });
   await InAppBrowser.openInWebView({
     url,

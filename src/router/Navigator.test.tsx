@@ -209,3 +209,41 @@ describe('a route with a result on back', () => {
     await expect(own).resolves.toBe('picked');
   });
 });
+
+describe('a page being opened', () => {
+  it('takes no second tap on the page below while the new page\'s code comes, then the page below is covered', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const opened: string[] = [];
+    function Row() {
+      const { navigator } = usePage();
+      return (
+        <button
+          onClick={() => {
+            opened.push('Detail');
+            void navigator.push('Detail');
+          }}
+        >
+          row
+        </button>
+      );
+    }
+    const nav = new NavigatorState(async (name) => {
+      if (name === 'Detail') await slow;
+      return { build: () => (name === 'Detail' ? <Counter label="Detail" /> : <Row />) };
+    });
+    render(<NavigatorView navigator={nav} />);
+    await go(nav, (n) => n.pushAndRemoveAll('Home'), 1);
+    const row = screen.getByRole('button', { name: 'row' });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(opened).toEqual(['Detail']);
+    await act(async () => release());
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: 'Detail 0' })).toBeInTheDocument();
+    expect(nav.isOpening).toBe(false);
+    // The page on top takes its taps as before.
+    fireEvent.click(screen.getByRole('button', { name: 'Detail 0' }));
+    expect(screen.getByRole('button', { name: 'Detail 1' })).toBeInTheDocument();
+  });
+});

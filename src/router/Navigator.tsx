@@ -55,6 +55,8 @@ export class NavigatorState {
   private clock = 0;
   private opening: number | null = null;
   private readonly listeners = new Set<(added: boolean) => void>();
+  /** Pushes waiting for their page's code. */
+  private unresolved = 0;
 
   constructor(private readonly resolveRoute: RouteResolver) {}
 
@@ -70,6 +72,14 @@ export class NavigatorState {
 
   private changed(added = false): void {
     for (const l of [...this.listeners]) l(added);
+  }
+
+  /**
+   * A page is being opened (its code is coming): the page below still shows, but a tap on it (the
+   * second of a double tap) would act a second time.
+   */
+  get isOpening(): boolean {
+    return this.unresolved > 0;
   }
 
   private entry(name: string | undefined, route: PageRoute, openedAt: number): { entry: Entry; done: Promise<unknown> } {
@@ -94,9 +104,11 @@ export class NavigatorState {
   private async open(name: string, arg: unknown): Promise<{ route: PageRoute; openedAt: number }> {
     const openedAt = ++this.clock;
     this.opening = openedAt;
+    this.unresolved++;
     try {
       return { route: await this.resolveRoute(name, arg), openedAt };
     } finally {
+      this.unresolved--;
       if (this.opening === openedAt) this.opening = null;
     }
   }
@@ -248,6 +260,17 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [navigator, onBackAtRoot]);
+
+  useEffect(() => {
+    // A tap on the pages while one is being opened is dropped; overlays (dialogs, sheets) keep theirs.
+    const onClick = (ev: MouseEvent) => {
+      if (!navigator.isOpening || !(ev.target instanceof Element) || !ev.target.closest('.kv-page')) return;
+      ev.preventDefault();
+      ev.stopImmediatePropagation();
+    };
+    document.addEventListener('click', onClick, true);
+    return () => document.removeEventListener('click', onClick, true);
+  }, [navigator]);
 
   const stack = navigator.stack;
   const topId = stack[stack.length - 1]?.id;

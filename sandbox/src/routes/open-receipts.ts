@@ -39,6 +39,23 @@ export function publicDetail(w: DemoWaybill): Record<string, unknown> {
   return { isSender: false, isReceiver: false, isPayer: false, isAnonymous: true, main, cod: null, additionReceipts: [], auxServices: [] };
 }
 
+/** Another customer's waybill as a row of the saver's list: what anyone may see of it, no party. */
+function savedRow(w: DemoWaybill): DemoWaybill {
+  const row = structuredClone(w);
+  for (const k of ['sender', 'senderPhone', 'receiver', 'receiverPhone', 'payer', 'payerPhone'] as const) row[k] = '';
+  Object.assign(row, {
+    senderId: '', receiverId: '', payerId: '', receiverEdrpoy: null, payerEdrpoy: null, alias: null, partnerNumber: null,
+    isSender: false, isReceiver: false, isPayer: false, isAnonymous: true, availableActions: {}, actionsInProcess: [], codAmount: null,
+  });
+  return row;
+}
+
+/** Into the account's active list, which is kept newest first. */
+function addToList(list: DemoWaybill[], row: DemoWaybill): void {
+  const at = list.findIndex((x) => x.dateSend.localeCompare(row.dateSend) < 0);
+  list.splice(at < 0 ? list.length : at, 0, row);
+}
+
 const isParty = (w: DemoWaybill) => !w.isAnonymous && (w.isSender || w.isReceiver || w.isPayer);
 
 // Who asks is told by the token alone ("crmUserId" is not trusted): a party gets the whole detail,
@@ -65,7 +82,9 @@ route(
   withAccount((ctx, account) => {
     const w = anyWaybill(ctx.query.get('receiptId') ?? '', true);
     if (!w) return refuse(404, 'Накладну не знайдено');
-    demoStore.forAccount(account).savedAnonymous.add(w.id.toLowerCase());
+    const store = demoStore.forAccount(account);
+    store.savedAnonymous.add(w.id.toLowerCase());
+    if (!store.findWaybill(w.id)) addToList(store.waybills, savedRow(w));
     return ok(true);
   }),
 );

@@ -63,6 +63,24 @@ describe('claims, the short view and the evaluation', () => {
     expect((await call('a-private', 'GET', '/Receipts/AddAnonymusReceiptToUser?receiptId=nope')).status).toBe(false);
   });
 
+  it('another customer\'s saved waybill comes in the saver\'s list, once, newest first, without the parties', async () => {
+    const other = demoStore.forAccount('a-company').waybills[3];
+    const listed = async () =>
+      ((await call('a-private', 'POST', '/Receipts/GetReceipts', { culture: 'uk-UA', page: 1, countOnPage: 420 })).data as Array<Record<string, unknown>>);
+    const before = await listed();
+    expect(before.some((r) => r.id === other.id)).toBe(false);
+    for (let i = 0; i < 2; i++) expect((await call('a-private', 'GET', `/Receipts/AddAnonymusReceiptToUser?receiptId=${other.id}`)).status).toBe(true);
+    const after = await listed();
+    const rows = after.filter((r) => r.id === other.id);
+    expect(rows).toHaveLength(1);
+    expect(after).toHaveLength(before.length + 1);
+    expect(rows[0]).toMatchObject({ number: other.number, isAnonymous: true, isSender: false, isReceiver: false, isPayer: false, sender: '', receiver: '', payer: '' });
+    const dates = after.map((r) => String(r.dateSend));
+    expect(dates).toEqual([...dates].sort().reverse());
+    // The owner's row is untouched.
+    expect(other.sender).not.toBe('');
+  });
+
   it.each([
     [{ question1: 5, question2: 4, question3: 1 }, 'own', true],
     [{ question1: 5, question2: 4, question3: 6 }, 'own', false],

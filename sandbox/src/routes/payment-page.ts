@@ -3,6 +3,8 @@ import { route, type Ctx, type Reply } from '../http';
 import { allAccounts } from '../session';
 import { demoStore, type DemoAccountStore, type DemoWaybill } from '../demo';
 import { paymentInfoOf } from '../demo/detail';
+import { onReset } from '../state';
+import { controlRoute } from './control';
 
 // A stand-in of the carrier's payment page on the public web host, shown by the app in a frame or
 // web view: pay (the waybill becomes paid for every account that sees it), fail or cancel (nothing
@@ -14,11 +16,11 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
 
-function html(title: string, body: string, status = 200): Reply {
+function html(title: string, body: string, status = 200, head = ''): Reply {
   return {
     status,
     raw:
-      `<!doctype html><html lang="uk"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+      `<!doctype html><html lang="uk"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${head}` +
       `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:16px;color:#111}` +
       `button{display:block;width:100%;min-height:48px;margin:8px 0;font-size:1rem}</style></head>` +
       `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
@@ -55,6 +57,43 @@ function check(ctx: Ctx, params: URLSearchParams): { number: string; sign: strin
 
 const errorPage = () => html('Помилка оплати', '<p role="alert">Платіж неможливий: накладну не знайдено.</p>', 404);
 
+// How the next payment pages try to move their frame to another host (for the app's frame guard).
+const LEAVE_KINDS = ['script', 'meta', 'link', 'form'] as const;
+type Leave = (typeof LEAVE_KINDS)[number];
+let leave: Leave | null = null;
+onReset(() => {
+  leave = null;
+});
+
+controlRoute('POST', 'payment-page-leave', (ctx) => {
+  const how = (ctx.body as { how?: unknown } | null)?.how ?? null;
+  if (how !== null && !LEAVE_KINDS.includes(how as Leave)) return { status: 400, body: { ok: false, message: 'unknown kind' } };
+  leave = how as Leave | null;
+  return { body: { ok: true } };
+});
+
+/** The same server under another host name: another origin, outside the payment hosts. */
+function elsewhere(ctx: Ctx): string {
+  const port = String(ctx.headers.host ?? '').split(':')[1] ?? '';
+  return `http://localhost${port ? ':' + port : ''}/elsewhere`;
+}
+
+function leaving(ctx: Ctx): { head: string; body: string } {
+  const to = escapeHtml(elsewhere(ctx));
+  switch (leave) {
+    case 'script':
+      return { head: '', body: `<script>setTimeout(() => { location.href = ${JSON.stringify(elsewhere(ctx))}; }, 300);</script>` };
+    case 'meta':
+      return { head: `<meta http-equiv="refresh" content="0.3;url=${to}">`, body: '' };
+    case 'link':
+      return { head: '', body: `<p><a href="${to}">Детальніше про оплату</a></p>` };
+    case 'form':
+      return { head: '', body: `<form method="post" action="${to}"><button type="submit">Оплатити на іншому сайті</button></form>` };
+    default:
+      return { head: '', body: '' };
+  }
+}
+
 function payPage(ctx: Ctx): Reply {
   const ok = check(ctx, ctx.query);
   if (!ok) return errorPage();
@@ -65,10 +104,13 @@ function payPage(ctx: Ctx): Reply {
     `<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="receipt" value="${ok.number}">` +
     `<input type="hidden" name="sign" value="${ok.sign}"><input type="hidden" name="outcome" value="${outcome}">` +
     `<button type="submit">${label}</button></form>`;
+  const away = leaving(ctx);
   return html(
     'Оплата накладної',
     `<p>Накладна № ${ok.number}</p>${form('success', 'Сплатити')}${form('failure', 'Імітувати відмову банку')}${form('cancel', 'Скасувати')}` +
-      `<script>console.log('liqpay session ${transaction}');</script>`,
+      `<script>console.log('liqpay session ${transaction}');</script>${away.body}`,
+    200,
+    away.head,
   );
 }
 

@@ -18,7 +18,7 @@ export function DraftsPage({ cubit }: { cubit: DraftsCubit }) {
       listOf={(s) => (s instanceof DraftsFetchedState ? s.list : undefined)}
       load={() => void cubit.fetchDraftsList()}
       remove={(d) => cubit.deleteDraft(d)}
-      open={(d, place) => void cubit.getFullDraft(d, place)}
+      open={(d, place) => cubit.getFullDraft(d, place)}
       keyOf={(d) => String(d.receiptId)}
       titleOf={(d) => draftTitle(d.sendingDate)}
       editIcon={<img className="kv-saved-edit-icon" src={assetUrl('assets/icons/ic_edit.svg')} alt="" />}

@@ -6,6 +6,7 @@ import type { PageRoute } from '../../router/types';
 import { usePage } from '../../router/Navigator';
 import { wrapWithProgress } from '../../framework/ProgressMixin';
 import { BackAppBar } from '../../widgets/BackAppBar';
+import { showSnackBar } from '../../components/snackBar';
 import { KestavoTextField } from '../../widgets/KestavoTextField';
 import { assetUrl } from '../../helpers/textHelpers';
 import { Department } from '../../models/Department';
@@ -25,8 +26,11 @@ export function EstimateView({ cubit, department: d }: { cubit: EstimateCubit; d
     setSending(true);
     const sent = await cubit.submit(d, rating!, comment);
     setSending(false);
-    if (sent) navigator.pop();
-    else void toast({ message: t('rating_error'), duration: 3000, position: 'bottom' });
+    if (sent) {
+      navigator.pop();
+      // Thanked over the branch page, as a sent service evaluation is.
+      void showSnackBar(t('evaluation_thank_you'));
+    } else void toast({ message: t('rating_error'), duration: 3000, position: 'bottom' });
   };
 
   return (

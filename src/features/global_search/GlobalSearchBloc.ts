@@ -27,12 +27,14 @@ export class GlobalSearchBloc extends Cubit<GlobalSearchState> {
     super(new GlobalSearchInit());
   }
 
-  search(query: string | null | undefined): void {
+  /** True when the query is searched after the wait; a short one only drops the search waiting. */
+  search(query: string | null | undefined): boolean {
     if (query == null || query.length < 3) {
       this.cancelTimer();
-      return;
+      return false;
     }
     this._scheduleSearch(query);
+    return true;
   }
 
   /** Searches the last query again at once (after a failure). */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { close, searchOutline } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
 import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
@@ -11,7 +11,8 @@ import { EmptyDataWidget, ErrorUnify } from '../../widgets/ErrorUnify';
 import { FixedRows } from '../../widgets/FixedRows';
 import { SearchInput } from '../../widgets/SearchInput';
 import { subscribeTextScale, textScale } from '../../theme/textScale';
-import { GlobalSearchBloc, GlobalSearchFailed, GlobalSearchPerformed, GlobalSearchPerforming, type GlobalSearchState } from './GlobalSearchBloc';
+import { GlobalSearchBloc, GlobalSearchPerformed, GlobalSearchPerforming, type GlobalSearchState } from './GlobalSearchBloc';
+import { searchBody } from './searchBody';
 import type { GlobalSearchResult } from './GlobalSearchResult';
 import { hitTarget } from './hitTarget';
 import { GlobalSearchItem, globalSearchRowHeight } from './GlobalSearchItem';
@@ -24,17 +25,19 @@ export function GlobalSearchPage({ bloc }: { bloc: GlobalSearchBloc }) {
   const [query, setQuery] = useState('');
   const [text, setText] = useState(query);
   const [hits, setHits] = useState<readonly GlobalSearchResult[]>([]);
+  // A submitted query waits two seconds before it is searched; the loader shows meanwhile.
+  const [waiting, setWaiting] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const scale = useSyncExternalStore(subscribeTextScale, textScale);
 
   const state = useCubitPage<GlobalSearchState>(bloc, {
     listener: (s) => {
+      if (s instanceof GlobalSearchPerforming) setWaiting(false);
       if (s instanceof GlobalSearchPerformed) setHits(s.results);
     },
   });
-  const inProgress = state instanceof GlobalSearchPerforming;
-  // Only a failure nobody was told of ends here (one the error dialog told of has no hits).
-  const failed = state instanceof GlobalSearchFailed;
+  const shows = searchBody(state, waiting, hits.length > 0);
+  const inProgress = waiting || state instanceof GlobalSearchPerforming;
 
   useEffect(() => {
     field.current?.focus();
@@ -42,7 +45,7 @@ export function GlobalSearchPage({ bloc }: { bloc: GlobalSearchBloc }) {
 
   const _changeQuery = (value: string) => {
     setQuery(value);
-    bloc.search(value);
+    setWaiting(bloc.search(value));
   };
 
   const clear = () => {
@@ -60,20 +63,23 @@ export function GlobalSearchPage({ bloc }: { bloc: GlobalSearchBloc }) {
     [navigator],
   );
 
-  const body = failed ? (
-    <ErrorUnify onRetry={() => bloc.retry()} />
-  ) : hits.length === 0 ? (
-    <EmptyDataWidget image="assets/icons/no_search_results.svg" text={t('global_search_empty')} />
-  ) : (
-    <FixedRows
-      className="kv-gs-list"
-      rows={hits}
-      itemHeight={globalSearchRowHeight(scale)}
-      rowKey={(h, i) => `${h.type}:${h.id}:${i}`}
-      renderRow={(h) => <GlobalSearchItem hit={h} onTap={open} />}
-      list={{ label: t('home_button_search') }}
-    />
-  );
+  const body =
+    shows === 'error' ? (
+      <ErrorUnify onRetry={() => bloc.retry()} />
+    ) : shows === 'empty' ? (
+      <EmptyDataWidget image="assets/icons/no_search_results.svg" text={t('global_search_empty')} />
+    ) : shows === 'hint' ? (
+      <EmptyDataWidget image={<IonIcon aria-hidden="true" className="kv-gs-hint-icon" icon={searchOutline} />} text={t('global_search_hint')} />
+    ) : shows === 'busy' ? null : (
+      <FixedRows
+        className="kv-gs-list"
+        rows={hits}
+        itemHeight={globalSearchRowHeight(scale)}
+        rowKey={(h, i) => `${h.type}:${h.id}:${i}`}
+        renderRow={(h) => <GlobalSearchItem hit={h} onTap={open} />}
+        list={{ label: t('home_button_search') }}
+      />
+    );
 
   return (
     <>

@@ -93,7 +93,11 @@ describe('reading the answers', () => {
     ['an order row that is no object', '100101', { post: env({ rows: [order('100101', true), 'x'] }) }],
     ['a waybill answer without "main"', '1020000001', { get: env({ isAnonymous: true }) }],
     ['no answer while offline', 'акція', { get: { success: false, code: null, data: null } }],
-  ])('%s, told to nobody, stays a failure (not "nothing found")', async (_what, query, a) => {
+    ['a server failure the error dialog told of', 'акція', { get: { success: false, code: 500, data: null, shown: true as const } }],
+    ['a news search the service refused', 'акція', { get: { ...env(null, false), shown: true as const } }],
+    ['an order search the service refused', '100101', { post: { ...env(null, false), shown: true as const } }],
+    ['a waybill answer outside the envelope', '1020000001', { get: { success: true, code: 200, data: { result: 'ok' } } }],
+  ])('%s stays a failure (not "nothing found")', async (_what, query, a) => {
     answers(a);
     const m = await repository().search(query);
     expect(m.fail).toBeDefined();
@@ -101,8 +105,7 @@ describe('reading the answers', () => {
   });
 
   it.each([
-    ['a refusal the error dialog told of', '1020000001', { get: { ...env(null, false), shown: true as const } }],
-    ['a server failure the error dialog told of', 'акція', { get: { success: false, code: 500, data: null, shown: true as const } }],
+    ['a waybill number the service knows nothing of', '1020000001', { get: { ...env(null, false), shown: true as const } }],
     ['a guest\'s order search', '100101', { post: { success: false, data: 'tokenIsRotten' } }],
   ])('%s gives a search without hits', async (_what, query, a) => {
     answers(a);

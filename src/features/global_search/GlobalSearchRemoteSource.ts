@@ -74,6 +74,11 @@ function told<T>(result: ResultMap, m: Message<T>): Message<T> {
   return m.fail && result.shown ? new Message<T>({ fail: new Fail(m.fail.code, m.fail.message, true) }) : m;
 }
 
+/** The service answered and said no, with its code: a verdict, not a fault. */
+function isRefusal(result: ResultMap): boolean {
+  return result.success && isJsonMap(result.data) && result.data.status === false && Number.isInteger(result.data.code);
+}
+
 /** The three searches; any failure or unreadable answer is a `Message` with a `Fail`. */
 export class GlobalSearchRemoteSource extends RestExtractionToolkit {
   async fetchOffersAndNews(query: string, culture: string | null): Promise<Message<GlobalSearchResult[]>> {
@@ -83,8 +88,10 @@ export class GlobalSearchRemoteSource extends RestExtractionToolkit {
     return told(result, this.extract({ from: result.data, map: (data) => listOf(data.searchItems, '"searchItems"').map(newsHit) }));
   }
 
+  /** No hit when the service refuses the number: it knows no such waybill. */
   async fetchReceipt(query: string, culture: string | null, crmUserId: string | null): Promise<Message<GlobalSearchResult>> {
     const result = await APICore.getRequest(RECEIPT_PATH, { data: { culture, number: query, crmUserId } });
+    if (isRefusal(result)) return new Message();
     return told(result, this.extract({ from: result.data, map: (data) => receiptHit(data, query) }));
   }
 

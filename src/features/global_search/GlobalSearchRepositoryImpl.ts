@@ -9,8 +9,6 @@ export interface GlobalSearchRepository {
   search(query: string): Promise<Message<GlobalSearchResult[]>>;
 }
 
-const untold = (m: Message<unknown>) => m.fail !== undefined && !m.fail.shown;
-
 const looksLikeNumber = (query: string) => /^[0-9]+$/.test(query);
 
 /** Which search a query's form asks for: 5 to 8 digits an order, 10 a waybill, anything else news. */
@@ -21,9 +19,8 @@ export function searchKind(query: string): 'orders' | 'receipt' | 'news' {
 }
 
 /**
- * Sends the one search the query's form asks for. A failure the network core's dialog told of is a
- * search without hits; one nobody was told of (no connection, an unreadable answer) stays a failure,
- * so that it is not taken for "nothing found".
+ * Sends the one search the query's form asks for. A failed request stays a failure, whether or not
+ * the error dialog told of it, so that the page offers a retry and never says "nothing found" for it.
  */
 export class GlobalSearchRepositoryImpl implements GlobalSearchRepository {
   constructor(
@@ -37,21 +34,21 @@ export class GlobalSearchRepositoryImpl implements GlobalSearchRepository {
     switch (searchKind(query)) {
       case 'orders': {
         const m = await this.remote.fetchOrders(query);
-        if (untold(m)) return new Message({ fail: m.fail });
-        if (!m.fail && m.data) hits = [...m.data];
+        if (m.fail) return new Message({ fail: m.fail });
+        if (m.data) hits = [...m.data];
         break;
       }
       case 'receipt': {
         const profile = ECore.tryCatch(() => UserModel.fromJson(this.cache.getUserInfo()), ' in GlobalSearchRepositoryImpl -- search()');
         const m = await this.remote.fetchReceipt(query, culture, profile?.crmUserId ?? null);
-        if (untold(m)) return new Message({ fail: m.fail });
-        if (!m.fail && m.data) hits = [m.data];
+        if (m.fail) return new Message({ fail: m.fail });
+        if (m.data) hits = [m.data];
         break;
       }
       case 'news': {
         const m = await this.remote.fetchOffersAndNews(query, culture);
-        if (untold(m)) return new Message({ fail: m.fail });
-        if (!m.fail && m.data) hits = [...m.data];
+        if (m.fail) return new Message({ fail: m.fail });
+        if (m.data) hits = [...m.data];
         break;
       }
     }

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonT
 import { notificationsOffOutline } from 'ionicons/icons';
 import { useCreateCubit } from '../../framework/cubit/useCubit';
 import { useCubitPage } from '../../framework/CubitPageState';
-import { fail } from '../../framework/PageStateMixin';
+import { fail, warmAlert } from '../../framework/PageStateMixin';
 import { wrapWithProgress } from '../../framework/ProgressMixin';
 import { t } from '../../locale/LocaleCore';
 import { UserinfoReady, type UserinfoCubit, type UserinfoState } from '../../bloc/UserinfoCubit';
@@ -37,11 +37,15 @@ export function NotificationsPage({ bloc, userinfo }: NotificationsPageProps) {
   const unsubscribe = useRef<(() => void) | null>(null);
   const state = useCubitPage<NotificationsState>(bloc, {
     listener: (s) => {
-      // Refusals and missing answers were shown by the network core; an unreadable answer is ours to say.
-      if (s instanceof NotificationsFetchingFailed && (s.fail === null || s.fail.unreadable)) void fail(t('error_unexpected'));
+      if (!(s instanceof NotificationsFetchingFailed)) return;
+      // An unreadable answer is ours to say. A failure nobody told of (no connection) is too, when
+      // the cards stay on screen; without cards the error view says it.
+      if (s.fail === null || s.fail.unreadable) void fail(t('error_unexpected'));
+      else if (!s.fail.shown && s.fail.code === -1 && bloc.notifications.length > 0) void fail(t('list_load_failed'));
     },
     afterFirstFrame: () => {
       void bloc.fetchBunch();
+      warmAlert();
       const seen = (s: UserinfoState) => {
         if (s instanceof UserinfoReady && (s.data.notyNumbers ?? 0) > 0) userinfo.updateNotify();
       };

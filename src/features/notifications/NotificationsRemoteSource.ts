@@ -22,15 +22,16 @@ export class NotificationsPage {
   }
 }
 
-/** Why a load failed: the network core has already shown refusals and missing answers. */
+/** Why a load failed, and whether the network core's dialog told of it. */
 export class NotificationsFail extends Fail {
   constructor(
     code: number,
     message: string,
     /** The service answered "yes" with something that is no list: the tab says so itself. */
     readonly unreadable: boolean,
+    shown = false,
   ) {
-    super(code, message);
+    super(code, message, shown);
   }
 }
 
@@ -48,7 +49,7 @@ export class NotificationsRemoteSource extends RestExtractionToolkit {
     if (!r.success || !isJsonMap(body) || body.status !== true) {
       const code = isJsonMap(body) && Number.isInteger(body.code) ? (body.code as number) : -1;
       const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : '';
-      return new Message({ fail: new NotificationsFail(code, message, false) });
+      return new Message({ fail: new NotificationsFail(code, message, false, r.shown === true) });
     }
     if (!Array.isArray(body.data)) {
       ECore.throwError(new TypeError('the answer holds no list'), '', ' in NotificationsRemoteSource -- fetchNotifications()');

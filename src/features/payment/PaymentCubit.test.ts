@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultMap } from '../../data/network/ResultMap';
 import { ReceiptPaymentInfo } from '../../models/ReceiptPaymentInfo';
-import { addressForLog, isPaymentAddressAllowed, paymentPageAddress } from '../../config/paymentPage';
+import { addressForLog, holdFramesToAllowedHosts, isPaymentAddressAllowed, paymentPageAddress } from '../../config/paymentPage';
 import { AppConfig } from '../../config/AppConfig';
 import { PaymentCubit, PaymentErrorState, PaymentFailedState, PaymentFetchedState, PaymentFetchingState, payerSign, type PaymentState } from './PaymentCubit';
 
@@ -90,5 +90,22 @@ describe('payment page address', () => {
     expect(isPaymentAddressAllowed(`${host}/uk-UA/Lt/LiqPayResult?transaction=tx-1`)).toBe(true);
     expect(isPaymentAddressAllowed('https://elsewhere.example/pay')).toBe(false);
     expect(isPaymentAddressAllowed('javascript:alert(1)')).toBe(false);
+  });
+});
+
+describe('the frame policy', () => {
+  it('holds frames to the payment and answer hosts, set once, over the configured https hosts', () => {
+    vi.stubEnv('VITE_PAYMENT_HOSTS', ' pay.example.com , bad host,checkout.example:8443');
+    vi.stubEnv('VITE_FAQ_FRAME_HOSTS', 'video.example.com');
+    const doc = document.implementation.createHTMLDocument('');
+    holdFramesToAllowedHosts(doc);
+    holdFramesToAllowedHosts(doc);
+    const metas = doc.head.querySelectorAll('meta[http-equiv="Content-Security-Policy"]');
+    expect(metas).toHaveLength(1);
+    const web = new URL(AppConfig.conf.publicUrl).origin;
+    expect(metas[0].getAttribute('content')!.split(' ')).toEqual([
+      'frame-src', web, 'https://pay.example.com', 'https://checkout.example:8443', 'https://video.example.com',
+    ]);
+    vi.unstubAllEnvs();
   });
 });

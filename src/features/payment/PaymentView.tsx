@@ -6,7 +6,7 @@ import { useCubitState } from '../../framework/cubit/useCubit';
 import { ProgressMixin } from '../../framework/ProgressMixin';
 import { fail } from '../../framework/PageStateMixin';
 import { PaymentViewArguments } from '../../models/PaymentViewArguments';
-import { addressForLog, isPaymentAddressAllowed, paymentPageAddress } from '../../config/paymentPage';
+import { addressForLog, holdFramesToAllowedHosts, isPaymentAddressAllowed, paymentPageAddress } from '../../config/paymentPage';
 import { openPaymentWebView, paymentPageInFrame } from '../../platform/paymentWebView';
 import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
@@ -19,8 +19,15 @@ import { wrongArgument } from '../../router/args';
 /** The carrier's payment page for one waybill, inside the app. It always closes with `true`. */
 export function PaymentView({ cubit, args }: { cubit: PaymentCubit; args: PaymentViewArguments }) {
   const state = useCubitState(cubit);
-  const { navigator, isTop } = usePage();
+  const { navigator, isTop, id } = usePage();
   const close = () => navigator.pop(true);
+  // The payment page went for an address outside the payment hosts: it is closed, and the payment failed.
+  const left = () => {
+    if (!navigator.stack.some((e) => e.id === id)) return;
+    navigator.popUntil(id);
+    navigator.pop(true);
+    void fail(t('payment_left'));
+  };
   const fetch = () => void cubit.fetchSign(args.number, args.isReceiver);
 
   useEffect(() => {
@@ -52,7 +59,7 @@ export function PaymentView({ cubit, args }: { cubit: PaymentCubit; args: Paymen
 
   let body = null;
   if (state instanceof PaymentFetchedState && address.current) {
-    body = paymentPageInFrame() ? <PaymentFrame url={address.current} /> : <NativePaymentView url={address.current} onClose={close} />;
+    body = paymentPageInFrame() ? <PaymentFrame url={address.current} onLeave={left} /> : <NativePaymentView url={address.current} onClose={close} onLeave={left} />;
   } else if (failed) {
     body = (
       <div className="kvw-centred" data-testid="payment-no-receipt">
@@ -73,8 +80,23 @@ export function PaymentView({ cubit, args }: { cubit: PaymentCubit; args: Paymen
   );
 }
 
-/** The payment page in a sandboxed frame: scripts and forms only, no device permissions, no popups. */
-function PaymentFrame({ url }: { url: string }) {
+/**
+ * The payment page in a sandboxed frame: scripts and forms only, no device permissions, no popups,
+ * no move of the app's page; held to the payment hosts, so that a move elsewhere closes it.
+ */
+function PaymentFrame({ url, onLeave }: { url: string; onLeave: () => void }) {
+  // Before the frame is made: its first load already meets the policy.
+  holdFramesToAllowedHosts();
+  const leaveRef = useRef(onLeave);
+  leaveRef.current = onLeave;
+  useEffect(() => {
+    const onViolation = (e: SecurityPolicyViolationEvent) => {
+      if (e.effectiveDirective !== 'frame-src' && !e.violatedDirective.startsWith('frame-src')) return;
+      leaveRef.current();
+    };
+    document.addEventListener('securitypolicyviolation', onViolation);
+    return () => document.removeEventListener('securitypolicyviolation', onViolation);
+  }, []);
   return (
     <iframe
       className="kv-payment-frame"
@@ -89,13 +111,19 @@ function PaymentFrame({ url }: { url: string }) {
 }
 
 /** On a device the in-app web view covers the page; its close control closes the page too. */
-function NativePaymentView({ url, onClose }: { url: string; onClose: () => void }) {
+function NativePaymentView({ url, onClose, onLeave }: { url: string; onClose: () => void; onLeave: () => void }) {
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const leaveRef = useRef(onLeave);
+  leaveRef.current = onLeave;
   useEffect(() => {
     let closeView: (() => void) | null = null;
     let gone = false;
-    openPaymentWebView(url, { allowed: isPaymentAddressAllowed, onClose: () => closeRef.current(), closeText: t('common_back') })
+    openPaymentWebView(url, {
+      allowed: isPaymentAddressAllowed,
+      onClose: (left) => (left ? leaveRef.current() : closeRef.current()),
+      closeText: t('common_back'),
+    })
       .then((c) => {
         if (gone) c();
         else closeView = c;

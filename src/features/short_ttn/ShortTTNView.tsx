@@ -12,6 +12,7 @@ import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { KestavoLogo } from '../../widgets/KestavoLogo';
 import { Loader } from '../../widgets/Loader';
 import { StatusCard } from '../detail_ttn/StatusCard';
+import { TtnsListCubit } from '../main/TtnsListCubit';
 import { useLongPress } from '../../widgets/useLongPress';
 import '../detail_ttn/detail_ttn.css';
 import { ShortTtnCubit, ShortTtnFailed, ShortTtnReady, shortTtnArgument } from './ShortTtnCubit';
@@ -39,7 +40,11 @@ export function ShortTTNView({ cubit }: { cubit: ShortTtnCubit }) {
     const id = main?.id;
     if (!id) return;
     const { saved } = await cubit.save(id);
-    if (saved) void showSnackBar(t('common_ready'));
+    if (saved) {
+      // The home list now holds it: its next load brings it.
+      TtnsListCubit.updateFetched();
+      void showSnackBar(t('common_ready'));
+    }
     else errorDialog(t('error_0'), navigator);
   };
 

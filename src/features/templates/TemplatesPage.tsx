@@ -18,7 +18,7 @@ export function TemplatesPage({ cubit }: { cubit: TemplatesCubit }) {
       listOf={(s) => (s instanceof TemplatesFetchedState ? s.list : undefined)}
       load={() => void cubit.fetchTemplatesList()}
       remove={(x) => cubit.deleteTemplate(x)}
-      open={(x, place) => void cubit.getFullTemplate(x, place)}
+      open={(x, place) => cubit.getFullTemplate(x, place)}
       keyOf={(x) => String(x.templateId)}
       titleOf={(x) => x.templateName ?? ''}
       editIcon={<IonIcon className="kv-saved-edit-icon" icon={pencilOutline} aria-hidden="true" />}

@@ -8,6 +8,7 @@ import { usePage } from '../../../router/Navigator';
 import { CloseAppBar } from '../../../widgets/CloseAppBar';
 import { EmptyDataWidget, ErrorUnify } from '../../../widgets/ErrorUnify';
 import { ShadowlessCircleButton } from '../../../widgets/KestavoIconButton';
+import { useHeldRows, useOneAction } from '../../../widgets/rowActions';
 import { summaryText, whomText, type CardFigures } from './cardText';
 import type { CardPlace } from './SavedListCubit';
 import './saved.css';
@@ -29,7 +30,7 @@ export interface SavedListViewProps<R extends SavedRecord, S> {
   listOf: (s: S) => R[] | null | undefined;
   load: () => void;
   remove: (r: R) => Promise<boolean>;
-  open: (r: R, place: CardPlace) => void;
+  open: (r: R, place: CardPlace) => Promise<void>;
   keyOf: (r: R) => string;
   titleOf: (r: R) => string;
   editIcon: ReactNode;
@@ -43,10 +44,15 @@ export function SavedListView<R extends SavedRecord, S>(p: SavedListViewProps<R,
   const [saved, setSaved] = useState<R[] | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const place: CardPlace = { navigator, pageId: id };
+  // One card action at a time; a deleted card keeps its place a moment, so a second tap finds no other card.
+  const oneAction = useOneAction();
+  const rows = useHeldRows(saved ?? [], p.keyOf);
 
-  const remove = async (r: R) => {
-    if (await p.remove(r)) setSaved((list) => (list ? list.filter((x) => x !== r) : list));
-  };
+  const remove = (r: R) =>
+    oneAction.run(async () => {
+      if (await p.remove(r)) setSaved((list) => (list ? list.filter((x) => x !== r) : list));
+    });
+  const open = (r: R) => oneAction.run(() => p.open(r, place));
 
   return (
     <>
@@ -71,12 +77,12 @@ export function SavedListView<R extends SavedRecord, S>(p: SavedListViewProps<R,
             if (saved === null) {
               return loadFailed ? <ErrorUnify onRetry={p.load} /> : <div className="kv-saved-blank" />;
             }
-            if (saved.length === 0) return <EmptyDataWidget image={EMPTY_PICTURE} text={t(p.emptyKey)} />;
+            if (rows.length === 0) return <EmptyDataWidget image={EMPTY_PICTURE} text={t(p.emptyKey)} />;
             return (
               <ul className="kv-saved-list" data-testid={p.testId}>
-                {saved.map((r) => (
-                  <li key={p.keyOf(r)}>
-                    <SavedCard record={r} title={p.titleOf(r)} editIcon={p.editIcon} onOpen={() => p.open(r, place)} onDelete={() => void remove(r)} />
+                {rows.map(({ row: r, leaving }) => (
+                  <li key={p.keyOf(r)} className={leaving ? 'kvw-row-leaving' : undefined} inert={leaving || undefined} aria-hidden={leaving || undefined}>
+                    <SavedCard record={r} title={p.titleOf(r)} editIcon={p.editIcon} onOpen={() => open(r)} onDelete={() => remove(r)} />
                   </li>
                 ))}
               </ul>

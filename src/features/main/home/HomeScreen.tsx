@@ -100,7 +100,8 @@ function ClaimsButton({ userinfo }: { userinfo: UserinfoCubit }) {
   const { navigator } = usePage();
   const user = useCubitInTurn(userinfo);
   const profile = user instanceof UserinfoReady || user instanceof UserinfoUpdate ? user.data : null;
-  if (!profile || (profile.investigations ?? 0) <= 0) return null;
+  // A profile restored from disk carries the counts of an earlier session: not shown as current.
+  if (!profile || !userinfo.countsFetched || (profile.investigations ?? 0) <= 0) return null;
   return (
     <button type="button" aria-label={t('home_claims')} onClick={() => void navigator.push('InvestigationsRoute')}>
       <IonIcon aria-hidden="true" icon={documentTextOutline} />

@@ -13,6 +13,7 @@ import { PaymentCardModel } from '../../../models/PaymentCardModel';
 import { settingsRepository } from '../SettingsLinking';
 import { BottomSheet } from '../BottomSheet';
 import { useSnackBar } from '../useSnackBar';
+import { useHeldRows, useOneAction } from '../../../widgets/rowActions';
 import { PaymentCardsCubit } from './PaymentCardsCubit';
 import { PaymentCardListTile } from './PaymentCardListTile';
 import './cards.css';
@@ -54,17 +55,21 @@ export function PaymentCardsPage({ cubit }: { cubit: PaymentCardsCubit }) {
 
   const snack = (key: string, failed = false) => snackBar(key, { failed });
 
-  const perform = (a: Action, card: PaymentCardModel) => {
-    void a.run(cubit, card.id ?? '').then((ok) => {
+  // One card action at a time; a removed card keeps its place a moment.
+  const oneAction = useOneAction();
+  const rows = useHeldRows(state.paymentCards, (c) => c.id ?? '');
+
+  const perform = (a: Action, card: PaymentCardModel) =>
+    oneAction.run(async () => {
+      const ok = await a.run(cubit, card.id ?? '');
       // One failure, one message: none here when the error dialog told it.
       if (ok) snack(a.done);
       else if (!cubit.failureTold) snack('common_error', true);
     });
-  };
 
   const choose = (a: Action, card: PaymentCardModel) => {
     setSheetFor(null);
-    if (a.key !== 'common_delete') return perform(a, card);
+    if (a.key !== 'common_delete') return void perform(a, card);
     void dialog(
       [
         [upper(t('common_cancel')), (close) => close()],
@@ -109,8 +114,10 @@ export function PaymentCardsPage({ cubit }: { cubit: PaymentCardsCubit }) {
   } else {
     body = (
       <div className="kv-cards-list">
-        {cards.map((c, i) => (
-          <PaymentCardListTile key={c.id ?? i} card={c} onTap={() => setSheetFor(c)} />
+        {rows.map(({ row: c, leaving }, i) => (
+          <div key={c.id ?? i} className={leaving ? 'kvw-row-leaving' : undefined} inert={leaving || undefined} aria-hidden={leaving || undefined}>
+            <PaymentCardListTile card={c} onTap={() => setSheetFor(c)} />
+          </div>
         ))}
       </div>
     );
