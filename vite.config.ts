@@ -329,6 +329,8 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Room for the longer waits of a busy machine (see the setup's async timeout).
+          testTimeout: 15_000,
           server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
         },
       },

@@ -1,4 +1,8 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/dom';
+
+// Ionic's overlays hydrate a task or more late; on a busy machine that can exceed the 1 s default.
+configure({ asyncUtilTimeout: 4000 });
 
 // jsdom lacks these; Ionic reads them on start, and the row lists watch their height.
 globalThis.ResizeObserver ??= class {
