@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { routePage } from './support/app';
+import { routePage, tapFieldByLine } from './support/app';
 import { readPreference } from './support/session';
 import { tr, trUp } from './main-support';
 import { cards, openFinder, openedLinks, recordShares, shared } from './branches-support';
@@ -101,8 +101,11 @@ test.describe('branch page', () => {
     await expect(confirm).toBeDisabled();
     await est.getByRole('radio', { name: '2' }).click();
     await expect(confirm).toBeDisabled();
-    await est.getByLabel(tr('common_comment')).fill('Довга черга');
+    // A finger on the comment's label or line, not only a programmatic fill, edits it.
+    await tapFieldByLine(page, est.locator('.kvw-tf'), 'Довга ');
+    await expect(est.getByLabel(tr('common_comment'))).toHaveValue('Довга Довга ');
     await expect(confirm).toBeEnabled();
+    await est.getByLabel(tr('common_comment')).fill('Довга черга');
 
     await sandbox.fault({ path: '/api/Map/PostCreateWarehouseRank', fault: { kind: 'envelope', code: 9, message: 'Ні' } });
     await confirm.click();
