@@ -107,6 +107,11 @@ test.describe('finder filter', () => {
     await togglePanel(page);
     await panel.getByRole('button', { name: tr('filter_get_by_city_or_selo') }).click();
     const picker = routePage(page, 'SearchCityViewNormal');
+    // A name that starts with the text comes before one that only holds it, in any letter case.
+    await picker.getByLabel(tr('city_name')).fill('Льв');
+    const found = picker.getByRole('button').filter({ hasText: /^(Львів|Котельва)/ });
+    await expect(found).toHaveCount(2);
+    expect((await found.allInnerTexts()).map((x) => x.split(/[\n,]/)[0].trim())).toEqual(['Львів', 'Котельва']);
     await picker.getByLabel(tr('city_name')).fill('Львів');
     await picker.getByRole('button', { name: /^Львів/ }).first().click();
     await expect(panel.getByRole('button', { name: tr('filter_get_by_city_or_selo') })).toContainText('Львів');
