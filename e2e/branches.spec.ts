@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { routePage } from './support/app';
 import { readPreference } from './support/session';
+import { coveredTexts } from './support/textSize';
 import { tr, trUp } from './main-support';
 import { cards, finder, openFinder, shownDistances, togglePanel } from './branches-support';
 
@@ -11,6 +12,14 @@ test.describe('branch finder', () => {
     await openFinder(page, sandbox, { hintSeen: false });
     const hint = page.getByRole('dialog', { name: tr('hints_departments_hint') });
     await expect(hint).toBeVisible();
+    // The hint stands above the map: every text of it can be read, and its close button leaves the back arrow free.
+    await expect(finder(page).locator('.kv-map')).toBeVisible();
+    expect(await coveredTexts(page, '.kv-dep-hint')).toEqual([]);
+    for (const key of ['departments_office', 'departments_department', 'departments_clusters_hint']) await expect(hint.getByText(tr(key), { exact: true })).toBeVisible();
+    const back = (await finder(page).getByRole('button', { name: tr('common_back') }).boundingBox())!;
+    const close = (await hint.getByRole('button', { name: tr('hints_close') }).boundingBox())!;
+    const apart = close.x >= back.x + back.width || back.x >= close.x + close.width || close.y >= back.y + back.height || back.y >= close.y + close.height;
+    expect(apart, 'the close button lies over the back arrow').toBe(true);
     await hint.getByRole('button', { name: tr('hints_close') }).click();
     await expect(hint).toHaveCount(0);
     await expect.poll(() => readPreference(page, 'deps_hint')).toBe('true');

@@ -105,3 +105,59 @@ export function clippedTexts(page: Page): Promise<string[]> {
     return out;
   });
 }
+
+/**
+ * Texts that another layer covers: for each element with text of its own in `scope` (the whole page
+ * by default) whose centre is on the screen and inside every box that clips it, the element found
+ * at that centre must be the element itself or one of its own; or, for a text that lets touches
+ * through, the box beneath it. Pages covered by the one on top and hidden parts do not count.
+ */
+export function coveredTexts(page: Page, scope?: string): Promise<string[]> {
+  return page.evaluate((scope) => {
+    const up = (n: Element): Element | null => (n.assignedSlot ?? n.parentElement ?? ((n.parentNode as ShadowRoot | null)?.host ?? null));
+    const within = (inner: Element, outer: Element) => {
+      for (let n: Element | null = inner; n; n = up(n)) if (n === outer) return true;
+      return false;
+    };
+    const hitAt = (x: number, y: number) => {
+      let hit = document.elementFromPoint(x, y);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      return hit;
+    };
+    const roots = scope ? [...document.querySelectorAll(scope)] : [document.body];
+    const out: string[] = [];
+    for (const root of roots) {
+      for (const el of [root, ...root.querySelectorAll('*')]) {
+        if (!(el instanceof HTMLElement) || el.closest('[aria-hidden="true"], [inert], .kv-page-covered, .overlay-hidden, svg')) continue;
+        const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim());
+        if (!own) continue;
+        const s = getComputedStyle(el);
+        if (s.visibility !== 'visible' || parseFloat(s.opacity) === 0) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width < 2 || r.height < 2) continue;
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+        let shown = true;
+        for (let n = up(el); n && shown; n = up(n)) {
+          const ns = getComputedStyle(n);
+          if (ns.overflowX === 'visible' && ns.overflowY === 'visible') continue;
+          const b = n.getBoundingClientRect();
+          shown = x >= b.left && x <= b.right && y >= b.top && y <= b.bottom;
+        }
+        if (!shown) continue;
+        const hit = hitAt(x, y);
+        if (!hit) continue;
+        if (hit === el || within(hit, el)) continue;
+        if (s.pointerEvents === 'none' && within(el, hit)) continue;
+        const what = (hit.className && typeof hit.className === 'string' ? `.${hit.className.split(' ')[0]}` : hit.tagName.toLowerCase());
+        out.push(`${(el.textContent ?? '').trim().slice(0, 30)} under ${what}`);
+      }
+    }
+    return out;
+  }, scope);
+}
