@@ -15,6 +15,13 @@ test.describe('branch finder', () => {
     // The hint stands above the map: every text of it can be read, and its close button leaves the back arrow free.
     await expect(finder(page).locator('.kv-map')).toBeVisible();
     expect(await coveredTexts(page, '.kv-dep-hint')).toEqual([]);
+    // The map's pins lie under the hint's dim layer, not over it.
+    await expect(finder(page).locator('.kv-map-pin').first()).toBeVisible();
+    const pinUnderHint = await page.evaluate(() => {
+      const pins = [...document.querySelectorAll('.kv-map-pin')].map((p) => p.getBoundingClientRect()).filter((r) => r.top > 120 && r.bottom < innerHeight - 200);
+      return pins.length > 0 && pins.every((r) => !!document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.kv-dep-hint'));
+    });
+    expect(pinUnderHint, 'a map pin drawn over the hint').toBe(true);
     for (const key of ['departments_office', 'departments_department', 'departments_clusters_hint']) await expect(hint.getByText(tr(key), { exact: true })).toBeVisible();
     const back = (await finder(page).getByRole('button', { name: tr('common_back') }).boundingBox())!;
     const close = (await hint.getByRole('button', { name: tr('hints_close') }).boundingBox())!;
