@@ -2,10 +2,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './support/fixtures';
 import { openScreen, overlayContrast, screens, smallTargets } from './support/screens';
+import { clippedTexts, coveredTexts } from './support/textSize';
 
 // Every page and overlay of `support/screens.ts`, checked with axe-core: fails on any serious or
-// critical violation (lesser ones are printed), on tap targets under 44 × 44 and on dialog texts
-// under 4.5:1. A11Y_SUMMARY names a folder to keep each screen's findings in.
+// critical violation (lesser ones are printed), on tap targets under 44 × 44, on dialog texts
+// under 4.5:1, and on a text cut by its box or covered by another layer at the normal text size. A11Y_SUMMARY names a folder to keep each screen's findings in.
 
 const summaryDir = process.env.A11Y_SUMMARY;
 
@@ -34,6 +35,8 @@ for (const screen of screens) {
       expect(blocking, JSON.stringify(blocking, null, 1)).toEqual([]);
       expect(small, 'tap targets under 44 × 44').toEqual([]);
       expect(overlayText, 'dialog texts under 4.5:1').toEqual([]);
+      expect(await clippedTexts(page), 'texts cut by their boxes').toEqual([]);
+      expect(await coveredTexts(page), 'texts covered by another layer').toEqual([]);
     });
   }
 }

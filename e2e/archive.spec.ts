@@ -158,6 +158,10 @@ test.describe('archive tab', () => {
     await expect(page.getByText(tr('archives_no_items'))).toBeVisible();
     await expect(archiveList(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: tr('ttn_filter') })).toBeVisible();
+    // Under a role sort the list keeps the sort's one heading, with no rows under it.
+    await sortBy(page, 'common_recipient');
+    await expect(archiveList(page).getByRole('heading')).toHaveText([tr('sort_by_receiver')]);
+    await expect(page.getByText(tr('archives_no_items'))).toHaveCount(0);
   });
 
   test('a failed first load offers a retry; one failed request shows what came and says the list is incomplete', async ({ page, sandbox }) => {

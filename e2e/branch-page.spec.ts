@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { routePage } from './support/app';
+import { routePage, tapFieldByLine } from './support/app';
 import { readPreference } from './support/session';
 import { tr, trUp } from './main-support';
 import { cards, openFinder, openedLinks, recordShares, shared } from './branches-support';
@@ -95,14 +95,32 @@ test.describe('branch page', () => {
     await openFirstBranch(page);
     const bp = branchPage(page);
     await expect(bp.locator('.kv-dep-star-rated')).toHaveCount(0);
+    // Unrated stars stand out from the yellow band: 3:1 at least.
+    const contrasts = await bp.locator('.kv-dep-stars ion-icon').evaluateAll((icons) => {
+      const lum = (c: string) => {
+        const hex = c.startsWith('#') ? c.slice(1).match(/../g)!.map((h) => parseInt(h, 16)) : c.match(/\d+/g)!.slice(0, 3).map(Number);
+        const [r, g, b] = hex.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const ground = lum(getComputedStyle(icons[0].closest('.kv-dep-page')!).getPropertyValue('--background').trim());
+      return icons.map((i) => {
+        const l = lum(getComputedStyle(i).color);
+        return (Math.max(l, ground) + 0.05) / (Math.min(l, ground) + 0.05);
+      });
+    });
+    expect(contrasts).toHaveLength(5);
+    for (const c of contrasts) expect(c).toBeGreaterThanOrEqual(3);
     await bp.getByRole('button', { name: trUp('common_estimate') }).click();
     const est = routePage(page, 'EstimateRoute');
     const confirm = est.getByRole('button', { name: trUp('common_confirm') });
     await expect(confirm).toBeDisabled();
     await est.getByRole('radio', { name: '2' }).click();
     await expect(confirm).toBeDisabled();
-    await est.getByLabel(tr('common_comment')).fill('Довга черга');
+    // A finger on the comment's label or line, not only a programmatic fill, edits it.
+    await tapFieldByLine(page, est.locator('.kvw-tf'), 'Довга ');
+    await expect(est.getByLabel(tr('common_comment'))).toHaveValue('Довга Довга ');
     await expect(confirm).toBeEnabled();
+    await est.getByLabel(tr('common_comment')).fill('Довга черга');
 
     await sandbox.fault({ path: '/api/Map/PostCreateWarehouseRank', fault: { kind: 'envelope', code: 9, message: 'Ні' } });
     await confirm.click();

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { routePage } from './support/app';
 import { readPreference } from './support/session';
+import { coveredTexts } from './support/textSize';
 import { tr, trUp } from './main-support';
 import { cards, finder, openFinder, shownDistances, togglePanel } from './branches-support';
 
@@ -11,6 +12,21 @@ test.describe('branch finder', () => {
     await openFinder(page, sandbox, { hintSeen: false });
     const hint = page.getByRole('dialog', { name: tr('hints_departments_hint') });
     await expect(hint).toBeVisible();
+    // The hint stands above the map: every text of it can be read, and its close button leaves the back arrow free.
+    await expect(finder(page).locator('.kv-map')).toBeVisible();
+    expect(await coveredTexts(page, '.kv-dep-hint')).toEqual([]);
+    // The map's pins lie under the hint's dim layer, not over it.
+    await expect(finder(page).locator('.kv-map-pin').first()).toBeVisible();
+    const pinUnderHint = await page.evaluate(() => {
+      const pins = [...document.querySelectorAll('.kv-map-pin')].map((p) => p.getBoundingClientRect()).filter((r) => r.top > 120 && r.bottom < innerHeight - 200);
+      return pins.length > 0 && pins.every((r) => !!document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.kv-dep-hint'));
+    });
+    expect(pinUnderHint, 'a map pin drawn over the hint').toBe(true);
+    for (const key of ['departments_office', 'departments_department', 'departments_clusters_hint']) await expect(hint.getByText(tr(key), { exact: true })).toBeVisible();
+    const back = (await finder(page).getByRole('button', { name: tr('common_back') }).boundingBox())!;
+    const close = (await hint.getByRole('button', { name: tr('hints_close') }).boundingBox())!;
+    const apart = close.x >= back.x + back.width || back.x >= close.x + close.width || close.y >= back.y + back.height || back.y >= close.y + close.height;
+    expect(apart, 'the close button lies over the back arrow').toBe(true);
     await hint.getByRole('button', { name: tr('hints_close') }).click();
     await expect(hint).toHaveCount(0);
     await expect.poll(() => readPreference(page, 'deps_hint')).toBe('true');
@@ -107,6 +123,11 @@ test.describe('finder filter', () => {
     await togglePanel(page);
     await panel.getByRole('button', { name: tr('filter_get_by_city_or_selo') }).click();
     const picker = routePage(page, 'SearchCityViewNormal');
+    // A name that starts with the text comes before one that only holds it, in any letter case.
+    await picker.getByLabel(tr('city_name')).fill('Льв');
+    const found = picker.getByRole('button').filter({ hasText: /^(Львів|Котельва)/ });
+    await expect(found).toHaveCount(2);
+    expect((await found.allInnerTexts()).map((x) => x.split(/[\n,]/)[0].trim())).toEqual(['Львів', 'Котельва']);
     await picker.getByLabel(tr('city_name')).fill('Львів');
     await picker.getByRole('button', { name: /^Львів/ }).first().click();
     await expect(panel.getByRole('button', { name: tr('filter_get_by_city_or_selo') })).toContainText('Львів');

@@ -73,7 +73,7 @@ test.describe('the calculator cargo', () => {
     await list.getByRole('button', { name: trUp('common_save') }).click();
     await expect(f.getByText('Підйом місця на поверх')).toBeVisible();
     await f.getByRole('button', { name: tr('common_save') }).click();
-    await expect(step(page).getByTestId('places')).toContainText(`2 ${tr('common_places')} / 12.5 ${tr('common_kg')} / 0.2 ${tr('common_m3')}`);
+    await expect(step(page).getByTestId('places')).toContainText(`2 ${tr('common_places_few')} / 12.5 ${tr('common_kg')} / 0.2 ${tr('common_m3')}`);
   });
 
   test('shipment services: issue ban of a company, SMS identification, greyed rows and the total', async ({ page, sandbox }) => {
@@ -133,7 +133,7 @@ test.describe('the calculator cargo', () => {
     await field(form(page), 'add_place_amount').fill('3');
     await saveIcon(page).click();
     const places = step(page).getByTestId('places');
-    await expect(places).toContainText(`3 ${tr('common_places')}`);
+    await expect(places).toContainText(`3 ${tr('common_places_few')}`);
 
     await step(page).getByRole('button', { name: trUp('calculator_add_place') }).click();
     await changeKind(page, 'common_pallets');
@@ -165,7 +165,7 @@ test.describe('the calculator cargo', () => {
     await f.getByLabel(new RegExp('^' + tr('add_place_height_cm'))).fill('50');
     await expect(f.getByTestId('industry-total-volume')).toHaveValue('0.96');
     await saveIcon(page).click();
-    await expect(places).toContainText(`4 ${tr('common_places')}/ 10.0 ${tr('common_kg')}/ 0.96 ${tr('common_m3')}`);
+    await expect(places).toContainText(`4 ${tr('common_places_few')}/ 10.0 ${tr('common_kg')}/ 0.96 ${tr('common_m3')}`);
   });
 
   test('editing a place, and deleting one of two identical places', async ({ page, sandbox }) => {
@@ -180,7 +180,7 @@ test.describe('the calculator cargo', () => {
     await places.getByText(`${tr('common_cargo')} 1`).click();
     await field(form(page), 'add_place_amount').fill('5');
     await saveIcon(page).click();
-    await expect(places).toContainText(`5 ${tr('common_places')} / 2 ${tr('common_kg')}`);
+    await expect(places).toContainText(`5 ${tr('common_places_many')} / 2 ${tr('common_kg')}`);
     await places.getByText(`${tr('common_cargo')} 2`).click();
     await form(page).getByRole('button', { name: tr('common_delete') }).click();
     await expect(places.getByText(tr('common_cargo'), { exact: true })).toBeVisible();

@@ -65,10 +65,10 @@ test.describe('claims', () => {
     await expect(c1.getByTestId('claim-status')).toHaveClass(/kv-inv-warning/);
     await expect(c1.getByTestId('claim-date')).toHaveCount(2);
     await expect(c1.getByTestId('claim-date').nth(1)).toContainText(tr('terms_of_approval'));
-    // A repeat decision shows its own name in the colour of the first decision (a refusal: red).
+    // A repeat decision shows its own name in its own colour: refused, then satisfied, reads green.
     const c2 = cards(page).nth(1);
     await expect(c2.getByTestId('claim-status')).toHaveText(second.repeatDecisionName!);
-    await expect(c2.getByTestId('claim-status')).toHaveClass(/kv-inv-error/);
+    await expect(c2.getByTestId('claim-status')).toHaveClass(/kv-inv-success/);
     await expect(c2.getByTestId('claim-date').nth(1)).toContainText(tr('date_of_compensation'));
     await expect(c2.getByTestId('claim-date').first()).toHaveText(/^\d{2}\.\d{2}\.\d{2}/);
 

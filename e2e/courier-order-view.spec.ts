@@ -38,7 +38,7 @@ test.describe('courier order view: the whole road', () => {
     await expect(v.getByTestId('mml-date')).toHaveText('07.01.2027 (12:00 - 15:00)');
     await expect(v.getByText(tr('detail_mml_customer_phone'))).toBeVisible();
     await expect(v.getByText('+380501234567')).toHaveCount(2);
-    await expect(v.getByTestId('mml-parameters')).toHaveText(`3 ${tr('common_place')} / 600 ${tr('common_kg')} / 0 ${tr('common_mkub')}`);
+    await expect(v.getByTestId('mml-parameters')).toHaveText(`3 ${tr('common_places_few')} / 600 ${tr('common_kg')} / 0 ${tr('common_mkub')}`);
     await expect(v.getByText(tr('ttns_list'))).toHaveCount(0);
 
     await longPress(page, v.getByTestId('mml-title'));

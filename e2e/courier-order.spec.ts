@@ -78,7 +78,7 @@ test.describe('courier collection', () => {
     await readyCollection(page);
     await expect(tab.getByText('Київ / вул. Хрещатик, 1')).toBeVisible();
     await expect(tab.getByText('07.01.2027 (12:00 - 15:00)')).toBeVisible();
-    await expect(tab.getByText(`2 ${tr('delivery_place')} / 1.5 ${tr('common_kg')} / 0.1 ${tr('common_mkub')}`)).toBeVisible();
+    await expect(tab.getByText(`2 ${tr('common_places_few')} / 1.5 ${tr('common_kg')} / 0.1 ${tr('common_mkub')}`)).toBeVisible();
 
     await tab.getByRole('button', { name: trUp('common_calculate') }).click();
     await expect(tab.getByTestId('estimate')).not.toHaveText(`0 ${tr('currency_grn')}`);
@@ -271,7 +271,7 @@ test.describe('courier collection: refusals and failures', () => {
     await page.getByRole('alertdialog').getByRole('button').click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByRole('button', { name: trUp('common_order') })).toBeEnabled();
-    await expect(tab.getByText(`2 ${tr('delivery_place')} / 1.5 ${tr('common_kg')} / 0.1 ${tr('common_mkub')}`)).toBeVisible();
+    await expect(tab.getByText(`2 ${tr('common_places_few')} / 1.5 ${tr('common_kg')} / 0.1 ${tr('common_mkub')}`)).toBeVisible();
   });
 });
 

@@ -58,7 +58,7 @@ test.describe('drafts and templates', () => {
     await expect(firstTile(page, 'calculator_delivery_from_city')).toContainText('Київ');
     await expect(firstTile(page, 'calculator_delivery_to_city')).toContainText('Львів');
     await expect(firstTile(page, 'calculator_delivery_from_warehouse')).not.toContainText(tr('common_not_chosen'));
-    await expect(calc(page).getByTestId('places')).toContainText(`2 ${tr('common_places')}`);
+    await expect(calc(page).getByTestId('places')).toContainText(`2 ${tr('common_places_few')}`);
     await calc(page).locator('.kv-calc-footer').getByRole('button', { name: new RegExp(tr('common_proceed'), 'i') }).click();
     await expect(second(page)).toContainText('Марія Шевчук');
     await expect(second(page)).toContainText('Одяг');

@@ -2,7 +2,8 @@ import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './support/control';
 import { openSignedIn, tr, trUp } from './main-support';
-import { routePage } from './support/app';
+import { routePage, tapFieldByLine } from './support/app';
+import { textAt200 } from './support/textSize';
 
 const SEND = '/api/Protected/SendEvaluation';
 
@@ -67,6 +68,22 @@ test.describe('service evaluation', () => {
     // The loaded waybill's own id, not the number the push carried.
     expect((sent.body as { receiptId: string }).receiptId).not.toBe(number);
     expect((sent.body as { receiptId: string }).receiptId).toMatch(/^[0-9a-f-]{36}$/i);
+  });
+
+  test('the comment takes a tap on its label and its line, at 100 % and at 200 % text', async ({ page, sandbox }) => {
+    const number = await sender(sandbox);
+    await openSignedIn(page, sandbox);
+    await expect(routePage(page, 'Home')).toBeVisible();
+    await page.evaluate((id) => window.__kestavoTest!.push.open({ data: { entity_type: '3', id } }), number);
+    await expect(page$(page).getByTestId('evaluate-form')).toBeVisible();
+    for (const q of [1, 2, 3]) await rate(page, q, 2);
+    const field = page$(page).locator('.kvw-tf').filter({ hasText: tr('evaluate_your_wishes2') });
+    await tapFieldByLine(page, field, 'Дов');
+    await expect(comment(page, 'evaluate_your_wishes2')).toHaveValue('ДовДов');
+    await expect(confirm(page)).toBeEnabled();
+    await textAt200(page);
+    await tapFieldByLine(page, field, 'го');
+    await expect(comment(page, 'evaluate_your_wishes2')).toHaveValue('ДовДовгого');
   });
 
   test('from a notification item: the courier questions; a refused send keeps the form with its ratings', async ({ page, sandbox }) => {

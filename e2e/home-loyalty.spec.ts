@@ -7,6 +7,8 @@ test.describe('loyalty card, tariff plan and client card', () => {
     await openSignedIn(page, sandbox, { login: accounts.privateLogin });
     const gauge = page.getByTestId('score-gauge');
     await expect(gauge.getByTestId('gauge-counter')).toHaveText('62');
+    // 62 takes the "few" form; the month, inside the sentence, is written small in Ukrainian.
+    await expect(gauge.locator('.kv-gauge-awarded')).toHaveText(new RegExp(`^${tr('gauge_points_awarded_few')} [а-яіїєґ]+$`));
     await expect(gauge.getByTestId('gauge-score')).toHaveText('1240');
     await expect(gauge.getByTestId('gauge-needle')).toHaveAttribute('data-angle', (-0.6 * Math.PI + (Math.PI * 62) / 25000).toFixed(4));
 

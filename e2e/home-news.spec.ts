@@ -74,6 +74,40 @@ test.describe('news and promotions', () => {
     expect(dialogs).toEqual([]);
   });
 
+  test('the top bar turns white and stays above the text while the page scrolls', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox, { login: accounts.privateLogin });
+    await page.getByRole('button', { name: tr('home_wrapper_news').toLocaleUpperCase() }).click();
+    await feed(page).getByRole('button', { name: 'Оновлений графік роботи у свята' }).click();
+    const title = page.getByRole('heading', { name: 'Оновлений графік роботи у свята' });
+    await expect(title).toBeVisible();
+    const bar = page.locator('.kv-news-page-header ion-toolbar');
+    const ground = () => bar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor);
+    // Over the picture the bar lets it show.
+    expect(await ground()).toBe('rgba(0, 0, 0, 0)');
+    // A long article: more lines after the body (written in the page, as the service's items are short).
+    await page.locator('.kv-news-article').evaluate((el) => {
+      const more = document.createElement('p');
+      more.textContent = 'Довгий текст новини. '.repeat(200);
+      el.append(more);
+    });
+    const content = page.locator('ion-content.kv-news-page');
+    for (const y of [120, 400]) {
+      await content.evaluate((el, y) => (el as HTMLIonContentElement).scrollToPoint(0, y), y);
+      await page.waitForTimeout(150);
+      const top = (await title.boundingBox())!.y;
+      if (top > 56) continue;
+      // The title has gone up under the bar: the bar is white and holds the back arrow above it.
+      await expect.poll(ground).toBe('rgb(255, 255, 255)');
+      const hit = await page.evaluate(() => {
+        const el = document.elementFromPoint(195, 28);
+        return !!el?.closest('.kv-news-bar');
+      });
+      expect(hit).toBe(true);
+      await expect(page.getByRole('button', { name: tr('common_back') })).toBeInViewport();
+    }
+    expect((await title.boundingBox())!.y, 'the page scrolled far enough to pass the bar').toBeLessThan(56);
+  });
+
   test('a failed load can be tried again from the feed', async ({ page, sandbox }) => {
     await sandbox.fault({ service: 'public', path: '/api/v4/Public/GetStocksShort', times: 1, fault: { kind: 'status', status: 200, body: { status: true, message: '', data: null } } });
     await openSignedIn(page, sandbox, { login: accounts.privateLogin });

@@ -129,7 +129,7 @@ export async function secondStepFromHome(page: Page, road: Road = {}, texts?: Re
   await field('add_place_width_cm').fill('50');
   await field('add_place_height_cm').fill('40');
   await form.getByRole('button', { name: tr('common_save') }).click();
-  await expect(calc(page).getByTestId('places')).toContainText(`2 ${tr('common_places')}`);
+  await expect(calc(page).getByTestId('places')).toContainText(`2 ${tr('common_places_few')}`);
   await calc(page).getByLabel(tr('calculator_declared_value')).fill('1500');
   const cod = calc(page).getByLabel(tr('calculator_cod'));
   if (await cod.count()) await cod.fill(road.cod ?? '0');

@@ -22,7 +22,7 @@ test.describe('the calculator second step', () => {
     // Sent a fortnight ahead, the new waybill heads the home list (grouped by day, latest first).
     await toSecondStep(page, sandbox, { cod: '500', price: true, sendInDays: 14 });
     await expect(region(page, 'detail_ttn_sender_data')).toContainText('Олена Коваленко');
-    await expect(tile(page, 'calculator_edit_package_data')).toContainText(`2 ${tr('common_places')} / 12.5 ${tr('common_kg')} / 0.2 ${tr('common_m3')}`);
+    await expect(tile(page, 'calculator_edit_package_data')).toContainText(`2 ${tr('common_places_few')} / 12.5 ${tr('common_kg')} / 0.2 ${tr('common_m3')}`);
 
     // A new private receiver, created in the picker and then picked.
     await addButton(page).click();

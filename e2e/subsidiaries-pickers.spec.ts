@@ -48,6 +48,10 @@ test.describe('list filter: city and branch', () => {
     await page.getByRole('button', { name: tr('ttn_filter_manual') }).click();
     const picker = routePage(page, 'CityNDepartments');
     const field = picker.getByLabel(tr('city_departments_enter'));
+    await field.fill('льв');
+    const found = picker.getByRole('button').filter({ hasText: /^(Львів|Котельва)/ });
+    await expect(found).toHaveCount(2);
+    expect((await found.allInnerTexts()).map((x) => x.split(/[\n,]/)[0].trim())).toEqual(['Львів', 'Котельва']);
     await field.fill('Одес');
     await picker.getByRole('button', { name: /^Одеса/ }).first().click();
     await expect(field).toHaveValue('Одеса');

@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { test, expect } from './support/fixtures';
-import { clippedTexts, textAt200 } from './support/textSize';
+import { clippedTexts, coveredTexts, textAt200 } from './support/textSize';
 import { openScreen, screens } from './support/screens';
 
 // The pages built so far at 200 % text: a screenshot of each (attached to the report, and kept in
-// TEXT_SIZE_SHOTS when set, to be looked at), a check that no text runs out of the screen and one that
-// no text is cut by the box that holds it.
+// TEXT_SIZE_SHOTS when set, to be looked at), a check that no text runs out of the screen, one that
+// no text is cut by the box that holds it and one that no other layer covers a text.
 const shots = process.env.TEXT_SIZE_SHOTS;
 
 for (const screen of screens) {
@@ -33,5 +33,6 @@ for (const screen of screens) {
     });
     expect(outside, 'text beyond the screen edges').toEqual([]);
     expect(await clippedTexts(page), 'texts cut by their boxes').toEqual([]);
+    expect(await coveredTexts(page), 'texts covered by another layer').toEqual([]);
   });
 }

@@ -27,6 +27,9 @@ test.describe('redirection', () => {
     await openEdit(page);
     const screen = await openTile(page, SENDER, 'redirection', REDIRECT);
     await expect(sendButton(page, REDIRECT)).toBeDisabled();
+    // The note speaks of redirection, not of a change of sender.
+    await expect(screen.getByText(tr('redirection_attention'))).toBeVisible();
+    await expect(screen.getByText(tr('change_sender_attention'))).toHaveCount(0);
     await expect(screen.getByTestId('city-tile')).toHaveCount(0);
     // The other-city row is not offered: its switch is inactive.
     await expect(screen.getByRole('switch', { name: tr('redirection_another_city_warehouse') })).toBeDisabled();

@@ -25,6 +25,8 @@ function asText(v: unknown): string {
 /** Loads one language's table; the table itself is process-wide (`LocaleCore.table`). */
 export class LocaleCore {
   static table: Record<string, string> | null = null;
+  /** The language of `table`, for the rules of plural forms and of capitals. */
+  static language = 'uk';
   /** A read started ahead of the root view, taken over by the next `load` of that language. */
   private static early: { name: string; text: Promise<string> } | null = null;
 
@@ -73,6 +75,7 @@ export class LocaleCore {
     for (const [k, v] of Object.entries(json)) table[k] = asText(v);
     // Replaced in one step: a lookup during a reload sees the previous table.
     LocaleCore.table = table;
+    LocaleCore.language = this.locale.languageCode;
     return true;
   }
 }
@@ -96,6 +99,35 @@ export class _LocaleCoreDelegate {
 
 /** The text getter `t`: the translation of a text taken as a key. */
 export const t = (key: string): string => LocaleCore.translate(key);
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/**
+ * The key of a noun's form after a count, in the current language: `base` with the form's
+ * name ("_one", "_few", "_many" or "_other", by Intl.PluralRules).
+ */
+export function pluralKey(base: string, count: number, language = LocaleCore.language): string {
+  let rules = pluralRules.get(language);
+  if (!rules) {
+    rules = new Intl.PluralRules(language);
+    pluralRules.set(language, rules);
+  }
+  return `${base}_${rules.select(count)}`;
+}
+
+/** The noun (or the words) after a count, in the count's form: `tn(5, 'common_places')` is "місць". */
+export function tn(count: number, base: string): string {
+  const table = LocaleCore.table;
+  return table?.[pluralKey(base, count)] ?? table?.[`${base}_other`] ?? t(base);
+}
+
+// Languages that write month names with a capital inside a sentence.
+const CAPITAL_MONTHS = new Set(['en']);
+
+/** A month name as it stands inside a sentence of the current language ("у грудні", "in December"). */
+export function monthInSentence(name: string): string {
+  return CAPITAL_MONTHS.has(LocaleCore.language) ? name : name.toLocaleLowerCase(LocaleCore.language);
+}
 
 /** The text extensions: `TranslatesExtendString.t(key)` is `t(key)`. */
 export const TranslatesExtendString = { t } as const;

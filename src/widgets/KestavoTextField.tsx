@@ -110,6 +110,8 @@ function setupOf(
   }
 }
 
+const SIZES_TO_CONTENT = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
 const AUTOCOMPLETE: Partial<Record<Mode, string>> = { phone: 'tel-national', card: 'cc-number', expiry: 'cc-exp' };
 
 /** Moves the focus to the next text field of the page, as the keyboard's "next" key does. */
@@ -184,13 +186,25 @@ export function KestavoTextField(props: KestavoTextFieldProps) {
     [ref, focusNode],
   );
 
-  // A field without a line limit grows with its text.
+  // A field without a line limit grows with its text: by the style sheet where the browser sizes a
+  // field to its content, else by measure. A page still hidden measures 0: then the field keeps its
+  // one-line height from the style sheet and is measured again once shown.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && maxLines === null) {
+    if (!el || maxLines !== null || SIZES_TO_CONTENT) return;
+    const fit = () => {
       el.style.height = 'auto';
-      el.style.height = `${el.scrollHeight}px`;
-    }
+      el.style.height = el.scrollHeight > 0 ? `${el.scrollHeight}px` : '';
+    };
+    fit();
+    if (el.scrollHeight > 0 || typeof ResizeObserver === 'undefined') return;
+    const seen = new ResizeObserver(() => {
+      if (el.offsetWidth === 0) return;
+      seen.disconnect();
+      fit();
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
   }, [text, maxLines, ref]);
 
   const [focused, setFocused] = useState(false);
@@ -275,6 +289,11 @@ export function KestavoTextField(props: KestavoTextFieldProps) {
         'kvw-tf' + (floating ? ' kvw-tf-floating' : '') + (focused ? ' kvw-tf-focused' : '') + (shownError ? ' kvw-tf-has-error' : '')
       }
       data-mode={mode}
+      onClick={(e) => {
+        // A tap anywhere on the field's line (around a short text area, on its label) edits it.
+        const el = ref.current;
+        if (el && e.target !== el && !(e.target as HTMLElement).closest('button')) el.focus();
+      }}
     >
       <label htmlFor={id} className="kvw-tf-label">
         {label}
@@ -286,7 +305,7 @@ export function KestavoTextField(props: KestavoTextFieldProps) {
           </span>
         ) : null}
         {multiline ? (
-          <textarea {...common} rows={maxLines ?? 1} />
+          <textarea {...common} rows={maxLines ?? 1} data-grow={maxLines === null ? '' : undefined} />
         ) : (
           // type "email" would forbid caret placement; the keyboard comes from inputMode.
           <input {...common} type={hidden ? 'password' : mode === 'phone' ? 'tel' : 'text'} />

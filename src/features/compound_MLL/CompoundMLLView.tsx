@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/react';
-import { t } from '../../locale/LocaleCore';
+import { t, tn } from '../../locale/LocaleCore';
 import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
 import { useCubitPage } from '../../framework/CubitPageState';
@@ -171,7 +171,7 @@ function OrderBody({ args, mml, openReceipt }: { args: CompoundMLLViewArguments;
         <Block title={t('detail_mml_parameters')}>
           <span data-testid="mml-parameters">
             {figuresLine([
-              [mml.places, t('common_place')],
+              [mml.places, tn(Number(mml.places), 'common_places')],
               [mml.weight, t('common_kg')],
               [mml.volume, t('common_mkub')],
             ])}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonToggle } from '@ionic/react';
-import { shareSocialOutline, star } from 'ionicons/icons';
+import { shareSocialOutline, star, starOutline } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
 import type { PageRoute } from '../../router/types';
 import { usePage } from '../../router/Navigator';
@@ -29,13 +29,13 @@ import { BranchMap, hasPlace } from './map/BranchMap';
 import '../../widgets/listStates.css';
 import './departments.css';
 
-/** Five stars; on the yellow band the rated ones are the dark ones. */
+/** Five stars, all dark enough for the yellow band: the rated ones filled, the others drawn as outlines. */
 export function BranchStars({ rating }: { rating: number | undefined }) {
   const r = rating ?? 0;
   return (
     <span className="kv-dep-stars" role="img" aria-label={`${t('departments_departments_rating')}: ${r} / 5`}>
       {[1, 2, 3, 4, 5].map((i) => (
-        <IonIcon key={i} icon={star} aria-hidden="true" className={i <= r ? 'kv-dep-star-rated' : 'kv-dep-star'} />
+        <IonIcon key={i} icon={i <= r ? star : starOutline} aria-hidden="true" className={i <= r ? 'kv-dep-star-rated' : 'kv-dep-star'} />
       ))}
     </span>
   );

@@ -12,7 +12,7 @@ import {
   useIonToast,
 } from '@ionic/react';
 import { cardOutline, cashOutline, checkmarkCircleOutline, createOutline, layersOutline, lockClosedOutline, shareSocialOutline } from 'ionicons/icons';
-import { t } from '../../locale/LocaleCore';
+import { t, tn } from '../../locale/LocaleCore';
 import { SPCache } from '../../data/cache/SPCache';
 import { useCubitState } from '../../framework/cubit/useCubit';
 import { parseCost, parseDate, numberDivider } from '../../helpers/textHelpers';
@@ -329,7 +329,7 @@ function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnRead
           margin="8px 0"
           title={t('detail_ttn_about_cargo')}
           subtitle={
-            `${main?.countPlace ?? 0} ${t('common_place').toLocaleLowerCase()} / ${main?.weight ?? 0} ${t('common_kg')}` +
+            `${main?.countPlace ?? 0} ${tn(main?.countPlace ?? 0, 'common_places')} / ${main?.weight ?? 0} ${t('common_kg')}` +
             ` / ${main?.volume ?? 0} ${t('common_mkub')}`
           }
         />

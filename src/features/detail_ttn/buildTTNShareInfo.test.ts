@@ -28,7 +28,7 @@ describe('buildTTNShareInfo', () => {
       ' ',
       'calculator_payer_data:', 'Олена', '0501234567',
       ' ',
-      'detail_ttn_about_cargo:', '1 common_place / 2.5 common_kg / 0.01 common_mkub',
+      'detail_ttn_about_cargo:', '1 common_places / 2.5 common_kg / 0.01 common_mkub',
       ' ',
       'delivery_estimated_cost',
       'add_warehouse_payment_type2: (detail_ttn_cash)',
@@ -71,6 +71,6 @@ describe('buildTTNShareInfo', () => {
 
   it('writes whole cargo figures with ".0"', () => {
     const text = textOf(ready({ main: { ...waybillFixture, countPlace: 2, weight: 3, volume: 0.5 } }));
-    expect(text).toContain('2 common_place / 3.0 common_kg / 0.5 common_mkub\n');
+    expect(text).toContain('2 common_places / 3.0 common_kg / 0.5 common_mkub\n');
   });
 });

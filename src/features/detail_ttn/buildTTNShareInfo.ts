@@ -1,4 +1,4 @@
-import { t } from '../../locale/LocaleCore';
+import { t, tn } from '../../locale/LocaleCore';
 import { numberDivider } from '../../helpers/textHelpers';
 import { realText } from '../../helpers/realText';
 import { storeListingAddresses } from '../../platform/appStore';
@@ -98,7 +98,7 @@ export function shareInfoOf(state: DetailttnReady, row: TTNListItemModel): TTNSh
     payerName: main?.payer,
     payerPhone: main?.payerPhone,
     cargo:
-      `${main?.countPlace ?? 0} ${t('common_place').toLocaleLowerCase()} / ${realText(main?.weight ?? 0)} ${t('common_kg')}` +
+      `${main?.countPlace ?? 0} ${tn(main?.countPlace ?? 0, 'common_places')} / ${realText(main?.weight ?? 0)} ${t('common_kg')}` +
       ` / ${realText(main?.volume ?? 0)} ${t('common_mkub')}`,
     safeDeal: data.cod?.totalCost != null && data.cod.totalCost > 0 ? `${realText(data.cod.totalCost)} ${t('currency_grn')}` : null,
     totalPay: paid && cash != null ? `${numberDivider(Math.trunc(cash))} ${t('currency_grn')}` : null,

@@ -40,7 +40,7 @@ describe('door delivery window', () => {
 });
 
 describe('storage day word', () => {
-  it.each([[0, 'common_days'], [1, 'common_days_1'], [2, 'common_days_less_than_5'], [4, 'common_days_less_than_5'], [5, 'common_days'], [11, 'common_days'], [21, 'common_days']])(
+  it.each([[0, 'common_days_many'], [1, 'common_days_one'], [2, 'common_days_few'], [4, 'common_days_few'], [5, 'common_days_many'], [11, 'common_days_many'], [21, 'common_days_one'], [22, 'common_days_few']])(
     '%i days: %s',
     (d, key) => expect(dayWordKey(d)).toBe(key),
   );

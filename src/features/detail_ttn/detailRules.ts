@@ -5,6 +5,7 @@ import type { TTNModel } from '../../models/TTNModel';
 import type { TTNListItemModel } from '../../models/TTNListItemModel';
 import type { ReceiptPaymentInfo } from '../../models/ReceiptPaymentInfo';
 import { isMap } from '../../data/network/isMap';
+import { pluralKey } from '../../locale/LocaleCore';
 
 type Json = Record<string, unknown>;
 
@@ -136,11 +137,9 @@ export function doorDelivery(services: readonly (ServiceModel | null)[] | null |
   return found;
 }
 
-/** The word after a count of days. */
+/** The word after a count of days, in the count's form (21 is "день" in Ukrainian). */
 export function dayWordKey(days: number): string {
-  if (days === 1) return 'common_days_1';
-  if (days >= 2 && days <= 4) return 'common_days_less_than_5';
-  return 'common_days';
+  return pluralKey('common_days', days);
 }
 
 /** "tel:" and the number's digits (a leading "+" kept); null when it has no digits. */

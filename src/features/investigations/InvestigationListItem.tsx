@@ -6,14 +6,14 @@ import type { IvestigationModel } from '../../models/IvestigationModel';
 import { TTNListItemModel } from '../../models/TTNListItemModel';
 import { Router } from '../../router/Router';
 import { PartyBadge } from '../detail_ttn/pictures';
-import { claimDateRows, claimStatusText, claimTone, shortDate } from './claimRules';
+import { claimDateRows, claimStatusText, claimStatusTone, shortDate } from './claimRules';
 
 const open = (name: string, arg: unknown) => void Router.navigatorKey.currentState?.push(name, arg);
 
-/** One claim: picture, number and status (coloured by the first decision), its dates and its waybill. */
+/** One claim: picture, number and status (coloured by the decision it names), its dates and its waybill. */
 export function InvestigationListItem({ claim, header, lang }: { claim: IvestigationModel; header: boolean; lang: string | undefined }) {
   const status = (
-    <span className={'kv-inv-status kv-inv-' + claimTone(claim.decision)} data-testid="claim-status">
+    <span className={'kv-inv-status kv-inv-' + claimStatusTone(claim)} data-testid="claim-status">
       {claimStatusText(claim)}
     </span>
   );

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultMap } from '../../data/network/ResultMap';
 import { freshCache } from '../../data/network/testing';
 import { IvestigationModel } from '../../models/IvestigationModel';
-import { claimDateRows, claimStatusText, claimTone, claimsOf, findClaim, mailLink, shortDate, telLink } from './claimRules';
+import { claimDateRows, claimStatusText, claimStatusTone, claimTone, claimsOf, findClaim, mailLink, shortDate, telLink } from './claimRules';
 import { InvestigationsCubit, InvestigationsFailed, InvestigationsLoading, InvestigationsReady, type InvestigationsState } from './InvestigationsCubit';
 import { InvestigationCubit, InvestigationError, InvestigationLoading, InvestigationReady, type InvestigationState } from './InvestigationCubit';
 import type { InvestigationsRemote } from './InvestigationsRemoteSource';
@@ -61,6 +61,14 @@ describe('claim card rules', () => {
     [100000001, 'error'], [null, 'error'], [7, 'error'],
   ] as const)('decision %s is %s', (decision, tone) => {
     expect(claimTone(decision)).toBe(tone);
+  });
+
+  it.each([
+    ['refused, then satisfied on repeat', { decision: 100000001, repeatDecision: 100000000 }, 'success'],
+    ['satisfied in part, then refused on repeat', { decision: 100000002, repeatDecision: 100000001 }, 'error'],
+    ['satisfied, no repeat', { decision: 100000000, repeatDecision: null }, 'success'],
+  ] as const)('a claim %s is drawn as %s', (_name, over, tone) => {
+    expect(claimStatusTone(claim(over))).toBe(tone);
   });
 
   it('shows the repeat decision when there is one', () => {

@@ -56,11 +56,16 @@ export function findClaim(list: readonly unknown[], id: string | null | undefine
 
 export type ClaimTone = 'success' | 'warning' | 'error';
 
-/** The status colour follows the first decision, also when a repeat decision is shown. */
+/** The colour of a decision's code. */
 export function claimTone(decision: number | null | undefined): ClaimTone {
   if (decision === 100000000 || decision === 100000002 || decision === 100000005) return 'success';
   if (decision === 100000003 || decision === 100000004) return 'warning';
   return 'error';
+}
+
+/** The status colour says what the status text says: the repeat decision's when it is the one shown. */
+export function claimStatusTone(c: IvestigationModel): ClaimTone {
+  return claimTone(c.repeatDecision != null ? c.repeatDecision : c.decision);
 }
 
 export function claimStatusText(c: IvestigationModel): string {

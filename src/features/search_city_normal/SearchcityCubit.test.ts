@@ -94,10 +94,12 @@ describe('sortByMatch', () => {
 
   it.each([
     ['Бор', ['Великий Бор', 'Бориспіль', 'Борова'], ['Бориспіль', 'Борова', 'Великий Бор']],
-    // Case counts: a lower-case query matches no capitalised name, so the service's order stays.
-    ['бор', ['Великий Бор', 'Бориспіль', 'Борова'], ['Великий Бор', 'Бориспіль', 'Борова']],
-    // A name without the query ranks before every match.
-    ['Бор', ['Борова', 'Київ', 'Софіївська Борщагівка'], ['Київ', 'Борова', 'Софіївська Борщагівка']],
+    // Letter case does not count.
+    ['бор', ['Великий Бор', 'Бориспіль', 'Борова'], ['Бориспіль', 'Борова', 'Великий Бор']],
+    ['Льв', ['Котельва', 'Львів', 'Новий Львів', 'Львове'], ['Львів', 'Львове', 'Котельва', 'Новий Львів']],
+    // A name without the query comes after every match.
+    ['Бор', ['Борова', 'Київ', 'Софіївська Борщагівка'], ['Борова', 'Софіївська Борщагівка', 'Київ']],
+    ['', ['Київ', 'Борова'], ['Київ', 'Борова']],
   ])('orders rows for %s', (query, given, expected) => {
     expect(names(sortByMatch(models(...given), query))).toEqual(expected);
   });

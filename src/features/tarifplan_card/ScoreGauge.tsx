@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { t } from '../../locale/LocaleCore';
+import { monthInSentence, t, tn } from '../../locale/LocaleCore';
 import { KestavoLogo } from '../../widgets/KestavoLogo';
 import { axisMaximum, monthKey, needleAngle, needleTurn } from './gaugeMath';
 
@@ -54,7 +54,7 @@ export function ScoreGauge({ calcLoyaltyScore, loyaltyScore, speedometerValue }:
   const endCounter = Math.max(0, initial.current ?? 0);
   const angle = needleAngle(endTurn * progress);
   const counter = Math.trunc(endCounter * progress);
-  const month = t(monthKey(new Date())).toLocaleLowerCase();
+  const month = monthInSentence(t(monthKey(new Date())));
   return (
     <div className="kv-gauge" data-testid="score-gauge">
       <div className="kv-gauge-top">
@@ -100,7 +100,7 @@ export function ScoreGauge({ calcLoyaltyScore, loyaltyScore, speedometerValue }:
             {counter}
           </div>
           <div className="kv-gauge-awarded">
-            {t('gauge_points_awarded_1')} {month}
+            {tn(counter, 'gauge_points_awarded')} {month}
           </div>
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { t } from '../../../locale/LocaleCore';
+import { t, tn } from '../../../locale/LocaleCore';
 import { phoneDivider } from '../../../helpers/textHelpers';
 import type { CalculatorModel } from '../../../models/calculator/CalculatorModel';
 import type { PlaceModel } from '../../../models/calculator/PlaceModel';
@@ -38,7 +38,7 @@ export function sumEgList(places: readonly (PlaceModel | null)[]): PlacesSum {
 /** The places summary line: "3 places / 3.5 kg / 0.3 m³". */
 export function placesSummary(places: readonly (PlaceModel | null)[]): string {
   const s = sumEgList(places);
-  return `${s.count} ${t('common_places')} / ${toFloor(round3(s.weight))} ${t('common_kg')} / ${toFloor(round3(s.volume))} ${t('common_m3')}`;
+  return `${s.count} ${tn(s.count, 'common_places')} / ${toFloor(round3(s.weight))} ${t('common_kg')} / ${toFloor(round3(s.volume))} ${t('common_m3')}`;
 }
 
 /** Who pays and how, or "not filled" until both payers have names. */

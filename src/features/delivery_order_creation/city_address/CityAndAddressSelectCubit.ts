@@ -1,3 +1,4 @@
+import { sortByMatch } from '../../../models/sortByMatch';
 import { Cubit } from '../../../framework/cubit/Cubit';
 import { APICore } from '../../../data/network/APICore';
 import { Connect } from '../../../data/network/Connect';
@@ -27,16 +28,9 @@ export class CityAndAddressSelectReady extends CityAndAddressSelectState {}
 /** The search failed; the chosen city and the typed street stay. */
 export class CityAndAddressSelectError extends CityAndAddressSelectState {}
 
-/** Cities by where the text occurs in their names (case counts); no match last, ties as sent. */
+/** Cities by where the text occurs in their names, as every city picker orders them. */
 export function orderByMatch(cities: CityModel[], text: string): CityModel[] {
-  const pos = (c: CityModel) => {
-    const i = (c.name ?? '').indexOf(text);
-    return i < 0 ? Number.MAX_SAFE_INTEGER : i;
-  };
-  return cities
-    .map((c, i) => ({ c, i, p: pos(c) }))
-    .sort((a, b) => a.p - b.p || a.i - b.i)
-    .map((x) => x.c);
+  return sortByMatch(cities, text);
 }
 
 /** The city search and the typed street of the city-and-address page. */

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { SPCache } from '../../../data/cache/SPCache';
-import { t } from '../../../locale/LocaleCore';
+import { t, tn } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
 import { realText } from '../../../helpers/realText';
 import { LoadingWrapper } from '../../../widgets/Loader';
@@ -70,7 +70,7 @@ export function DeliveryOrderScreen({ cubit, state }: { cubit: DeliveryOrderCrea
     d.cargoType === 0 ? (
       <TileCard
         title={t('common_cargo')}
-        subtitle={`${d.seats ?? 0} ${t('delivery_place')} / ${realText(d.cargoWeight ?? 0)} ${t('common_kg')} / ${realText(d.cargoVolume ?? 0)} ${t('common_mkub')}`}
+        subtitle={`${d.seats ?? 0} ${tn(d.seats ?? 0, 'common_places')} / ${realText(d.cargoWeight ?? 0)} ${t('common_kg')} / ${realText(d.cargoVolume ?? 0)} ${t('common_mkub')}`}
         onTap={() =>
           void navigator.push('CargoToTake', {
             selected: {

@@ -81,7 +81,7 @@ export function MakeRedirectionView({ data, cubit }: { data: TTNresModel; cubit:
             <p className="kv-edit-caption">{t('redirection_current_data')}</p>
             <p data-testid="current-place">{`${main?.cityReceive ?? ''} / ${main?.warehouseReceive ?? ''}`}</p>
             <p className="kv-edit-caption">{t('change_sender_on')}</p>
-            <p className="kv-edit-grey kv-edit-note">{t('change_sender_attention')}</p>
+            <p className="kv-edit-grey kv-edit-note">{t('redirection_attention')}</p>
             <div className={offersIn ? undefined : 'kv-edit-half'} aria-disabled={!offersIn || undefined}>
               <LabeledSwitch label={t('redirection_another_warehouse')} value={form.inCity} onTap={() => setForm(switchMode(data, formRef.current, true))} />
             </div>

@@ -70,6 +70,19 @@ describe('ArchiveReceiptsCubit loading', () => {
     expect(getArchive).toHaveBeenCalledWith(null, code, expect.anything());
   });
 
+  it.each([
+    [undefined, []],
+    [1, []],
+    [3, ['sort_by_receiver']],
+    [5, ['sort_by_weight_to']],
+  ])('an empty answer under sort code %s gives the groups %j', async (code, titles) => {
+    ArchiveTtnsSortCubit.code = code;
+    getArchive.mockResolvedValueOnce(answer([]));
+    const c = make();
+    await c.update();
+    expect(c.state.list.map((g) => [g.title, g.list.length])).toEqual(titles.map((x) => [x, 0]));
+  });
+
   it('a guest gets the error state and nothing is sent', async () => {
     await freshCache({ guest_session: 'true' });
     const c = make();

@@ -1,6 +1,6 @@
 import { HydratedCubit } from '../../../framework/cubit/HydratedCubit';
 import { Connect } from '../../../data/network/Connect';
-import { archiveRowDateText, groupTtns } from '../groupTtns';
+import { archiveRowDateText, groupTtns, groupsByDay } from '../groupTtns';
 import { groupsFromJson, groupsToJson } from '../groupsJson';
 import type { ListGroup, ListRow } from '../listTypes';
 import { ArchiveTtnsSortCubit } from '../sort/ArchiveTtnsSortCubit';
@@ -84,7 +84,8 @@ export class ArchiveReceiptsCubit extends HydratedCubit<ArchiveReceiptsState> {
     const result = await this.repository.getArchiveReceipts(filter, sort);
     if (this.isClosed || ticket !== this.requested) return;
     if (result.status) {
-      const groups = result.list.length === 0 ? [] : groupTtns(result.list as ListRow[], sort, undefined, archiveRowDateText);
+      // Under a role or weight sort an empty answer still shows the sort's heading, as the home list does.
+      const groups = result.list.length === 0 && groupsByDay(sort) ? [] : groupTtns(result.list as ListRow[], sort, undefined, archiveRowDateText);
       this.emit(new ArchiveReceiptsReadyState(groups, result.complete));
     } else if (fromInitial) {
       this.emit(new ArchiveReceiptsError('failed'));

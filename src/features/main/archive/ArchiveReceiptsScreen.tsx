@@ -62,7 +62,8 @@ export function ArchiveReceiptsScreen({ cubit }: { cubit: ArchiveReceiptsCubit }
   }, []);
 
   const sections = useMemo<RowSection<ListRow>[]>(() => state.list.map((g) => ({ header: groupHeader(g), rows: g.list })), [state.list]);
-  const hasRows = state.list.some((g) => g.list.length > 0);
+  // A sort heading with no rows under it is still a list (the sort's answer), not the empty view.
+  const hasRows = state.list.some((g) => g.list.length > 0 || g.date === null);
   const loading = state instanceof ArchiveReceiptsLoadingState;
   const error = state instanceof ArchiveReceiptsError ? state.reason : null;
   const retryable = error === 'offline' || error === 'failed';

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState, type MouseEvent } from 'react';
-import { IonContent } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { IonContent, type ScrollDetail } from '@ionic/react';
 import type { PageRoute } from '../../../router/types';
 import { ECore } from '../../../data/ECore';
 import { openExternal } from '../../../platform/browser';
@@ -12,6 +12,7 @@ import { wrongArgument } from '../../../router/args';
 
 const REBUILD_AFTER_MS = 3000;
 const REBUILD_GAP_MS = 100;
+const BAR_HEIGHT = 56;
 
 /** Hands a tapped link to the platform; anything that cannot leave the app is reported, not opened. */
 async function openUrl(href: string): Promise<void> {
@@ -45,12 +46,26 @@ export function NewsStockContentView({ model }: { model: StockNewsModel }) {
     if (href) void openUrl(href);
   };
 
+  // The top bar: see-through over the picture, white once the picture has scrolled up under it;
+  // pulled past the top, the picture grows.
+  const bar = useRef<HTMLDivElement>(null);
+  const hero = useRef<HTMLDivElement>(null);
+  const onScroll = (e: CustomEvent<ScrollDetail>) => {
+    const top = e.detail.scrollTop;
+    const h = hero.current;
+    if (!h) return;
+    bar.current?.classList.toggle('kv-news-bar-pinned', top >= h.offsetHeight - BAR_HEIGHT);
+    h.style.transform = top < 0 ? `translateY(${top}px) scale(${1 - (2 * top) / h.offsetHeight})` : '';
+  };
+
   const picture = model.url && /^https?:\/\//i.test(model.url) ? model.url : null;
   return (
     <>
-      <BackAppBar className="ion-no-border kv-news-page-header" />
-      <IonContent fullscreen className="kv-news-page">
-        <div className="kv-news-hero">
+      <div ref={bar} className="kv-news-bar">
+        <BackAppBar className="ion-no-border kv-news-page-header" />
+      </div>
+      <IonContent fullscreen className="kv-news-page" scrollEvents onIonScroll={onScroll}>
+        <div ref={hero} className="kv-news-hero">
           {picture ? <img src={picture} alt="" /> : <KestavoLogo width={158} height={64} />}
           <div className="kv-news-hero-fade" />
         </div>

@@ -1,5 +1,5 @@
 import { realText } from '../../../../helpers/realText';
-import { t } from '../../../../locale/LocaleCore';
+import { t, tn } from '../../../../locale/LocaleCore';
 import { PlaceCategory } from '../../../../models/calculator/AuxCategoryItemModel';
 import type { CalculatorModel } from '../../../../models/calculator/CalculatorModel';
 import type { PlaceModel } from '../../../../models/calculator/PlaceModel';
@@ -51,7 +51,7 @@ export function placeTitle(place: PlaceModel, index: number, total: number): str
 
 /** The place tile's second line by kind. */
 export function placeSubtitle(p: PlaceModel): string {
-  const places = t('common_places');
+  const places = tn(p.countPlace ?? 0, 'common_places');
   const count = String(p.countPlace ?? 0);
   switch (p.mainCategoryId) {
     case PlaceCategory.cargo:
