@@ -206,7 +206,10 @@ test.describe('the receiver\'s and payer\'s screens', () => {
     await edit.locator('[data-tile="forwarding"]').getByRole('button').click();
     await routePage(page, 'SearchDepartmentView').getByRole('button', { name: tr('common_close') }).click();
     await expect(routePage(page, 'EditMLLActivityReceiver')).toBeVisible();
-    await openTile(page, 'EditMLLActivityReceiver', 'payerYourself', 'ChangePayerToYourselfViewRoute');
+    const yourself = await openTile(page, 'EditMLLActivityReceiver', 'payerYourself', 'ChangePayerToYourselfViewRoute');
+    // The page says what the request does before the customer sends it.
+    await expect(yourself.getByRole('heading', { name: tr('detail_ttn_payer_yourself') })).toBeVisible();
+    await expect(yourself.getByText(tr('change_payer_yourself_text'))).toBeVisible();
     await sendButton(page, 'ChangePayerToYourselfViewRoute').click();
     await expectDone(page);
     expect(await lastBody(sandbox, '/api/Receipts/ChangePayer')).toMatchObject({ roleId: 1 });

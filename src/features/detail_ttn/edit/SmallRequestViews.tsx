@@ -208,6 +208,8 @@ export function ChangePayerToYourselfView({ data, cubit, user }: { data: TTNresM
       <IonContent className="kv-edit">
         {wrapWithProgress(
           <div className="kv-edit-body">
+            <h2 className="kv-edit-heading">{t('detail_ttn_payer_yourself')}</h2>
+            <GreyNote>{t('change_payer_yourself_text')}</GreyNote>
             <PartyCard picture={<PartyBadge role="payer" lang={lang} />} title={t('detail_ttn_payer')} testId="present-payer">
               <div className="kv-edit-caption">{t('common_by_receipt')}</div>
               <div>{main?.payer ?? ''}</div>
