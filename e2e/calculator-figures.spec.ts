@@ -4,6 +4,9 @@ import type { SandboxControl } from './support/control';
 import { lastBody, openSignedIn, tr, trUp } from './main-support';
 import { routePage } from './support/app';
 
+/** The places noun as the Ukrainian page writes it after a count. */
+const places = (n: number) => tr(`common_places_${new Intl.PluralRules('uk-UA').select(n)}`);
+
 // The calculator as a customer uses it: what holds its buttons back, what it prices and whether the
 // figures it shows add up.
 
@@ -78,7 +81,7 @@ async function addDocuments(page: Page, amount: string) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await field(f, 'add_place_amount').fill(amount);
   await f.getByRole('button', { name: tr('common_save') }).click();
-  await expect(step(page).getByTestId('places')).toContainText(`${amount} ${tr('common_places')}`);
+  await expect(step(page).getByTestId('places')).toContainText(`${amount} ${places(Number(amount))}`);
 }
 
 test.describe('the calculator prices what it offers', () => {
@@ -245,7 +248,7 @@ test.describe('the new waybill agrees with the calculator', () => {
     const second = step(page).getByTestId('second-step');
     await expect(second).toBeVisible();
     const packageTile = second.getByRole('button', { name: new RegExp('^' + tr('calculator_edit_package_data')) });
-    await expect(packageTile).toContainText(`3 ${tr('common_places')} / 10 ${tr('common_kg')} / `);
+    await expect(packageTile).toContainText(`3 ${places(3)} / 10 ${tr('common_kg')} / `);
     const ordered = figuresOf(await packageTile.innerText());
     await second.getByRole('button', { name: trUp('calculator_add_recipient') }).click();
     await page.locator('.kv-page-top[data-route="UserSelectionScreen"]').getByRole('radio', { name: 'Марія Шевчук' }).first().click();

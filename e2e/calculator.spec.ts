@@ -225,7 +225,7 @@ test.describe('addresses', () => {
 });
 
 test.describe('saves and leaving', () => {
-  test('templates from the bar and from the exit dialog; a refused one is reported in red', async ({ page, sandbox }) => {
+  test('templates from the bar and from the exit dialog; a refused one is told once, in the service\'s words', async ({ page, sandbox }) => {
     await openCalculator(page, sandbox);
     await calc(page).getByRole('button', { name: new RegExp(tr('save_as_template')) }).click();
     const nameField = page.getByRole('textbox', { name: tr('calculator_dialog_template_title') });
@@ -240,8 +240,12 @@ test.describe('saves and leaving', () => {
     await page.getByRole('button', { name: trUp('common_save_as_template'), exact: true }).click();
     await page.getByRole('textbox', { name: tr('calculator_dialog_template_title') }).fill('Мій');
     await page.getByRole('button', { name: trUp('common_save'), exact: true }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Відмова');
     await page.getByRole('button', { name: trUp('common_ok') }).click();
-    await expect(page.locator('ion-toast.kv-snack-error')).toContainText(tr('calculator_template_error'));
+    // The dialog told it: no second message after it.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast.kv-snack-error')).toHaveCount(0);
     // The draft needs the whole second step; proceeding needs the second step's page.
     await expect(calc(page).getByRole('button', { name: new RegExp(tr('save_as_draft')) })).toBeDisabled();
     await expect(calc(page).getByRole('button', { name: new RegExp(tr('save_registration')) })).toBeDisabled();

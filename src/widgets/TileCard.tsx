@@ -42,6 +42,8 @@ export function TileCard({
     <div
       className={'kvw-card kvw-tile' + (onTap ? ' kvw-tappable ion-activatable' : '') + (disabled ? ' kvw-tile-disabled' : '')}
       style={{ margin }}
+      // A tile held back is an inactive control, whether or not it would take a tap.
+      aria-disabled={disabled || undefined}
       {...tappable(onTap, disabled)}
     >
       <div className="kvw-row" style={{ padding }}>
