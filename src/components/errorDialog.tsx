@@ -43,6 +43,11 @@ export function errorDialog(message: unknown, context?: NavigatorState | null, {
   return true;
 }
 
+/** Whether a failure is being told now: a page's own words for the same failure would say it twice. */
+export function errorDialogOpen(): boolean {
+  return open !== null;
+}
+
 function show(told: Told): void {
   open = told;
   void present(told.text, () => next(told)).catch((e: unknown) => {

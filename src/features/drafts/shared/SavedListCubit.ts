@@ -1,5 +1,5 @@
 // The twin holders of the drafts and templates pages: load the list, delete one item, reopen one.
-import { errorDialog } from '../../../components/errorDialog';
+import { errorDialog, errorDialogOpen } from '../../../components/errorDialog';
 import { ECore } from '../../../data/ECore';
 import type { TemplateResponse } from '../../../data/network/TemplateResponse';
 import { Cubit } from '../../../framework/cubit/Cubit';
@@ -67,7 +67,7 @@ export class SavedListCubit<R, S> extends Cubit<S> {
       }
       this.emit(this.states.failed());
       // The network core's dialog, when it told already, stays the only one.
-      if (!this.isClosed) errorDialog(t('error_something_wrong'), place.navigator);
+      if (!this.isClosed && !errorDialogOpen()) errorDialog(t('error_something_wrong'), place.navigator);
       return;
     }
     if (this.isClosed) return;
