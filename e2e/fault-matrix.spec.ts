@@ -462,7 +462,7 @@ const changeDone = (page: Page) => page.locator('ion-toast').filter({ hasText: t
 const orderView = (page: Page) => routePage(page, 'CompoundMLL');
 async function cancelOrder(page: Page) {
   await orderView(page).getByRole('button', { name: trUp('common_cancel_order') }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_confirm') }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_cancel_order') }).click();
 }
 
 const rows: Row[] = [
