@@ -87,6 +87,56 @@ test.describe('offline', () => {
   });
 });
 
+// Submits sent without a connection: each says so once (the error dialog), claims nothing and
+// sends nothing; `line` is the page's own failure line, which must not repeat the dialog.
+const offlineSubmits: { name: string; path: string; line?: string; ready: (page: Page, sandbox: SandboxControl) => Promise<() => Promise<void>> }[] = [
+  {
+    name: 'a card made the main one',
+    path: '/api/Payment/PostCardsListSetMain',
+    ready: async (page, sandbox) => {
+      await openSignedIn(page, sandbox);
+      await openSettings(page);
+      await settingsRow(page, 'common_payment_card').click();
+      const row = routePage(page, 'PaymentCardsRoute').locator('[data-testid="card-row"][data-card="c4a7d1e0-1001-4f00-8b00-000000000002"]');
+      await expect(row).toBeVisible();
+      return async () => {
+        await row.getByRole('button', { name: new RegExp(tr('common_choose_action')) }).click();
+        await page.locator('ion-modal.kv-bottom-sheet').getByRole('button', { name: tr('common_make_the_main') }).click();
+      };
+    },
+  },
+  {
+    name: 'a password restoration asked for',
+    path: '/api/Registration/PostForgotPassword',
+    line: 'entrance_request_failed',
+    ready: async (page) => {
+      await page.goto('/');
+      await routePage(page, 'Auth').getByRole('tabpanel').getByRole('button', { name: tr('auth_restore_password') }).click();
+      const restore = routePage(page, 'Restore password');
+      await restore.getByLabel(tr('restore_pswd_phone')).fill('+380501234567');
+      return () => restore.getByRole('button', { name: tr('restore_pswd_send') }).click();
+    },
+  },
+];
+
+test.describe('offline submits', () => {
+  for (const c of offlineSubmits) {
+    test(`${c.name} says once that there is no connection`, async ({ page, sandbox }) => {
+      const submit = await c.ready(page, sandbox);
+      await page.context().setOffline(true);
+      await submit();
+      await expect(dialogs(page)).toHaveCount(1);
+      await expect(dialogs(page)).toContainText(tr('action_offline'));
+      await page.waitForTimeout(300);
+      await expect(dialogs(page)).toHaveCount(1);
+      await closeDialog(page);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      if (c.line) await expect(page.getByText(tr(c.line))).toHaveCount(0);
+      expect(await sandbox.requests({ path: c.path })).toHaveLength(0);
+    });
+  }
+});
+
 test.describe('the password change', () => {
   test('a wrong code is told once: the dialog, with no line under it', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heldRows, OneAction, type HeldRow } from './rowActions';
+import { heldRows, OneAction, onceOnly, type HeldRow } from './rowActions';
 
 const key = (r: string) => r;
 const drawn = (rows: HeldRow<string>[]) => rows.map((h) => (h.leaving ? `(${h.row})` : h.row));
@@ -44,5 +44,18 @@ describe('one action at a time', () => {
     expect(() => one.run(() => { throw new Error('bug'); })).toThrow('bug');
     expect(one.busy).toBe(false);
     expect(ran).toEqual(['first', 'third', 'fourth']);
+  });
+});
+
+describe('an action that closes its page', () => {
+  it('is taken on the first tap only, even after it has finished', () => {
+    const once = onceOnly();
+    const taken: number[] = [];
+    once(() => taken.push(1));
+    once(() => taken.push(2));
+    expect(taken).toEqual([1]);
+    // Each page (each opening) has a guard of its own.
+    onceOnly()(() => taken.push(3));
+    expect(taken).toEqual([1, 3]);
   });
 });

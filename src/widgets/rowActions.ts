@@ -36,6 +36,25 @@ export class OneAction {
   }
 }
 
+/**
+ * An action that closes its page (a delete that pops it) is taken once: a second tap during the
+ * page's leaving must not remove the next item nor pop the page below.
+ */
+export function onceOnly(): (action: () => unknown) => void {
+  let taken = false;
+  return (action) => {
+    if (taken) return;
+    taken = true;
+    action();
+  };
+}
+
+/** The page's one `onceOnly` guard. */
+export function useOnceOnly(): (action: () => unknown) => void {
+  const ref = useRef<((action: () => unknown) => void) | null>(null);
+  return (ref.current ??= onceOnly());
+}
+
 /** The page's one `OneAction`, for every row action of its list. */
 export function useOneAction(): OneAction {
   const ref = useRef<OneAction | null>(null);

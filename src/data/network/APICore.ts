@@ -249,7 +249,7 @@ export class APICore {
    */
   static async deleteAccount(): Promise<{ deleted: boolean; told: boolean }> {
     const lang = SPCache.instance.getLang() ?? '';
-    const result = await APICore.getRequest('/Protected/AccountDelete?culture=' + encodeURIComponent(lang));
+    const result = await APICore.getRequest('/Protected/AccountDelete?culture=' + encodeURIComponent(lang), { action: true });
     if (!(result.success && isMap(result.data) && result.data.status === true)) return { deleted: false, told: result.shown === true };
     // A deleted account's login and password must not stay for biometric re-login.
     await Promise.all([SPCache.instance.setLogin(undefined), SPCache.instance.setPassword(undefined), SPCache.instance.setBiometric(undefined)]);

@@ -19,13 +19,13 @@ export type RepeatResult =
 export class CompoundMLLNetwork {
   /** True only when the service says the order is cancelled; `shown` when a dialog already said why not. */
   static async cancel(appId: string | null): Promise<{ cancelled: boolean; shown: boolean }> {
-    const result = await APICore.postRequest(CANCEL_PATH, { data: { orderId: appId, tokenId: SPCache.instance.getMobileToken() ?? null } });
+    const result = await APICore.postRequest(CANCEL_PATH, { data: { orderId: appId, tokenId: SPCache.instance.getMobileToken() ?? null }, action: true });
     const envelope = result.success && isMap(result.data) ? result.data : null;
     return { cancelled: envelope?.status === true, shown: result.shown === true };
   }
 
   static async repeat(appNumber: string | null): Promise<RepeatResult> {
-    const result = await APICore.getRequest(REPEAT_PATH, { data: { appNumber: appNumber ?? '' } });
+    const result = await APICore.getRequest(REPEAT_PATH, { data: { appNumber: appNumber ?? '' }, action: true });
     const envelope = result.success && isMap(result.data) ? result.data : null;
     if (envelope?.status !== true) return { kind: 'failed', shown: result.shown === true };
     try {

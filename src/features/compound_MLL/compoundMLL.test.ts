@@ -142,13 +142,13 @@ describe('cancel and repeat requests', () => {
   ])('cancel %s', async (_name, answer, cancelled) => {
     const post = vi.spyOn(APICore, 'postRequest').mockResolvedValue(answer);
     expect((await CompoundMLLNetwork.cancel('a1')).cancelled).toBe(cancelled);
-    expect(post).toHaveBeenCalledWith(CANCEL_PATH, { data: { orderId: 'a1', tokenId: 'push-token' } });
+    expect(post).toHaveBeenCalledWith(CANCEL_PATH, { data: { orderId: 'a1', tokenId: 'push-token' }, action: true });
   });
 
   it('repeat: a form, a refusal, an unreadable answer', async () => {
     const get = vi.spyOn(APICore, 'getRequest').mockResolvedValueOnce(env({ pickUpApplicationModel: { city: 'Київ', note: 'Американка-2-1-90.0;' } }));
     const ok = await CompoundMLLNetwork.repeat('K-1');
-    expect(get).toHaveBeenCalledWith(REPEAT_PATH, { data: { appNumber: 'K-1' } });
+    expect(get).toHaveBeenCalledWith(REPEAT_PATH, { data: { appNumber: 'K-1' }, action: true });
     expect(ok.kind === 'ok' && ok.model.pallets?.[0]?.type).toBe(2);
     get.mockResolvedValueOnce({ ...env(null, false), shown: true });
     expect(await CompoundMLLNetwork.repeat('K-1')).toEqual({ kind: 'failed', shown: true });

@@ -46,6 +46,7 @@ export class EntranceRemoteSource extends RestExtractionToolkit {
   async requestRegistration(phone: string, email: string, clientType: boolean): Promise<Message<number>> {
     const result = await APICore.postRequest('/Registration/RegistrationSendValidationCode', {
       data: { phone, typ: 'sms', email, clientType, recaptchaResponse: REGISTRATION_CAPTCHA_ANSWER },
+      action: true,
     });
     console.log(`requestRegistration: success ${result.success}, code ${result.code}`);
     return this.read(result, { is: isInt });
@@ -54,30 +55,32 @@ export class EntranceRemoteSource extends RestExtractionToolkit {
   async confirmRegistration(code: string, id: number, clientType: boolean, phone: string, culture: string): Promise<Message<unknown>> {
     const result = await APICore.postRequest('/Registration/RegistrationGetInfoCheckCode', {
       data: { code, id, clientType, phone, culture },
+      action: true,
     });
     return this.read(result, { is: isAny });
   }
 
   async commitRegistration(body: Record<string, unknown>): Promise<Message<unknown>> {
-    const result = await APICore.postRequest('/Registration/RegistrationComplete', { data: body });
+    const result = await APICore.postRequest('/Registration/RegistrationComplete', { data: body, action: true });
     console.log(`commitRegistration: success ${result.success}, code ${result.code}`);
     return this.read(result, { is: isAny });
   }
 
   async requestPasswordRestoration(userName: string): Promise<Message<number>> {
-    const result = await APICore.postRequest('/Registration/PostForgotPassword', { data: { userName } });
+    const result = await APICore.postRequest('/Registration/PostForgotPassword', { data: { userName }, action: true });
     return this.read(result, { is: isInt });
   }
 
   async confirmPasswordRestoration(id: number | undefined, code: string, phone: string, culture: string): Promise<Message<string>> {
     const result = await APICore.postRequest('/Registration/PostResetPasswordCheckCode', {
       data: { id: id ?? null, code, clientType: true, phone, culture },
+      action: true,
     });
     return this.read(result, { is: isText });
   }
 
   async newPasswordApply(token: string, password: string): Promise<Message<unknown>> {
-    const result = await APICore.postRequest('/Registration/PostResetPasswordSetNew', { data: { token, password } });
+    const result = await APICore.postRequest('/Registration/PostResetPasswordSetNew', { data: { token, password }, action: true });
     return this.read(result, { is: isAny });
   }
 }

@@ -24,11 +24,13 @@ describe('sending a rating', () => {
     await freshCache({ account_id: '1001', mobile_token: 'push-1' });
   });
 
-  it.each<[string, ResultMap, boolean]>([
+  // told: the page adds no line of its own, as the network core's dialog said why.
+  it.each<[string, ResultMap, boolean, boolean?]>([
     ['confirmed', { success: true, code: 200, data: { status: true } }, true],
     ['refused', { success: true, code: 200, data: { status: false, code: 4, message: 'Ні' } }, false],
     ['failed', { success: false, code: 0, data: null }, false],
-  ])('%s gives %s', async (_, answer, result) => {
+    ['failed and told', { success: false, code: null, data: null, shown: true }, false, true],
+  ])('%s gives %s', async (_, answer, result, told = false) => {
     const sent: unknown[] = [];
     const cubit = new EstimateCubit(async (url, opts) => {
       sent.push([url, opts?.data]);
@@ -36,5 +38,6 @@ describe('sending a rating', () => {
     });
     expect(await cubit.submit(Department.fromRow(row()), 4, '')).toBe(result);
     expect(sent).toEqual([['/Map/PostCreateWarehouseRank', { accountId: '1001', rank: 4, warehouseId: 'b1', comment: '', mobileToken: 'push-1' }]]);
+    expect(cubit.failureTold).toBe(told);
   });
 });

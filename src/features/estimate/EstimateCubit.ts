@@ -19,9 +19,13 @@ export class EstimateCubit extends Cubit<EstimateState> {
     super(new EstimateInitial());
   }
 
+  /** The last rating was not sent and the network core's dialog has said why. */
+  failureTold = false;
+
   /** True only when the service confirmed the rating. */
   async submit(d: Department, rank: number, comment: string): Promise<boolean> {
     const result = await this.post('/Map/PostCreateWarehouseRank', {
+      action: true,
       data: {
         accountId: SPCache.instance.getAccountId(),
         rank,
@@ -31,6 +35,8 @@ export class EstimateCubit extends Cubit<EstimateState> {
       },
     });
     const envelope = result.data as { status?: unknown } | null | undefined;
-    return result.success === true && typeof envelope === 'object' && envelope?.status === true;
+    const sent = result.success === true && typeof envelope === 'object' && envelope?.status === true;
+    this.failureTold = !sent && result.shown === true;
+    return sent;
   }
 }

@@ -30,7 +30,7 @@ export function EstimateView({ cubit, department: d }: { cubit: EstimateCubit; d
       navigator.pop();
       // Thanked over the branch page, as a sent service evaluation is.
       void showSnackBar(t('evaluation_thank_you'));
-    } else void toast({ message: t('rating_error'), duration: 3000, position: 'bottom' });
+    } else if (!cubit.failureTold) void toast({ message: t('rating_error'), duration: 3000, position: 'bottom' });
   };
 
   return (

@@ -16,7 +16,7 @@ export interface EvaluateRemote {
 
 export const evaluateRemote: EvaluateRemote = {
   detail: (culture, number) => APICore.getRequest(DETAIL_PATH, { data: { culture, number } }),
-  send: (body) => APICore.postRequest(SEND_PATH, { data: body }),
+  send: (body) => APICore.postRequest(SEND_PATH, { data: body, action: true }),
 };
 
 interface Fields {

@@ -6,6 +6,7 @@ import { useCubitPage } from '../../framework/CubitPageState';
 import { fail, warmAlert } from '../../framework/PageStateMixin';
 import { wrapWithProgress } from '../../framework/ProgressMixin';
 import { t } from '../../locale/LocaleCore';
+import { Connect } from '../../data/network/Connect';
 import { UserinfoReady, type UserinfoCubit, type UserinfoState } from '../../bloc/UserinfoCubit';
 import { EmptyDataWidget } from '../../widgets/ErrorUnify';
 import { ListStateView } from '../../widgets/ListStates';
@@ -75,7 +76,7 @@ export function NotificationsPage({ bloc, userinfo }: NotificationsPageProps) {
   const remove = useCallback(
     (id: number) => {
       void bloc.dismiss(id).then((ok) => {
-        if (!ok && !bloc.isClosed) void toast({ message: t('notifications_delete_failed'), duration: 3000, position: 'bottom', color: 'danger' });
+        if (!ok && !bloc.isClosed) void toast({ message: t(Connect.connected ? 'notifications_delete_failed' : 'action_offline'), duration: 3000, position: 'bottom', color: 'danger' });
       });
     },
     [bloc, toast],

@@ -33,6 +33,7 @@ describe('ProgramRegistrationCubit', () => {
     await cubit.fetchProgramRegistration(true, 0, 'Меблі', 1);
     expect(post).toHaveBeenCalledWith('/LoyaltyProgram/Registration', {
       data: { sphereOfActivity: 'Меблі', typeOfProduction: 1, isInternetShop: 0, allowAge: true },
+      action: true,
     });
     const body = post.mock.lastCall![1]!.data as object;
     expect(Object.keys(body)).toEqual(['sphereOfActivity', 'typeOfProduction', 'isInternetShop', 'allowAge']);

@@ -17,6 +17,7 @@ export class ProgramRegistrationRemoteSource {
   ): Promise<BaseResponse | null> {
     const result = await APICore.postRequest(REGISTRATION_PATH, {
       data: { sphereOfActivity, typeOfProduction, isInternetShop: onlineShop, allowAge },
+      action: true,
     });
     if (!isMap(result.data)) return null;
     try {

@@ -59,7 +59,7 @@ export class CreateusermodalCubit extends Cubit<CreateusermodalState> {
     if (this.state instanceof CreateusermodalLoading || !this.state.isValid) return false;
     const data = this.state.data;
     this.emit(new CreateusermodalLoading(data));
-    const result = await APICore.postRequest(CREATE_CLIENT_PATH, { data: createUserBody(data), logging: false });
+    const result = await APICore.postRequest(CREATE_CLIENT_PATH, { data: createUserBody(data), logging: false, action: true });
     if (result.success && isMap(result.data) && result.data.status === true) return true;
     this.emit(new CreateusermodalError(data));
     return false;

@@ -160,7 +160,7 @@ export class CalculatorNetwork {
   /** A draft or template counts as saved only when the envelope's "status" is true. */
   private static async save(path: string, operation: string, m: CalculatorModel, name: string): Promise<CalculatorResult> {
     try {
-      const result = await APICore.postRequest(path, { data: formSavedReceipt(m, name), logging: false });
+      const result = await APICore.postRequest(path, { data: formSavedReceipt(m, name), logging: false, action: true });
       const envelope = envelopeOf(result);
       const status = statusOf(envelope);
       if (result.success && status === true) return { status: true, data: envelope.data ?? {} };

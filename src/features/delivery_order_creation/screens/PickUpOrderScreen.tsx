@@ -17,6 +17,7 @@ import { DeliveryOrderCreationLoading, type DeliveryOrderCreationCubit, type Del
 import { UserDataWidget } from '../widgets/UserDataWidget';
 import { DateAndTimeTile } from '../widgets/DateAndTime';
 import { useIOSFocusFix } from './iosFocusFix';
+import { onceOnly } from '../../../widgets/rowActions';
 import { CheckRow, CommentField, CostRow, DeclaredValue, InfoButton, PayerTile, PlaceTile, ThirdPayerName, pickPlace } from './common';
 
 const STATE_KEYS = [
@@ -54,13 +55,17 @@ export function PickUpOrderScreen({ cubit, state, specificReceiptNumber }: { cub
   }, []);
 
   const openReceipt = (r: ShortReceiptModel) => {
+    // The delete closes the detail: a second tap while it leaves removes nothing more.
+    const once = onceOnly();
     const remove = (
       <IonButton
         aria-label={t('common_delete')}
-        onClick={() => {
-          cubit.deleteReceipt(r);
-          navigator.pop();
-        }}
+        onClick={() =>
+          once(() => {
+            cubit.deleteReceipt(r);
+            navigator.pop();
+          })
+        }
       >
         <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
       </IonButton>

@@ -79,7 +79,7 @@ export abstract class SavedFormsSource<L> {
   }
 
   protected async remove(id: number | null): Promise<TemplateResponse> {
-    const result = await APICore.getRequest(this.p.remove, { data: { id } });
+    const result = await APICore.getRequest(this.p.remove, { data: { id }, action: true });
     const answer =
       ECore.tryCatch(
         () => TemplateResponse.fromJson({ success: result.success, code: result.code ?? undefined, data: isMap(result.data) ? result.data : undefined }),

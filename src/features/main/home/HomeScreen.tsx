@@ -36,6 +36,7 @@ import './home.css';
 import { SmallLoader } from '../../../widgets/Loader';
 import { lazyPart } from '../../../framework/lazyPart';
 import { afterFrame } from '../../../framework/afterFrame';
+import { Connect } from '../../../data/network/Connect';
 import { iconsDrawnFirst } from '../../../widgets/warmIcons';
 
 iconsDrawnFirst(documentTextOutline, swapVerticalOutline, filterOutline, add);
@@ -204,7 +205,8 @@ export const HomeScreen = memo(function HomeScreen({ cubit, userinfo, topGap = 0
       next.delete(key);
       return next;
     });
-    if (!ok) void toast({ message: t('home_archive_failed'), duration: 3000, position: 'bottom', color: 'danger' });
+    // Offline the line says why: the request never left.
+    if (!ok) void toast({ message: t(Connect.connected ? 'home_archive_failed' : 'action_offline'), duration: 3000, position: 'bottom', color: 'danger' });
   };
 
   // Row heights are computed ahead: they follow the text scale (the system text size).

@@ -23,7 +23,7 @@ async function afterResend(answer: ResultMap): Promise<PhoneConfirmationBloc> {
   const bloc = new PhoneConfirmationBloc();
   await bloc.request();
   await bloc.request();
-  expect(get).toHaveBeenCalledWith('/Protected/ConfirmPhoneSendCode', { logging: true });
+  expect(get).toHaveBeenCalledWith('/Protected/ConfirmPhoneSendCode', { logging: true, action: true });
   return bloc;
 }
 
@@ -46,10 +46,10 @@ describe('PhoneConfirmationBloc', () => {
     const post = vi.spyOn(APICore, 'postRequest').mockResolvedValue(ok({ status: false }));
     const bloc = await afterResend(ok({ status: true, data: 42 }));
     await bloc.confirm('12345');
-    expect(post).toHaveBeenLastCalledWith('/Protected/ConfirmPhoneCheckCode', { data: { id: 42, code: '12345' } });
+    expect(post).toHaveBeenLastCalledWith('/Protected/ConfirmPhoneCheckCode', { data: { id: 42, code: '12345' }, action: true });
 
     await new PhoneConfirmationBloc().confirm('12345');
-    expect(post).toHaveBeenLastCalledWith('/Protected/ConfirmPhoneCheckCode', { data: { id: null, code: '12345' } });
+    expect(post).toHaveBeenLastCalledWith('/Protected/ConfirmPhoneCheckCode', { data: { id: null, code: '12345' }, action: true });
   });
 
   it.each<[string, ResultMap, boolean]>([

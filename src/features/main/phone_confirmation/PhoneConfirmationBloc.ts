@@ -25,7 +25,7 @@ export class PhoneConfirmationBloc extends Cubit<PhoneConfirmationState> {
   }
 
   async request(): Promise<void> {
-    const r = await APICore.getRequest('/Protected/ConfirmPhoneSendCode', { logging: true });
+    const r = await APICore.getRequest('/Protected/ConfirmPhoneSendCode', { logging: true, action: true });
     const body = r.success ? envelope(r.data) : null;
     if (body && Number.isInteger(body.data)) {
       this.id = body.data as number;
@@ -40,7 +40,7 @@ export class PhoneConfirmationBloc extends Cubit<PhoneConfirmationState> {
 
   /** True when the service accepted the code (its envelope status is the boolean true). */
   async confirm(code: string): Promise<boolean> {
-    const r = await APICore.postRequest('/Protected/ConfirmPhoneCheckCode', { data: { id: this.id ?? null, code } });
+    const r = await APICore.postRequest('/Protected/ConfirmPhoneCheckCode', { data: { id: this.id ?? null, code }, action: true });
     if (!(r.success && envelope(r.data)?.status === true)) return false;
     void SPCache.instance.setPhoneConfirmed(true);
     this.emit(new PhoneConfirmationDone());

@@ -97,7 +97,7 @@ export class SettingsRemoteSource extends RestExtractionToolkit {
   }
 
   async deleteCard(id: string): Promise<Message<true>> {
-    return this.changed(await APICore.postRequest('/Payment/PostCardsListDelete', { data: { modelList: [{ CardId: id }] } }));
+    return this.changed(await APICore.postRequest('/Payment/PostCardsListDelete', { data: { modelList: [{ CardId: id }] }, action: true }));
   }
 
   async activateCard(id: string): Promise<Message<true>> {
@@ -109,15 +109,15 @@ export class SettingsRemoteSource extends RestExtractionToolkit {
   }
 
   private async changeStatus(id: string, code: 0 | 1): Promise<Message<true>> {
-    return this.changed(await APICore.postRequest('/Payment/PostCardsListChangeStatus', { data: { modelList: [{ cardId: id, StateCode: code }] } }));
+    return this.changed(await APICore.postRequest('/Payment/PostCardsListChangeStatus', { data: { modelList: [{ cardId: id, StateCode: code }] }, action: true }));
   }
 
   async setMainCard(id: string): Promise<Message<true>> {
-    return this.changed(await APICore.postRequest('/Payment/PostCardsListSetMain', { data: { modelList: [{ cardId: id, IsMain: true }] } }));
+    return this.changed(await APICore.postRequest('/Payment/PostCardsListSetMain', { data: { modelList: [{ cardId: id, IsMain: true }] }, action: true }));
   }
 
   /** Sends the card as typed; neither the number nor the expiry is logged or kept. */
   async addPaymentCard(cardNumber: string, expirationDate: string): Promise<Message<true>> {
-    return this.changed(await APICore.postRequest('/Payment/AddCard', { data: { CardNumber: cardNumber, Validity: expirationDate } }));
+    return this.changed(await APICore.postRequest('/Payment/AddCard', { data: { CardNumber: cardNumber, Validity: expirationDate }, action: true }));
   }
 }

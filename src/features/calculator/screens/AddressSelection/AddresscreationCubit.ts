@@ -1,5 +1,6 @@
 import { APICore } from '../../../../data/network/APICore';
 import { isMap } from '../../../../data/network/isMap';
+import { Connect } from '../../../../data/network/Connect';
 import { Cubit } from '../../../../framework/cubit/Cubit';
 
 export const CREATE_ADDRESS_PATH = '/Receipts/PostCreateAddress';
@@ -42,7 +43,9 @@ export class AddresscreationCubit extends Cubit<AddresscreationState> {
       data: { accountId, cityId, street, house, appartament: flat ?? '' },
     });
     const accepted = result.success && isMap(result.data) && result.data.status === true;
-    this.emit(new AddresscreationData(street, house, flat, accepted ? null : 'create_address_not_saved'));
+    // Sent without a connection, the line says so: nothing reached the service.
+    const why = !result.success && !Connect.connected ? 'action_offline' : 'create_address_not_saved';
+    this.emit(new AddresscreationData(street, house, flat, accepted ? null : why));
     return accepted;
   }
 }

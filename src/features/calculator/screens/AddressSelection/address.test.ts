@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ResultMap } from '../../../../data/network/ResultMap';
+import { Connect } from '../../../../data/network/Connect';
 import { AddresscreationCubit, AddresscreationData, CREATE_ADDRESS_PATH } from './AddresscreationCubit';
 import { AddressselectionCubit, AddressselectionFailed, AddressselectionLoading, AddressselectionReady, CLIENT_ADDRESS_PATH } from './AddressselectionCubit';
 
@@ -46,5 +47,19 @@ describe('address creation', () => {
     expect([c.state.street, c.state.house, c.state.message]).toEqual([street, house, message]);
     if (answer) expect(bodies).toEqual([[CREATE_ADDRESS_PATH, { accountId: 'acc', cityId: 'city', street, house, appartament: flat }]]);
     else expect(bodies).toEqual([]);
+  });
+});
+
+describe('address creation without a connection', () => {
+  afterEach(() => {
+    Connect.status = 'unset';
+  });
+
+  it('says there is no connection rather than that the service did not save it', async () => {
+    Connect.status = 'none';
+    const c = new AddresscreationCubit(async () => ({ success: false, code: null, data: null }));
+    c.updateData('Хрещатик', '1', '');
+    expect(await c.save('acc', 'city')).toBe(false);
+    expect(c.state.message).toBe('action_offline');
   });
 });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useOnceOnly } from '../../../../widgets/rowActions';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, trashOutline } from 'ionicons/icons';
 import { t } from '../../../../locale/LocaleCore';
@@ -79,10 +80,13 @@ export function AddWarehouseScreen({ cubit, onSubmit, canRemove, onRemove }: { c
     onSubmit?.(cubit.state.data);
     navigator.pop();
   };
-  const remove = () => {
-    onRemove?.();
-    navigator.pop();
-  };
+  // The delete closes the page: a second tap while it leaves removes nothing more.
+  const once = useOnceOnly();
+  const remove = () =>
+    once(() => {
+      onRemove?.();
+      navigator.pop();
+    });
 
   return (
     <>
