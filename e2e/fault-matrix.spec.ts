@@ -538,6 +538,22 @@ async function newPasswordTyped(page: Page, sandbox: SandboxControl) {
 }
 const savePassword = (page: Page) => newPassword(page).getByRole('button', { name: tr('common_save') }).click();
 
+// Another receiver, chosen among the sender's counterparts
+const RECEIVER = 'ChangeReceiverViewRoute';
+const newParty = (page: Page) => routePage(page, RECEIVER).getByTestId('new-party');
+async function receiverChosen(page: Page, sandbox: SandboxControl) {
+  await openDetail(page, sandbox, await changeCase(sandbox, 'open'));
+  await openEdit(page);
+  const screen = await openTile(page, 'EditMLLActivitySender', 'receiver', RECEIVER);
+  await screen.getByRole('button', { name: new RegExp(tr('common_select'), 'i') }).click();
+  await routePage(page, 'UserSelectionScreen').getByText('ТОВ «Книжковий дім»', { exact: true }).click();
+  await expect(routePage(page, 'UserSelectionScreen')).toHaveCount(0);
+}
+async function sendReceiver(page: Page) {
+  await sendButton(page, RECEIVER).click();
+  await confirm(page);
+}
+
 const rows: Row[] = [
   {
     page: 'branch list',
@@ -948,6 +964,23 @@ const rows: Row[] = [
     retry: savePassword,
     recovered: async (page) => {
       await expect(page.getByText(tr('settings_changed'))).toBeVisible();
+    },
+  },
+  {
+    page: 'change requests',
+    name: 'another receiver',
+    path: '/api/Receipts/ChangeReceiver',
+    mode: 'submit',
+    open: receiverChosen,
+    act: sendReceiver,
+    success: changeDone,
+    kept: async (page) => {
+      await expect(newParty(page)).toContainText('ТОВ «Книжковий дім»');
+      await expect(sendButton(page, RECEIVER)).toBeEnabled();
+    },
+    retry: sendReceiver,
+    recovered: async (page) => {
+      await expect(changeDone(page)).toBeVisible();
     },
   },
 ];
