@@ -257,6 +257,8 @@ interface Row {
   clock?: Date;
   /** What a creation that got no answer in time says once it has read the list again. */
   timedOut?: string;
+  /** Why the app does not hold this row yet. */
+  fixme?: string;
 }
 
 /** Every dialog on screen. */
@@ -553,6 +555,24 @@ async function sendReceiver(page: Page) {
   await sendButton(page, RECEIVER).click();
   await confirm(page);
 }
+
+// An issue ban, switched on, before its SMS code
+const BAN = 'ProhibitIssuanceViewRoute';
+const banCode = (page: Page) => routePage(page, 'ProhibitanceChangeRequestView');
+const banSwitch = (page: Page) => routePage(page, BAN).getByRole('switch', { name: tr('prohibit_issuance_switch') });
+async function banSwitchedOn(page: Page, sandbox: SandboxControl) {
+  await openDetail(page, sandbox, await changeCase(sandbox, 'banSettable'));
+  await openEdit(page);
+  await openTile(page, 'EditMLLActivitySender', 'issueBan', BAN);
+  await banSwitch(page).click();
+}
+async function sendBan(page: Page) {
+  await sendButton(page, BAN).click();
+  await confirm(page);
+}
+
+// The courier order's view, repeating the order
+const repeatOrder = (page: Page) => orderView(page).getByRole('button', { name: trUp('common_repeat_order') }).click();
 
 const rows: Row[] = [
   {
@@ -983,6 +1003,44 @@ const rows: Row[] = [
       await expect(changeDone(page)).toBeVisible();
     },
   },
+  {
+    page: 'change requests',
+    name: 'issue ban',
+    path: '/api/Receipts/SetBanIssue_SendCode',
+    mode: 'submit',
+    fixme: 'a failed code send leaves the SMS page with its resend countdown running, so nothing can be sent again for three minutes',
+    open: banSwitchedOn,
+    act: sendBan,
+    success: banCode,
+    kept: async (page) => {
+      await expect(banSwitch(page)).toHaveAttribute('aria-checked', 'true');
+      await expect(sendButton(page, BAN)).toBeEnabled();
+    },
+    retry: sendBan,
+    recovered: async (page) => {
+      await expect(banCode(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'courier order',
+    name: 'view: repeating the order',
+    path: '/api/Al/GetOrderForRepeat',
+    mode: 'submit',
+    open: async (page, sandbox) => {
+      const cases = await orderCases(sandbox);
+      await openHome(page, sandbox);
+      await openOrder(page, cases.cancellableCollection.order);
+    },
+    act: repeatOrder,
+    success: courierTab,
+    kept: async (page) => {
+      await expect(orderView(page)).toBeVisible();
+    },
+    retry: repeatOrder,
+    recovered: async (page) => {
+      await expect(courierTab(page)).toBeVisible();
+    },
+  },
 ];
 
 for (const name of [...new Set(rows.map((r) => r.page))]) {
@@ -992,6 +1050,7 @@ for (const name of [...new Set(rows.map((r) => r.page))]) {
     for (const row of rows.filter((r) => r.page === name)) {
       for (const kind of pageKinds) {
         test(`${row.name}: ${kind.name}`, async ({ page, sandbox }) => {
+          test.fixme(!!row.fixme, row.fixme);
           await runRow(row, kind, page, sandbox);
         });
       }
