@@ -8,7 +8,9 @@ import { sandboxPorts } from './support/env';
 import { cards as branchCards, openFinder } from './branches-support';
 import { openSettings, settingsRow } from './settings-pages';
 import { changeCase, openDetail, openEdit, openTile, sendButton } from './changes-support';
-import { openOrder, orderCases } from './courier-support';
+import { addLooseCargo, fillContacts, NOW, openOrder, ORDER, orderCases, pickPlace, pickWindow, TOMORROW } from './courier-support';
+import { addReceiver, register, second, toSecondStep } from './second-step-support';
+import { confirm } from './changes-support';
 
 // Every fault kind the sandbox can arm, on the sign-in and on each of the home list's two requests,
 // at a cold start and on pull to refresh; then the faults a customer can meet on every other page
@@ -251,6 +253,12 @@ interface Row {
   recovered(page: Page, sandbox: SandboxControl): Promise<void>;
   /** How many answers the fault spoils (a request sent twice by one action). */
   times?: number;
+  /** The app's clock, where the page needs a fixed day (it runs on from there). */
+  clock?: Date;
+  /** What a creation that got no answer in time says once it has read the list again. */
+  timedOut?: string;
+  /** Why the app does not hold this row yet. */
+  fixme?: string;
 }
 
 /** Every dialog on screen. */
@@ -293,7 +301,7 @@ async function setOffline(page: Page, offline: boolean) {
 async function runRow(row: Row, kind: PageKind, page: Page, sandbox: SandboxControl) {
   const { pageErrors } = watch(page);
   const hang = kind.fault?.kind === 'hang';
-  if (hang) await page.clock.install();
+  if (hang || row.clock) await page.clock.install(row.clock ? { time: row.clock } : {});
   await row.open(page, sandbox);
   // What the page asked for on its own as it opened has come back before the fault.
   await loaderGone(page);
@@ -329,6 +337,8 @@ async function runRow(row: Row, kind: PageKind, page: Page, sandbox: SandboxCont
     expect(await told(page)).toBe(1);
   }
   if (kind.fault?.kind === 'envelope') await expect(page.getByText(REFUSAL)).toHaveCount(1);
+  // Not "failed": the service may have made it, so the app looked before saying.
+  if (hang && row.timedOut) await expect(page.getByText(row.timedOut)).toHaveCount(1);
   const text = await page.locator('body').innerText();
   expect(text).not.toMatch(RAW);
   expect(text).not.toMatch(RAW_WORDS);
@@ -464,6 +474,105 @@ async function cancelOrder(page: Page) {
   await orderView(page).getByRole('button', { name: trUp('common_cancel_order') }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_cancel_order') }).click();
 }
+
+// A courier collection, filled in as far as its estimate and order
+const courierTab = (page: Page) => page.getByTestId('take-tab');
+const estimate = (page: Page) => courierTab(page).getByTestId('estimate');
+const orderButton = (page: Page) => page.getByRole('button', { name: trUp('common_order') });
+const zeroEstimate = () => new RegExp(`^0 ${tr('currency_grn')}$`);
+async function readyCollection(page: Page, sandbox: SandboxControl) {
+  await sandbox.post('courier', { now: '2027-01-06T10:00:00' });
+  await openSignedIn(page, sandbox);
+  await page.getByRole('button', { name: tr('home_button_delivery'), exact: true }).first().click();
+  await expect(courierTab(page)).toBeVisible();
+  await pickPlace(page, 'delivery_order_from', 'Київ', 'Київ', 'вул. Хрещатик, 1');
+  await pickWindow(page, TOMORROW, '12:00', '15:00');
+  await fillContacts(page);
+  await addLooseCargo(page, '2', '1,5', '0.1');
+}
+async function collectionKept(page: Page) {
+  await expect(courierTab(page).getByText('Київ / вул. Хрещатик, 1')).toBeVisible();
+  await expect(courierTab(page).getByText('07.01.2027 (12:00 - 15:00)')).toBeVisible();
+  await expect(courierTab(page).getByLabel(tr('delivery_order_name'), { exact: true })).toHaveValue('Олена Демченко');
+}
+const calculate = (page: Page) => courierTab(page).getByRole('button', { name: trUp('common_calculate') }).click();
+const orderCreated = (page: Page) => page.getByText(tr('delivery_order_created').replace('{number}', '900001'));
+
+// The calculator's second step, ready to register
+async function readyWaybill(page: Page, sandbox: SandboxControl) {
+  await toSecondStep(page, sandbox);
+  await addReceiver(page, 'Марія Шевчук');
+  await second(page).getByRole('button', { name: new RegExp('^' + tr('calculator_cargo_category')) }).click();
+  await routePage(page, 'CargoCategoriesView').getByRole('radio', { name: 'Одяг' }).click();
+  await expect(second(page)).toBeVisible();
+}
+async function saveDraft(page: Page) {
+  await calcPage(page).getByRole('button', { name: new RegExp(tr('save_as_draft')) }).click();
+}
+
+// The payment type of a cash waybill, switched to cashless
+const PAY = 'ChangePaymentTypeViewRoute';
+const companyCode = (page: Page) => routePage(page, PAY).getByLabel(tr('common_egrpou'));
+async function cashlessAsked(page: Page, sandbox: SandboxControl) {
+  await openDetail(page, sandbox, await changeCase(sandbox, 'cash'));
+  await openEdit(page);
+  const screen = await openTile(page, 'EditMLLActivitySender', 'paymentType', PAY);
+  await screen.getByRole('switch', { name: tr('detail_ttn_cashless') }).click();
+  await companyCode(page).fill('12345678');
+}
+async function sendPayType(page: Page) {
+  await sendButton(page, PAY).click();
+  await confirm(page);
+}
+
+// The new password, after the SMS code
+const newPassword = (page: Page) => routePage(page, 'Apply new password');
+const passwordField = (page: Page) => newPassword(page).getByLabel(tr('common_password'), { exact: true });
+async function newPasswordTyped(page: Page, sandbox: SandboxControl) {
+  await openSignedIn(page, sandbox);
+  await openSettings(page);
+  await settingsRow(page, 'settings_change').click();
+  const sms = routePage(page, 'password change confirmation');
+  await sms.getByLabel(tr('confirm_sms_code_from_sms')).fill('12345');
+  await sms.getByRole('button', { name: tr('common_next') }).click();
+  await passwordField(page).fill('fresh12');
+  await newPassword(page).getByLabel(tr('common_repeat_password'), { exact: true }).fill('fresh12');
+}
+const savePassword = (page: Page) => newPassword(page).getByRole('button', { name: tr('common_save') }).click();
+
+// Another receiver, chosen among the sender's counterparts
+const RECEIVER = 'ChangeReceiverViewRoute';
+const newParty = (page: Page) => routePage(page, RECEIVER).getByTestId('new-party');
+async function receiverChosen(page: Page, sandbox: SandboxControl) {
+  await openDetail(page, sandbox, await changeCase(sandbox, 'open'));
+  await openEdit(page);
+  const screen = await openTile(page, 'EditMLLActivitySender', 'receiver', RECEIVER);
+  await screen.getByRole('button', { name: new RegExp(tr('common_select'), 'i') }).click();
+  await routePage(page, 'UserSelectionScreen').getByText('ТОВ «Книжковий дім»', { exact: true }).click();
+  await expect(routePage(page, 'UserSelectionScreen')).toHaveCount(0);
+}
+async function sendReceiver(page: Page) {
+  await sendButton(page, RECEIVER).click();
+  await confirm(page);
+}
+
+// An issue ban, switched on, before its SMS code
+const BAN = 'ProhibitIssuanceViewRoute';
+const banCode = (page: Page) => routePage(page, 'ProhibitanceChangeRequestView');
+const banSwitch = (page: Page) => routePage(page, BAN).getByRole('switch', { name: tr('prohibit_issuance_switch') });
+async function banSwitchedOn(page: Page, sandbox: SandboxControl) {
+  await openDetail(page, sandbox, await changeCase(sandbox, 'banSettable'));
+  await openEdit(page);
+  await openTile(page, 'EditMLLActivitySender', 'issueBan', BAN);
+  await banSwitch(page).click();
+}
+async function sendBan(page: Page) {
+  await sendButton(page, BAN).click();
+  await confirm(page);
+}
+
+// The courier order's view, repeating the order
+const repeatOrder = (page: Page) => orderView(page).getByRole('button', { name: trUp('common_repeat_order') }).click();
 
 const rows: Row[] = [
   {
@@ -774,6 +883,164 @@ const rows: Row[] = [
       await expect(routePage(page, 'Home')).toBeVisible();
     },
   },
+  {
+    page: 'courier order',
+    name: 'estimate',
+    path: '/api/ReceiptsOpen/PostPickUpDeliveryCost',
+    mode: 'submit',
+    clock: NOW,
+    open: readyCollection,
+    act: calculate,
+    success: (page) => estimate(page).filter({ hasNotText: zeroEstimate() }),
+    kept: collectionKept,
+    retry: calculate,
+    recovered: async (page) => {
+      await expect(estimate(page)).not.toHaveText(zeroEstimate());
+    },
+  },
+  {
+    page: 'courier order',
+    name: 'creation',
+    path: ORDER,
+    mode: 'submit',
+    clock: NOW,
+    open: readyCollection,
+    act: (page) => orderButton(page).click(),
+    timedOut: tr('delivery_order_creation_not_made'),
+    success: orderCreated,
+    kept: async (page) => {
+      await collectionKept(page);
+      await expect(orderButton(page)).toBeEnabled();
+    },
+    retry: (page) => orderButton(page).click(),
+    recovered: async (page) => {
+      await expect(orderCreated(page)).toBeVisible();
+      await expect(page.getByTestId('home-list')).toBeVisible();
+    },
+  },
+  {
+    page: 'waybill creation',
+    name: 'registering',
+    path: '/api/Receipts/PostCreateReceipts',
+    mode: 'submit',
+    open: readyWaybill,
+    act: (page) => register(page).click(),
+    timedOut: tr('calculator_creation_not_made'),
+    success: (page) => routePage(page, 'ThanksRoute'),
+    kept: async (page) => {
+      await expect(second(page)).toBeVisible();
+      await expect(second(page)).toContainText('Марія Шевчук');
+      await expect(register(page)).toBeEnabled();
+    },
+    retry: (page) => register(page).click(),
+    recovered: async (page) => {
+      await expect(routePage(page, 'ThanksRoute')).toBeVisible();
+    },
+  },
+  {
+    page: 'calculator',
+    name: 'saving a draft',
+    path: '/api/Receipts/PostCreateTempReceipt',
+    mode: 'submit',
+    open: readyWaybill,
+    act: saveDraft,
+    success: (page) => page.getByText(tr('calculator_draft_save')),
+    kept: async (page) => {
+      await expect(second(page)).toContainText('Марія Шевчук');
+    },
+    retry: saveDraft,
+    recovered: async (page) => {
+      await expect(page.getByText(tr('calculator_draft_save'))).toBeVisible();
+    },
+  },
+  {
+    page: 'change requests',
+    name: 'payment type',
+    path: '/api/Receipts/ChangePayType',
+    mode: 'submit',
+    open: cashlessAsked,
+    act: sendPayType,
+    success: changeDone,
+    kept: async (page) => {
+      await expect(companyCode(page)).toHaveValue('12345678');
+      await expect(sendButton(page, PAY)).toBeEnabled();
+    },
+    retry: sendPayType,
+    recovered: async (page) => {
+      await expect(changeDone(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'settings: password',
+    name: 'new password',
+    path: '/api/Protected/PostChangePassword',
+    mode: 'submit',
+    open: newPasswordTyped,
+    act: savePassword,
+    success: (page) => page.getByText(tr('settings_changed')),
+    kept: async (page) => {
+      await expect(passwordField(page)).toHaveValue('fresh12');
+    },
+    retry: savePassword,
+    recovered: async (page) => {
+      await expect(page.getByText(tr('settings_changed'))).toBeVisible();
+    },
+  },
+  {
+    page: 'change requests',
+    name: 'another receiver',
+    path: '/api/Receipts/ChangeReceiver',
+    mode: 'submit',
+    open: receiverChosen,
+    act: sendReceiver,
+    success: changeDone,
+    kept: async (page) => {
+      await expect(newParty(page)).toContainText('ТОВ «Книжковий дім»');
+      await expect(sendButton(page, RECEIVER)).toBeEnabled();
+    },
+    retry: sendReceiver,
+    recovered: async (page) => {
+      await expect(changeDone(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'change requests',
+    name: 'issue ban',
+    path: '/api/Receipts/SetBanIssue_SendCode',
+    mode: 'submit',
+    fixme: 'a failed code send leaves the SMS page with its resend countdown running, so nothing can be sent again for three minutes',
+    open: banSwitchedOn,
+    act: sendBan,
+    success: banCode,
+    kept: async (page) => {
+      await expect(banSwitch(page)).toHaveAttribute('aria-checked', 'true');
+      await expect(sendButton(page, BAN)).toBeEnabled();
+    },
+    retry: sendBan,
+    recovered: async (page) => {
+      await expect(banCode(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'courier order',
+    name: 'view: repeating the order',
+    path: '/api/Al/GetOrderForRepeat',
+    mode: 'submit',
+    open: async (page, sandbox) => {
+      const cases = await orderCases(sandbox);
+      await openHome(page, sandbox);
+      await openOrder(page, cases.cancellableCollection.order);
+    },
+    act: repeatOrder,
+    success: courierTab,
+    kept: async (page) => {
+      await expect(orderView(page)).toBeVisible();
+    },
+    retry: repeatOrder,
+    recovered: async (page) => {
+      await expect(courierTab(page)).toBeVisible();
+    },
+  },
 ];
 
 for (const name of [...new Set(rows.map((r) => r.page))]) {
@@ -783,6 +1050,7 @@ for (const name of [...new Set(rows.map((r) => r.page))]) {
     for (const row of rows.filter((r) => r.page === name)) {
       for (const kind of pageKinds) {
         test(`${row.name}: ${kind.name}`, async ({ page, sandbox }) => {
+          test.fixme(!!row.fixme, row.fixme);
           await runRow(row, kind, page, sandbox);
         });
       }

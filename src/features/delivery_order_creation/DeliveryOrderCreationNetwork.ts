@@ -241,7 +241,8 @@ export class DeliveryOrderCreationNetwork {
       return { status: false };
     }
     try {
-      const result = await APICore.postRequest(COST_PATH, { data: items, logging: false });
+      // A tap on calculate: offline, it is told that nothing went.
+      const result = await APICore.postRequest(COST_PATH, { data: items, logging: false, action: true });
       const envelope = result.success ? envelopeOf(result.data) : null;
       if (!envelope || envelope.status !== true) {
         report(new Error(`estimate refused (code ${result.code ?? 'none'})`), 'calculate');
