@@ -566,6 +566,7 @@ async function banSwitchedOn(page: Page, sandbox: SandboxControl) {
   await openTile(page, 'EditMLLActivitySender', 'issueBan', BAN);
   await banSwitch(page).click();
 }
+const banResend = (page: Page) => banCode(page).getByRole('button', { name: tr('confirm_sms_again'), exact: true });
 async function sendBan(page: Page) {
   await sendButton(page, BAN).click();
   await confirm(page);
@@ -1008,17 +1009,17 @@ const rows: Row[] = [
     name: 'issue ban',
     path: '/api/Receipts/SetBanIssue_SendCode',
     mode: 'submit',
-    fixme: 'a failed code send leaves the SMS page with its resend countdown running, so nothing can be sent again for three minutes',
     open: banSwitchedOn,
     act: sendBan,
-    success: banCode,
+    // The code page asks for its code as it opens; a failed send claims nothing and waits for no count.
+    success: changeDone,
     kept: async (page) => {
-      await expect(banSwitch(page)).toHaveAttribute('aria-checked', 'true');
-      await expect(sendButton(page, BAN)).toBeEnabled();
-    },
-    retry: sendBan,
-    recovered: async (page) => {
       await expect(banCode(page)).toBeVisible();
+      await expect(banResend(page)).toBeEnabled();
+    },
+    retry: (page) => banResend(page).click(),
+    recovered: async (page) => {
+      await expect(banCode(page).getByRole('button', { name: new RegExp(tr('confirm_sms_again_in')) })).toBeDisabled();
     },
   },
   {

@@ -73,6 +73,21 @@ describe('CountdownButton', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it('a failed send ends the count at once, and the next tap counts again', () => {
+    const caption = (n: number) => `wait ${n}`;
+    const onTap = vi.fn();
+    const view = render(<CountdownButton seconds={179} caption={caption} onTap={onTap} />);
+    const button = () => view.container.querySelector('ion-button')!;
+    view.rerender(<CountdownButton seconds={179} caption={caption} onTap={onTap} ended />);
+    expect(button()).toHaveTextContent('wait 0');
+    expect(button()).toHaveProperty('disabled', false);
+    expect(vi.getTimerCount()).toBe(0);
+    view.rerender(<CountdownButton seconds={179} caption={caption} onTap={onTap} />);
+    fireEvent.click(button());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(button()).toHaveTextContent('wait 179');
+  });
+
   it('leaves no timer running once removed', () => {
     const { view } = setup(179);
     expect(vi.getTimerCount()).toBe(1);

@@ -7,10 +7,12 @@ export interface CountdownButtonProps {
   /** The button's text for the seconds left. */
   caption: (remaining: number) => string;
   onTap: () => void;
+  /** True once the send the count waits on has failed: the button is offered again at once. */
+  ended?: boolean;
 }
 
 /** A resend button that is enabled once its count reaches zero; a tap starts a new count. */
-export function CountdownButton({ seconds, caption, onTap }: CountdownButtonProps) {
+export function CountdownButton({ seconds, caption, onTap, ended = false }: CountdownButtonProps) {
   const [remaining, setRemaining] = useState(seconds);
   const left = useRef(seconds);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -41,6 +43,14 @@ export function CountdownButton({ seconds, caption, onTap }: CountdownButtonProp
     // The count starts once, when the button is first shown; later counts start on taps.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Nothing was sent, so there is nothing to wait for.
+  useEffect(() => {
+    if (!ended) return;
+    stop();
+    left.current = 0;
+    setRemaining(0);
+  }, [ended]);
 
   const enabled = remaining === 0;
   return (

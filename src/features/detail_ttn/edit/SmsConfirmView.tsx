@@ -44,6 +44,7 @@ export function SmsConfirmation({ flow }: { flow: SmsFlow }) {
   const [signature, setSignature] = useState<string | null>(null);
   const [code, setCode] = useState<string | undefined>();
   const [busy, setBusy] = useState(true);
+  const [sendFailed, setSendFailed] = useState(false);
   const running = useRef(false);
   const alive = useRef(true);
   useEffect(
@@ -58,12 +59,16 @@ export function SmsConfirmation({ flow }: { flow: SmsFlow }) {
     setBusy(true);
     // A failed request leaves no signature behind: the next check waits for a code that came.
     setSignature(null);
+    setSendFailed(false);
     const answer = await flow.sendCode();
     running.current = false;
     if (!alive.current) return;
     setBusy(false);
     if (answer.ok && answer.data != null && String(answer.data) !== '') setSignature(String(answer.data));
-    else report(answer, `${flow.view} - getCode()`);
+    else {
+      setSendFailed(true);
+      report(answer, `${flow.view} - getCode()`);
+    }
   };
 
   useEffect(() => {
@@ -95,7 +100,7 @@ export function SmsConfirmation({ flow }: { flow: SmsFlow }) {
         <div className="kv-edit-body" data-testid="sms-dialog">
           <p>{t('confirm_sms_code_from_sms')}</p>
           <SmsCodeInput label={t('confirm_sms_code_from_sms')} onChanged={setCode} />
-          <CountdownButton seconds={SMS_RESEND_SECONDS} caption={smsCaption} onTap={() => void sendCode()} />
+          <CountdownButton seconds={SMS_RESEND_SECONDS} caption={smsCaption} onTap={() => void sendCode()} ended={sendFailed} />
         </div>
       </IonContent>
       <SendBar label={t('common_next')} enabled={smsNextEnabled(busy, code, signature)} onPress={() => void next()} />
