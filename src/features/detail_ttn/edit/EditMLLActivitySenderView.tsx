@@ -71,6 +71,9 @@ export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
   };
 
   const changeAddress = async (address: ClientAddressModel) => {
+    // The picker closes itself right after the choice: send once it has, so that a failure is told
+    // on this screen, which asked for it.
+    await Promise.resolve();
     setProgress(true);
     const result = await APICore.postRequest(CHANGE_DELIVERY_ADDRESS_PATH, {
       data: { receiptId: main?.id ?? null, addressId: address.addressId ?? null, tokenId: SPCache.instance.getMobileToken() ?? null },
