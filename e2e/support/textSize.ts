@@ -209,6 +209,15 @@ export function coveredTexts(page: Page, scope?: string): Promise<string[]> {
         }
         el.style.pointerEvents = before;
         if (!cover) continue;
+        // A text that scrolls on under a page's fixed bar is on its way into view, not hidden.
+        if (cover.closest('ion-header, ion-footer, ion-tab-bar, .kv-main-tabbar') && !within(el, cover.closest('ion-header, ion-footer, ion-tab-bar, .kv-main-tabbar')!)) {
+          let scrolls = false;
+          for (let n = up(el); n && !scrolls; n = up(n)) {
+            const ns = getComputedStyle(n);
+            scrolls = /(auto|scroll)/.test(ns.overflowY) && n.scrollHeight > n.clientHeight + 1;
+          }
+          if (scrolls) continue;
+        }
         const what = typeof cover.className === 'string' && cover.className ? `.${cover.className.split(' ')[0]}` : cover.tagName.toLowerCase();
         out.push(`${(el.textContent ?? '').trim().slice(0, 30)} under ${what}`);
       }

@@ -20,20 +20,23 @@ export function MainPageHint({ lang, onDismiss }: { lang?: string; onDismiss: ()
     >
       <img className="kv-hint-corner-tr" src={assetUrl('assets/icons/hint_calc_first.svg')} alt="" />
       <img className="kv-hint-corner-bl" src={assetUrl('assets/icons/hint_circle.svg')} alt="" />
-      <div className="kv-hint-roles">
-        {ROLES.map((r) => (
-          <div key={r.role} className="kv-hint-role">
-            {/* The role pictures follow the UI language: Russian letters for "ru-RU", Ukrainian otherwise. */}
-            <RoleBadge role={r.role} lang={lang} size={44} />
-            <span>{t(r.text)}</span>
-          </div>
-        ))}
-        <p>{t('main_page_hint_more_0')}</p>
-        <p className="kv-hint-accent">{t('main_page_hint_more_1')}</p>
-        <p>{t('main_page_hint_more_2')}</p>
+      {/* One column between the close button and the swipe arrows: large text pushes, never overlaps. */}
+      <div className="kv-hint-main-column">
+        <div className="kv-hint-roles">
+          {ROLES.map((r) => (
+            <div key={r.role} className="kv-hint-role">
+              {/* The role pictures follow the UI language: Russian letters for "ru-RU", Ukrainian otherwise. */}
+              <RoleBadge role={r.role} lang={lang} size={44} />
+              <span>{t(r.text)}</span>
+            </div>
+          ))}
+          <p>{t('main_page_hint_more_0')}</p>
+          <p className="kv-hint-accent">{t('main_page_hint_more_1')}</p>
+          <p>{t('main_page_hint_more_2')}</p>
+        </div>
+        <div className="kv-hint-title kv-hint-main-swipe">{t('hints_departments_hint')}</div>
       </div>
       <img className="kv-hint-across" style={{ bottom: 80 }} src={assetUrl('assets/icons/hint_arrows.svg')} alt="" />
-      <div className="kv-hint-title" style={{ bottom: 115 }}>{t('hints_departments_hint')}</div>
     </HintLayer>
   );
 }
