@@ -124,7 +124,9 @@ test.describe('branch page', () => {
 
     await sandbox.fault({ path: '/api/Map/PostCreateWarehouseRank', fault: { kind: 'envelope', code: 9, message: 'Ні' } });
     await confirm.click();
-    await expect(page.getByText(tr('rating_error'))).toBeVisible();
+    // Told once, in the service's words: no line of the page's own under the dialog.
+    await expect(page.getByRole('alertdialog')).toContainText('Ні');
+    await expect(page.getByText(tr('rating_error'))).toHaveCount(0);
     await expect(est).toBeVisible();
     await expect(est.getByRole('radio', { name: '2' })).toHaveAttribute('aria-checked', 'true');
     for (const d of await page.getByRole('alertdialog').all()) await d.getByRole('button').click();
