@@ -4,7 +4,7 @@ import { lastBody, openSignedIn, quietPrefs, tr, trUp } from './main-support';
 import { routePage } from './support/app';
 import { startSignedIn } from './support/session';
 import { alert, changeCase, confirm, detail, errorDialog, openDetail, openEdit, openTile, sendButton } from './changes-support';
-import { closeDialog, openSettings, settingsRow } from './settings-pages';
+import { closeDialog, openSettings, passwordCodeTyped, settingsRow } from './settings-pages';
 import { addReceiver, register, second, toSecondStep } from './second-step-support';
 import type { Fault, SandboxControl } from './support/control';
 import { addLooseCargo, fillContacts, NOW, ORDER, pickPlace, pickWindow, TOMORROW } from './courier-support';
@@ -139,12 +139,7 @@ test.describe('offline submits', () => {
 
 test.describe('the password change', () => {
   test('a wrong code is told once: the dialog, with no line under it', async ({ page, sandbox }) => {
-    await openSignedIn(page, sandbox);
-    await openSettings(page);
-    await settingsRow(page, 'settings_change').click();
-    const sms = routePage(page, 'password change confirmation');
-    await sms.getByLabel(tr('confirm_sms_code_from_sms')).fill('54321');
-    await sms.getByRole('button', { name: tr('common_next') }).click();
+    const sms = await passwordCodeTyped(page, sandbox, '54321');
     await expect(dialogs(page)).toHaveCount(1);
     await expect(sms.getByText(tr('entrance_request_failed'))).toHaveCount(0);
     await closeDialog(page);
@@ -152,12 +147,7 @@ test.describe('the password change', () => {
   });
 
   test('offline, the new password is told once that nothing went', async ({ page, sandbox }) => {
-    await openSignedIn(page, sandbox);
-    await openSettings(page);
-    await settingsRow(page, 'settings_change').click();
-    const sms = routePage(page, 'password change confirmation');
-    await sms.getByLabel(tr('confirm_sms_code_from_sms')).fill('12345');
-    await sms.getByRole('button', { name: tr('common_next') }).click();
+    await passwordCodeTyped(page, sandbox);
     const pw = routePage(page, 'Apply new password');
     await pw.getByLabel(tr('common_password'), { exact: true }).fill('fresh12');
     await pw.getByLabel(tr('common_repeat_password'), { exact: true }).fill('fresh12');

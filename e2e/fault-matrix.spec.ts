@@ -6,7 +6,7 @@ import { openSignedIn, quietPrefs, tr, trUp } from './main-support';
 import { startSignedIn } from './support/session';
 import { sandboxPorts } from './support/env';
 import { cards as branchCards, openFinder } from './branches-support';
-import { openSettings, settingsRow } from './settings-pages';
+import { openSettings, passwordCodeTyped, settingsRow } from './settings-pages';
 import { changeCase, openDetail, openEdit, openTile, sendButton } from './changes-support';
 import { addLooseCargo, fillContacts, NOW, openOrder, ORDER, orderCases, pickPlace, pickWindow, TOMORROW } from './courier-support';
 import { addReceiver, register, second, toSecondStep } from './second-step-support';
@@ -531,12 +531,7 @@ async function sendPayType(page: Page) {
 const newPassword = (page: Page) => routePage(page, 'Apply new password');
 const passwordField = (page: Page) => newPassword(page).getByLabel(tr('common_password'), { exact: true });
 async function newPasswordTyped(page: Page, sandbox: SandboxControl) {
-  await openSignedIn(page, sandbox);
-  await openSettings(page);
-  await settingsRow(page, 'settings_change').click();
-  const sms = routePage(page, 'password change confirmation');
-  await sms.getByLabel(tr('confirm_sms_code_from_sms')).fill('12345');
-  await sms.getByRole('button', { name: tr('common_next') }).click();
+  await passwordCodeTyped(page, sandbox);
   await passwordField(page).fill('fresh12');
   await newPassword(page).getByLabel(tr('common_repeat_password'), { exact: true }).fill('fresh12');
 }
