@@ -10,18 +10,11 @@ import { CalculatorModel, type CalculatorModelInit } from '../../models/calculat
 import { CalculatorRepaymentMethod } from '../../models/calculator/CalculatorRepaymentMethod';
 import { PlaceModel } from '../../models/calculator/PlaceModel';
 import { CalcData, CreateReceiptData, PickUpData, ReceiptInputModel } from '../../models/calculator/ReceiptInputModel';
-import {
-  CalculatorCubit,
-  CalculatorFirstStep,
-  CalculatorSecondStep,
-  DraftSnackBarState,
-  LAST_USED_WAREHOUSE_PATH,
-  missingForProceed,
-  SENDER_LIST_PATH,
-  TemplateSnackBarState,
-  type CalculatorDeps,
-  type CalculatorState,
-} from './CalculatorCubit';
+import { CalculatorCubit } from './CalculatorCubit';
+import type { CalculatorDeps } from './calculatorDeps';
+import { LAST_USED_WAREHOUSE_PATH, SENDER_LIST_PATH } from './calculatorLookups';
+import { CalculatorFirstStep, CalculatorSecondStep, DraftSnackBarState, TemplateSnackBarState, type CalculatorState } from './calculatorStates';
+import { missingForProceed } from './calculatorSteps';
 import { CalculatorViewArguments } from './CalculatorViewArguments';
 
 const kyiv = new CityModel({ id: 'c-kyiv', name: 'Київ', isWarehouse: true });

@@ -12,7 +12,9 @@ import { pickTimeDeliveryPickup } from '../../../widgets/pick_time_delivery_pick
 import type { CityModel } from '../../../models/CityModel';
 import type { ClientAddressModel } from '../../../models/ClientAddressModel';
 import type { WarehouseModel } from '../../../models/WarehouseModel';
-import { missingForProceed, type CalculatorCubit, type CalculatorFirstStep } from '../CalculatorCubit';
+import type { CalculatorCubit } from '../CalculatorCubit';
+import type { CalculatorFirstStep } from '../calculatorStates';
+import { missingForProceed } from '../calculatorSteps';
 import { costSchemeName, maxCodValue, noPickupText, schemeName, tileAddress } from '../calculatorText';
 import { CalculatorActionsMenu } from '../components/CalculatorActionsMenu';
 import { CalculatorDeclaredValue, type DeclaredValuePart } from '../components/CalculatorDeclaredValue';

@@ -1,7 +1,8 @@
 // The first step's send date, economy switches, cargo places and shipment services.
 // Each section reads the shipment from `state` and changes it only through `cubit`.
 import { useEffect, useMemo } from 'react';
-import type { CalculatorCubit, CalculatorFirstStep } from '../CalculatorCubit';
+import type { CalculatorCubit } from '../CalculatorCubit';
+import type { CalculatorFirstStep } from '../calculatorStates';
 import { EconomySwitches as Switches, PlacesSection, SendDateSection, ShipmentServicesTile, type CargoActions } from './first_step/CargoSections';
 import { sendDateOnOpen } from './first_step/cargoRules';
 
