@@ -1,46 +1,26 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { checkmark, informationCircleOutline, trashOutline } from 'ionicons/icons';
+import { informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { t } from '../../../../locale/LocaleCore';
 import { usePage } from '../../../../router/Navigator';
 import type { PageRoute } from '../../../../router/types';
-import { Cubit } from '../../../../framework/cubit/Cubit';
 import { useCubitState } from '../../../../framework/cubit/useCubit';
 import { dialog } from '../../../../framework/PageStateMixin';
 import { BackAppBar } from '../../../../widgets/BackAppBar';
 import { Loader } from '../../../../widgets/Loader';
 import { ErrorUnify } from '../../../../widgets/ErrorUnify';
 import { TileCard } from '../../../../widgets/TileCard';
-import { FloatFormatter, MinMaxFormatter, PlaceFormatter, SizeFormatter, TotalWeightFormatter, type TextInputFormatter } from '../../../../helpers/formatters';
-import { PlaceCategory, SpecTarifModel, type AuxSubCategoryItemModel } from '../../../../models/calculator/AuxCategoryItemModel';
+import { PlaceCategory, type AuxSubCategoryItemModel, type SpecTarifModel } from '../../../../models/calculator/AuxCategoryItemModel';
 import { PlaceModel } from '../../../../models/calculator/PlaceModel';
 import type { DefaultAuxModel } from '../../../../models/calculator/DefaultAuxModel';
 import { CalculatorInputRow } from '../../components/CalculatorInputRow';
-import { formatEdit } from '../../../../widgets/useFormattedInput';
 import { openFullDialog, openTarifTypes, SelectServiceModal, SelectSpecialModal } from '../../components/pickers';
 import { servicesSummary } from '../../widgets/AdditionalServices/auxSelection';
 import { DuadditionalservicesCubit, DuadditionalservicesError, DuadditionalservicesReady } from '../DuAdditionalServices/DuadditionalservicesCubit';
-import { AddplaceCubit, clearingPlace } from './AddplaceCubit';
-import {
-  AS_CARGO_SUB_CATEGORY,
-  AS_CARGO_TARIF,
-  INDUSTRY_BOUNDS,
-  cargoAmount,
-  commaAsPoint,
-  cubeEdge,
-  decimalField,
-  isValid,
-  kindKey,
-  leaveVolume,
-  leaveWeight,
-  palletBounds,
-  readNumber,
-  readWhole,
-  repickTariff,
-  sizeField,
-  wholeField,
-  type PlaceTexts,
-} from './placeRules';
+import { AddplaceCubit } from './AddplaceCubit';
+import { AMOUNT, INDUSTRY, SIZE, VOLUME, WARM_CHAINS, WEIGHT, palletWeightChain, placeEdits, textsOf, type Bounds } from './placeForm';
+import { AS_CARGO_SUB_CATEGORY, isValid, kindKey, palletBounds } from './placeRules';
+import { SaveIcon, useCommaAsPoint, useLeaveLater, usePlaceState, usePlaceTexts, useStableTaps, useValidity, useWarmChains } from './usePlaceFormSpeed';
 import './addPlace.css';
 
 export interface AddPlaceArgs {
@@ -51,47 +31,8 @@ export interface AddPlaceArgs {
 
 const SAVE_PAUSE_MS = 400;
 
-const float = new FloatFormatter('^\\d+\\.?\\d{0,2}');
-const WEIGHT: readonly TextInputFormatter[] = [commaAsPoint, float, new TotalWeightFormatter()];
-const VOLUME: readonly TextInputFormatter[] = [commaAsPoint, float, new PlaceFormatter()];
-const SIZE: readonly TextInputFormatter[] = [commaAsPoint, float, new SizeFormatter()];
-const AMOUNT: readonly TextInputFormatter[] = [commaAsPoint];
-const industry = (b: { min: number; max: number }): readonly TextInputFormatter[] => [commaAsPoint, float, new MinMaxFormatter(b)];
-const INDUSTRY = {
-  weight: industry(INDUSTRY_BOUNDS.weight),
-  length: industry(INDUSTRY_BOUNDS.length),
-  width: industry(INDUSTRY_BOUNDS.width),
-  height: industry(INDUSTRY_BOUNDS.height),
-};
-
-/** The texts of the fields for a place. */
-function textsOf(p: PlaceModel): PlaceTexts {
-  return {
-    weight: decimalField(p.weight),
-    totalWeight: decimalField(p.tarifWeight),
-    totalVolume: decimalField(p.tarifVolume),
-    volume: decimalField(p.volume),
-    amount: p.countPlace === null || p.countPlace === undefined ? '' : String(p.countPlace),
-    length: wholeField(p.length),
-    height: wholeField(p.height),
-    width: wholeField(p.width),
-  };
-}
-
-type Bounds = { min: number; max: number };
-
 /** A tile that redraws only when what it shows changes. */
 const FormTile = memo(TileCard);
-
-/** The save icon, the one part of the bar that follows the typing. */
-const SaveIcon = memo(function SaveIcon({ validity, onSave }: { validity: Cubit<boolean>; onSave: () => void }) {
-  const valid = useCubitState(validity);
-  return (
-    <IonButton aria-label={t('common_save')} disabled={!valid} onClick={onSave}>
-      <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
-    </IonButton>
-  );
-});
 
 interface Props {
   cubit: AddplaceCubit;
@@ -101,154 +42,32 @@ interface Props {
   edit: boolean;
 }
 
-/**
- * The holder's state as a plain state, so that a change made while a typed key is handed on in a
- * transition is drawn in that transition, after the key's own field.
- */
-function usePlaceState(cubit: AddplaceCubit) {
-  const [state, setState] = useState(() => cubit.state);
-  useLayoutEffect(() => {
-    setState(cubit.state);
-    return cubit.subscribe(setState);
-  }, [cubit]);
-  return state;
-}
-
 /** The form of one cargo place: its kind, figures and services. */
 export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Props) {
   const { navigator } = usePage();
   const state = usePlaceState(cubit);
   const catalogueState = useCubitState(catalogue);
   const place = state.data;
-  const [texts, setTextsState] = useState<PlaceTexts>(() => textsOf(cubit.state.data));
-  const textsRef = useRef(texts);
-  // A field shows its own typing; the form's kept text is read when it differs.
-  const fieldText = (k: keyof PlaceTexts) => ({ text: texts[k], ownerText: () => textsRef.current[k] });
-  const setTexts = (changes: Partial<PlaceTexts>) => {
-    textsRef.current = { ...textsRef.current, ...changes };
-    setTextsState(textsRef.current);
-  };
-  // What a key changes in the other fields (the cube preview, the worked-out volume) is drawn after
-  // the key's own field, in a task of its own.
-  const followTexts = (changes: Partial<PlaceTexts>) => {
-    const next = { ...textsRef.current, ...changes };
-    textsRef.current = next;
-    startTransition(() => setTextsState(next));
-  };
-  // A field taken before that drawing takes its text itself (see CalculatorInputRow).
+  const { texts, textsRef, fieldText, setTexts, followTexts } = usePlaceTexts(() => textsOf(cubit.state.data));
   const [bounds, setBounds] = useState<Bounds>(() => {
     const tariffs = cubit.state.data.selectedSubCategory?.specTarifList;
     return tariffs?.length ? palletBounds(tariffs) : { min: 0, max: 0 };
   });
-  const palletWeight = useMemo(() => [commaAsPoint, float, new MinMaxFormatter(bounds)] as const, [bounds]);
+  const palletWeight = useMemo(() => palletWeightChain(bounds), [bounds]);
   const volumeFocused = useRef(false);
   const saving = useRef(false);
-
-  // A field's leave rules run just after the tap that left it, in a task of their own, so that the
-  // focus moving on is not held up by their drawing. A key, a tile or the save icon runs a rule
-  // still waiting first, so that typing goes on from its result.
-  const waitingLeave = useRef<(() => void) | null>(null);
-  const [runLeave] = useState(() => () => {
-    const rule = waitingLeave.current;
-    waitingLeave.current = null;
-    rule?.();
-  });
-  const leaveLater = (rule: () => void) => {
-    runLeave();
-    waitingLeave.current = rule;
-    setTimeout(runLeave, 0);
-  };
-
-  // Tiles get one tap function each for the page's life, which runs the handler of the latest render,
-  // so typing in a field does not redraw them.
-  const taps = useRef(new Map<string, { run: () => void; tap: () => void }>());
-  const tapOf = (key: string, run: (() => void) | undefined) => {
-    if (!run) return undefined;
-    let entry = taps.current.get(key);
-    if (!entry) {
-      const made = {
-        run,
-        tap: () => {
-          runLeave();
-          made.run();
-        },
-      };
-      taps.current.set(key, (entry = made));
-    }
-    entry.run = run;
-    return entry.tap;
-  };
+  const { runLeave, leaveLater } = useLeaveLater();
+  const tapOf = useStableTaps(runLeave);
 
   const current = () => cubit.state.data;
   const put = (p: PlaceModel, opts?: { cargo?: boolean }) => cubit.update(p, opts);
-
-  /** Stores a number, or clears the field when its text is emptied. */
-  const store = (field: 'weight' | 'length' | 'width' | 'height' | 'volume' | 'countPlace', value: number | null, text: string, opts?: { cargo?: boolean }) => {
-    if (value !== null) put(current().copyWith({ [field]: value }), opts);
-    else if (text.trim() === '') put(clearingPlace(current(), field), opts);
-  };
+  const edits = placeEdits({ current, put, texts: () => textsRef.current, setTexts, followTexts });
+  const worked = (typed: boolean) => cubit.updateVolume(typed);
 
   const ready = catalogueState instanceof DuadditionalservicesReady ? catalogueState : null;
-
-  // A typed comma goes in as a point, as one key: taking the comma and then replacing the field's
-  // whole text costs the browser a second edit and layout of the field, and an editing command
-  // (execCommand) costs more still. The point is put in the field's text directly and the field
-  // told of it as of any typed key.
-  const formRef = useRef<HTMLDivElement | null>(null);
   const formShown = ready !== null;
-  useEffect(() => {
-    const form = formRef.current;
-    if (!form) return;
-    const onBeforeInput = (e: InputEvent) => {
-      const el = e.target;
-      if (e.inputType !== 'insertText' || !e.data?.includes(',') || !e.cancelable || !(el instanceof HTMLInputElement) || el.readOnly) return;
-      const { selectionStart: start, selectionEnd: end } = el;
-      if (start === null || end === null) return;
-      e.preventDefault();
-      const data = e.data.replace(/,/g, '.');
-      el.setRangeText(data, start, end, 'end');
-      el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data }));
-    };
-    form.addEventListener('beforeinput', onBeforeInput);
-    return () => form.removeEventListener('beforeinput', onBeforeInput);
-  }, [formShown]);
-
-  // The first key in a field would otherwise wait while the script engine compiles the field's
-  // formatting chain (several ms on a slow phone); each chain is run once on a spare field, with
-  // nothing kept, when the form is idle after it shows.
-  useEffect(() => {
-    if (!formShown) return;
-    const warm = () => {
-      const spare = document.createElement('input');
-      for (const chain of [AMOUNT, WEIGHT, VOLUME, SIZE, INDUSTRY.weight]) {
-        spare.value = '12,5';
-        formatEdit(spare, '12', chain);
-      }
-    };
-    if (typeof window.requestIdleCallback !== 'function') {
-      const timer = setTimeout(warm, 200);
-      return () => clearTimeout(timer);
-    }
-    const id = window.requestIdleCallback(warm, { timeout: 1000 });
-    return () => window.cancelIdleCallback(id);
-  }, [formShown]);
-
-  // Leave rules of the cargo weight and volume (also run at save).
-  const updateWeight = () => {
-    const r = leaveWeight(textsRef.current.weight);
-    if (!r) return;
-    setTexts({ weight: r.text });
-    if (r.value !== undefined) put(current().copyWith({ weight: r.value }));
-  };
-  const updateVolume = () => {
-    const r = leaveVolume(textsRef.current.volume);
-    if (!r) return;
-    setTexts({ volume: r.text });
-    if (r.value === undefined) return;
-    put(current().copyWith({ volume: r.value }));
-    const p = current();
-    setTexts({ length: sizeField(p.length), width: sizeField(p.width), height: sizeField(p.height) });
-  };
+  const formRef = useCommaAsPoint(formShown);
+  useWarmChains(formShown, WARM_CHAINS);
 
   const changeKind = async () => {
     const agreed = await dialog<boolean>(
@@ -288,15 +107,14 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
   };
 
   const valid = isValid(place, texts);
-  const [validity] = useState(() => new Cubit(valid));
-  useLayoutEffect(() => validity.emit(valid), [validity, valid]);
+  const validity = useValidity(valid);
   const save = async () => {
     if (saving.current || !valid) return;
     saving.current = true;
     (document.activeElement as HTMLElement | null)?.blur?.();
     await new Promise((r) => setTimeout(r, SAVE_PAUSE_MS));
-    updateVolume();
-    updateWeight();
+    edits.updateVolume();
+    edits.updateWeight();
     // The leave rules may have emptied what the preview showed.
     if (!isValid(current(), textsRef.current)) {
       saving.current = false;
@@ -324,10 +142,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
       onTap={tapOf('size', place.selectedSubCategory ? () => pickTariff((tarif) => put(current().copyWith({ specialTarifId: tarif.id, selectedSpecialTarif: tarif }))) : undefined)}
     />
   );
-  const wholeAmount = (text: string, opts?: { cargo?: boolean }) => {
-    setTexts({ amount: text });
-    store('countPlace', readWhole(text), text, opts);
-  };
+  const wholeAmount = edits.wholeAmount;
 
   let block = null;
   if (kind === PlaceCategory.cargo) {
@@ -338,43 +153,23 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
           label={t('add_place_amount')}
           {...fieldText('amount')}
           inputFormatters={AMOUNT}
-          onChanged={(text) => {
-            const r = cargoAmount(text);
-            setTexts({ amount: r.text ?? text });
-            store('countPlace', r.value, text);
-          }}
+          onChanged={edits.cargoAmountText}
         />
         <CalculatorInputRow
           label={t('add_place_total_kg')}
           {...fieldText('weight')}
           inputFormatters={WEIGHT}
-          onChanged={(text) => {
-            setTexts({ weight: text });
-            if (text.trim() === '') put(clearingPlace(current(), 'weight'));
-          }}
-          onLeave={() => leaveLater(updateWeight)}
+          onChanged={edits.cargoWeight}
+          onLeave={() => leaveLater(edits.updateWeight)}
         />
         <CalculatorInputRow
           label={t('add_place_total_m3')}
           {...fieldText('volume')}
           inputFormatters={VOLUME}
-          onChanged={(text) => {
-            setTexts({ volume: text });
-            const v = readNumber(text);
-            store('volume', v, text);
-            cubit.updateVolume(true);
-            if (volumeFocused.current && v !== null) {
-              const edge = cubeEdge(v);
-              followTexts({ length: edge, width: edge, height: edge });
-            }
-          }}
+          onChanged={(text) => edits.cargoVolume(text, volumeFocused.current, worked)}
           onLeave={() => {
             volumeFocused.current = false;
-            leaveLater(() => {
-              updateVolume();
-              const p = current();
-              setTexts({ length: sizeField(p.length), width: sizeField(p.width), height: sizeField(p.height) });
-            });
+            leaveLater(edits.leaveVolume);
           }}
           onFocus={() => (volumeFocused.current = true)}
         />
@@ -385,12 +180,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             label={t(`add_place_${side}_cm`)}
             {...fieldText(side)}
             inputFormatters={SIZE}
-            onChanged={(text) => {
-              setTexts({ [side]: text });
-              store(side, readNumber(text), text);
-              cubit.updateVolume(false);
-              followTexts({ volume: decimalField(current().volume) });
-            }}
+            onChanged={(text) => edits.cargoSide(side, text, worked)}
           />
         ))}
       </section>
@@ -419,9 +209,8 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
           </IonButton>
         </div>
         {subTile(t('add_place_parcel_category'), PlaceCategory.pallets, (sub) => {
-          // Another sub-category: its own tariffs and bounds, no tariff chosen yet.
           setBounds(palletBounds(sub.specTarifList));
-          put(clearingPlace(current().copyWith({ subCategoryId: sub.id, selectedSubCategory: sub }), 'specialTarifId', 'selectedSpecialTarif'));
+          edits.palletSub(sub);
         })}
         {sizeTile}
         {place.selectedSpecialTarif ? (
@@ -429,18 +218,7 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             label={t('add_place_weight_kg')}
             {...fieldText('weight')}
             inputFormatters={palletWeight}
-            onChanged={(text) => {
-              setTexts({ weight: text });
-              const w = readNumber(text);
-              if (w === null) {
-                if (text.trim() === '') put(clearingPlace(current(), 'weight'));
-                return;
-              }
-              const p = current();
-              const tarif = repickTariff(p.selectedSpecialTarif, p.selectedSubCategory?.specTarifList ?? [], w);
-              if (tarif === p.selectedSpecialTarif) put(p.copyWith({ weight: w }));
-              else if (tarif) put(p.copyWith({ weight: w, specialTarifId: tarif.id, selectedSpecialTarif: tarif }));
-            }}
+            onChanged={edits.palletWeight}
           />
         ) : null}
         <CalculatorInputRow label={t('add_place_amount')} {...fieldText('amount')} inputFormatters={AMOUNT} onChanged={(x) => wholeAmount(x)} />
@@ -449,35 +227,17 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
   } else if (kind === PlaceCategory.industry) {
     const asCargo = place.selectedSubCategory?.id === AS_CARGO_SUB_CATEGORY;
     const info = () => void dialog([[t('common_ok').toUpperCase(), (close) => close()]], t('add_place_dialog_content'), t('common_message'));
-    const cargoRow = (side: 'weight' | 'length' | 'width' | 'height', label: string, note?: string) => {
-      const b = INDUSTRY_BOUNDS[side];
-      return (
-        <CalculatorInputRow
-          key={side}
-          label={label}
-          note={note}
-          {...fieldText(side)}
-          inputFormatters={INDUSTRY[side]}
-          onChanged={(text) => {
-            setTexts({ [side]: text });
-            store(side, readNumber(text), text, { cargo: true });
-            const p = current();
-            setTexts(side === 'weight' ? { totalWeight: decimalField(p.tarifWeight) } : { totalVolume: decimalField(p.tarifVolume) });
-          }}
-          onLeave={() =>
-            leaveLater(() => {
-              const v = readNumber(textsRef.current[side]);
-              if (v !== null && v < b.min) {
-                setTexts({ [side]: String(b.min) });
-                put(current().copyWith({ [side]: b.min }), { cargo: true });
-              }
-              const p = current();
-              setTexts({ totalVolume: decimalField(p.tarifVolume), ...(side === 'weight' ? { totalWeight: decimalField(p.tarifWeight) } : {}) });
-            })
-          }
-        />
-      );
-    };
+    const cargoRow = (side: 'weight' | 'length' | 'width' | 'height', label: string, note?: string) => (
+      <CalculatorInputRow
+        key={side}
+        label={label}
+        note={note}
+        {...fieldText(side)}
+        inputFormatters={INDUSTRY[side]}
+        onChanged={(text) => edits.industrySide(side, text)}
+        onLeave={() => leaveLater(() => edits.leaveIndustrySide(side))}
+      />
+    );
     block = (
       <section className="kv-place-block">
         <div className="kvw-row">
@@ -488,32 +248,14 @@ export function AddPlaceScreen({ cubit, catalogue, onSave, onDelete, edit }: Pro
             </IonButton>
           ) : null}
         </div>
-        {subTile(t('add_place_category'), PlaceCategory.industry, (sub) => {
-          const wasCargo = current().selectedSubCategory?.id === AS_CARGO_SUB_CATEGORY;
-          const toCargo = sub.id === AS_CARGO_SUB_CATEGORY;
-          let p = current().copyWith({ subCategoryId: sub.id, selectedSubCategory: sub, specialTarifId: toCargo ? AS_CARGO_TARIF : -1, selectedSpecialTarif: new SpecTarifModel({}) });
-          // The values of the mode left are not the place's any more.
-          if (wasCargo && !toCargo) {
-            p = clearingPlace(p, 'weight', 'length', 'width', 'height', 'tarifWeight', 'tarifVolume');
-            setTexts({ weight: '', length: '', width: '', height: '', totalWeight: '', totalVolume: '' });
-          }
-          put(p);
-          if (toCargo) {
-            put(current(), { cargo: true });
-            setTexts({ totalWeight: decimalField(current().tarifWeight), totalVolume: decimalField(current().tarifVolume) });
-          }
-        })}
+        {subTile(t('add_place_category'), PlaceCategory.industry, edits.industrySub)}
         {asCargo ? (
           <>
             <CalculatorInputRow
               label={t('add_place_amount')}
               {...fieldText('amount')}
               inputFormatters={AMOUNT}
-              onChanged={(text) => {
-                wholeAmount(text, { cargo: true });
-                const p = current();
-                setTexts({ totalWeight: decimalField(p.tarifWeight), totalVolume: decimalField(p.tarifVolume) });
-              }}
+              onChanged={edits.industryAmount}
             />
             {cargoRow('weight', t('add_place_weight_kg'))}
             {cargoRow('length', t('add_place_length_cm'), t('min_max_length'))}
