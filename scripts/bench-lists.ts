@@ -1,9 +1,9 @@
 // Parses, merges and groups 5,000 list rows the way the home list does. Run: npm run bench:lists
 import { APICore } from '../src/data/network/APICore';
 import { ECore } from '../src/data/ECore';
-import { TTNsHandlers } from '../src/features/main/handlers/TTNsHandlers';
-import { groupTtns } from '../src/features/main/groupTtns';
-import type { ListRow } from '../src/features/main/listTypes';
+import { TTNsHandlers } from '../src/features/shared_waybill_list/handlers/TTNsHandlers';
+import { groupTtns } from '../src/features/shared_waybill_list/groupTtns';
+import type { ListRow } from '../src/features/shared_waybill_list/listTypes';
 import type { ResultMap } from '../src/data/network/ResultMap';
 
 const ORDERS = 500;

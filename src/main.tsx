@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { startup } from './startup';
 import { report } from './platform/crashReporting';
 // Features' parts of logout must be registered before the first refresh can log out.
-import './features/main/logoutSteps';
+import './features/shared_waybill_list/logoutSteps';
 
 // The root view and the UI toolkit load while start-up opens storage and services.
 const app = import('./App');

@@ -8,7 +8,7 @@ import { User } from '../features/entrance/User';
 import { Politics, PoliticsArgs } from '../features/settings/docs/Politics';
 import { NewPwPageArgs } from '../features/settings/password/NewPwPageArgs';
 import { TtnsListCubit } from '../features/main/TtnsListCubit';
-import { ArchiveReceiptsCubit } from '../features/main/archive/ArchiveReceiptsCubit';
+import { ArchiveReceiptsCubit } from '../features/archive/ArchiveReceiptsCubit';
 import { CouponSelectionArgs } from '../features/calculator/screens/CouponSelection/CouponSelectionScreen';
 import { CalculatorModel } from '../models/calculator/CalculatorModel';
 import { AuxCategoryItemModel } from '../models/calculator/AuxCategoryItemModel';

@@ -22,7 +22,7 @@ import { DetailTTNViewArguments } from '../../models/DetailTTNViewArguments';
 import { TTNListItemModel } from '../../models/TTNListItemModel';
 import type { MMLModel } from '../../models/courier/MMLModel';
 import type { ReceiptModel } from '../../models/TTNGetPutOrderModel';
-import { TtnsListCubit } from '../main/TtnsListCubit';
+import { markWaybillListForReload } from '../../bloc/waybillListReload';
 import { CompoundMLLCubit, CompoundMLLNoConnection, CompoundMLLReady } from './CompoundMLLCubit';
 import { CompoundMLLNetwork } from './CompoundMLLNetwork';
 import { figuresLine, orderDateLine, orderStatus } from './orderText';
@@ -74,7 +74,7 @@ export function CompoundMLLView({ cubit, args }: { cubit: CompoundMLLCubit; args
     const result = await CompoundMLLNetwork.cancel(order.appId);
     setProgress(false);
     if (result.cancelled) {
-      TtnsListCubit.updateFetched();
+      markWaybillListForReload();
       void navigator.pushAndRemoveAll('Home');
     } else if (!result.shown) {
       errorDialog(t('mml_cancel_failed'));

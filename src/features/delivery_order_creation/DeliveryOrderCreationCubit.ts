@@ -9,7 +9,7 @@ import { DeliveryOrderModel } from '../../models/courier/DeliveryOrderModel';
 import type { DeliveryWarehouseModel } from '../../models/courier/DeliveryWarehouseModel';
 import type { PalletModel } from '../../models/courier/PalletModel';
 import { ShortReceiptModel } from '../../models/courier/ShortReceiptModel';
-import { TtnsListCubit } from '../main/TtnsListCubit';
+import { markWaybillListForReload } from '../../bloc/waybillListReload';
 import { DeliveryOrderCreationNetwork, type OrderResult } from './DeliveryOrderCreationNetwork';
 
 export interface DeliveryOrderStateValues {
@@ -330,7 +330,7 @@ export class DeliveryOrderCreationCubit extends Cubit<DeliveryOrderCreationState
       this.emit(new DeliveryOrderCreationData(this.isGuest, s.data, { ...s.values(), unbuildable: result.unbuildable }));
       return false;
     }
-    TtnsListCubit.updateFetched();
+    markWaybillListForReload();
     // The collection's fields start again; the drop-off keeps what it was given.
     const d = s.data;
     const next = new DeliveryOrderModel({

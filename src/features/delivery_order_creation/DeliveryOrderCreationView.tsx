@@ -12,7 +12,7 @@ import { BackAppBar } from '../../widgets/BackAppBar';
 import { EmptyDataWidget } from '../../widgets/ErrorUnify';
 import { CalculatorModel } from '../../models/calculator/CalculatorModel';
 import { DeliveryOrderModel } from '../../models/courier/DeliveryOrderModel';
-import { TtnsListCubit } from '../main/TtnsListCubit';
+import { markWaybillListForReload } from '../../bloc/waybillListReload';
 import { DeliveryOrderCreationCubit, DeliveryOrderCreationData, DeliveryOrderCreationLoading, type DeliveryOrderCreationState } from './DeliveryOrderCreationCubit';
 import { DeliveryOrderScreen } from './screens/DeliveryOrderScreen';
 import { PickUpOrderScreen } from './screens/PickUpOrderScreen';
@@ -72,7 +72,7 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
       if (!(s instanceof DeliveryOrderCreationData)) return;
       if (s.unbuildable) errorDialog(t('delivery_order_no_day'));
       if (s.success !== true) return;
-      TtnsListCubit.updateFetched();
+      markWaybillListForReload();
       if (form === 'take') {
         home();
         void showSnackBar(orderCreatedText(s.receiptNumber));

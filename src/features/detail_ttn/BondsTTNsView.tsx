@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { t } from '../../locale/LocaleCore';
 import { TTNresModel } from '../../models/TTNresModel';
 import type { PageRoute } from '../../router/types';
-import { TTNListItem } from '../main/rows/TTNListItem';
+import { TTNListItem } from '../shared_waybill_list/rows/TTNListItem';
 import { BondsttnsCubit, bondRows } from './BondsttnsCubit';
 import { CloseAppBar } from '../../widgets/CloseAppBar';
 import './detail_ttn.css';

@@ -31,7 +31,7 @@ export function EntrancePage() {
       .then(async (loaded) => {
         if (!loaded) return;
         warmIcons();
-        (await import('../main/rows/warmRows')).warmRows();
+        (await import('../shared_waybill_list/rows/warmRows')).warmRows();
       })
       .catch(() => {});
   }, [painted]);

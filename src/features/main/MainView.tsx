@@ -27,14 +27,16 @@ import { MainViewContext } from './MainViewProvider';
 import { AppLock } from './applock/AppLock';
 import { HomeScreenWrapper } from './wrapper/HomeScreenWrapper';
 import { ReviewPart } from './review/ReviewPart';
-import { upper } from './text';
-import { TtnsfilterStore } from './filter/TtnsfilterStore';
+import { upper } from '../shared_waybill_list/text';
+import { TtnsfilterStore } from '../shared_waybill_list/filter/TtnsfilterStore';
 import { TtnsListCubit } from './TtnsListCubit';
 import { askPermissionsOnce } from './askPermissions';
 import { FirstRunPrompts } from './FirstRunPrompts';
 import { iconsDrawnFirst } from '../../widgets/warmIcons';
 import './main.css';
-import './logoutSteps';
+import '../shared_waybill_list/logoutSteps';
+// Loaded when first shown: the home tab opens without their code.
+import { ArchiveTab, NotificationsTab, SettingsTab } from '../../router/mainParts';
 
 // Opened as soon as this code has loaded (start-up preloads it), so that the first tab need not wait for the box.
 void TtnsfilterStore.open();
@@ -66,11 +68,6 @@ function TabFrame({ title }: { title: string }) {
 // Shown on a first run only: their code loads when one is due, after the main view's first frame.
 const HomeScreenHint = lazy(() => import('./hints/HomeScreenHint').then((m) => ({ default: m.HomeScreenHint })));
 const MainPageHint = lazy(() => import('./hints/MainPageHint').then((m) => ({ default: m.MainPageHint })));
-
-// Loaded when first shown: the home tab opens without their code.
-const NotificationsTab = lazy(() => import('../notifications/NotificationsPage'));
-const ArchiveTab = lazy(() => import('./archive/ArchiveReceiptsScreen'));
-const SettingsTab = lazy(() => import('../settings/SettingsPage'));
 
 function tabPage(tab: number, userinfo: UserinfoCubit): ReactNode {
   switch (tab) {

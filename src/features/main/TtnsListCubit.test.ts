@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TtnsListCubit, TtnsListError, TtnsListInitial, TtnsListLoading, TtnsListReady } from './TtnsListCubit';
-import { TTNsHandlers } from './handlers/TTNsHandlers';
-import { TtnsfilterStore } from './filter/TtnsfilterStore';
-import { TtnssortCubit } from './sort/TtnssortCubit';
+import { TTNsHandlers } from '../shared_waybill_list/handlers/TTNsHandlers';
+import { TtnsfilterStore } from '../shared_waybill_list/filter/TtnsfilterStore';
+import { TtnssortCubit } from '../shared_waybill_list/sort/TtnssortCubit';
 import { APICore } from '../../data/network/APICore';
 import { Connect } from '../../data/network/Connect';
 import { HydratedStorage } from '../../framework/cubit/HydratedStorage';
 import { TTNListItemModel, ItemType } from '../../models/TTNListItemModel';
 import { TTNGetPutOrderModel } from '../../models/TTNGetPutOrderModel';
 import { TTNsFilterModel } from '../../models/TTNsFilterModel';
-import type { ListRow } from './listTypes';
+import type { ListRow } from '../shared_waybill_list/listTypes';
 
 const waybill = (id: string, day: string, extra: Record<string, unknown> = {}) =>
   new TTNListItemModel({ id, number: '20' + id.padStart(8, '0'), isSender: true, dateSend: `${day}T10:00:00`, state: 6, ...extra });

@@ -1,16 +1,17 @@
 import { HydratedCubit } from '../../framework/cubit/HydratedCubit';
+import { onWaybillListReload } from '../../bloc/waybillListReload';
 import { APICore } from '../../data/network/APICore';
 import { Connect } from '../../data/network/Connect';
 import { TTNListItemModel, ItemType } from '../../models/TTNListItemModel';
 import { TTNGetPutOrderModel } from '../../models/TTNGetPutOrderModel';
 import type { ResultMap } from '../../data/network/ResultMap';
-import { TTNsHandlers } from './handlers/TTNsHandlers';
-import { TtnsfilterStore } from './filter/TtnsfilterStore';
-import { TtnssortCubit } from './sort/TtnssortCubit';
-import { groupTtns } from './groupTtns';
-import { groupsFromJson, groupsToJson } from './groupsJson';
-import { isSortGroup, type ListGroup, type ListRow } from './listTypes';
-import { listModuleLoaded } from './logoutSteps';
+import { TTNsHandlers } from '../shared_waybill_list/handlers/TTNsHandlers';
+import { TtnsfilterStore } from '../shared_waybill_list/filter/TtnsfilterStore';
+import { TtnssortCubit } from '../shared_waybill_list/sort/TtnssortCubit';
+import { groupTtns } from '../shared_waybill_list/groupTtns';
+import { groupsFromJson, groupsToJson } from '../shared_waybill_list/groupsJson';
+import { isSortGroup, type ListGroup, type ListRow } from '../shared_waybill_list/listTypes';
+import { listModuleLoaded } from '../shared_waybill_list/logoutSteps';
 
 export abstract class TtnsListState {
   abstract readonly list: readonly ListGroup[];
@@ -203,3 +204,5 @@ export class TtnsListCubit extends HydratedCubit<TtnsListState> {
 }
 
 listModuleLoaded('list');
+// Pages that make or change a waybill mark the list through the shared holder.
+onWaybillListReload(() => TtnsListCubit.updateFetched());

@@ -18,7 +18,7 @@ import type { ContactsModel } from '../../models/ContactsModel';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { RadioButton } from '../../widgets/RadioButton';
 import { useMainView } from '../main/MainViewProvider';
-import { TtnsListCubit } from '../main/TtnsListCubit';
+import { markWaybillListForReload } from '../../bloc/waybillListReload';
 import { SettingsButton } from './docs/SettingsButton';
 import { BottomSheet } from './BottomSheet';
 import { useSnackBar } from './useSnackBar';
@@ -88,7 +88,7 @@ export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {
       updateLocale: (l) => localization.update(l),
       redraw: () => redraw((n) => n + 1),
       store: (c) => cubit.setLanguage(c),
-      markListForReload: () => TtnsListCubit.updateFetched(),
+      markListForReload: () => markWaybillListForReload(),
     });
   };
 

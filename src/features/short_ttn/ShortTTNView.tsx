@@ -12,7 +12,7 @@ import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { KestavoLogo } from '../../widgets/KestavoLogo';
 import { Loader } from '../../widgets/Loader';
 import { StatusCard } from '../detail_ttn/StatusCard';
-import { TtnsListCubit } from '../main/TtnsListCubit';
+import { markWaybillListForReload } from '../../bloc/waybillListReload';
 import { useLongPress } from '../../widgets/useLongPress';
 import '../detail_ttn/detail_ttn.css';
 import { ShortTtnCubit, ShortTtnFailed, ShortTtnReady, shortTtnArgument } from './ShortTtnCubit';
@@ -42,7 +42,7 @@ export function ShortTTNView({ cubit }: { cubit: ShortTtnCubit }) {
     const { saved, shown } = await cubit.save(id);
     if (saved) {
       // The home list now holds it: its next load brings it.
-      TtnsListCubit.updateFetched();
+      markWaybillListForReload();
       void showSnackBar(t('common_ready'));
     }
     // Once the network core's dialog told the failure, it stays the only message.

@@ -8,7 +8,7 @@ import { ECore } from '../../../data/ECore';
 import { HttpClient } from '../../../data/network/HttpClient';
 import { Request } from '../../../data/network/Request';
 import { freshCache } from '../../../data/network/testing';
-import { TTNsHandlers } from '../../main/handlers/TTNsHandlers';
+import { TTNsHandlers } from '../../shared_waybill_list/handlers/TTNsHandlers';
 import { TTNListItemModel } from '../../../models/TTNListItemModel';
 import { CityModel } from '../../../models/CityModel';
 import { CardDefaultModel, DefaultModel } from '../../../models/DefaultModel';

@@ -4,7 +4,7 @@ import { t } from '../../../locale/LocaleCore';
 import { CalculatorModel } from '../../../models/calculator/CalculatorModel';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
-import { TtnsListCubit } from '../../main/TtnsListCubit';
+import { markWaybillListForReload } from '../../../bloc/waybillListReload';
 import { confirmationKey, offerKey } from './thanksText';
 import '../calculator_second.css';
 import { wrongArgument } from '../../../router/args';
@@ -30,11 +30,11 @@ export function ThanksView({ calculatorModel, receiptNumber }: Props) {
   const confirmation = confirmationKey(scheme);
   const offer = offerKey(scheme);
   // Whichever way the customer leaves, the home list shows the new waybill.
-  useEffect(() => TtnsListCubit.updateFetched(), []);
+  useEffect(() => markWaybillListForReload(), []);
 
   // The one home page, whatever lay beneath the calculator.
   const home = () => {
-    TtnsListCubit.updateFetched();
+    markWaybillListForReload();
     void navigator.pushAndRemoveAll('Home');
   };
   // The calculator it replaced is gone: the system back leads home too, never out of the app.

@@ -2,8 +2,8 @@ import type { PageRoute } from '../../../router/types';
 import { useCreateCubit, useCubitState } from '../../../framework/cubit/useCubit';
 import { TtnsListCubit } from '../TtnsListCubit';
 import { TtnsfilterCubit } from './TtnsfilterCubit';
-import { ListFilterForm } from './ListFilterForm';
-import { activeStateChoices } from './filterEdits';
+import { ListFilterForm } from '../../shared_waybill_list/filter/ListFilterForm';
+import { activeStateChoices } from '../../shared_waybill_list/filter/filterEdits';
 import { wrongArgument } from '../../../router/args';
 
 /** The active list's filter page; Apply reloads the given list holder. */

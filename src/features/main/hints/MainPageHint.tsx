@@ -1,7 +1,7 @@
 import { t } from '../../../locale/LocaleCore';
 import { assetUrl } from '../../../helpers/textHelpers';
 import { HintLayer } from './HintLayer';
-import { RoleBadge } from '../rows/RoleBadge';
+import { RoleBadge } from '../../shared_waybill_list/rows/RoleBadge';
 import './hints.css';
 
 const ROLES = [

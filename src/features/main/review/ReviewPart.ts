@@ -2,7 +2,7 @@ import type { AlertOptions } from '@ionic/react';
 import { APICore } from '../../../data/network/APICore';
 import { ECore } from '../../../data/ECore';
 import { t } from '../../../locale/LocaleCore';
-import { upper } from '../text';
+import { upper } from '../../shared_waybill_list/text';
 import { openAppListing } from './storeListing';
 
 type PresentAlert = (options: AlertOptions) => Promise<void>;

@@ -11,12 +11,13 @@ import type { UserModel } from '../../../models/UserModel';
 import { shareContent } from '../../../platform/share';
 import { Loader } from '../../../widgets/Loader';
 import { useAfterFirstPaintSteps, useStepReached, type AfterFirstPaintSteps } from '../../../framework/useAfterFirstPaint';
-import { lazyPart } from '../../../framework/lazyPart';
+// The pages beside the list come after the list's first frame, and so does their code.
+import { NewsButtonsRow as ButtonsRow, NewsPictureHeader as PictureHeader, NewsView, TarifPlanScreen } from '../../../router/mainParts';
 import { TtnsListCubit } from '../TtnsListCubit';
 import { HomeScreen } from '../home/HomeScreen';
 import { useMainView } from '../MainViewProvider';
-import { provideNewsCubit } from '../news/news_linking_config';
-import type { NewsCubit } from '../news/NewsCubit';
+import { provideNewsCubit } from '../../../bloc/news/news_linking_config';
+import type { NewsCubit } from '../../../bloc/news/NewsCubit';
 import { TarifPlanCard, leaveGuestSession } from '../../tarifplan_card/TarifPlanCard';
 import { ScoreGauge } from '../../tarifplan_card/ScoreGauge';
 import { WantParticipateButton } from '../../tarifplan_card/WantParticipateButton';
@@ -29,12 +30,6 @@ import { warmPagesAhead } from '../warmPages';
 import './wrapper.css';
 
 iconsDrawnFirst(personCircleOutline, shareSocialOutline, businessOutline, headsetOutline);
-
-// The pages beside the list come after the list's first frame, and so does their code.
-const PictureHeader = lazyPart(() => import('../news/PictureHeader').then((m) => m.PictureHeader));
-const ButtonsRow = lazyPart(() => import('../news/ButtonsRow').then((m) => m.ButtonsRow));
-const NewsView = lazyPart(() => import('../news/NewsView').then((m) => m.NewsView));
-const TarifPlanScreen = lazyPart(() => import('../../tarifplan_card/TarifPlanScreen').then((m) => m.TarifPlanScreen));
 
 /**
  * The side pages come in steps, one per idle moment so that none holds up a frame of the list: the

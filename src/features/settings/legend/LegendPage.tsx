@@ -6,8 +6,8 @@ import { SPCache } from '../../../data/cache/SPCache';
 import { t } from '../../../locale/LocaleCore';
 import { assetUrl } from '../../../helpers/textHelpers';
 import { BackAppBar } from '../../../widgets/BackAppBar';
-import { RoleBadge, type Role } from '../../main/rows/RoleBadge';
-import '../../main/rows/rows.css';
+import { RoleBadge, type Role } from '../../shared_waybill_list/rows/RoleBadge';
+import '../../shared_waybill_list/rows/rows.css';
 import './legend.css';
 
 type Picture = { badge: Role } | { asset: string; size: 44 | 54 } | { icon: string } | { drawn: 'cluster' | 'pickup' | 'dropOff' };

@@ -1,2 +1,2 @@
 // The rules live with the shared helpers: the frequent-questions answers follow them too.
-export { isOpenableLink, sanitizeNewsHtml } from '../../../helpers/sanitizeHtml';
+export { isOpenableLink, sanitizeNewsHtml } from '../../helpers/sanitizeHtml';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { t } from '../../../locale/LocaleCore';
-import { usePage } from '../../../router/Navigator';
-import { useCubitState } from '../../../framework/cubit/useCubit';
-import type { StockNewsModel } from '../../../models/news/StockNewsModel';
-import { NewsFetchedState, NewsFetchingFailed, type NewsCubit } from './NewsCubit';
+import { t } from '../../locale/LocaleCore';
+import { usePage } from '../../router/Navigator';
+import { useCubitState } from '../../framework/cubit/useCubit';
+import type { StockNewsModel } from '../../models/news/StockNewsModel';
+import { NewsFetchedState, NewsFetchingFailed, type NewsCubit } from '../../bloc/news/NewsCubit';
 import { NewsPicture } from './NewsPicture';
 import './news.css';
 

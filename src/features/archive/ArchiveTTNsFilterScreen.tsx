@@ -1,9 +1,9 @@
-import type { PageRoute } from '../../../router/types';
-import { useCreateCubit, useCubitState } from '../../../framework/cubit/useCubit';
-import { ListFilterForm } from '../filter/ListFilterForm';
+import type { PageRoute } from '../../router/types';
+import { useCreateCubit, useCubitState } from '../../framework/cubit/useCubit';
+import { ListFilterForm } from '../shared_waybill_list/filter/ListFilterForm';
 import { ArchiveReceiptsCubit } from './ArchiveReceiptsCubit';
 import { ArchiveTtnsFilterCubit } from './ArchiveTtnsFilterCubit';
-import { wrongArgument } from '../../../router/args';
+import { wrongArgument } from '../../router/args';
 
 /** The waybill states the archive can be narrowed to, codes 0 to 13, with their label keys. */
 export const archiveStateChoices: [number, string][] = [

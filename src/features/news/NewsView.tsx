@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { t } from '../../../locale/LocaleCore';
-import { usePage } from '../../../router/Navigator';
-import { useCubitState } from '../../../framework/cubit/useCubit';
-import type { StockNewsModel } from '../../../models/news/StockNewsModel';
-import { NewsFetchedState, NewsFetchingFailed, type NewsCubit } from './NewsCubit';
+import { t } from '../../locale/LocaleCore';
+import { usePage } from '../../router/Navigator';
+import { useCubitState } from '../../framework/cubit/useCubit';
+import type { StockNewsModel } from '../../models/news/StockNewsModel';
+import { NewsFetchedState, NewsFetchingFailed, type NewsCubit } from '../../bloc/news/NewsCubit';
 import { formList } from './DateStockNews';
-import { EmptyDataWidget, ErrorUnify } from '../../../widgets/ErrorUnify';
+import { EmptyDataWidget, ErrorUnify } from '../../widgets/ErrorUnify';
 import './news.css';
 
 function NewsCard({ model, onTap }: { model: StockNewsModel; onTap: () => void }) {

@@ -1,7 +1,7 @@
-import { APICore } from '../../../data/network/APICore';
-import { ECore } from '../../../data/ECore';
-import { AppConfig } from '../../../config/AppConfig';
-import { NewsResponse } from '../../../models/news/StockNewsModel';
+import { APICore } from '../../data/network/APICore';
+import { ECore } from '../../data/ECore';
+import { AppConfig } from '../../config/AppConfig';
+import { NewsResponse } from '../../models/news/StockNewsModel';
 
 export const NEWS_PATH = '/api/v4/Public/GetStocksShort';
 

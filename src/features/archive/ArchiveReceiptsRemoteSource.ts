@@ -1,6 +1,6 @@
-import { SPCache } from '../../../data/cache/SPCache';
-import type { TTNsFilterModel } from '../../../models/TTNsFilterModel';
-import { TTNsHandlers, type ListReasons, type ListResult } from '../handlers/TTNsHandlers';
+import { SPCache } from '../../data/cache/SPCache';
+import type { TTNsFilterModel } from '../../models/TTNsFilterModel';
+import { TTNsHandlers, type ListReasons, type ListResult } from '../shared_waybill_list/handlers/TTNsHandlers';
 
 const REASONS: ListReasons = {
   parseOrders: ' in ArchiveReceiptsRemoteSource -- getArchiveReceipts() - parsing TTNGetPutOrderModel list',

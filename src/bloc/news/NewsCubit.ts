@@ -1,6 +1,6 @@
-import { HydratedCubit } from '../../../framework/cubit/HydratedCubit';
-import { ECore } from '../../../data/ECore';
-import { StockNewsModel } from '../../../models/news/StockNewsModel';
+import { HydratedCubit } from '../../framework/cubit/HydratedCubit';
+import { ECore } from '../../data/ECore';
+import { StockNewsModel } from '../../models/news/StockNewsModel';
 import type { NewsRepository } from './NewsRepositoryMain';
 
 /** What the feed shows: 1 everything, 2 promotions, 3 news. */

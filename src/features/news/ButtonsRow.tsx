@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { t } from '../../../locale/LocaleCore';
-import { usePage } from '../../../router/Navigator';
-import { useCubitState } from '../../../framework/cubit/useCubit';
-import { NewsFetchedState, type NewsCubit } from './NewsCubit';
+import { t } from '../../locale/LocaleCore';
+import { usePage } from '../../router/Navigator';
+import { useCubitState } from '../../framework/cubit/useCubit';
+import { NewsFetchedState, type NewsCubit } from '../../bloc/news/NewsCubit';
 import './news.css';
 
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap?: () => void }) {

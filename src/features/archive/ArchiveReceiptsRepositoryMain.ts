@@ -1,6 +1,6 @@
-import { SPCache } from '../../../data/cache/SPCache';
-import type { TTNsFilterModel } from '../../../models/TTNsFilterModel';
-import type { ListResult } from '../handlers/TTNsHandlers';
+import { SPCache } from '../../data/cache/SPCache';
+import type { TTNsFilterModel } from '../../models/TTNsFilterModel';
+import type { ListResult } from '../shared_waybill_list/handlers/TTNsHandlers';
 import { ArchiveReceiptsRemoteSource } from './ArchiveReceiptsRemoteSource';
 
 export class ArchiveReceiptsRepositoryMain {

@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { IonContent, type ScrollDetail } from '@ionic/react';
-import type { PageRoute } from '../../../router/types';
-import { ECore } from '../../../data/ECore';
-import { openExternal } from '../../../platform/browser';
-import { StockNewsModel } from '../../../models/news/StockNewsModel';
-import { KestavoLogo } from '../../../widgets/KestavoLogo';
+import type { PageRoute } from '../../router/types';
+import { ECore } from '../../data/ECore';
+import { openExternal } from '../../platform/browser';
+import { StockNewsModel } from '../../models/news/StockNewsModel';
+import { KestavoLogo } from '../../widgets/KestavoLogo';
 import { isOpenableLink, sanitizeNewsHtml } from './sanitizeNewsHtml';
 import './news.css';
-import { BackAppBar } from '../../../widgets/BackAppBar';
-import { wrongArgument } from '../../../router/args';
+import { BackAppBar } from '../../widgets/BackAppBar';
+import { wrongArgument } from '../../router/args';
 
 const REBUILD_AFTER_MS = 3000;
 const REBUILD_GAP_MS = 100;

@@ -1,5 +1,6 @@
 import { registerLogoutStep, type SessionResetStep } from '../../data/network/sessionReset';
 import { kvStore } from '../../platform/kvStore';
+import { markWaybillListForReload } from '../../bloc/waybillListReload';
 
 // The active list's part of logout, registered at start-up so that a logout before the main view
 // ever opened still forgets the stored filter. The list's own modules are used only once they have
@@ -19,5 +20,5 @@ registerLogoutStep('sort', async () => {
   if (loaded.has('sort')) (await import('./sort/TtnssortCubit')).TtnssortCubit.forget();
 });
 registerLogoutStep('list', async () => {
-  if (loaded.has('list')) (await import('./TtnsListCubit')).TtnsListCubit.updateFetched();
+  if (loaded.has('list')) markWaybillListForReload();
 });

@@ -1,4 +1,4 @@
-import type { StockNewsModel } from '../../../models/news/StockNewsModel';
+import type { StockNewsModel } from '../../models/news/StockNewsModel';
 
 /** One section of the feed: the items sharing one `dateStr`. */
 export interface DateStockNews {

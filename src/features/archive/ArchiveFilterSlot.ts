@@ -1,5 +1,5 @@
-import type { TTNsFilterModel } from '../../../models/TTNsFilterModel';
-import { registerLogoutStep } from '../../../data/network/sessionReset';
+import type { TTNsFilterModel } from '../../models/TTNsFilterModel';
+import { registerLogoutStep } from '../../data/network/sessionReset';
 
 let held: TTNsFilterModel | null = null;
 let stamp = 0;

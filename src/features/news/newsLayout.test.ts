@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StockNewsModel } from '../../../models/news/StockNewsModel';
+import { StockNewsModel } from '../../models/news/StockNewsModel';
 import { formList } from './DateStockNews';
 import { nextSlide } from './PictureHeader';
 

@@ -1,5 +1,5 @@
-import type { SPCache } from '../../../data/cache/SPCache';
-import type { NewsResponse } from '../../../models/news/StockNewsModel';
+import type { SPCache } from '../../data/cache/SPCache';
+import type { NewsResponse } from '../../models/news/StockNewsModel';
 import type { NewsRemoteSource } from './NewsRemoteSource';
 
 export interface NewsRepository {

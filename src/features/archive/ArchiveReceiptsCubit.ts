@@ -1,9 +1,9 @@
-import { HydratedCubit } from '../../../framework/cubit/HydratedCubit';
-import { Connect } from '../../../data/network/Connect';
-import { archiveRowDateText, groupTtns, groupsByDay } from '../groupTtns';
-import { groupsFromJson, groupsToJson } from '../groupsJson';
-import type { ListGroup, ListRow } from '../listTypes';
-import { ArchiveTtnsSortCubit } from '../sort/ArchiveTtnsSortCubit';
+import { HydratedCubit } from '../../framework/cubit/HydratedCubit';
+import { Connect } from '../../data/network/Connect';
+import { archiveRowDateText, groupTtns, groupsByDay } from '../shared_waybill_list/groupTtns';
+import { groupsFromJson, groupsToJson } from '../shared_waybill_list/groupsJson';
+import type { ListGroup, ListRow } from '../shared_waybill_list/listTypes';
+import { ArchiveTtnsSortCubit } from '../shared_waybill_list/sort/ArchiveTtnsSortCubit';
 import { ArchiveFilterSlot } from './ArchiveFilterSlot';
 import { ArchiveReceiptsRepositoryMain } from './ArchiveReceiptsRepositoryMain';
 

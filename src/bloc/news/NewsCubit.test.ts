@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HydratedStorage } from '../../../framework/cubit/HydratedStorage';
-import { APICore } from '../../../data/network/APICore';
-import { AppConfig } from '../../../config/AppConfig';
-import { NewsResponse, NewsStocksData, StockNewsModel } from '../../../models/news/StockNewsModel';
+import { HydratedStorage } from '../../framework/cubit/HydratedStorage';
+import { APICore } from '../../data/network/APICore';
+import { AppConfig } from '../../config/AppConfig';
+import { NewsResponse, NewsStocksData, StockNewsModel } from '../../models/news/StockNewsModel';
 import { NewsCubit, NewsFetchedState, NewsFetchingFailed, NewsInitialState } from './NewsCubit';
 import { NewsRemoteSource } from './NewsRemoteSource';
 import type { NewsRepository } from './NewsRepositoryMain';
 
-vi.mock('../../../data/ECore', () => ({ ECore: { throwError: vi.fn(), tryCatch: <T,>(f: () => T) => { try { return f(); } catch { return null; } } } }));
-vi.mock('../../../data/network/APICore', () => ({ APICore: { getRequest: vi.fn() } }));
+vi.mock('../../data/ECore', () => ({ ECore: { throwError: vi.fn(), tryCatch: <T,>(f: () => T) => { try { return f(); } catch { return null; } } } }));
+vi.mock('../../data/network/APICore', () => ({ APICore: { getRequest: vi.fn() } }));
 
 const item = (id: number, isNews: boolean, dateStr = 'd') =>
   new StockNewsModel({ id, title: `t${id}`, content: '<p>x</p>', url: null, isNews, date: '2024-01-01', dateStr });

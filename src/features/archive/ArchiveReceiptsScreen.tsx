@@ -1,23 +1,23 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
 import { archiveOutline, filterOutline, swapVerticalOutline } from 'ionicons/icons';
-import { usePage } from '../../../router/Navigator';
-import { useCreateCubit } from '../../../framework/cubit/useCubit';
-import { useCubitPage } from '../../../framework/CubitPageState';
-import { parseDate } from '../../../helpers/textHelpers';
-import { t } from '../../../locale/LocaleCore';
-import { TTNListItemModel } from '../../../models/TTNListItemModel';
-import { EmptyDataWidget } from '../../../widgets/ErrorUnify';
-import { ListIncompleteNote, ListStateView } from '../../../widgets/ListStates';
-import { SmallLoader } from '../../../widgets/Loader';
-import { TTNListItem } from '../rows/TTNListItem';
-import { TTNGetPutOrderListItem } from '../rows/TTNGetPutOrderListItem';
-import { rowHeight } from '../rows/rowHeight';
-import { ArchiveSortModal } from '../sort/SortSheet';
-import { GroupedRows, dayHeaderHeight, type RowSection } from '../home/GroupedRows';
-import { subscribeTextScale, textScale } from '../../../theme/textScale';
-import { rowKey } from '../home/homeList';
-import type { ListGroup, ListRow } from '../listTypes';
+import { usePage } from '../../router/Navigator';
+import { useCreateCubit } from '../../framework/cubit/useCubit';
+import { useCubitPage } from '../../framework/CubitPageState';
+import { parseDate } from '../../helpers/textHelpers';
+import { t } from '../../locale/LocaleCore';
+import { TTNListItemModel } from '../../models/TTNListItemModel';
+import { EmptyDataWidget } from '../../widgets/ErrorUnify';
+import { ListIncompleteNote, ListStateView } from '../../widgets/ListStates';
+import { SmallLoader } from '../../widgets/Loader';
+import { TTNListItem } from '../shared_waybill_list/rows/TTNListItem';
+import { TTNGetPutOrderListItem } from '../shared_waybill_list/rows/TTNGetPutOrderListItem';
+import { rowHeight } from '../shared_waybill_list/rows/rowHeight';
+import { ArchiveSortModal } from '../shared_waybill_list/sort/SortSheet';
+import { GroupedRows, dayHeaderHeight, type RowSection } from '../shared_waybill_list/list/GroupedRows';
+import { subscribeTextScale, textScale } from '../../theme/textScale';
+import { rowKey } from '../shared_waybill_list/list/homeList';
+import type { ListGroup, ListRow } from '../shared_waybill_list/listTypes';
 import {
   ArchiveReceiptsError,
   ArchiveReceiptsInitialState,
@@ -27,7 +27,7 @@ import {
   type ArchiveReceiptsCubit,
   type ArchiveReceiptsState,
 } from './ArchiveReceiptsCubit';
-import '../home/home.css';
+import '../shared_waybill_list/list/home.css';
 import './archive.css';
 
 const VIEW = 'archive';

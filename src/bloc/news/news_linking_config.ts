@@ -1,4 +1,4 @@
-import { SPCache } from '../../../data/cache/SPCache';
+import { SPCache } from '../../data/cache/SPCache';
 import { NewsCubit } from './NewsCubit';
 import { NewsRemoteSource } from './NewsRemoteSource';
 import { NewsRepositoryMain } from './NewsRepositoryMain';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TtnsfilterStore } from './TtnsfilterStore';
-import { TtnsfilterCubit, TtnsfilterInitial, TtnsfilterSelected } from './TtnsfilterCubit';
+import { TtnsfilterCubit, TtnsfilterInitial, TtnsfilterSelected } from '../../main/filter/TtnsfilterCubit';
 import { weightOf, withFields } from './filterEdits';
 import { TTNsFilterModel } from '../../../models/TTNsFilterModel';
 import { CityModel } from '../../../models/CityModel';

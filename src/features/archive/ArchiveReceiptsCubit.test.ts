@@ -3,18 +3,18 @@ import { ArchiveReceiptsCubit, ArchiveReceiptsError, ArchiveReceiptsInitialState
 import { ArchiveReceiptsRepositoryMain } from './ArchiveReceiptsRepositoryMain';
 import { ArchiveFilterSlot } from './ArchiveFilterSlot';
 import { ArchiveTtnsFilterCubit, ArchiveTtnsFilterInitial, ArchiveTtnsFilterSelected } from './ArchiveTtnsFilterCubit';
-import { ArchiveTtnsSortCubit } from '../sort/ArchiveTtnsSortCubit';
-import { TtnsfilterStore } from '../filter/TtnsfilterStore';
-import { TTNsHandlers, type ListResult } from '../handlers/TTNsHandlers';
-import { HydratedStorage } from '../../../framework/cubit/HydratedStorage';
-import { Connect } from '../../../data/network/Connect';
-import { APICore } from '../../../data/network/APICore';
-import { logoutStep } from '../../../data/network/sessionReset';
-import { freshCache } from '../../../data/network/testing';
-import { TTNListItemModel } from '../../../models/TTNListItemModel';
-import { TTNGetPutOrderModel } from '../../../models/TTNGetPutOrderModel';
-import { TTNsFilterModel } from '../../../models/TTNsFilterModel';
-import type { ListRow } from '../listTypes';
+import { ArchiveTtnsSortCubit } from '../shared_waybill_list/sort/ArchiveTtnsSortCubit';
+import { TtnsfilterStore } from '../shared_waybill_list/filter/TtnsfilterStore';
+import { TTNsHandlers, type ListResult } from '../shared_waybill_list/handlers/TTNsHandlers';
+import { HydratedStorage } from '../../framework/cubit/HydratedStorage';
+import { Connect } from '../../data/network/Connect';
+import { APICore } from '../../data/network/APICore';
+import { logoutStep } from '../../data/network/sessionReset';
+import { freshCache } from '../../data/network/testing';
+import { TTNListItemModel } from '../../models/TTNListItemModel';
+import { TTNGetPutOrderModel } from '../../models/TTNGetPutOrderModel';
+import { TTNsFilterModel } from '../../models/TTNsFilterModel';
+import type { ListRow } from '../shared_waybill_list/listTypes';
 
 // A receiver's waybill: the archive still groups it by its dispatch day.
 const waybill = (id: string, day: string | null, extra: Record<string, unknown> = {}) =>
