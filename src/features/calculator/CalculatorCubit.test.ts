@@ -15,7 +15,7 @@ import type { CalculatorDeps } from './calculatorDeps';
 import { LAST_USED_WAREHOUSE_PATH, SENDER_LIST_PATH } from './calculatorLookups';
 import { CalculatorFirstStep, CalculatorSecondStep, DraftSnackBarState, TemplateSnackBarState, type CalculatorState } from './calculatorStates';
 import { missingForProceed } from './calculatorSteps';
-import { CalculatorViewArguments } from './CalculatorViewArguments';
+import { CalculatorViewArguments } from '../../models/calculator/CalculatorViewArguments';
 
 const kyiv = new CityModel({ id: 'c-kyiv', name: 'Київ', isWarehouse: true });
 const lviv = new CityModel({ id: 'c-lviv', name: 'Львів', isWarehouse: true });

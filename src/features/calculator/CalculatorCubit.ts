@@ -10,7 +10,7 @@ import { CalculatorModel, type CalculatorModelInit } from '../../models/calculat
 import { CalculatorRepaymentMethod } from '../../models/calculator/CalculatorRepaymentMethod';
 import { CODPayerModel } from '../../models/calculator/CODPayerModel';
 import type { PlaceModel } from '../../models/calculator/PlaceModel';
-import type { CalculatorViewArguments } from './CalculatorViewArguments';
+import type { CalculatorViewArguments } from '../../models/calculator/CalculatorViewArguments';
 import type { CalculatorResult, RecentWaybill } from './network/CalculatorNetwork';
 import { formReceiptData } from './network/formReceipt';
 import { calculatorDeps, type CalculatorDeps } from './calculatorDeps';

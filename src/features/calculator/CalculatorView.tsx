@@ -11,7 +11,7 @@ import { Loader } from '../../widgets/Loader';
 import { dateDots } from './calculatorText';
 import { CalculatorCubit } from './CalculatorCubit';
 import { CalculatorFirstStep, CalculatorSecondStep, DraftSnackBarState, TemplateSnackBarState, type CalculatorState } from './calculatorStates';
-import { CalculatorViewArguments } from './CalculatorViewArguments';
+import { CalculatorViewArguments } from '../../models/calculator/CalculatorViewArguments';
 import { CalculatorFirstStepScreen, MISSING_NOTE_ID } from './screens/CalculatorFirstStepScreen';
 import { askExit, askTemplateName } from './calculatorDialogs';
 import { CalculatorHints } from './components/CalculatorHints';

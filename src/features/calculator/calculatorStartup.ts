@@ -8,7 +8,7 @@ import type { CalculatorModel, CalculatorModelInit } from '../../models/calculat
 import { repaymentMethodAt } from '../../models/calculator/CalculatorRepaymentMethod';
 import { CODPayerModel } from '../../models/calculator/CODPayerModel';
 import type { CalculatorDeps } from './calculatorDeps';
-import type { CalculatorViewArguments } from './CalculatorViewArguments';
+import type { CalculatorViewArguments } from '../../models/calculator/CalculatorViewArguments';
 import { filled } from './calculatorSteps';
 
 /** A stored record, or null when none is stored or it cannot be read. */

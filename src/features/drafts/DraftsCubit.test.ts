@@ -6,10 +6,10 @@ import type { ResultMap } from '../../data/network/ResultMap';
 import { DraftModel } from '../../models/saved/DraftModel';
 import { TemplateModel } from '../../models/saved/TemplateModel';
 import { NavigatorState } from '../../router/Navigator';
-import { CalculatorViewArguments } from '../calculator/CalculatorViewArguments';
+import { CalculatorViewArguments } from '../../models/calculator/CalculatorViewArguments';
 import { provideTemplatesCubit, TemplatesFetchedState } from '../templates/TemplatesCubit';
 import { DraftsFetchedState, DraftsFetchingFailed, provideDraftsCubit } from './DraftsCubit';
-import { draftTitle, summaryText, whomText } from './shared/cardText';
+import { draftTitle, summaryText, whomText } from '../shared_saved_forms/cardText';
 
 type Json = Record<string, unknown>;
 const ok = (data?: unknown): ResultMap => ({ success: true, code: 200, data: { status: true, code: 0, message: '', data } });

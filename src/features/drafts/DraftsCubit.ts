@@ -2,8 +2,8 @@ import { SPCache } from '../../data/cache/SPCache';
 import type { DraftModel } from '../../models/saved/DraftModel';
 import { DraftsRemoteSource } from './DraftsRemoteSource';
 import { DraftsRepositoryMain } from './DraftsRepositoryMain';
-import { SavedListCubit, type CardPlace } from './shared/SavedListCubit';
-import type { ReopenDeps } from './shared/reopenSaved';
+import { SavedListCubit, type CardPlace } from '../shared_saved_forms/SavedListCubit';
+import type { ReopenDeps } from '../shared_saved_forms/reopenSaved';
 
 export abstract class DraftsState {}
 export class DraftsInitialState extends DraftsState {}

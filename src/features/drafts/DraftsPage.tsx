@@ -2,8 +2,8 @@ import { assetUrl } from '../../helpers/textHelpers';
 import type { PageRoute } from '../../router/types';
 import type { DraftModel } from '../../models/saved/DraftModel';
 import { DraftsCubit, DraftsFetchedState, DraftsFetchingFailed, DraftsFetchingState, provideDraftsCubit, type DraftsState } from './DraftsCubit';
-import { draftTitle } from './shared/cardText';
-import { SavedListView } from './shared/SavedListView';
+import { draftTitle } from '../shared_saved_forms/cardText';
+import { SavedListView } from '../shared_saved_forms/SavedListView';
 
 /** The saved drafts: one card each; a tap reopens it in the calculator, the bin deletes it. */
 export function DraftsPage({ cubit }: { cubit: DraftsCubit }) {

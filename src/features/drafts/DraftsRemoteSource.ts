@@ -2,7 +2,7 @@ import { SPCache } from '../../data/cache/SPCache';
 import type { TemplateResponse } from '../../data/network/TemplateResponse';
 import type { ReceiptInputModelBaseResponse } from '../../models/calculator/ReceiptInputModel';
 import { DraftListResponse } from '../../models/saved/DraftModel';
-import { SavedFormsSource } from './shared/SavedFormsSource';
+import { SavedFormsSource } from '../shared_saved_forms/SavedFormsSource';
 
 /** The drafts' requests; the list is asked in the UI language read here. */
 export class DraftsRemoteSource extends SavedFormsSource<DraftListResponse> {

@@ -5,7 +5,7 @@ import type { ReceiptInputModelBaseResponse } from '../../models/calculator/Rece
 import type { DraftListResponse } from '../../models/saved/DraftModel';
 import type { SettlementResponse } from '../../models/saved/SettlementResponse';
 import type { DraftsRemoteSource } from './DraftsRemoteSource';
-import type { SavedRepository } from './shared/reopenSaved';
+import type { SavedRepository } from '../shared_saved_forms/reopenSaved';
 
 /** Hands each call to the source with the UI language of the moment. */
 export class DraftsRepositoryMain implements SavedRepository {

@@ -1,7 +1,7 @@
 import { SPCache } from '../../data/cache/SPCache';
 import type { TemplateModel } from '../../models/saved/TemplateModel';
-import { SavedListCubit, type CardPlace } from '../drafts/shared/SavedListCubit';
-import type { ReopenDeps } from '../drafts/shared/reopenSaved';
+import { SavedListCubit, type CardPlace } from '../shared_saved_forms/SavedListCubit';
+import type { ReopenDeps } from '../shared_saved_forms/reopenSaved';
 import { TemplatesRemoteSource } from './TemplatesRemoteSource';
 import { TemplatesRepositoryMain } from './TemplatesRepositoryMain';
 

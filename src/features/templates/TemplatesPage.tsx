@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { pencilOutline } from 'ionicons/icons';
 import type { PageRoute } from '../../router/types';
 import type { TemplateModel } from '../../models/saved/TemplateModel';
-import { SavedListView } from '../drafts/shared/SavedListView';
+import { SavedListView } from '../shared_saved_forms/SavedListView';
 import { provideTemplatesCubit, TemplatesCubit, TemplatesFetchedState, TemplatesFetchingFailed, TemplatesFetchingState, type TemplatesState } from './TemplatesCubit';
 
 /** The saved templates: one card each; a tap reopens it in the calculator, the bin deletes it. */

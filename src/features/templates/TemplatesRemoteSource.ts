@@ -1,7 +1,7 @@
 import type { TemplateResponse } from '../../data/network/TemplateResponse';
 import type { ReceiptInputModelBaseResponse } from '../../models/calculator/ReceiptInputModel';
 import { TemplatesListResponse } from '../../models/saved/TemplateModel';
-import { SavedFormsSource } from '../drafts/shared/SavedFormsSource';
+import { SavedFormsSource } from '../shared_saved_forms/SavedFormsSource';
 
 /** The templates' requests; the repository hands over the UI language. */
 export class TemplatesRemoteSource extends SavedFormsSource<TemplatesListResponse> {

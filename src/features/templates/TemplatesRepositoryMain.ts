@@ -4,7 +4,7 @@ import type { TemplateResponse } from '../../data/network/TemplateResponse';
 import type { ReceiptInputModelBaseResponse } from '../../models/calculator/ReceiptInputModel';
 import type { SettlementResponse } from '../../models/saved/SettlementResponse';
 import type { TemplatesListResponse } from '../../models/saved/TemplateModel';
-import type { SavedRepository } from '../drafts/shared/reopenSaved';
+import type { SavedRepository } from '../shared_saved_forms/reopenSaved';
 import type { TemplatesRemoteSource } from './TemplatesRemoteSource';
 
 /** Hands each call to the source with the UI language of the moment. */

@@ -1,9 +1,9 @@
-import type { CargoCategoryModel } from '../../models/CargoCategoryModel';
-import type { ClientAddressModel } from '../../models/ClientAddressModel';
-import type { ReceiptInputModel } from '../../models/calculator/ReceiptInputModel';
-import type { CODPayerModel } from '../../models/calculator/CODPayerModel';
-import type { UserModel } from '../../models/UserModel';
-import type { WarehouseModel } from '../../models/WarehouseModel';
+import type { CargoCategoryModel } from '../CargoCategoryModel';
+import type { ClientAddressModel } from '../ClientAddressModel';
+import type { ReceiptInputModel } from './ReceiptInputModel';
+import type { CODPayerModel } from './CODPayerModel';
+import type { UserModel } from '../UserModel';
+import type { WarehouseModel } from '../WarehouseModel';
 
 /** What the drafts and templates lists hand the calculator to reopen a stored form. */
 export class CalculatorViewArguments {

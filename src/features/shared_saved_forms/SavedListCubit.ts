@@ -1,11 +1,11 @@
 // The twin holders of the drafts and templates pages: load the list, delete one item, reopen one.
-import { errorDialog, errorDialogOpen } from '../../../components/errorDialog';
-import { ECore } from '../../../data/ECore';
-import type { TemplateResponse } from '../../../data/network/TemplateResponse';
-import { Cubit } from '../../../framework/cubit/Cubit';
-import { t } from '../../../locale/LocaleCore';
-import type { ReceiptInputModelBaseResponse } from '../../../models/calculator/ReceiptInputModel';
-import type { NavigatorState } from '../../../router/Navigator';
+import { errorDialog, errorDialogOpen } from '../../components/errorDialog';
+import { ECore } from '../../data/ECore';
+import type { TemplateResponse } from '../../data/network/TemplateResponse';
+import { Cubit } from '../../framework/cubit/Cubit';
+import { t } from '../../locale/LocaleCore';
+import type { ReceiptInputModelBaseResponse } from '../../models/calculator/ReceiptInputModel';
+import type { NavigatorState } from '../../router/Navigator';
 import { itemOf, ReopenFailed, reopenDeps, resolveSaved, type ReopenDeps, type ReopenNames, type SavedRepository } from './reopenSaved';
 
 export interface SavedStates<R, S> {

@@ -1,22 +1,22 @@
 // Reopening a saved form: every reference the form keeps as an id is looked up again, one
 // request after another, and turned into the calculator's argument record.
-import { SPCache } from '../../../data/cache/SPCache';
-import { APICore } from '../../../data/network/APICore';
-import { ECore } from '../../../data/ECore';
-import { isMap } from '../../../data/network/isMap';
-import type { ResultMap } from '../../../data/network/ResultMap';
-import { CargoCategoryModel } from '../../../models/CargoCategoryModel';
-import { CityModel } from '../../../models/CityModel';
-import { ClientAddressModel } from '../../../models/ClientAddressModel';
-import { SelectionUserModel } from '../../../models/SelectionUserModel';
-import { UserModel } from '../../../models/UserModel';
-import { WarehouseModel } from '../../../models/WarehouseModel';
-import { AuxCategoryItemModel } from '../../../models/calculator/AuxCategoryItemModel';
-import { CODPayerModel } from '../../../models/calculator/CODPayerModel';
-import type { PlaceModel } from '../../../models/calculator/PlaceModel';
-import { CalcData, ReceiptInputModel, type ReceiptInputModelBaseResponse } from '../../../models/calculator/ReceiptInputModel';
-import type { SettlementResponse } from '../../../models/saved/SettlementResponse';
-import { CalculatorViewArguments } from '../../calculator/CalculatorViewArguments';
+import { SPCache } from '../../data/cache/SPCache';
+import { APICore } from '../../data/network/APICore';
+import { ECore } from '../../data/ECore';
+import { isMap } from '../../data/network/isMap';
+import type { ResultMap } from '../../data/network/ResultMap';
+import { CargoCategoryModel } from '../../models/CargoCategoryModel';
+import { CityModel } from '../../models/CityModel';
+import { ClientAddressModel } from '../../models/ClientAddressModel';
+import { SelectionUserModel } from '../../models/SelectionUserModel';
+import { UserModel } from '../../models/UserModel';
+import { WarehouseModel } from '../../models/WarehouseModel';
+import { AuxCategoryItemModel } from '../../models/calculator/AuxCategoryItemModel';
+import { CODPayerModel } from '../../models/calculator/CODPayerModel';
+import type { PlaceModel } from '../../models/calculator/PlaceModel';
+import { CalcData, ReceiptInputModel, type ReceiptInputModelBaseResponse } from '../../models/calculator/ReceiptInputModel';
+import type { SettlementResponse } from '../../models/saved/SettlementResponse';
+import { CalculatorViewArguments } from '../../models/calculator/CalculatorViewArguments';
 import { failureOf } from './SavedFormsSource';
 
 export const RECEIVERS_PATH = '/Receipts/GetPosibleReciver';

@@ -1,16 +1,16 @@
 // The twin data side of the drafts and the templates: list, fetch one in full, delete, and the
 // two lookups their reopening needs. Nothing is cached; no failure leaves as an exception.
-import { AppConfig } from '../../../config/AppConfig';
-import { APICore } from '../../../data/network/APICore';
-import { BaseResponse } from '../../../data/network/BaseResponse';
-import { ECore } from '../../../data/ECore';
-import { isMap } from '../../../data/network/isMap';
-import type { ResultMap } from '../../../data/network/ResultMap';
-import { TemplateResponse } from '../../../data/network/TemplateResponse';
-import { ReceiptInputModelBaseResponse } from '../../../models/calculator/ReceiptInputModel';
-import { mapFullDraft } from '../../../models/saved/fullItem';
-import type { SkipItem } from '../../../models/saved/shape';
-import { SettlementResponse } from '../../../models/saved/SettlementResponse';
+import { AppConfig } from '../../config/AppConfig';
+import { APICore } from '../../data/network/APICore';
+import { BaseResponse } from '../../data/network/BaseResponse';
+import { ECore } from '../../data/ECore';
+import { isMap } from '../../data/network/isMap';
+import type { ResultMap } from '../../data/network/ResultMap';
+import { TemplateResponse } from '../../data/network/TemplateResponse';
+import { ReceiptInputModelBaseResponse } from '../../models/calculator/ReceiptInputModel';
+import { mapFullDraft } from '../../models/saved/fullItem';
+import type { SkipItem } from '../../models/saved/shape';
+import { SettlementResponse } from '../../models/saved/SettlementResponse';
 
 export const CITY_NAME_PATH = '/Map/GetCityName';
 export const WAREHOUSES_PATH = '/api/v4/Public/GetWarehousesList';

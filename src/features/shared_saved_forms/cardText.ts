@@ -1,5 +1,5 @@
-import { parseIsoDateTime } from '../../../helpers/dateText';
-import { t } from '../../../locale/LocaleCore';
+import { parseIsoDateTime } from '../../helpers/dateText';
+import { t } from '../../locale/LocaleCore';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
