@@ -11,7 +11,7 @@ import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { CheckboxButton } from '../../widgets/CheckboxButton';
 import { openExternal } from '../../platform/browser';
 import { ECore } from '../../data/ECore';
-import { loyaltyLinks } from '../tarifplan_card/webLinks';
+import { loyaltyLinks } from '../shared_loyalty/webLinks';
 import { ProgramRegistrationCubit, ProgramRegistrationDone, ProgramRegistrationInProgress } from './ProgramRegistrationCubit';
 import { ProgramRegistrationRemoteSource } from './ProgramRegistrationRemoteSource';
 import { ProgramRegistrationRepositoryMain } from './ProgramRegistrationRepositoryMain';

@@ -8,9 +8,9 @@ import { UserinfoCubit, UserinfoReady, UserinfoUpdate } from '../../bloc/Userinf
 import type { UserModel } from '../../models/UserModel';
 import { shareContent } from '../../platform/share';
 import { buildShareInfo } from '../../helpers/buildShareInfo';
-import { useProfileModals } from '../main/wrapper/profileModals';
-import { ClientBarcode } from './ClientBarcode';
-import './tarifplan.css';
+import { useProfileModals } from '../shared_loyalty/profileModals';
+import { ClientBarcode } from '../shared_loyalty/ClientBarcode';
+import '../shared_loyalty/tarifplan.css';
 
 const COLOURS: Record<number, [string, string]> = {
   1: ['#F9D9B6', '#EBA165'],

@@ -5,9 +5,9 @@ import { TileCard } from '../../widgets/TileCard';
 import { UserinfoGuest, type UserinfoCubit } from '../../bloc/UserinfoCubit';
 import { openExternal } from '../../platform/browser';
 import { ECore } from '../../data/ECore';
-import { barClipPercent, MARK_WEIGHTS, markLeft, pointerLeft, scalePosition } from './tarifScale';
-import { loyaltyLinks } from './webLinks';
-import './tarifplan.css';
+import { barClipPercent, MARK_WEIGHTS, markLeft, pointerLeft, scalePosition } from '../shared_loyalty/tarifScale';
+import { loyaltyLinks } from '../shared_loyalty/webLinks';
+import '../shared_loyalty/tarifplan.css';
 
 const BAR_COLOURS = [
   ...Array(3).fill('#EBA165'),

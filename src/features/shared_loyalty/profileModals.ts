@@ -1,7 +1,7 @@
-import { dialog } from '../../../framework/PageStateMixin';
-import { t } from '../../../locale/LocaleCore';
-import { openExternal } from '../../../platform/browser';
-import { loyaltyLinks } from '../../tarifplan_card/webLinks';
+import { dialog } from '../../framework/PageStateMixin';
+import { t } from '../../locale/LocaleCore';
+import { openExternal } from '../../platform/browser';
+import { loyaltyLinks } from './webLinks';
 
 function goToSite(titleKey: string, url: () => string): void {
   void dialog(
