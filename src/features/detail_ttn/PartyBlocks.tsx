@@ -7,7 +7,7 @@ import type { TTNModel } from '../../models/TTNModel';
 import { openExternal } from '../../platform/browser';
 import { AppExpansionTile } from '../../widgets/AppExpansionTile';
 import { telLink } from './detailRules';
-import { PartyBadge, type PartyRole } from './pictures';
+import { PartyBadge, type PartyRole } from '../../widgets/waybillPictures';
 
 const ARROW = 'assets/icons/arrow_up.svg';
 const text = (v: string | null | undefined) => (v ? v : '-');

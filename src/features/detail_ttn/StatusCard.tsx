@@ -7,7 +7,7 @@ import { waybillState } from '../../models/waybillState';
 import { TrackingViewParams } from '../../models/TrackingViewParams';
 import { Router } from '../../router/Router';
 import { doorDelivery } from './detailRules';
-import { ProgressRing } from './pictures';
+import { ProgressRing } from '../../widgets/waybillPictures';
 import { shownDateText } from '../../helpers/dateText';
 
 export interface StatusCardProps {

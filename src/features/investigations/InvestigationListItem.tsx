@@ -5,7 +5,7 @@ import { DetailTTNViewArguments } from '../../models/DetailTTNViewArguments';
 import type { IvestigationModel } from '../../models/IvestigationModel';
 import { TTNListItemModel } from '../../models/TTNListItemModel';
 import { Router } from '../../router/Router';
-import { PartyBadge } from '../detail_ttn/pictures';
+import { PartyBadge } from '../../widgets/waybillPictures';
 import { claimDateRows, claimStatusText, claimStatusTone, shortDate } from './claimRules';
 
 const open = (name: string, arg: unknown) => void Router.navigatorKey.currentState?.push(name, arg);

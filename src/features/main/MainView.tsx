@@ -23,7 +23,7 @@ import { useLanguage } from '../../locale/LocalizationCubit';
 import { assetUrl } from '../../helpers/textHelpers';
 import { UserinfoCubit, UserinfoReady, UserinfoUpdate, type UserinfoState } from '../../bloc/UserinfoCubit';
 import { MainviewBloc } from './MainviewBloc';
-import { MainViewContext } from './MainViewProvider';
+import { MainViewContext } from '../../bloc/MainViewProvider';
 import { AppLock } from './applock/AppLock';
 import { HomeScreenWrapper } from './wrapper/HomeScreenWrapper';
 import { ReviewPart } from './review/ReviewPart';

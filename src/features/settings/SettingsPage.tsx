@@ -17,7 +17,7 @@ import { PaymentCardModel } from '../../models/PaymentCardModel';
 import type { ContactsModel } from '../../models/ContactsModel';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { RadioButton } from '../../widgets/RadioButton';
-import { useMainView } from '../main/MainViewProvider';
+import { useMainView } from '../../bloc/MainViewProvider';
 import { markWaybillListForReload } from '../../bloc/waybillListReload';
 import { SettingsButton } from './docs/SettingsButton';
 import { BottomSheet } from './BottomSheet';

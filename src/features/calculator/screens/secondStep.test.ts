@@ -3,7 +3,7 @@ import { CalculatorModel } from '../../../models/calculator/CalculatorModel';
 import { PlaceModel } from '../../../models/calculator/PlaceModel';
 import { SelectionUserModel } from '../../../models/SelectionUserModel';
 import { UserModel } from '../../../models/UserModel';
-import { editPackageLink, userDataLink } from '../widgets/UserDataWidget';
+import { editPackageLink, userDataLink } from '../../../widgets/UserDataWidget';
 import { contactBlocks, partyFromSelection, payerData, phoneDisplay, placesSummary, sumEgList, toFloor } from './secondStepText';
 
 const place = (p: ConstructorParameters<typeof PlaceModel>[0]) => new PlaceModel(p);

@@ -3,6 +3,7 @@ import { t } from '../../../locale/LocaleCore';
 import type { PageRoute } from '../../../router/types';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import '../calculator_second.css';
+import '../../../widgets/party.css';
 
 const SAMPLE = ['detail_ttn_sender_data', 'detail_ttn_recipient_data', 'calculator_payer_data', 'calculator_cargo_category'];
 

@@ -11,7 +11,7 @@ import { DeliveryWarehouseModel } from '../../../models/courier/DeliveryWarehous
 import { assetUrl } from '../../../helpers/textHelpers';
 import { DeliveryOrderCreationLoading, economyAllowed, type DeliveryOrderCreationCubit, type DeliveryOrderCreationState } from '../DeliveryOrderCreationCubit';
 import type { CargoToTakeData } from '../cargo/CargoToTakeCubit';
-import { UserDataWidget } from '../widgets/UserDataWidget';
+import { ContactRowsWidget } from '../widgets/ContactRowsWidget';
 import { DateAndTimeTile } from '../widgets/DateAndTime';
 import { useIOSFocusFix } from './iosFocusFix';
 import { CheckRow, CommentField, CostRow, DeclaredValue, PayerTile, PlaceTile, ThirdPayerName, pickPlace } from './common';
@@ -123,7 +123,7 @@ export function DeliveryOrderScreen({ cubit, state }: { cubit: DeliveryOrderCrea
           }
         />
         <DateAndTimeTile cubit={cubit} data={d} side="take" />
-        <UserDataWidget
+        <ContactRowsWidget
           rows={[
             { label: t('delivery_order_name'), value: d.deliveryFullName, onChanged: (v) => set({ deliveryFullName: v }) },
             { label: t('delivery_customers_phone'), value: d.deliveryContactName, onChanged: (v) => set({ deliveryContactName: v }) },

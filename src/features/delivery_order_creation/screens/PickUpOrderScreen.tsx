@@ -14,7 +14,7 @@ import { TileCard } from '../../../widgets/TileCard';
 import { AddButton } from '../../../widgets/AddButton';
 import { ShortReceiptModel } from '../../../models/courier/ShortReceiptModel';
 import { DeliveryOrderCreationLoading, type DeliveryOrderCreationCubit, type DeliveryOrderCreationState } from '../DeliveryOrderCreationCubit';
-import { UserDataWidget } from '../widgets/UserDataWidget';
+import { ContactRowsWidget } from '../widgets/ContactRowsWidget';
 import { DateAndTimeTile } from '../widgets/DateAndTime';
 import { useIOSFocusFix } from './iosFocusFix';
 import { onceOnly } from '../../../widgets/rowActions';
@@ -138,7 +138,7 @@ export function PickUpOrderScreen({ cubit, state, specificReceiptNumber }: { cub
           }
         />
         <DateAndTimeTile cubit={cubit} data={d} side="drop" />
-        <UserDataWidget
+        <ContactRowsWidget
           rows={[
             { label: t('delivery_order_name'), value: d.getFullName, onChanged: (v) => set({ getFullName: v }) },
             { label: t('delivery_customers_phone'), value: d.getContactName, onChanged: (v) => set({ getContactName: v }) },

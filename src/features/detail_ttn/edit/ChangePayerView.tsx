@@ -16,7 +16,7 @@ import { LabeledSwitch } from '../../../widgets/LabeledSwitch';
 import { tappable } from '../../../widgets/tappable';
 import { EditTTNCubit, PayerChanged } from '../cubit/EditTTNCubit';
 import { TTNAction } from '../logic/TTNAction';
-import { PartyBadge } from '../pictures';
+import { PartyBadge } from '../../../widgets/waybillPictures';
 import { ByReceiptResult } from './ByReceiptResult';
 import { PartyCard } from './editParts';
 import './edit.css';

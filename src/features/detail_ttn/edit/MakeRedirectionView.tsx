@@ -22,7 +22,7 @@ import {
   switchMode,
   type RedirectionForm,
 } from '../logic/changeForms';
-import { PartyBadge } from '../pictures';
+import { PartyBadge } from '../../../widgets/waybillPictures';
 import { confirmChange, SendBar, PartyCard } from './editParts';
 import './edit.css';
 import { wrongArgument } from '../../../router/args';

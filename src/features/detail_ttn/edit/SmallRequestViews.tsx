@@ -17,7 +17,7 @@ import { BAN_SURVEY_PATH, CARGO_RETURN_PATH, postChange, REQUEST_TEU_PATH, token
 import { CHANGE_PAYER_PATH } from '../data/TTNActionsRemoteSource';
 import { contractEgrpouLine, inspectionDenied } from '../logic/changeForms';
 import { TTNAction } from '../logic/TTNAction';
-import { PartyBadge } from '../pictures';
+import { PartyBadge } from '../../../widgets/waybillPictures';
 import { confirmChange, GreyNote, SendBar, PartyCard } from './editParts';
 import './edit.css';
 import { wrongArgument } from '../../../router/args';

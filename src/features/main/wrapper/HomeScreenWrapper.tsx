@@ -15,7 +15,7 @@ import { useAfterFirstPaintSteps, useStepReached, type AfterFirstPaintSteps } fr
 import { NewsButtonsRow as ButtonsRow, NewsPictureHeader as PictureHeader, NewsView, TarifPlanScreen } from '../../../router/mainParts';
 import { TtnsListCubit } from '../TtnsListCubit';
 import { HomeScreen } from '../home/HomeScreen';
-import { useMainView } from '../MainViewProvider';
+import { useMainView } from '../../../bloc/MainViewProvider';
 import { provideNewsCubit } from '../../../bloc/news/news_linking_config';
 import type { NewsCubit } from '../../../bloc/news/NewsCubit';
 import { TarifPlanCard, leaveGuestSession } from '../../shared_loyalty/TarifPlanCard';

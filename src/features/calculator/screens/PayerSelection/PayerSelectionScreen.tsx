@@ -9,7 +9,7 @@ import { usePage } from '../../../../router/Navigator';
 import type { PageRoute } from '../../../../router/types';
 import { BackAppBar } from '../../../../widgets/BackAppBar';
 import { LabeledSwitch } from '../../../../widgets/LabeledSwitch';
-import { BlockPicture } from '../../widgets/pictures';
+import { BlockPicture } from '../../../../widgets/partyPictures';
 import { phoneDisplay } from '../secondStepText';
 import { cashlessAllowed, PayerselectionCubit, PayerselectionData, payerFromSelection, type PayerType } from './PayerselectionCubit';
 import '../../calculator_second.css';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { t } from '../../../locale/LocaleCore';
-import { PartyPicture } from './pictures';
-import '../calculator_second.css';
+import { t } from '../locale/LocaleCore';
+import { PartyPicture } from './partyPictures';
+import './party.css';
 
 type Value = unknown;
 const shown = (v: Value) => v != null;

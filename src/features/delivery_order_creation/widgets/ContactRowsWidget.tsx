@@ -36,7 +36,7 @@ function Row({ row, kind }: { row: ContactRow; kind: 'text' | 'phone' | 'email' 
 }
 
 /** The four contact rows of one side of a courier order: name, customer's phone, phone, e-mail. */
-export function UserDataWidget({ rows }: Props) {
+export function ContactRowsWidget({ rows }: Props) {
   return (
     <div className="kv-do-contacts">
       <Row row={rows[0]} kind="text" />

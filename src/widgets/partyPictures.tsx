@@ -1,5 +1,7 @@
-// The second step's own drawings in place of picture files: role badges and small line pictures.
+// The party cards' drawings in place of picture files: role badges and small line pictures.
 // Decorative: the texts beside them say the same.
+
+import './party.css';
 
 export type Role = 'sender' | 'receiver';
 

@@ -1,11 +1,15 @@
 import { createContext, useContext } from 'react';
-import type { UserinfoCubit } from '../../bloc/UserinfoCubit';
-import type { MainviewBloc } from './MainviewBloc';
+import type { UserinfoCubit } from './UserinfoCubit';
 
 /** What the main view hands to every tab page. */
 export interface MainViewHolders {
   userinfo: UserinfoCubit;
-  mainviewBloc: MainviewBloc;
+  mainviewBloc: AppLockSchedule;
+}
+
+/** The main view's app-lock holder as the tabs reach it: a newly chosen lock period applies at once. */
+export interface AppLockSchedule {
+  scheduleAutoblocking(period?: number | null): void;
 }
 
 export const MainViewContext = createContext<MainViewHolders | null>(null);

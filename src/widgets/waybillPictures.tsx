@@ -1,6 +1,6 @@
-// The detail pages' own drawings: the progress ring and the role badges. Decorative: the texts beside
+// The waybill pages' drawings: the progress ring and the role badges. Decorative: the texts beside
 // them say the same.
-import { ringIndex } from '../../models/TTNModel';
+import { ringIndex } from '../models/TTNModel';
 
 const SEGMENTS = 5;
 
