@@ -4,7 +4,7 @@ import { freshCache } from '../../data/network/testing';
 import { SPCache } from '../../data/cache/SPCache';
 import type { GeolocationAdapter, PositionResult } from '../../platform/geolocation';
 import { row } from '../../test/branchRow';
-import { DepartmentsRemoteDataSource } from './DepartmentsRemoteDataSource';
+import { DepartmentsRemoteDataSource } from '../shared_branches/DepartmentsRemoteDataSource';
 import { MainDepartmentsRepository, POSITION_TIMEOUT_MS } from './MainDepartmentsRepository';
 import { Filter } from './Filter';
 import { Department, DepartmentType } from '../../models/Department';

@@ -2,7 +2,7 @@ import { SPCache } from '../../data/cache/SPCache';
 import { Message } from '../../data/network/Message';
 import { Coordinates, type Department } from '../../models/Department';
 import { geolocation, type GeolocationAdapter } from '../../platform/geolocation';
-import { DepartmentsRemoteDataSource } from './DepartmentsRemoteDataSource';
+import { DepartmentsRemoteDataSource } from '../shared_branches/DepartmentsRemoteDataSource';
 import type { Filter } from './Filter';
 
 export const POSITION_TIMEOUT_MS = 15_000;

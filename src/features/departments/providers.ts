@@ -1,5 +1,5 @@
 import { SPCache } from '../../data/cache/SPCache';
-import { DepartmentsRemoteDataSource } from './DepartmentsRemoteDataSource';
+import { DepartmentsRemoteDataSource } from '../shared_branches/DepartmentsRemoteDataSource';
 import { MainDepartmentsRepository } from './MainDepartmentsRepository';
 import { DepartmentsCubit } from './DepartmentsCubit';
 import { DepartmentCubit } from './DepartmentCubit';

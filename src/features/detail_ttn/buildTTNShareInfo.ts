@@ -5,7 +5,8 @@ import { storeListingAddresses } from '../../platform/appStore';
 import { storeSettings } from '../../config/storeListing';
 import type { TTNListItemModel } from '../../models/TTNListItemModel';
 import type { DetailttnReady } from './DetailttnCubit';
-import { doorDelivery, waybillFacts } from './detailRules';
+import { waybillFacts } from './detailRules';
+import { doorDelivery } from '../shared_waybill/doorDelivery';
 import { shownDateText } from '../../helpers/dateText';
 
 const shown = (v: string | null | undefined) => (v == null ? v : shownDateText(v));

@@ -5,7 +5,8 @@ import { TTNModel } from '../../models/TTNModel';
 import { TTNListItemModel } from '../../models/TTNListItemModel';
 import { ReceiptPaymentInfo } from '../../models/ReceiptPaymentInfo';
 import { waybillFixture } from '../../models/testFixtures';
-import { bondPayBar, costLines, dayWordKey, doorDelivery, payBar, servicesSubtitle, telLink, totalCost, waybillFacts } from './detailRules';
+import { bondPayBar, costLines, dayWordKey, payBar, servicesSubtitle, telLink, totalCost, waybillFacts } from './detailRules';
+import { doorDelivery } from '../shared_waybill/doorDelivery';
 
 describe('the waybill status table', () => {
   it.each([

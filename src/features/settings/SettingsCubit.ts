@@ -3,7 +3,7 @@ import { APICore } from '../../data/network/APICore';
 import { appVersionInfo } from '../../platform/appInfo';
 import type { PaymentCardModel } from '../../models/PaymentCardModel';
 import type { ContactsModel } from '../../models/ContactsModel';
-import type { SettingsRepositoryMain } from './data/SettingsRepositoryMain';
+import type { SettingsRepositoryMain } from '../shared_settings_data/SettingsRepositoryMain';
 
 export abstract class SettingsState {}
 

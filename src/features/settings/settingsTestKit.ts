@@ -2,8 +2,8 @@ import { vi } from 'vitest';
 import { APICore } from '../../data/network/APICore';
 import type { ResultMap } from '../../data/network/ResultMap';
 import { freshCache } from '../../data/network/testing';
-import { SettingsRemoteSource } from './data/SettingsRemoteSource';
-import { SettingsRepositoryMain } from './data/SettingsRepositoryMain';
+import { SettingsRemoteSource } from '../shared_settings_data/SettingsRemoteSource';
+import { SettingsRepositoryMain } from '../shared_settings_data/SettingsRepositoryMain';
 
 // Test doubles of the settings feature: a network core that answers by method and path and
 // records what was sent, over a preference cache in memory.

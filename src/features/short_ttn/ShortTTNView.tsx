@@ -11,7 +11,7 @@ import { BackAppBar } from '../../widgets/BackAppBar';
 import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { KestavoLogo } from '../../widgets/KestavoLogo';
 import { Loader } from '../../widgets/Loader';
-import { StatusCard } from '../detail_ttn/StatusCard';
+import { StatusCard } from '../shared_waybill/StatusCard';
 import { markWaybillListForReload } from '../../bloc/waybillListReload';
 import { useLongPress } from '../../widgets/useLongPress';
 import '../detail_ttn/detail_ttn.css';

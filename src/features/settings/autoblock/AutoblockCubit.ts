@@ -1,5 +1,5 @@
 import { Cubit } from '../../../framework/cubit/Cubit';
-import type { SettingsRepositoryMain } from '../data/SettingsRepositoryMain';
+import type { SettingsRepositoryMain } from '../../shared_settings_data/SettingsRepositoryMain';
 
 export abstract class AutoblockState {}
 export class AutoblockInitialized extends AutoblockState {

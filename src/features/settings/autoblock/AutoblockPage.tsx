@@ -4,7 +4,7 @@ import { usePage } from '../../../router/Navigator';
 import { useCubitPage } from '../../../framework/CubitPageState';
 import { t } from '../../../locale/LocaleCore';
 import { RadioButton } from '../../../widgets/RadioButton';
-import { settingsRepository } from '../SettingsLinking';
+import { settingsRepository } from '../../shared_settings_data/settingsRepository';
 import { SettingsFormFrame } from '../password/passwordPages';
 import { AutoblockCubit, AutoblockInitialized, AutoblockPeriodChanged } from './AutoblockCubit';
 

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../framework/cubit/Cubit';
 import { isCardExpiryAccepted, isCardNumberAccepted } from '../../../helpers/cardCheck';
-import type { SettingsRepositoryMain } from '../data/SettingsRepositoryMain';
+import type { SettingsRepositoryMain } from '../../shared_settings_data/SettingsRepositoryMain';
 
 /** Card number and expiry are held only here, in memory, for the life of the form. */
 export class AddPaymentCardState {

@@ -6,7 +6,7 @@ import { wrapWithProgress } from '../../../framework/ProgressMixin';
 import { t } from '../../../locale/LocaleCore';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import { KestavoTextField } from '../../../widgets/KestavoTextField';
-import { settingsRepository } from '../SettingsLinking';
+import { settingsRepository } from '../../shared_settings_data/settingsRepository';
 import { AddPaymentCardCubit } from './AddPaymentCardCubit';
 import './cards.css';
 

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../framework/cubit/Cubit';
 import type { Message } from '../../../data/network/Message';
 import type { PaymentCardModel } from '../../../models/PaymentCardModel';
-import type { SettingsRepositoryMain } from '../data/SettingsRepositoryMain';
+import type { SettingsRepositoryMain } from '../../shared_settings_data/SettingsRepositoryMain';
 
 export class PaymentCardsState {
   constructor(

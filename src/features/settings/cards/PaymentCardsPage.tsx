@@ -10,7 +10,7 @@ import { BackAppBar } from '../../../widgets/BackAppBar';
 import { ErrorUnify } from '../../../widgets/ErrorUnify';
 import { wrapWithProgress } from '../../../framework/ProgressMixin';
 import { PaymentCardModel } from '../../../models/PaymentCardModel';
-import { settingsRepository } from '../SettingsLinking';
+import { settingsRepository } from '../../shared_settings_data/settingsRepository';
 import { BottomSheet } from '../BottomSheet';
 import { useSnackBar } from '../useSnackBar';
 import { useHeldRows, useOneAction } from '../../../widgets/rowActions';

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../framework/cubit/Cubit';
 import type { FaqCategoryQuestions } from '../../../models/faq/FaqQuestions';
-import type { SettingsRepositoryMain } from '../data/SettingsRepositoryMain';
+import type { SettingsRepositoryMain } from '../../shared_settings_data/SettingsRepositoryMain';
 
 export abstract class FaqState {}
 export class FaqInitialState extends FaqState {}

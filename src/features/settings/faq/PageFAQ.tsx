@@ -12,7 +12,7 @@ import { ECore } from '../../../data/ECore';
 import { faqFrameOrigins } from '../../../config/faqFrames';
 import { sanitizeAnswerHtml } from '../../../helpers/sanitizeHtml';
 import type { FaqCategoryQuestions, FaqQuestionsItem } from '../../../models/faq/FaqQuestions';
-import { settingsRepository } from '../SettingsLinking';
+import { settingsRepository } from '../../shared_settings_data/settingsRepository';
 import { FaqCubit, FaqFetchedState, FaqFetchingFailed, FaqFetchingState } from './FaqCubit';
 import './faq.css';
 

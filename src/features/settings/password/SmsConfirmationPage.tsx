@@ -5,7 +5,7 @@ import { useCubitPage } from '../../../framework/CubitPageState';
 import { t } from '../../../locale/LocaleCore';
 import { SmsCodeInput } from '../../../widgets/SmsCodeInput';
 import { CountdownButton, smsResendCaption } from '../../../widgets/CountdownButton';
-import { settingsRepository } from '../SettingsLinking';
+import { settingsRepository } from '../../shared_settings_data/settingsRepository';
 import {
   ChangePasswordConfirmed,
   ChangePasswordCubit,

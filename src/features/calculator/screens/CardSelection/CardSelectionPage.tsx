@@ -10,7 +10,7 @@ import { BackAppBar } from '../../../../widgets/BackAppBar';
 import { ErrorUnify } from '../../../../widgets/ErrorUnify';
 import { Loader } from '../../../../widgets/Loader';
 import { RadioButton } from '../../../../widgets/RadioButton';
-import { provideCardSelectionCubit } from '../../../settings/SettingsLinking';
+import { provideCardSelectionCubit } from '../../../shared_settings_data/settingsRepository';
 import { maskedCard } from '../../widgets/cardMask';
 import { CardSelectionCubit } from './CardSelectionCubit';
 import '../../calculator_second.css';

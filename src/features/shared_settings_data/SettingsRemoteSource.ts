@@ -1,15 +1,15 @@
-import { APICore } from '../../../data/network/APICore';
-import { RestExtractionToolkit } from '../../../data/network/RestExtractionToolkit';
-import { Fail } from '../../../data/network/Fail';
-import { Message } from '../../../data/network/Message';
-import type { ResultMap } from '../../../data/network/ResultMap';
-import { isInt, isText } from '../../../data/network/isMap';
-import type { SPCache } from '../../../data/cache/SPCache';
-import { PaymentCardModel } from '../../../models/PaymentCardModel';
-import { CardDefaultModel } from '../../../models/DefaultModel';
-import { ContactsModel } from '../../../models/ContactsModel';
-import { FaqCategoryData, type FaqCategoriesItem } from '../../../models/faq/FaqCategoryData';
-import { FaqCategoryQuestions, FaqQuestionsResponse } from '../../../models/faq/FaqQuestions';
+import { APICore } from '../../data/network/APICore';
+import { RestExtractionToolkit } from '../../data/network/RestExtractionToolkit';
+import { Fail } from '../../data/network/Fail';
+import { Message } from '../../data/network/Message';
+import type { ResultMap } from '../../data/network/ResultMap';
+import { isInt, isText } from '../../data/network/isMap';
+import type { SPCache } from '../../data/cache/SPCache';
+import { PaymentCardModel } from '../../models/PaymentCardModel';
+import { CardDefaultModel } from '../../models/DefaultModel';
+import { ContactsModel } from '../../models/ContactsModel';
+import { FaqCategoryData, type FaqCategoriesItem } from '../../models/faq/FaqCategoryData';
+import { FaqCategoryQuestions, FaqQuestionsResponse } from '../../models/faq/FaqQuestions';
 
 const isAny = (_v: unknown): _v is unknown => true;
 const CARD_PAGE = { page: 1, rows: 100 };

@@ -1,10 +1,10 @@
-import type { SPCache } from '../../../data/cache/SPCache';
-import { Message } from '../../../data/network/Message';
-import type { PaymentCardModel } from '../../../models/PaymentCardModel';
-import type { CardDefaultModel } from '../../../models/DefaultModel';
-import type { ContactsModel } from '../../../models/ContactsModel';
-import type { FaqCategoryData } from '../../../models/faq/FaqCategoryData';
-import type { FaqCategoryQuestions } from '../../../models/faq/FaqQuestions';
+import type { SPCache } from '../../data/cache/SPCache';
+import { Message } from '../../data/network/Message';
+import type { PaymentCardModel } from '../../models/PaymentCardModel';
+import type { CardDefaultModel } from '../../models/DefaultModel';
+import type { ContactsModel } from '../../models/ContactsModel';
+import type { FaqCategoryData } from '../../models/faq/FaqCategoryData';
+import type { FaqCategoryQuestions } from '../../models/faq/FaqQuestions';
 import type { SettingsRemoteSource } from './SettingsRemoteSource';
 
 /** The settings feature's preferences and requests; every page of the feature makes its own. */

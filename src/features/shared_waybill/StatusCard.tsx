@@ -6,7 +6,7 @@ import type { TTNresModel } from '../../models/TTNresModel';
 import { waybillState } from '../../models/waybillState';
 import { TrackingViewParams } from '../../models/TrackingViewParams';
 import { Router } from '../../router/Router';
-import { doorDelivery } from './detailRules';
+import { doorDelivery } from './doorDelivery';
 import { ProgressRing } from '../../widgets/waybillPictures';
 import { shownDateText } from '../../helpers/dateText';
 
