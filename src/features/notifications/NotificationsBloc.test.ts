@@ -5,7 +5,7 @@ import { APICore } from '../../data/network/APICore';
 import { freshCache } from '../../data/network/testing';
 import { NotificationsBloc, NotificationsFetched, NotificationsFetching, NotificationsFetchingFailed, NotificationsInit, NotificationsUpdated } from './NotificationsBloc';
 import type { NotificationsRepository } from './NotificationsRepository';
-import { NotificationsFail, NotificationsPage, NotificationsRemoteSource, PAGE_SIZE } from './NotificationsRemoteSource';
+import { NotificationsFail, NotificationsBatch, NotificationsRemoteSource, PAGE_SIZE } from './NotificationsRemoteSource';
 import { NotificationsRepositoryImpl } from './NotificationsRepositoryImpl';
 import { UserNotification } from './UserNotification';
 
@@ -24,9 +24,9 @@ class FakeService implements NotificationsRepository {
     this.pages.push(page);
     if (this.failNext) {
       this.failNext = false;
-      return new Message<NotificationsPage>({ fail: new NotificationsFail(500, 'refused', false) });
+      return new Message<NotificationsBatch>({ fail: new NotificationsFail(500, 'refused', false) });
     }
-    return new Message({ data: new NotificationsPage(this.list.slice((page - 1) * count, page * count)) });
+    return new Message({ data: new NotificationsBatch(this.list.slice((page - 1) * count, page * count)) });
   }
   async dismissNotification(id: number) {
     if (this.refuseDelete) return false;
@@ -118,7 +118,7 @@ describe('NotificationsBloc paging', () => {
 
   it('an unreadable item still counts for paging: the next page neither skips nor repeats', async () => {
     const svc = new FakeService(150);
-    vi.spyOn(svc, 'fetchNotifications').mockImplementationOnce(async () => new Message({ data: new NotificationsPage([...svc.list.slice(0, 99), null]) }));
+    vi.spyOn(svc, 'fetchNotifications').mockImplementationOnce(async () => new Message({ data: new NotificationsBatch([...svc.list.slice(0, 99), null]) }));
     const b = new NotificationsBloc(svc);
     await b.fetchBunch();
     expect(b.notifications).toHaveLength(99);

@@ -9,7 +9,7 @@ import { UserNotification } from './UserNotification';
 export const PAGE_SIZE = 100;
 
 /** One page as the service sent it, in its order; an unreadable item stands as null in its place. */
-export class NotificationsPage {
+export class NotificationsBatch {
   constructor(readonly entries: readonly (UserNotification | null)[]) {}
 
   /** Items the service sent, unreadable ones included: paging counts these. */
@@ -36,14 +36,14 @@ export class NotificationsFail extends Fail {
 }
 
 /** Each item on its own: an unreadable one is reported and left out, the others still show. */
-export function _mapRawNotifications(list: unknown[]): NotificationsPage {
-  return new NotificationsPage(
+export function _mapRawNotifications(list: unknown[]): NotificationsBatch {
+  return new NotificationsBatch(
     list.map((raw) => ECore.tryCatch(() => UserNotification.fromService(raw), ' in NotificationsRemoteSource -- _mapRawNotifications()')),
   );
 }
 
 export class NotificationsRemoteSource extends RestExtractionToolkit {
-  async fetchNotifications(page: number): Promise<Message<NotificationsPage>> {
+  async fetchNotifications(page: number): Promise<Message<NotificationsBatch>> {
     const r = await APICore.getRequest('/Protected/GetUsersNotifications', { data: { page, count: PAGE_SIZE } });
     const body = r.data;
     if (!r.success || !isJsonMap(body) || body.status !== true) {

@@ -1,14 +1,14 @@
 import { SPCache } from '../../data/cache/SPCache';
 import { Message } from '../../data/network/Message';
 import type { NotificationsRepository } from './NotificationsRepository';
-import { NotificationsPage, NotificationsRemoteSource } from './NotificationsRemoteSource';
+import { NotificationsBatch, NotificationsRemoteSource } from './NotificationsRemoteSource';
 
 /** A guest has no notifications and sends nothing. */
 export class NotificationsRepositoryImpl implements NotificationsRepository {
   constructor(private readonly remote = new NotificationsRemoteSource()) {}
 
-  fetchNotifications(page: number, _count: number): Promise<Message<NotificationsPage>> {
-    if (SPCache.instance.isGuestSession()) return Promise.resolve(new Message({ data: new NotificationsPage([]) }));
+  fetchNotifications(page: number, _count: number): Promise<Message<NotificationsBatch>> {
+    if (SPCache.instance.isGuestSession()) return Promise.resolve(new Message({ data: new NotificationsBatch([]) }));
     return this.remote.fetchNotifications(page);
   }
 
