@@ -47,12 +47,12 @@ describe('the order body', () => {
   it('lists the chosen waybills and the receiving branches that have an id', () => {
     const form = base.copyWith({
       deliveryReceipts: [receipt('111', 1, 1, '1', 'w1'), receipt('222', 1, 1, '1'), receipt(null, 1, 1, '1', 'w9')],
-      pickUpCargoExtended: [new DeliveryWarehouseModel(), new DeliveryWarehouseModel({ warehouseId: 'w5', payType: 1 } as never)],
+      pickUpCargoExtended: [new DeliveryWarehouseModel(), new DeliveryWarehouseModel({ warehouseId: 'w5', payType: 1 })],
       saturdayAutoOrder: true,
     });
     const body = formReceiptData(form, false, null);
     expect(body).toMatchObject({ deliveryReceipt: '111;222;', warehouseValue: ['w1'], isAutoOrder: true });
-    expect(body.pickUpCargoExtended).toEqual([expect.objectContaining({ warehouseId: 'w5', pay_type: 0, payer_type: 0 })]);
+    expect(body.pickUpCargoExtended).toEqual([expect.objectContaining({ warehouseId: 'w5', pay_type: 1, payer_type: 0 })]);
     expect(formReceiptData(base, false, null).isAutoOrder).toBe(false);
   });
 

@@ -17,9 +17,11 @@ export type WarehouseChanges = Omit<WarehouseInit, 'delivery' | 'payer_type' | '
 
 /** One receiving branch of a collection; an entry without `warehouseId` is not sent. */
 export class DeliveryWarehouseModel extends valueRecord('DeliveryWarehouseModel', warehouseShape) {
-  constructor(init: WarehouseInit = {}) {
+  /** Takes `payerType` and `payType` as its getters give them (the service's own keys still read, for copies of a record's fields). */
+  constructor(init: WarehouseInit & { payerType?: number | null; payType?: number | null } = {}) {
+    const { payerType, payType, ...fields } = init;
     // Nothing asks for a delivery from the branch on this record.
-    super({ ...init, delivery: false });
+    super({ ...fields, payer_type: payerType ?? fields.payer_type, pay_type: payType ?? fields.pay_type, delivery: false });
   }
 
   static fromMap(map: unknown): DeliveryWarehouseModel | null {

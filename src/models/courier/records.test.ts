@@ -36,6 +36,16 @@ describe('courier records', () => {
     ]);
   });
 
+  it.each([
+    ['the getters\' names', { payerType: 2, payType: 1 }, [2, 1]],
+    ['the service keys of a copied record', { payer_type: 1, pay_type: 1 }, [1, 1]],
+    ['neither', {}, [0, 0]],
+  ])('a receiving branch is made with who pays and how from %s', (_name, init, expected) => {
+    const w = new DeliveryWarehouseModel({ warehouseId: 'w', ...init });
+    expect([w.payerType, w.payType]).toEqual(expected);
+    expect(DeliveryWarehouseModel.fromMap(w.toMap())!.equals(w)).toBe(true);
+  });
+
   it('an order copy keeps its lists and the fields no form changes', () => {
     const pallets = [new PalletModel({ type: 1 })];
     const o = new DeliveryOrderModel({ pallets, userId: 'u', application: true });
