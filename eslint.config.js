@@ -31,6 +31,20 @@ export default tseslint.config(
     },
   },
   {
+    // A record model declares its fields in an interface of its own name, filled from its shape table
+    // by assign() in the constructor.
+    files: ['src/models/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
+    // The sandbox's tests read its JSON answers, of many shapes, as they come.
+    files: ['sandbox/src/**/*.test.ts', 'sandbox/src/routes/testServer.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks },
