@@ -9,7 +9,9 @@ for (const lang of ['uk', 'ru', 'en']) {
   let table = {};
   try {
     table = JSON.parse(readFileSync(file, 'utf8'));
-  } catch {}
+  } catch {
+    // No table yet: it starts empty.
+  }
   for (const [key, texts] of Object.entries(src)) {
     if (typeof texts[lang] !== 'string') throw new Error(`${key}: no ${lang} text`);
     table[key] = texts[lang];

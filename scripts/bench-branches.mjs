@@ -12,7 +12,7 @@
 // BENCH_ALLOC=1 prints what the scroll allocated, by function (sampled); BENCH_HEAP_USE=1 prints the
 // script and page heaps every two seconds of the scroll.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, dropToolListeners, tapWhenShown, printCpuProfile, printAllocations, heapUseFrom, keepHeapSnapshot } from './bench-lib.mjs';
+import { buildApp, launchChromium, pairedLine, pairedRuns, startReference, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, dropToolListeners, tapWhenShown, printCpuProfile, printAllocations, heapUseFrom, keepHeapSnapshot } from './bench-lib.mjs';
 
 // BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/branches-app');
@@ -138,7 +138,9 @@ async function run(browser, url, withScroll) {
         try {
           const { node: n } = await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId });
           node = `${n.localName}.${(n.attributes ?? []).join(' ').slice(0, 80)}`;
-        } catch {}
+        } catch {
+          // A layer whose node is gone is shown without it.
+        }
       }
       return `${l.width}x${l.height} paints=${l.paintCount} ${node}`;
     }));
@@ -194,8 +196,8 @@ async function main() {
   const sandbox = startSandbox(sandboxPort);
   const server = await serve(out);
   const browser = await launchChromium();
-  let results = [];
-  let total = 0;
+  let results;
+  let total;
   try {
     await waitFor(`http://127.0.0.1:${sandboxPort}/`);
     total = (await (await fetch(`http://127.0.0.1:${sandboxPort}/api/Map/FindWarehouses?includeRegionalCenters=true&culture=uk-UA`)).json()).data.length;

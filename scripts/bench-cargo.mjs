@@ -11,7 +11,7 @@
 // median and longest; BENCH_LAYERS=1 lists the place form's composited layers before the typing.
 // Before each measured part the test tool's own window listeners are taken off (see dropToolListeners).
 import { join } from 'node:path';
-import { buildApp, launchChromium, root, serve, startSandbox, tr, waitFor, runsAgainstSandbox, phonePage, signInAs, printCpuProfile, dropToolListeners } from './bench-lib.mjs';
+import { root, tr, runsAgainstSandbox, phonePage, signInAs, printCpuProfile, dropToolListeners } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/cargo-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -74,7 +74,7 @@ async function run(browser, url) {
     const desc = await Promise.all((layers ?? []).filter((l) => l.drawsContent).map(async (l) => {
       let node = '';
       if (l.backendNodeId) {
-        try { const { node: n } = await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId }); node = `${n.localName}.${(n.attributes ?? []).join(' ').slice(0, 80)}`; } catch {}
+        try { const { node: n } = await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId }); node = `${n.localName}.${(n.attributes ?? []).join(' ').slice(0, 80)}`; } catch { /* a layer whose node is gone is shown without it */ }
       }
       return `${l.width}x${l.height} paints=${l.paintCount} ${node}`;
     }));

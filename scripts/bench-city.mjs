@@ -6,7 +6,7 @@
 // prints the longest main-thread task meanwhile. BENCH_RUNS (default 3) runs; the median counts.
 // Exits 1 when the longest task reaches 50 ms. BENCH_TRACE=1 prints what the long tasks were made of.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, runsAgainstSandbox, scrollThrough, phonePage, signInAs } from './bench-lib.mjs';
+import { median, printTrace, root, startTrace, tr, runsAgainstSandbox, scrollThrough, phonePage, signInAs } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/city-app');
 const runs = Number(process.env.BENCH_RUNS ?? 3);

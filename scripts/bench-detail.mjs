@@ -8,7 +8,7 @@
 // ratio is the median of the paired ratios. BENCH_TRACE_TAP=1 prints what the long tasks from the tap
 // to the page were made of (a Chrome trace of each run).
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printTrace, startTrace, root, serve, startSandbox, tr, waitFor, phonePage, signInAs, settled, centreOf, dropToolListeners } from './bench-lib.mjs';
+import { buildApp, launchChromium, pairedLine, pairedRuns, startReference, printTrace, startTrace, root, serve, startSandbox, waitFor, phonePage, signInAs, settled, centreOf, dropToolListeners } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/detail-app');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -85,7 +85,7 @@ async function main() {
   const sandbox = startSandbox(sandboxPort, { SANDBOX_CONTROL: '1' });
   const server = await serve(out);
   const browser = await launchChromium();
-  let results = [];
+  let results;
   try {
     await waitFor(`http://127.0.0.1:${sandboxPort}/`);
     const number = await caseNumber();

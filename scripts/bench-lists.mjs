@@ -9,7 +9,7 @@ const server = await createServer({
   logLevel: 'error',
   optimizeDeps: { noDiscovery: true },
 });
-let code = 1;
+let code;
 try {
   const { run } = await server.ssrLoadModule('/scripts/bench-lists.ts');
   code = await run();

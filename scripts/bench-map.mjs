@@ -119,7 +119,7 @@ async function main() {
   const sandbox = startSandbox(sandboxPort);
   const server = await serve(out);
   const browser = await launchChromium();
-  let results = [];
+  let results;
   try {
     await waitFor(`http://127.0.0.1:${sandboxPort}/`);
     const url = `http://127.0.0.1:${server.address().port}/`;

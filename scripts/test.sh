@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Installs what is missing (Debian's Chromium included), then runs type checking, unit tests and
-# end-to-end tests. Exits non-zero when any step failed; the last line is "N passed, N failed".
+# Installs what is missing (Debian's Chromium included), then runs type checking, lint, the import
+# boundaries, unit tests and end-to-end tests. Exits non-zero when any step failed; the last line is "N passed, N failed".
 # E2E_PORT_BASE (default 4300) moves the end-to-end servers (it uses base..base+2 and base+9).
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -17,6 +17,12 @@ failed=()
 
 echo "== type check"
 npm run --silent typecheck || failed+=(typecheck)
+
+echo "== lint"
+npm run --silent lint || failed+=(lint)
+
+echo "== import boundaries"
+npm run --silent lint:deps || failed+=(lint:deps)
 
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$out/vitest.json" || failed+=(unit)

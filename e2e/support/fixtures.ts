@@ -16,10 +16,12 @@ function tenantOf(parallelIndex: number): string {
 }
 
 export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern; it needs none
   extraHTTPHeaders: async ({}, use, testInfo) => {
     await use({ [tenantHeader]: tenantOf(testInfo.parallelIndex) });
   },
   sandbox: [
+    // eslint-disable-next-line no-empty-pattern -- as above
     async ({}, use, testInfo) => {
       const sandbox = new SandboxControl(tenantOf(testInfo.parallelIndex));
       await sandbox.reset();

@@ -3,7 +3,6 @@ import { ok, refuse } from '../envelope';
 import { withAccount } from '../session';
 import { onReset } from '../state';
 import { controlRoute } from './control';
-import { demoStore } from '../demo';
 
 /** The code every demo SMS carries. */
 export const DEMO_PHONE_CODE = '12345';

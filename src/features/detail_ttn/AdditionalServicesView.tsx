@@ -17,7 +17,7 @@ export function servicesTotal(services: readonly (ServiceModel | null)[]): numbe
 /** The paid services ordered with a waybill, and their total. */
 export function AdditionalServicesView({ data }: { data: TTNresModel }) {
   const services = data.auxServices ?? [];
-  const total = useMemo(() => parseCost(servicesTotal(services)), [services]);
+  const total = useMemo(() => parseCost(servicesTotal(data.auxServices ?? [])), [data.auxServices]);
   const grn = t('currency_grn');
   return (
     <>

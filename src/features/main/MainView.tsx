@@ -250,6 +250,7 @@ export function MainView({ startPage }: { startPage: number }) {
   // The same elements while the tab stays, so that a redraw here does not redraw the tab's page.
   const holders = useMemo(() => ({ userinfo, mainviewBloc }), [userinfo, mainviewBloc]);
   const language = useLanguage();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- t() reads the language outside React: a new one redraws the tab's texts
   const body = useMemo(() => storeOpen && tabPage(tab, userinfo), [storeOpen, tab, userinfo, language]);
 
   return (

@@ -74,7 +74,7 @@ export class NotificationsBloc extends HydratedCubit<NotificationsState> {
     const skip = this.consumed % PAGE_SIZE;
     const fresh = this.consumed === 0;
     this.emit(new NotificationsFetching());
-    let failure: NotificationsFail | null = null;
+    let failure: NotificationsFail | null;
     try {
       const message = await this.repository.fetchNotifications(page, PAGE_SIZE);
       if (this.isClosed || generation !== this.generation) return;

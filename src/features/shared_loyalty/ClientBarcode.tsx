@@ -28,6 +28,21 @@ export function ClientBarcode({ clientNumber, length, height, groupsClassName, l
     if (!el) return;
     while (el.firstChild) el.removeChild(el.firstChild);
     if (!clientNumber || !drawNow) return;
+    function draw(JsBarcode: Encoder, el: SVGSVGElement) {
+      if (!clientNumber) return;
+      try {
+        JsBarcode(el, clientNumber, { format: 'CODE128', displayValue: false, margin: 0, height: 100, lineColor: '#000', background: 'transparent' });
+        // Stretch the drawn code to the strip; the bars keep their proportions along the code.
+        const w = el.getAttribute('width');
+        el.setAttribute('viewBox', `0 0 ${parseFloat(w ?? '0')} 100`);
+        el.setAttribute('preserveAspectRatio', 'none');
+        el.setAttribute('width', String(length));
+        el.setAttribute('height', String(height));
+      } catch {
+        // A number Code 128 cannot carry leaves the strip empty.
+        while (el.firstChild) el.removeChild(el.firstChild);
+      }
+    }
     let live = true;
     let drawing: number | undefined;
     void loadEncoder().then((JsBarcode) => {
@@ -42,21 +57,6 @@ export function ClientBarcode({ clientNumber, length, height, groupsClassName, l
     };
   }, [clientNumber, length, height, drawNow, later]);
 
-  function draw(JsBarcode: Encoder, el: SVGSVGElement) {
-    if (!clientNumber) return;
-    try {
-      JsBarcode(el, clientNumber, { format: 'CODE128', displayValue: false, margin: 0, height: 100, lineColor: '#000', background: 'transparent' });
-      // Stretch the drawn code to the strip; the bars keep their proportions along the code.
-      const w = el.getAttribute('width');
-      el.setAttribute('viewBox', `0 0 ${parseFloat(w ?? '0')} 100`);
-      el.setAttribute('preserveAspectRatio', 'none');
-      el.setAttribute('width', String(length));
-      el.setAttribute('height', String(height));
-    } catch {
-      // A number Code 128 cannot carry leaves the strip empty.
-      while (el.firstChild) el.removeChild(el.firstChild);
-    }
-  }
   const groups = barcodeGroups(clientNumber);
   return (
     <div className="kv-barcode" style={{ width: length, height }} role="img" aria-label={clientNumber ?? undefined} data-client-number={clientNumber ?? ''}>

@@ -43,7 +43,7 @@ export function readPoints(payload: unknown): TrackingModel[] {
   if (!Array.isArray(payload)) return [];
   const out: TrackingModel[] = [];
   for (const row of payload) {
-    let p: TrackingModel | null = null;
+    let p: TrackingModel | null;
     try {
       p = TrackingModel.fromMap(row);
     } catch {

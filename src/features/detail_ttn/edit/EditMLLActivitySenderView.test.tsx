@@ -48,8 +48,7 @@ function fake(name: string, arg: unknown, nav: () => NavigatorState): PageRoute 
 
 async function openEdit() {
   opened = [];
-  let nav!: NavigatorState;
-  nav = new NavigatorState(async (n, a) => (n === 'EditMLLActivitySender' || n === 'Base' ? (n === 'Base' ? { build: () => <p>base</p> } : builder().get(n)!(a)) : fake(n!, a, () => nav)));
+  const nav: NavigatorState = new NavigatorState(async (n, a) => (n === 'EditMLLActivitySender' || n === 'Base' ? (n === 'Base' ? { build: () => <p>base</p> } : builder().get(n)!(a)) : fake(n!, a, () => nav)));
   render(<NavigatorView navigator={nav} />);
   let result!: Promise<unknown>;
   await act(async () => {

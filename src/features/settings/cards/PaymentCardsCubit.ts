@@ -67,7 +67,7 @@ export class PaymentCardsCubit extends Cubit<PaymentCardsState> {
 
   private async change(run: () => Promise<Message<true>>): Promise<boolean> {
     this.emit(this.state.copyWith({ isLoading: true }));
-    let ok = false;
+    let ok: boolean;
     this.failureTold = false;
     try {
       const m = await run();

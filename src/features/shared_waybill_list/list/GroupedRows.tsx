@@ -212,7 +212,7 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
     const ro = new ResizeObserver(measure);
     ro.observe(scroller);
     return () => ro.disconnect();
-  }, [scroller, layout]);
+  }, [scroller, layout, update]);
 
   // The rows beyond the screen come a quarter of `overscan` per frame, so that no one frame draws them all.
   useEffect(() => {
@@ -228,7 +228,7 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
       update();
     }
     return () => cancel();
-  }, [overscan]);
+  }, [overscan, update]);
 
   useEffect(() => {
     if (!scroller) return;
@@ -238,7 +238,7 @@ export function GroupedRows<R>({ sections, scroller, headerHeight, rowHeight, ro
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller]);
+  }, [scroller, update]);
 
   const round = ++pool.round;
   if (pool.renderRow !== renderRow || pool.recycle !== recycle || pool.layout !== layout) {
