@@ -93,13 +93,6 @@ export function shortDate(d: Date): string {
   return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${pad(d.getFullYear() % 100)}`;
 }
 
-/** A "tel:" link of digits and a leading "+" only (common separators dropped); null for anything else. */
-export function telLink(phone: string | null | undefined): string | null {
-  if (!phone) return null;
-  const compact = phone.trim().replace(/[\s().-]/g, '');
-  return /^\+?\d{3,15}$/.test(compact) ? `tel:${compact}` : null;
-}
-
 /** A "mailto:" link of one plain address; null for anything that could add recipients or fields. */
 export function mailLink(email: string | null | undefined): string | null {
   if (!email) return null;
