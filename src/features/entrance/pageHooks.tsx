@@ -4,7 +4,7 @@ import { type NavigatorState } from '../../router/Navigator';
 import { dialog } from '../../framework/PageStateMixin';
 import { t } from '../../locale/LocaleCore';
 import { SmsCodeInput } from '../../widgets/SmsCodeInput';
-import { CountdownButton, smsResendCaption } from '../../widgets/CountdownButton';
+import { CountdownButton, resendCaptionSecondLess } from '../../widgets/CountdownButton';
 
 /** The page's own note that its last request failed, beside the service's error dialog. */
 export function FailedNote({ show, text = 'entrance_request_failed' }: { show: boolean; text?: string }) {
@@ -47,7 +47,7 @@ export function SmsCodeForm(props: {
       <div className="kv-entrance-page">
         <p className="kv-entrance-hint">{t('confirm_sms_code_from_sms')}</p>
         <SmsCodeInput label={t('confirm_sms_code_from_sms')} onChanged={setCode} />
-        <CountdownButton seconds={props.seconds} caption={smsResendCaption} onTap={props.onResend} />
+        <CountdownButton seconds={props.seconds} caption={resendCaptionSecondLess} onTap={props.onResend} />
         <FailedNote show={props.failed} />
         <div className="kv-entrance-grow" />
         <IonButton expand="block" disabled={code?.length !== 5 || props.busy} onClick={() => code && props.onNext(code)}>

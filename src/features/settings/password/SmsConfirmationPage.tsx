@@ -4,7 +4,7 @@ import { usePage } from '../../../router/Navigator';
 import { useCubitPage } from '../../../framework/CubitPageState';
 import { t } from '../../../locale/LocaleCore';
 import { SmsCodeInput } from '../../../widgets/SmsCodeInput';
-import { CountdownButton, smsResendCaption } from '../../../widgets/CountdownButton';
+import { CountdownButton, resendCaptionSecondLess } from '../../../widgets/CountdownButton';
 import { settingsRepository } from '../SettingsLinking';
 import {
   ChangePasswordConfirmed,
@@ -54,7 +54,7 @@ export function SmsConfirmationPage({ cubit }: { cubit: ChangePasswordCubit }) {
       onPress={() => void cubit.confirmPasswordChanging(id.current, code!)}
     >
       <SmsCodeInput label={t('confirm_sms_code_from_sms')} onChanged={setCode} />
-      <CountdownButton seconds={RESEND_SECONDS} caption={smsResendCaption} onTap={() => void cubit.requestPasswordChanging()} />
+      <CountdownButton seconds={RESEND_SECONDS} caption={resendCaptionSecondLess} onTap={() => void cubit.requestPasswordChanging()} />
       <FailedNote show={state instanceof ChangePasswordFailed && !state.told} />
     </SettingsFormFrame>
   );
