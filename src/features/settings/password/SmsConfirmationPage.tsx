@@ -14,7 +14,8 @@ import {
   ChangePasswordRequested,
 } from './ChangePasswordCubit';
 import { NewPwPageArgs, SmsConfirmationBundle } from './NewPwPageArgs';
-import { FailedNote, SettingsFormFrame, codeComplete } from './passwordPages';
+import { SettingsFormFrame, codeComplete } from './passwordPages';
+import { FailedNote } from '../../../widgets/FailedNote';
 
 export const provideChangePasswordCubit = (): ChangePasswordCubit => new ChangePasswordCubit(settingsRepository());
 
@@ -55,7 +56,7 @@ export function SmsConfirmationPage({ cubit }: { cubit: ChangePasswordCubit }) {
     >
       <SmsCodeInput label={t('confirm_sms_code_from_sms')} onChanged={setCode} />
       <CountdownButton seconds={RESEND_SECONDS} caption={resendCaptionSecondLess} onTap={() => void cubit.requestPasswordChanging()} />
-      <FailedNote show={state instanceof ChangePasswordFailed && !state.told} />
+      <FailedNote className="kv-settings-failed" show={state instanceof ChangePasswordFailed && !state.told} />
     </SettingsFormFrame>
   );
 }
