@@ -294,7 +294,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
 
   /** The page's start: a stored form's fields, then the customer as sender. */
   async asyncInit(args: CalculatorViewArguments | null): Promise<void> {
-    const profile = stored(this.deps.userInfo(), (s) => UserModel.fromMap(JSON.parse(s)));
+    const profile = UserModel.fromStored(this.deps.userInfo());
     // A stored form comes as it was saved, its amounts with it, save cash on delivery that its
     // receiving branch no longer takes: the same rule as choosing that branch.
     if (args) {

@@ -140,19 +140,6 @@ function fitsCity(current: CityModel | null, remembered: CityModel): boolean {
   return a !== '' ? a === (remembered.id ?? '').toLowerCase() : current.name === remembered.name;
 }
 
-function cachedProfile(cache: SPCache): UserModel {
-  const text = cache.getUserInfo();
-  if (text) {
-    try {
-      const u = UserModel.fromMap(JSON.parse(text));
-      if (u) return u;
-    } catch {
-      // An unreadable profile prefills nothing.
-    }
-  }
-  return new UserModel();
-}
-
 /** The one holder of both courier-order tabs. */
 export class DeliveryOrderCreationCubit extends Cubit<DeliveryOrderCreationState> {
   private readonly cache = SPCache.instance;
@@ -166,7 +153,7 @@ export class DeliveryOrderCreationCubit extends Cubit<DeliveryOrderCreationState
 
   /** Prefills the form for the page's opener. */
   fetch(calcModel?: CalculatorModel | null, fromMll = false, receiptNumber?: string | null, repeat?: DeliveryOrderModel | null): void {
-    const profile = cachedProfile(this.cache);
+    const profile = UserModel.fromStored(this.cache.getUserInfo()) ?? new UserModel();
     if (repeat) {
       this.emit(new DeliveryOrderCreationData(this.isGuest, repeat, { fromMll: false, createdReceiptNumber: receiptNumber }));
       return;
