@@ -1,5 +1,8 @@
 import { t } from '../locale/LocaleCore';
 
+/** Dialog buttons and titles show their text in capitals (Cyrillic included). */
+export const upper = (s: string): string => s.toLocaleUpperCase();
+
 const MONTH_KEYS: Record<string, string> = {
   '01': 'date_january',
   '02': 'date_february',
