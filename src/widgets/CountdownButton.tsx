@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { t } from '../locale/LocaleCore';
+import { pad2 } from '../helpers/dateText';
 
 export interface CountdownButtonProps {
   seconds: number;
@@ -71,7 +72,7 @@ export function CountdownButton({ seconds, caption, onTap, ended = false }: Coun
 /** "send again" below one second left, else "again in" and `shown` seconds as m:ss. */
 function captionOf(remaining: number, shown: number): string {
   if (remaining < 1) return t('confirm_sms_again');
-  return `${t('confirm_sms_again_in')} ${Math.floor(shown / 60)}:${String(shown % 60).padStart(2, '0')}`;
+  return `${t('confirm_sms_again_in')} ${Math.floor(shown / 60)}:${pad2(shown % 60)}`;
 }
 
 /** The resend caption with the seconds left: 179 shows 2:59, 1 shows 0:01, 0 "send again". */

@@ -18,6 +18,7 @@ import { WAREHOUSES_PATH } from '../../data/network/pickerDeps';
 import type { CalculatorViewArguments } from './CalculatorViewArguments';
 import { CalculatorNetwork, type CalculatorResult, type RecentWaybill } from './network/CalculatorNetwork';
 import { formReceiptData } from './network/formReceipt';
+import { hoursMinutes } from '../../helpers/dateText';
 
 export enum TemplateSnackBarState {
   hidden = 'hidden',
@@ -491,11 +492,11 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
 
   /** A new pickup time empties the delivery time, which must be chosen again. */
   async choosePickupTime(time: Date): Promise<void> {
-    await this.edit({ pickupTime: hhmm(time), deliveryTime: '' });
+    await this.edit({ pickupTime: hoursMinutes(time), deliveryTime: '' });
   }
 
   async chooseDeliveryTime(time: Date): Promise<void> {
-    await this.edit({ deliveryTime: hhmm(time) });
+    await this.edit({ deliveryTime: hoursMinutes(time) });
   }
 
   /** The declared value block's amounts; an emptied field clears its amount. */
@@ -686,9 +687,4 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     await this.deps.setSecondHintShown().catch(() => {});
     this.emit(this.make(this.stepClass, { data: this.m, showFirstHint: false, showSecondHint: false }));
   }
-}
-
-function hhmm(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
 }
