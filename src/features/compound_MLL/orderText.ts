@@ -18,23 +18,6 @@ export function orderStatus(o: TTNGetPutOrderModel): { key: string; color: strin
   return { key: o.stateKey, color: (o.appState != null && COLORS[o.appState]) || GREY };
 }
 
-const hhmm = (ms: number) => new Date(ms).toISOString().slice(11, 16);
-const validMs = (v: number | null | undefined): v is number => typeof v === 'number' && Number.isFinite(v);
-
-/**
- * "dd.MM.yyyy (HH:mm - HH:mm)": the window's times are the service's wall clock written as UTC
- * milliseconds. Whatever the order lacks is left out of the line.
- */
-export function orderDateLine(o: TTNGetPutOrderModel): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(o.appDate ?? '');
-  const day = m ? `${m[3]}.${m[2]}.${m[1]}` : '';
-  const from = validMs(o.appTime?.from) ? hhmm(o.appTime!.from!) : null;
-  const to = validMs(o.appTime?.to) ? hhmm(o.appTime!.to!) : null;
-  const times = from && to ? (from === to ? from : `${from} - ${to}`) : (from ?? to);
-  if (!times) return day;
-  return day ? `${day} (${times})` : `(${times})`;
-}
-
 /** A weight or volume: whole numbers without a fraction, others in their shortest form. */
 export const figure = (n: number) => String(n);
 
