@@ -18,6 +18,7 @@ import { inspectionDenied } from '../logic/changeForms';
 import { commonTapRoutes, TTNAction } from '../logic/TTNAction';
 import './edit.css';
 import { wrongArgument } from '../../../router/args';
+import { logActions } from './editParts';
 
 const COMMON: Partial<Record<SenderTile['key'], TTNAction>> = {
   sender: TTNAction.CHANGE_SENDER,
@@ -38,22 +39,12 @@ export function dropOffForm(res: TTNresModel): DeliveryOrderModel {
   });
 }
 
-function logActions(res: TTNresModel): void {
-  console.log('Available actions: ');
-  console.log(JSON.stringify(res.main?.availableActions ?? null));
-  console.log('---------------------------------');
-  console.log('Actions statuses: ');
-  console.log(JSON.stringify(res.main?.actionsInProcess ?? null));
-  console.log('---------------------------------');
-  console.log(`cash-on-delivery record: ${res.cod ? 'present' : 'none'}`);
-}
-
 /** The sender's edit screen: one tile per kind of change, as the service offers them now. */
 export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
   const { navigator, id } = usePage();
   const [progress, setProgress] = useState(false);
   const main = data.main;
-  logActions(data);
+  logActions(data, { cod: true });
 
   // A change page may already have closed this screen itself (several layers at once).
   const closeWith = (kind?: TTNAction) => {
