@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { t } from '../../locale/LocaleCore';
-import { openSheet } from './sheet';
+import { openSheet } from '../sheet';
 import { dayValue } from '../../helpers/dateText';
 
 /** A day as the date input writes it ("2024-03-12"). */

@@ -4,7 +4,7 @@ import { Router } from '../../../../router/Router';
 import { assetUrl, parseDate } from '../../../../helpers/textHelpers';
 import { TileCard } from '../../../../widgets/TileCard';
 import { AddButton } from '../../../../widgets/AddButton';
-import { openSheet } from '../../../../widgets/pick_time_delivery_pickup/sheet';
+import { openSheet } from '../../../../widgets/sheet';
 import { DaySheetHead, dayOf, dayValue } from '../../../../widgets/pick_time_delivery_pickup/pickDay';
 import type { CalculatorModel } from '../../../../models/calculator/CalculatorModel';
 import type { PlaceModel } from '../../../../models/calculator/PlaceModel';
