@@ -16,7 +16,7 @@ import { mailLink } from './claimRules';
 import { telLink } from '../../helpers/phoneLinks';
 import { InvestigationCubit, InvestigationError, InvestigationReady } from './InvestigationCubit';
 import { InvestigationListItem } from './InvestigationListItem';
-import { nameBelow, useSystemBack } from './InvestigationsView';
+import { nameBelow, useSystemBack } from '../../router/systemBack';
 import './investigations.css';
 import { wrongArgument } from '../../router/args';
 

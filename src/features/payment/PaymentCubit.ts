@@ -30,7 +30,6 @@ export function payerSign(info: ReceiptPaymentInfo, isReceiver: boolean | null |
   return cash > 0 ? 0 : 2;
 }
 
-
 /** The payment information request; the number is encoded, so it cannot add or change a parameter. */
 export function askPaymentInfo(number: string): Promise<ResultMap> {
   return APICore.getRequest(`${PAYMENT_INFO_PATH}?${new URLSearchParams({ mainReceipt: number }).toString()}`);
