@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { NavigatorView, type NavigatorState } from './router/Navigator';
 import { Router } from './router/Router';
+import { builder } from './router/List';
 import { SPCache } from './data/cache/SPCache';
 import { _LocaleCoreDelegate, localeTag, type Locale } from './locale/LocaleCore';
 import { LanguageContext, LocalizationContext, LocalizationCubit } from './locale/LocalizationCubit';
@@ -26,7 +27,7 @@ const fallbackLocale: Locale = { languageCode: 'en', countryCode: 'US' };
 
 /** The root view: language, theme, and the one navigator with its first route. */
 export function App() {
-  const [nav] = useState<NavigatorState>(() => Router.createNavigator());
+  const [nav] = useState<NavigatorState>(() => Router.createNavigator(builder));
   const [localization] = useState(() => new LocalizationCubit());
   const { locale } = useCubitState(localization);
   // The tag of the table last loaded; nothing is shown before the first one.

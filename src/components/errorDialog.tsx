@@ -1,5 +1,5 @@
 import { t } from '../locale/LocaleCore';
-import { Router } from '../router/Router';
+import { navigatorKey } from '../framework/navigation';
 import type { NavigatorState, PageMark } from '../router/Navigator';
 import { createAlert } from '../framework/PageStateMixin';
 
@@ -30,7 +30,7 @@ const stillThere = (told: Told) => !told.from || !told.nav.isCurrent || told.nav
  * customer has left the page the failure belongs to.
  */
 export function errorDialog(message: unknown, context?: NavigatorState | null, { from }: ErrorDialogOptions = {}): boolean {
-  const nav = context ?? Router.navigatorKey.currentState;
+  const nav = context ?? navigatorKey.currentState;
   if (!nav || nav.stack.length === 0) return false;
   const told: Told = { text: String(message), nav, from };
   // The customer has moved on: nothing is to be told of it, by the dialog or by the page.

@@ -2,7 +2,7 @@ import { crashReporting, describeError } from '../platform/crashReporting';
 import { t } from '../locale/LocaleCore';
 import { Connect } from './network/Connect';
 import { errorDialog } from '../components/errorDialog';
-import { Router } from '../router/Router';
+import { navigatorKey } from '../framework/navigation';
 import type { PageMark } from '../router/Navigator';
 
 function buildErrors(): ReadonlyMap<number, string> {
@@ -73,7 +73,7 @@ export class ECore {
 
   /** The page on top now: a failure of what starts now belongs to it. */
   static pageMark(): PageMark | undefined {
-    return Router.navigatorKey.currentState?.mark?.();
+    return navigatorKey.currentState?.mark?.();
   }
 
   /**

@@ -1,5 +1,20 @@
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
+/** A number as at least two digits: the pieces of shown dates and times. */
+export const pad2 = (n: number): string => pad(n);
+
+/** "31.01.2024" in local time. */
+export const dottedDate = (d: Date): string => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+
+/** "31.01.24" in local time. */
+export const shortDottedDate = (d: Date): string => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${pad(d.getFullYear() % 100)}`;
+
+/** "09:05" in local time, hours 00 to 23. */
+export const hoursMinutes = (d: Date): string => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
+/** "2024-03-12" in local time, as a date input writes a day. */
+export const dayValue = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
 /** A local date-time as "2024-01-31T14:05:09.120" (no zone), the form of request bodies. */
 export function isoLocalMs(d: Date): string {
   return (

@@ -1,4 +1,8 @@
 import { t } from '../locale/LocaleCore';
+import { pad2 } from './dateText';
+
+/** Dialog buttons and titles show their text in capitals (Cyrillic included). */
+export const upper = (s: string): string => s.toLocaleUpperCase();
 
 const MONTH_KEYS: Record<string, string> = {
   '01': 'date_january',
@@ -14,8 +18,6 @@ const MONTH_KEYS: Record<string, string> = {
   '11': 'date_november',
   '12': 'date_december',
 };
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Local "yyyy-MM-dd HH:mm:ss" form of a date-time. */
 function dateText(d: Date): string {

@@ -76,15 +76,19 @@ export class TTNGetPutOrderModel extends recordOf('TTNGetPutOrderModel', spec) {
     return this.addressText && this.addressText !== 'null' ? this.addressText : null;
   }
 
-  /** The order's day as dd.MM.yyyy and its time window in brackets: "01.05.2023 (10:00 - 12:00)". */
+  /**
+   * The order's day as dd.MM.yyyy and its time window in brackets: "01.05.2023 (10:00 - 12:00)".
+   * The window's times are the service's wall clock written as UTC milliseconds; whatever the
+   * order lacks is left out of the line.
+   */
   get dateText(): string {
     const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.appDate ?? '');
     const day = m ? `${m[3]}.${m[2]}.${m[1]}` : '';
-    const t = this.appTime;
-    if (!t || t.from == null) return day;
-    const from = hhmm(t.from);
-    const to = t.to == null ? from : hhmm(t.to);
-    return `${day} (${to === from ? from : `${from} - ${to}`})`;
+    const from = this.appTime?.from != null ? hhmm(this.appTime.from) : null;
+    const to = this.appTime?.to != null ? hhmm(this.appTime.to) : null;
+    const times = from && to ? (from === to ? from : `${from} - ${to}`) : (from ?? to);
+    if (!times) return day;
+    return day ? `${day} (${times})` : `(${times})`;
   }
 }
 export type TTNGetPutOrderInit = Init<typeof spec>;

@@ -74,4 +74,12 @@ describe('UserModel', () => {
     expect(() => UserModel.fromJson('[1]')).toThrow();
     expect(() => UserModel.fromJson('{"id":')).toThrow();
   });
+
+  it.each([undefined, '', '[1]', '{"id":', '{"id":"x"}'])('reads the stored profile %j as none', (text) => {
+    expect(UserModel.fromStored(text)).toBeNull();
+  });
+
+  it('reads a stored profile back', () => {
+    expect(UserModel.fromStored(JSON.stringify(profile))!.equals(UserModel.fromMap(profile))).toBe(true);
+  });
 });

@@ -61,5 +61,15 @@ export class UserModel extends recordOf('UserModel', spec) {
     if (text == null) return null;
     return read(JSON.parse(text));
   }
+
+  /** The cached "user_info" text read back; null when none is stored or it cannot be read. */
+  static fromStored(text: string | null | undefined): UserModel | null {
+    if (!text) return null;
+    try {
+      return UserModel.fromJson(text);
+    } catch {
+      return null;
+    }
+  }
 }
 const read = reads('UserModel', spec, (i) => new UserModel(i));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bool, dateMs, f, flagMap, int, list, readFields, ReadError, real, str, anyJson } from './read';
+import { bool, dateMs, f, flagMap, int, jsonMap, list, opt, readFields, ReadError, real, str, anyJson } from './read';
 
 describe('field kinds', () => {
   const spec = {
@@ -68,5 +68,23 @@ describe('keys the service adds', () => {
     expect(JSON.parse(JSON.stringify(r))).toEqual(r.toMap());
     expect((r as unknown as Record<string, unknown>).polluted).toBeUndefined();
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('one value read on its own', () => {
+  it.each([
+    ['absent', int, undefined, null],
+    ['null', str, null, null],
+    ['an integer', int, 3, 3],
+    ['an object', jsonMap, { a: 1 }, { a: 1 }],
+  ])('%s reads as %j', (_case, kind, v, read) => expect(opt(kind as typeof int, v, 'x')).toEqual(read));
+
+  it.each([
+    ['a real for an integer', int, 1.5],
+    ['a list for an object', jsonMap, [1]],
+    ['a number for a text', str, 1],
+  ])('%s throws a ReadError naming the key', (_case, kind, v) => {
+    expect(() => opt(kind as typeof int, v, 'where')).toThrow(ReadError);
+    expect(() => opt(kind as typeof int, v, 'where')).toThrow(/^where: expected/);
   });
 });

@@ -24,6 +24,7 @@ function describe(v: unknown): string {
   return typeof v === 'number' ? 'integer' : typeof v;
 }
 
+/** A decoded JSON object (not a list, not null): the one guard of the app's readers. */
 export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -56,6 +57,8 @@ export const int = plain<number>('integer', (v) => Number.isInteger(v));
 /** Any finite JSON number: 120 and 120.0 are the same value once decoded. */
 export const real = plain<number>('number', (v) => typeof v === 'number' && Number.isFinite(v));
 export const bool = plain<boolean>('flag', (v) => typeof v === 'boolean');
+/** A decoded JSON object, held as it came. */
+export const jsonMap = plain<JsonMap>('object', isJsonMap);
 /** Whatever JSON value stands there, held as it came. */
 export const anyJson: Kind<unknown> = {
   same: true,
@@ -80,6 +83,11 @@ export interface RecordLike {
   toMap(): JsonMap;
   equals(other: unknown): boolean;
   toString(): string;
+}
+
+/** One value read on its own: null when absent or null, else its kind's value (ReadError on a wrong type). */
+export function opt<T>(kind: Kind<T>, v: unknown, where: string): T | null {
+  return v === undefined || v === null ? null : kind.read(v, where);
 }
 
 /** A nested record read by its own `fromMap`. */

@@ -9,11 +9,13 @@ export const TTN_STATE_KEYS: Readonly<Record<number, string>> = {
   12: 'detail_ttn_preparing', 13: 'detail_ttn_courier',
 };
 
-// The theme's status colours (green, grey, orange and yellow made readable on white).
+// The theme's status colours (made readable on white).
 const GREEN = 'var(--kv-status-done)';
 const GREY = 'var(--kv-status-neutral)';
 const ORANGE = 'var(--kv-status-problem)';
 const YELLOW = 'var(--kv-status-waiting)';
+const BLUE = 'var(--kv-status-info)';
+const RED = 'var(--kv-status-alert)';
 
 const STATE_COLOURS: Readonly<Record<number, string>> = {
   0: GREEN, 1: GREEN, 2: GREY, 3: ORANGE, 4: ORANGE, 5: ORANGE, 6: YELLOW,
@@ -27,4 +29,14 @@ export function ttnStateKey(state: number | null | undefined): string {
 /** Text key and colour (a CSS value) of a waybill state; unknown and absent states are grey. */
 export function waybillState(state: number | null | undefined): [string, string] {
   return [ttnStateKey(state), (state != null && STATE_COLOURS[state]) || GREY];
+}
+
+const ORDER_COLOURS: Readonly<Record<number, string>> = {
+  100000000: BLUE, 100000001: BLUE, 100000002: GREEN, 100000003: ORANGE, 100000004: YELLOW, 100000005: YELLOW,
+};
+
+/** Colour (a CSS value) of a courier order's state; a cancellation under review is red, unknown states grey. */
+export function courierOrderColour(o: { appState: number | null; cancelingInModeration: boolean | null }): string {
+  if (o.cancelingInModeration === true) return RED;
+  return (o.appState != null && ORDER_COLOURS[o.appState]) || GREY;
 }

@@ -1,19 +1,7 @@
-import type { PageRoute, RouteBuilder } from './types';
+import type { RouteBuilder } from './types';
+import { lazy, preloadIn } from './lazyRoute';
 
-const preloads = new WeakMap<RouteBuilder, () => Promise<unknown>>();
-
-/**
- * Loads a page's module on first use, then calls its static `route`. Once loaded, the route is made
- * at once: importing a loaded module again still settles only in a later task, which would put every
- * frame and task already waiting (a whole page's mount after a sign-in) before the page opens.
- */
-export function lazy<M>(load: () => Promise<M>, pick: (m: M) => (arg: unknown) => PageRoute): RouteBuilder {
-  let loaded: { module: M } | null = null;
-  const get = () => load().then((module) => (loaded = { module }).module);
-  const build: RouteBuilder = (arg) => (loaded ? pick(loaded.module)(arg) : get().then((m) => pick(m)(arg)));
-  preloads.set(build, get);
-  return build;
-}
+export { lazy };
 
 let table: Map<string, RouteBuilder> | null = null;
 
@@ -113,12 +101,7 @@ export function builder(): Map<string, RouteBuilder> {
   return table;
 }
 
-/**
- * Starts loading a page's code ahead of its opening (a finger on a row that opens it); failures wait
- * for the opening. Settles true once the code is there.
- */
+/** Starts loading a page's code ahead of its opening (start-up, before the navigator exists). */
 export function preloadRoute(name: string): Promise<boolean> {
-  const b = builder().get(name);
-  const load = b && preloads.get(b);
-  return load ? load().then(() => true, () => false) : Promise.resolve(false);
+  return preloadIn(builder(), name);
 }

@@ -1,8 +1,9 @@
-import { Component, createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PageRoute } from './types';
 import { t } from '../locale/LocaleCore';
 import { report } from '../platform/crashReporting';
 import { LanguageContext } from '../locale/LocalizationCubit';
+import { PageContext, useIsTopPage, usePage } from '../framework/navigation';
 
 /** A page that throws while rendering shows a plain error text; the stack and back keep working. */
 class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -190,25 +191,7 @@ export class NavigatorState {
   }
 }
 
-interface PageContextValue {
-  id: number;
-  isTop: boolean;
-  navigator: NavigatorState;
-}
-
-const PageContext = createContext<PageContextValue | null>(null);
-
-/** The page the calling component is rendered in. */
-export function usePage(): PageContextValue {
-  const ctx = useContext(PageContext);
-  if (!ctx) throw new Error('usePage outside a page');
-  return ctx;
-}
-
-/** Whether the calling component's page is on top (false when it is covered). */
-export function useIsTopPage(): boolean {
-  return useContext(PageContext)?.isTop ?? true;
-}
+export { usePage, useIsTopPage };
 
 /**
  * Focus and the caret belong to the page on top. One left in a covered or removed page keeps the

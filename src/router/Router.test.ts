@@ -8,6 +8,8 @@ vi.mock('../features/entrance/EntrancePage', () => ({
 }));
 
 const { Router } = await import('./Router');
+const { builder } = await import('./List');
+Router.useRoutes(builder);
 
 describe('Router.generate', () => {
   it.each([

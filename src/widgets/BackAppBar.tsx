@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { usePage } from '../router/Navigator';
+import { usePage } from '../framework/navigation';
 import { t } from '../locale/LocaleCore';
 
 interface Props {

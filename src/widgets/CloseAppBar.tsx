@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { usePage } from '../router/Navigator';
+import { usePage } from '../framework/navigation';
 import { t } from '../locale/LocaleCore';
 
 /** A picker page's app bar: the close cross, then a title or the page's own field; `below` goes under the toolbar. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { LocaleCore } from '../locale/LocaleCore';
-import { CountdownButton, smsResendCaption } from './CountdownButton';
+import { CountdownButton, resendCaptionSecondLess } from './CountdownButton';
 
-describe('smsResendCaption', () => {
+describe('resendCaptionSecondLess', () => {
   beforeEach(() => {
     LocaleCore.table = { confirm_sms_again: 'Send again', confirm_sms_again_in: 'Send again in' };
   });
@@ -19,7 +19,7 @@ describe('smsResendCaption', () => {
     [1, 'Send again in 0:00'],
     [0, 'Send again'],
   ])('%i seconds left reads %j', (n, text) => {
-    expect(smsResendCaption(n)).toBe(text);
+    expect(resendCaptionSecondLess(n)).toBe(text);
   });
 });
 

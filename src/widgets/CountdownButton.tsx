@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { t } from '../locale/LocaleCore';
+import { pad2 } from '../helpers/dateText';
 
 export interface CountdownButtonProps {
   seconds: number;
@@ -68,13 +69,21 @@ export function CountdownButton({ seconds, caption, onTap, ended = false }: Coun
   );
 }
 
-/**
- * The resend caption of the code pages: "send again" at zero, else "again in" with a clock
- * of one second less, so 179 shows 2:58 and 1 shows 0:00.
- */
-export function smsResendCaption(remaining: number): string {
+/** "send again" below one second left, else "again in" and `shown` seconds as m:ss. */
+function captionOf(remaining: number, shown: number): string {
   if (remaining < 1) return t('confirm_sms_again');
-  const shown = remaining - 1;
-  const clock = `${Math.floor(shown / 60)}:${String(shown % 60).padStart(2, '0')}`;
-  return `${t('confirm_sms_again_in')} ${clock}`;
+  return `${t('confirm_sms_again_in')} ${Math.floor(shown / 60)}:${pad2(shown % 60)}`;
+}
+
+/** The resend caption with the seconds left: 179 shows 2:59, 1 shows 0:01, 0 "send again". */
+export function resendCaption(remaining: number): string {
+  return captionOf(remaining, remaining);
+}
+
+/**
+ * The resend caption of the registration, restoration and password-change code pages: a clock of
+ * one second less, so 179 shows 2:58 and 1 shows 0:00.
+ */
+export function resendCaptionSecondLess(remaining: number): string {
+  return captionOf(remaining, remaining - 1);
 }

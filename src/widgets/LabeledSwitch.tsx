@@ -1,22 +1,24 @@
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import './widgets.css';
 
 export interface LabeledSwitchProps {
   /** Called on every tap or flip; the owner flips its own value. */
   onTap: () => void;
-  label: string;
+  label: ReactNode;
   value: boolean;
+  /** The row's own look in place of the line row's (a page's class). */
+  className?: string;
 }
 
 /** A row with its label at the start and a switch showing the owner's value at the end. */
-export function LabeledSwitch({ onTap, label, value }: LabeledSwitchProps) {
+export function LabeledSwitch({ onTap, label, value, className }: LabeledSwitchProps) {
   return (
     <div
       role="switch"
       aria-checked={value}
       tabIndex={0}
-      className="kvw-row kvw-row-line kvw-tappable"
-      style={{ padding: '12px 0' }}
+      className={className ? `kvw-row kvw-tappable ${className}` : 'kvw-row kvw-row-line kvw-tappable'}
+      style={className ? undefined : { padding: '12px 0' }}
       onClick={onTap}
       onKeyDown={(e: KeyboardEvent) => {
         if (e.key === ' ' || e.key === 'Enter') {

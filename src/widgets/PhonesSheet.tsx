@@ -4,12 +4,8 @@ import { t } from '../locale/LocaleCore';
 import { cityPhoneDivider } from '../helpers/textHelpers';
 import { Hotlines } from '../config/BranchSettings';
 import { openExternal } from '../platform/browser';
+import { digitsTelLink } from '../helpers/phoneLinks';
 import './branchWidgets.css';
-
-/** "tel:" and the number's digits only, whatever the writing. */
-export function dialLink(number: string): string {
-  return 'tel:' + number.replace(/\D/g, '');
-}
 
 interface Row {
   shown: string;
@@ -32,7 +28,7 @@ export function PhonesSheetBody({ phone }: { phone: string | undefined }) {
     <div className="kvw-phones">
       <div className="kvw-phones-title">{t('common_call')}</div>
       {phoneRows(phone).map((r) => (
-        <button key={r.label} type="button" className="kvw-phones-row" onClick={() => void openExternal(dialLink(r.number))}>
+        <button key={r.label} type="button" className="kvw-phones-row" onClick={() => void openExternal(digitsTelLink(r.number) ?? '')}>
           <span className="kvw-phones-icon" aria-hidden="true">
             <IonIcon icon={call} />
           </span>

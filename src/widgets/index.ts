@@ -1,7 +1,7 @@
 export { AddButton } from './AddButton';
 export { AppExpansionTile } from './AppExpansionTile';
 export { CheckboxButton } from './CheckboxButton';
-export { CountdownButton, smsResendCaption } from './CountdownButton';
+export { CountdownButton, resendCaption, resendCaptionSecondLess } from './CountdownButton';
 export { EmptyDataWidget, ErrorUnify } from './ErrorUnify';
 export { InfoRow, InfoRow2 } from './InfoRow';
 export { KestavoCard } from './KestavoCard';

@@ -1,5 +1,5 @@
 import { t } from '../locale/LocaleCore';
-import { openSheet } from './pick_time_delivery_pickup/sheet';
+import { openSheet } from './sheet';
 import type { RowAction } from './RowMenu';
 
 /** The sheet of a row's actions: its title, one button per action, cancel. */

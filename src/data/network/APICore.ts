@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { SPCache } from '../cache/SPCache';
 import { ECore } from '../ECore';
 import { HydratedStorage } from '../../framework/cubit/HydratedStorage';
-import { Router } from '../../router/Router';
+import { navigatorKey } from '../../framework/navigation';
 import { safeUrl } from '../../platform/crashReporting';
 import { Connect } from './Connect';
 import { HttpClient } from './HttpClient';
@@ -235,7 +235,7 @@ export class APICore {
     await feature('list');
     APICore.setToken(null);
     try {
-      const nav = Router.navigatorKey.currentState;
+      const nav = navigatorKey.currentState;
       // The promise settles when "Auth" closes; only a failure to open it matters, and it is ignored.
       nav?.pushAndRemoveAll('Auth').catch(() => {});
     } catch {

@@ -1,13 +1,6 @@
-import { isMap, isBool, isText, isInt } from './isMap';
+import { isMap } from './isMap';
+import { bool, int, jsonMap, opt, str } from '../../models/read';
 type Json = Record<string, unknown>;
-
-/** Reads one optional field; a value of another type fails the whole read. */
-function field<T>(json: Json, key: string, ok: (v: unknown) => v is T, kind: string): T | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!ok(v)) throw new TypeError(`"${key}" is not ${kind}`);
-  return v;
-}
 
 /** The private API's answer envelope as a record. */
 export class BaseResponse {
@@ -22,10 +15,10 @@ export class BaseResponse {
   static fromJson(json: Json): BaseResponse {
     if (!isMap(json)) throw new TypeError('envelope is not a map');
     return new BaseResponse(
-      field(json, 'data', isMap, 'a map'),
-      field(json, 'status', isBool, 'a boolean'),
-      field(json, 'message', isText, 'a text'),
-      field(json, 'code', isInt, 'an integer'),
+      opt(jsonMap, json.data, 'data') ?? undefined,
+      opt(bool, json.status, 'status') ?? undefined,
+      opt(str, json.message, 'message') ?? undefined,
+      opt(int, json.code, 'code') ?? undefined,
     );
   }
 

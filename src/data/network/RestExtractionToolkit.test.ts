@@ -22,7 +22,7 @@ describe('extract', () => {
     throw new TypeError('wrong type');
   };
   const throwsRead = () => {
-    throw new ReadError('"name" is not a text');
+    throw new ReadError('name', 'text', 1);
   };
 
   interface Case {

@@ -5,10 +5,7 @@ import { isMap } from './isMap';
 
 type Json = Record<string, unknown>;
 
-/** Thrown by record readers for a value of the wrong kind; treated like a type error. */
-export class ReadError extends Error {
-  override name = 'ReadError';
-}
+export { ReadError } from '../../models/read';
 
 /**
  * The faults of a reader (a wrong type, a missing key read as the wrong type, a call on

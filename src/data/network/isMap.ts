@@ -1,6 +1,5 @@
 /** A decoded JSON object (not a list, not null). */
-export const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+export { isJsonMap as isMap } from '../../models/read';
 
 export const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 export const isText = (v: unknown): v is string => typeof v === 'string';

@@ -18,6 +18,7 @@ import { findSender, firstBranch, lastUsed } from './calculatorLookups';
 import { CalculatorFirstStep, CalculatorSecondStep, DraftSnackBarState, TemplateSnackBarState, type CalculatorState, type CalculatorStateInit, type StepClass } from './calculatorStates';
 import { rememberedSendCity, stored, storedShipment } from './calculatorStartup';
 import { codWithoutBranch, filled } from './calculatorSteps';
+import { hoursMinutes } from '../../helpers/dateText';
 
 /** The calculator's one shipment and every operation that changes it. */
 export class CalculatorCubit extends Cubit<CalculatorState> {
@@ -84,7 +85,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
 
   /** The page's start: a stored form's fields, then the customer as sender. */
   async asyncInit(args: CalculatorViewArguments | null): Promise<void> {
-    const profile = stored(this.deps.userInfo(), (s) => UserModel.fromMap(JSON.parse(s)));
+    const profile = UserModel.fromStored(this.deps.userInfo());
     // A stored form comes as it was saved, its amounts with it, save cash on delivery that its
     // receiving branch no longer takes: the same rule as choosing that branch.
     if (args) {
@@ -198,11 +199,11 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
 
   /** A new pickup time empties the delivery time, which must be chosen again. */
   async choosePickupTime(time: Date): Promise<void> {
-    await this.edit({ pickupTime: hhmm(time), deliveryTime: '' });
+    await this.edit({ pickupTime: hoursMinutes(time), deliveryTime: '' });
   }
 
   async chooseDeliveryTime(time: Date): Promise<void> {
-    await this.edit({ deliveryTime: hhmm(time) });
+    await this.edit({ deliveryTime: hoursMinutes(time) });
   }
 
   /** The declared value block's amounts; an emptied field clears its amount. */
@@ -393,9 +394,4 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     await this.deps.setSecondHintShown().catch(() => {});
     this.emit(this.make(this.stepClass, { data: this.m, showFirstHint: false, showSecondHint: false }));
   }
-}
-
-function hhmm(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
 }

@@ -19,6 +19,7 @@ import './calculator.css';
 import { wrongArgument } from '../../router/args';
 import { errorDialog } from '../../components/errorDialog';
 import type { CalculatorResult } from './network/CalculatorNetwork';
+import { useSystemBack } from '../../router/systemBack';
 
 export interface SecondStepProps {
   cubit: CalculatorCubit;
@@ -98,17 +99,9 @@ export function CalculatorView({ cubit }: { cubit: CalculatorCubit }) {
   }, [cubit]);
 
   // The system back: the exit dialog on the first step, the first step from the second.
-  useEffect(() => {
-    if (!isTop) return;
-    const onBack = (ev: Event) => {
-      const detail = (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail;
-      detail.register(20, () => {
-        if (cubit.state instanceof CalculatorSecondStep) void cubit.onPop();
-        else exit();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+  useSystemBack(isTop, () => {
+    if (cubit.state instanceof CalculatorSecondStep) void cubit.onPop();
+    else exit();
   });
 
   let body = null;

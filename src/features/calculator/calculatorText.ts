@@ -1,12 +1,11 @@
 import { t } from '../../locale/LocaleCore';
 import type { ClientAddressModel } from '../../models/ClientAddressModel';
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { dottedDate } from '../../helpers/dateText';
 
 /** "01.03.2024": the send date as drafts and templates are named with. */
 export function dateDots(d: Date | null | undefined): string {
   const v = d ?? new Date();
-  return `${two(v.getDate())}.${two(v.getMonth() + 1)}.${v.getFullYear()}`;
+  return dottedDate(v);
 }
 
 const SCHEME_KEYS: Record<number, string> = {

@@ -25,7 +25,7 @@ import type { ReceiptModel } from '../../models/TTNGetPutOrderModel';
 import { markWaybillListForReload } from '../../bloc/waybillListReload';
 import { CompoundMLLCubit, CompoundMLLNoConnection, CompoundMLLReady } from './CompoundMLLCubit';
 import { CompoundMLLNetwork } from './CompoundMLLNetwork';
-import { figuresLine, orderDateLine, orderStatus } from './orderText';
+import { figuresLine, orderStatus } from './orderText';
 import './compound_mll.css';
 import { wrongArgument } from '../../router/args';
 
@@ -148,7 +148,7 @@ function OrderBody({ args, mml, openReceipt }: { args: CompoundMLLViewArguments;
         <img src={assetUrl(dropOff ? 'assets/icons/order_dostavka.svg' : 'assets/icons/order_zabor.svg')} alt="" aria-hidden="true" width={40} height={45} />
         <div>
           <div className="kv-mml-title">{t(dropOff ? 'detail_mml_date2' : 'detail_mml_date')}</div>
-          <div className="kv-mml-value" data-testid="mml-date">{orderDateLine(o)}</div>
+          <div className="kv-mml-value" data-testid="mml-date">{o.dateText}</div>
           <div className="kv-mml-status" style={{ color: status.color }} data-testid="mml-status">
             {t(status.key)}
           </div>

@@ -6,7 +6,7 @@ import { freshCache } from '../../data/network/testing';
 import { TTNGetPutOrderModel, type TTNGetPutOrderInit } from '../../models/TTNGetPutOrderModel';
 import { CompoundMLLCubit, CompoundMLLLoading, CompoundMLLNoConnection, CompoundMLLReady } from './CompoundMLLCubit';
 import { CANCEL_PATH, CompoundMLLNetwork, REPEAT_PATH } from './CompoundMLLNetwork';
-import { figuresLine, orderDateLine, orderStatus } from './orderText';
+import { figuresLine, orderStatus } from './orderText';
 import { readPallets, repeatModelOf, RepeatUnreadable } from './repeatOrder';
 import { DeliveryWarehouseModel } from '../../models/courier/DeliveryWarehouseModel';
 
@@ -37,7 +37,7 @@ describe('status, colour and date line', () => {
   ])('%s', (_name, init, key, colour, line) => {
     const o = TTNGetPutOrderModel.fromMap({ ...init, appTime: init.appTime ?? null })!;
     expect(orderStatus(o)).toEqual({ key, color: `var(--kv-status-${colour})` });
-    expect(orderDateLine(o)).toBe(line);
+    expect(o.dateText).toBe(line);
   });
 
   it('a missing figure leaves its pair out; whole numbers lose the fraction', () => {

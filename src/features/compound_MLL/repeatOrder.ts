@@ -3,6 +3,7 @@ import { ClientAddressModel } from '../../models/ClientAddressModel';
 import { DeliveryOrderModel } from '../../models/courier/DeliveryOrderModel';
 import { DeliveryWarehouseModel } from '../../models/courier/DeliveryWarehouseModel';
 import { PalletModel } from '../../models/courier/PalletModel';
+import { isMap } from '../../data/network/isMap';
 
 /** The pallet names as the order form writes them into the note, with their kinds. */
 const PALLET_KINDS: Record<string, number> = { 'Европаллета': 0, 'Американка-1': 1, 'Американка-2': 2 };
@@ -27,8 +28,6 @@ export function readPallets(note: string): { pallets: PalletModel[]; rest: strin
   });
   return { pallets, rest: rest.trim() };
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function text(m: Record<string, unknown>, key: string): string | null {
   const v = m[key];

@@ -4,13 +4,13 @@ import { CityModel } from '../../models/CityModel';
 import { ClientAddressModel } from '../../models/ClientAddressModel';
 import { UserModel } from '../../models/UserModel';
 import type { CalculatorModel } from '../../models/calculator/CalculatorModel';
-import type { PlaceModel } from '../../models/calculator/PlaceModel';
 import { DeliveryOrderModel } from '../../models/courier/DeliveryOrderModel';
 import type { DeliveryWarehouseModel } from '../../models/courier/DeliveryWarehouseModel';
 import type { PalletModel } from '../../models/courier/PalletModel';
 import { ShortReceiptModel } from '../../models/courier/ShortReceiptModel';
 import { markWaybillListForReload } from '../../bloc/waybillListReload';
 import { DeliveryOrderCreationNetwork, type OrderResult } from './DeliveryOrderCreationNetwork';
+import { sumEgList } from '../../models/calculator/placesSum';
 
 export interface DeliveryOrderStateValues {
   calculatedVal?: number | null;
@@ -113,25 +113,10 @@ export class DeliveryOrderCreationLoading extends DeliveryOrderCreationState {}
 
 const ECONOMY_MAX_KG = 100;
 const ECONOMY_MAX_M3 = 0.5;
-const HEAVY_SUB_CATEGORY = 1365;
 
 /** The economy collection is for loose cargo of at most 100 kg and 0.5 m³. */
 export function economyAllowed(d: DeliveryOrderModel): boolean {
   return (d.cargoWeight ?? 0) <= ECONOMY_MAX_KG && (d.cargoVolume ?? 0) <= ECONOMY_MAX_M3;
-}
-
-function sumEgList(places: readonly (PlaceModel | null)[]): { count: number; weight: number; volume: number } {
-  let count = 0;
-  let weight = 0;
-  let volume = 0;
-  for (const p of places) {
-    if (!p) continue;
-    const heavy = p.subCategoryId === HEAVY_SUB_CATEGORY;
-    count += p.countPlace ?? 0;
-    weight += (heavy ? p.tarifWeight : p.weight) ?? 0;
-    volume += (heavy ? p.tarifVolume : p.volume) ?? 0;
-  }
-  return { count, weight, volume };
 }
 
 function readPlace<T>(cityText: string | undefined, addressText: string | undefined, readCity: (t: string) => T | null): { city: T; address: ClientAddressModel } | null {
@@ -155,19 +140,6 @@ function fitsCity(current: CityModel | null, remembered: CityModel): boolean {
   return a !== '' ? a === (remembered.id ?? '').toLowerCase() : current.name === remembered.name;
 }
 
-function cachedProfile(cache: SPCache): UserModel {
-  const text = cache.getUserInfo();
-  if (text) {
-    try {
-      const u = UserModel.fromMap(JSON.parse(text));
-      if (u) return u;
-    } catch {
-      // An unreadable profile prefills nothing.
-    }
-  }
-  return new UserModel();
-}
-
 /** The one holder of both courier-order tabs. */
 export class DeliveryOrderCreationCubit extends Cubit<DeliveryOrderCreationState> {
   private readonly cache = SPCache.instance;
@@ -181,7 +153,7 @@ export class DeliveryOrderCreationCubit extends Cubit<DeliveryOrderCreationState
 
   /** Prefills the form for the page's opener. */
   fetch(calcModel?: CalculatorModel | null, fromMll = false, receiptNumber?: string | null, repeat?: DeliveryOrderModel | null): void {
-    const profile = cachedProfile(this.cache);
+    const profile = UserModel.fromStored(this.cache.getUserInfo()) ?? new UserModel();
     if (repeat) {
       this.emit(new DeliveryOrderCreationData(this.isGuest, repeat, { fromMll: false, createdReceiptNumber: receiptNumber }));
       return;

@@ -40,16 +40,6 @@ function report(e: unknown, method: string): void {
   ECore.throwError(e, 'DeliveryOrderCreationNetwork', ` in DeliveryOrderCreationNetwork -- ${method}()`);
 }
 
-function profile(): UserModel | null {
-  const text = SPCache.instance.getUserInfo();
-  if (!text) return null;
-  try {
-    return UserModel.fromMap(JSON.parse(text));
-  } catch {
-    return null;
-  }
-}
-
 const PALLET_NAMES = ['Европаллета', 'Американка-1'];
 const palletName = (type: number | null) => (type !== null && type >= 0 && type < 2 ? PALLET_NAMES[type] : 'Американка-2');
 
@@ -200,7 +190,7 @@ export class DeliveryOrderCreationNetwork {
   static async create(o: DeliveryOrderModel, delivery: boolean): Promise<OrderResult> {
     let body: Record<string, unknown>;
     try {
-      body = formReceiptData(o, delivery, profile()?.crmUserId ?? null);
+      body = formReceiptData(o, delivery, UserModel.fromStored(SPCache.instance.getUserInfo())?.crmUserId ?? null);
     } catch (e) {
       report(e, '_formReceiptData');
       return { status: false, unbuildable: true };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import { carOutline } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
@@ -18,6 +18,7 @@ import { DeliveryOrderScreen } from './screens/DeliveryOrderScreen';
 import { PickUpOrderScreen } from './screens/PickUpOrderScreen';
 import type { OrderResult } from './DeliveryOrderCreationNetwork';
 import './delivery_order.css';
+import { useSystemBack } from '../../router/systemBack';
 
 export interface DeliveryOrderCreationArgs {
   calcModel?: CalculatorModel | null;
@@ -107,15 +108,7 @@ export function DeliveryOrderCreationView({ cubit, onlyDelivery = false, onlyPic
     );
 
   // The system back asks too; it never closes the page by itself.
-  useEffect(() => {
-    if (!isTop) return;
-    const onBack = (ev: Event) => {
-      const detail = (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail;
-      detail.register(20, askExit);
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  });
+  useSystemBack(isTop, askExit);
 
   const valid = form === 'take' ? state.deliveryIsValid : form === 'drop' ? state.pickUpIsValid : false;
   const combined = layout.tabs && state.fromMll && form === 'take';

@@ -29,6 +29,7 @@ import { DepartmentCard, cardData, type DepartmentCardData } from './DepartmentC
 import { DepartmentsMapPage } from './map/DepartmentsMapPage';
 import { MapHelper } from './map/MapHelper';
 import './departments.css';
+import { useSystemBack } from '../../router/systemBack';
 
 const PANEL_HEAD = 50;
 
@@ -184,12 +185,7 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
   }, []);
 
   const home = () => void navigator.pushReplacement('Home');
-  useEffect(() => {
-    if (!isTop) return;
-    const onBack = (ev: Event) => (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(20, home);
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  });
+  useSystemBack(isTop, home);
 
   const toggle = () => {
     if (loading) return;

@@ -3,6 +3,7 @@
 import { t } from '../../locale/LocaleCore';
 import { DAYS } from '../../helpers/textHelpers';
 import { DepartmentType, type Department, type TimeRange } from '../../models/Department';
+import { pad2 } from '../../helpers/dateText';
 
 interface Group {
   start: number;
@@ -29,7 +30,7 @@ export function _daysRange(start: number, end: number): string | undefined {
 
 const hhmm = (ms: number): string => {
   const minutes = Math.floor(ms / 60_000) % (24 * 60);
-  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
 };
 
 export function _timesRange(from: number | undefined, to: number | undefined): string | undefined {

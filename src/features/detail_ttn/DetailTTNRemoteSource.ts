@@ -1,8 +1,7 @@
 import { APICore } from '../../data/network/APICore';
 import type { ResultMap } from '../../data/network/ResultMap';
+import { DETAIL_PATH, PAYMENT_INFO_PATH } from '../../data/network/receiptPaths';
 
-export const DETAIL_PATH = '/Receipts/GetReceiptDetailInfo';
-export const PAYMENT_INFO_PATH = '/Payment/GetReceiptPaymentInfo';
 export const CITY_NAME_PATH = '/Map/GetCityName';
 export const ALIAS_PATH = '/Receipts/RequestAddAlias';
 

@@ -6,7 +6,7 @@ import type { TTNresModel } from '../../models/TTNresModel';
 import type { TTNModel } from '../../models/TTNModel';
 import { openExternal } from '../../platform/browser';
 import { AppExpansionTile } from '../../widgets/AppExpansionTile';
-import { telLink } from './detailRules';
+import { digitsTelLink } from '../../helpers/phoneLinks';
 import { PartyBadge, type PartyRole } from '../../widgets/waybillPictures';
 
 const ARROW = 'assets/icons/arrow_up.svg';
@@ -33,7 +33,7 @@ export function Header({ children }: { children: ReactNode }) {
 
 /** A party's name and phone; with a phone that has digits, the lines call it. */
 export function CallLines({ name, phone, showPhone = true }: { name: string | null | undefined; phone: string | null | undefined; showPhone?: boolean }) {
-  const link = telLink(phone);
+  const link = digitsTelLink(phone);
   const body = (
     <span className="kv-dt-grow">
       {link ? <span className="kv-dt-hidden">{t('common_call')}: </span> : null}

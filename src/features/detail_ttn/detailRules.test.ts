@@ -5,7 +5,7 @@ import { TTNModel } from '../../models/TTNModel';
 import { TTNListItemModel } from '../../models/TTNListItemModel';
 import { ReceiptPaymentInfo } from '../../models/ReceiptPaymentInfo';
 import { waybillFixture } from '../../models/testFixtures';
-import { bondPayBar, costLines, dayWordKey, payBar, servicesSubtitle, telLink, totalCost, waybillFacts } from './detailRules';
+import { bondPayBar, costLines, dayWordKey, payBar, servicesSubtitle, totalCost, waybillFacts } from './detailRules';
 import { doorDelivery } from '../shared_waybill/doorDelivery';
 
 describe('the waybill status table', () => {
@@ -45,16 +45,6 @@ describe('storage day word', () => {
     '%i days: %s',
     (d, key) => expect(dayWordKey(d)).toBe(key),
   );
-});
-
-describe('phone links', () => {
-  it.each([
-    ['+380 (50) 123-45-67', 'tel:+380501234567'],
-    ['0501234567', 'tel:0501234567'],
-    ['050;ext=1&x', 'tel:0501'],
-    ['—', null],
-    [null, null],
-  ])('%j gives %j', (phone, link) => expect(telLink(phone)).toBe(link));
 });
 
 describe('services tile subtitle', () => {

@@ -118,14 +118,6 @@ export function dayWordKey(days: number): string {
   return pluralKey('common_days', days);
 }
 
-/** "tel:" and the number's digits (a leading "+" kept); null when it has no digits. */
-export function telLink(phone: string | null | undefined): string | null {
-  if (!phone) return null;
-  const digits = phone.replace(/\D/g, '');
-  if (!digits) return null;
-  return 'tel:' + (phone.trim().startsWith('+') ? '+' : '') + digits;
-}
-
 /** Service names joined with " / ", brackets dropped and inner ", " turned into " / ". */
 export function servicesSubtitle(services: readonly (ServiceModel | null)[]): string {
   return services

@@ -5,7 +5,7 @@ import { t } from '../../locale/LocaleCore';
 import { AuthPage } from './AuthPage';
 import { useAfterFirstPaint } from '../../framework/useAfterFirstPaint';
 import { lazyPart } from '../../framework/lazyPart';
-import { preloadRoute } from '../../router/List';
+import { Router } from '../../router/Router';
 import { warmIcons } from '../../widgets/warmIcons';
 import './entrance.css';
 
@@ -27,7 +27,7 @@ export function EntrancePage() {
   // of its own, which the main view's first frame and rows would otherwise wait for.
   useEffect(() => {
     if (!painted) return;
-    void preloadRoute('Home')
+    void Router.preload('Home')
       .then(async (loaded) => {
         if (!loaded) return;
         warmIcons();

@@ -10,7 +10,8 @@ import { NewPasswordArgs } from './EntranceArgs';
 import { provideRestorationBloc } from './EntranceLinking';
 import { RestorationCommited, RestorationFailed, RestorationInProgress, type RestorePasswordBloc } from './RestorePasswordBloc';
 import { passwordsValid } from './RegistrationMainPage';
-import { FailedNote, sayDoneAndReturn } from './pageHooks';
+import { sayDoneAndReturn } from './pageHooks';
+import { FailedNote } from '../../widgets/FailedNote';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import './entrance.css';
 
@@ -47,7 +48,7 @@ export function NewPasswordPage({ bloc, args }: { bloc: RestorePasswordBloc; arg
             textInputAction="done"
             onChanged={setRepeated}
           />
-          <FailedNote show={state instanceof RestorationFailed && !state.told} />
+          <FailedNote className="kv-entrance-failed" show={state instanceof RestorationFailed && !state.told} />
           <div className="kv-entrance-grow" />
           <IonButton
             expand="block"

@@ -15,7 +15,7 @@ import { provideRegistrationBloc } from './EntranceLinking';
 import { Person } from './Person';
 import { RegistrationFailed, RegistrationInProgress, RegistrationRequested, type RegistrationBloc } from './RegistrationBloc';
 import { User } from './User';
-import { FailedNote } from './pageHooks';
+import { FailedNote } from '../../widgets/FailedNote';
 
 /** The nine digits after "+380 "; a leading 0 would make the number one digit too long. */
 export function isRegistrationPhone(phone: string): boolean {
@@ -162,7 +162,7 @@ export function RegistrationMainPage({ bloc }: { bloc: RegistrationBloc }) {
                 {t('registration_agree_required')}
               </p>
             )}
-            <FailedNote show={state instanceof RegistrationFailed && !state.told} />
+            <FailedNote className="kv-entrance-failed" show={state instanceof RegistrationFailed && !state.told} />
             <IonButton expand="block" onClick={next}>
               {t('common_next')}
             </IonButton>

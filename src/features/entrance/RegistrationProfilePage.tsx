@@ -15,7 +15,8 @@ import { RegistrationProfileArgs } from './EntranceArgs';
 import { provideRegistrationBloc } from './EntranceLinking';
 import { Person } from './Person';
 import { RegistrationDone, RegistrationFailed, RegistrationInProgress, type RegistrationBloc } from './RegistrationBloc';
-import { FailedNote, sayDoneAndReturn } from './pageHooks';
+import { sayDoneAndReturn } from './pageHooks';
+import { FailedNote } from '../../widgets/FailedNote';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import './entrance.css';
 
@@ -147,7 +148,7 @@ export function RegistrationProfilePage({ bloc, args }: { bloc: RegistrationBloc
                 </button>
                 {missing.includes('city') && <p className="kv-entrance-error">{t('register_profile_choose_city')}</p>}
               </div>
-              <FailedNote show={state instanceof RegistrationFailed && !state.told} />
+              <FailedNote className="kv-entrance-failed" show={state instanceof RegistrationFailed && !state.told} />
               <IonButton expand="block" onClick={signUp}>
                 {t('register_profile_sign_up')}
               </IonButton>

@@ -10,7 +10,8 @@ import { KestavoTextField } from '../../widgets/KestavoTextField';
 import { NewPasswordArgs, RestoreConfirmArgs, RestoreConfirmResult } from './EntranceArgs';
 import { provideRestorationBloc } from './EntranceLinking';
 import { RestorationFailed, RestorationInProgress, RestorationRequested, type RestorePasswordBloc } from './RestorePasswordBloc';
-import { FailedNote, sayDoneAndReturn } from './pageHooks';
+import { sayDoneAndReturn } from './pageHooks';
+import { FailedNote } from '../../widgets/FailedNote';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import './entrance.css';
 
@@ -70,7 +71,7 @@ export function RestoreMainPage({ bloc }: { bloc: RestorePasswordBloc }) {
             error={hidden ? t('identifier_hidden_characters') : null}
             onChanged={onChanged}
           />
-          <FailedNote show={state instanceof RestorationFailed && !state.told} />
+          <FailedNote className="kv-entrance-failed" show={state instanceof RestorationFailed && !state.told} />
           <div className="kv-entrance-grow" />
           <IonButton
             expand="block"

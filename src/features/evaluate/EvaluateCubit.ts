@@ -5,8 +5,8 @@ import { ECore } from '../../data/ECore';
 import { isMap } from '../../data/network/isMap';
 import type { ResultMap } from '../../data/network/ResultMap';
 import { TTNresModel } from '../../models/TTNresModel';
+import { DETAIL_PATH } from '../../data/network/receiptPaths';
 
-export const DETAIL_PATH = '/Receipts/GetReceiptDetailInfo';
 export const SEND_PATH = '/Protected/SendEvaluation';
 
 export interface EvaluateRemote {

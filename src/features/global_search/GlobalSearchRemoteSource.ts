@@ -31,12 +31,12 @@ export function _removeHtml(text: string): string {
 }
 
 function mapOf(v: unknown, what: string): JsonMap {
-  if (!isJsonMap(v)) throw new ReadError(`${what} is not an object`);
+  if (!isJsonMap(v)) throw new ReadError(what, 'object', v);
   return v;
 }
 
 function listOf(v: unknown, what: string): unknown[] {
-  if (!Array.isArray(v)) throw new ReadError(`${what} is not a list`);
+  if (!Array.isArray(v)) throw new ReadError(what, 'list', v);
   return v;
 }
 

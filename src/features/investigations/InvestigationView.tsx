@@ -12,10 +12,11 @@ import type { PageRoute } from '../../router/types';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { Loader } from '../../widgets/Loader';
-import { mailLink, telLink } from './claimRules';
+import { mailLink } from './claimRules';
+import { telLink } from '../../helpers/phoneLinks';
 import { InvestigationCubit, InvestigationError, InvestigationReady } from './InvestigationCubit';
 import { InvestigationListItem } from './InvestigationListItem';
-import { nameBelow, useSystemBack } from './InvestigationsView';
+import { nameBelow, useSystemBack } from '../../router/systemBack';
 import './investigations.css';
 import { wrongArgument } from '../../router/args';
 

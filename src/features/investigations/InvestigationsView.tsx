@@ -1,32 +1,16 @@
-import { useEffect } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { t } from '../../locale/LocaleCore';
 import { SPCache } from '../../data/cache/SPCache';
 import { useCubitState } from '../../framework/cubit/useCubit';
 import { ProgressMixin } from '../../framework/ProgressMixin';
-import { usePage, type NavigatorState } from '../../router/Navigator';
+import { usePage } from '../../router/Navigator';
 import type { PageRoute } from '../../router/types';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { InvestigationListItem } from './InvestigationListItem';
 import { InvestigationsCubit, InvestigationsFailed, InvestigationsReady } from './InvestigationsCubit';
 import './investigations.css';
-
-/** The name of the page under the top one. */
-export function nameBelow(navigator: NavigatorState): string | undefined {
-  const s = navigator.stack;
-  return s.length > 1 ? s[s.length - 2].pushedName : undefined;
-}
-
-/** Takes the system back while the page is on top, so that it does what the app bar's arrow does. */
-export function useSystemBack(isTop: boolean, onBack: () => void): void {
-  useEffect(() => {
-    if (!isTop) return;
-    const listener = (ev: Event) => (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(11, onBack);
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
-  });
-}
+import { nameBelow, useSystemBack } from '../../router/systemBack';
 
 /** The customer's claims; the list is marked as seen once it has loaded. */
 export function InvestigationsView({ cubit }: { cubit: InvestigationsCubit }) {

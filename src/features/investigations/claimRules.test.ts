@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultMap } from '../../data/network/ResultMap';
 import { freshCache } from '../../data/network/testing';
 import { IvestigationModel } from '../../models/IvestigationModel';
-import { claimDateRows, claimStatusText, claimStatusTone, claimTone, claimsOf, findClaim, mailLink, shortDate, telLink } from './claimRules';
+import { claimDateRows, claimStatusText, claimStatusTone, claimTone, claimsOf, findClaim, mailLink, shortDate } from './claimRules';
 import { InvestigationsCubit, InvestigationsFailed, InvestigationsLoading, InvestigationsReady, type InvestigationsState } from './InvestigationsCubit';
 import { InvestigationCubit, InvestigationError, InvestigationLoading, InvestigationReady, type InvestigationState } from './InvestigationCubit';
 import type { InvestigationsRemote } from './InvestigationsRemoteSource';
@@ -92,17 +92,6 @@ describe('claim card rules', () => {
 
   it('writes dates as dd.MM.yy', () => {
     expect(shortDate(new Date(2024, 0, 5, 23, 59))).toBe('05.01.24');
-  });
-
-  it.each([
-    ['+380 44 390-05-01', 'tel:+380443900501'],
-    ['(044) 390 05 01', 'tel:0443900501'],
-    ['0443900501,1', null],
-    ['044 tel:1', null],
-    ['380+44', null],
-    ['', null],
-  ])('phone %j links as %s', (phone, link) => {
-    expect(telLink(phone)).toBe(link);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { ECore } from '../../data/ECore';
 import { isMap } from '../../data/network/isMap';
-import { parseIsoDateTime } from '../../helpers/dateText';
+import { parseIsoDateTime, shortDottedDate } from '../../helpers/dateText';
 import { IvestigationModel } from '../../models/IvestigationModel';
 
 const DATE_KEYS = ['dateOfCompensation', 'dateToInsurance', 'registrationDate', 'termOfApproval'] as const;
@@ -86,19 +86,8 @@ export function claimDateRows(c: IvestigationModel): DateRow[] {
   return rows.filter((r): r is DateRow => r.date !== null);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "dd.MM.yy" in local time. */
-export function shortDate(d: Date): string {
-  return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${pad(d.getFullYear() % 100)}`;
-}
-
-/** A "tel:" link of digits and a leading "+" only (common separators dropped); null for anything else. */
-export function telLink(phone: string | null | undefined): string | null {
-  if (!phone) return null;
-  const compact = phone.trim().replace(/[\s().-]/g, '');
-  return /^\+?\d{3,15}$/.test(compact) ? `tel:${compact}` : null;
-}
+export const shortDate = shortDottedDate;
 
 /** A "mailto:" link of one plain address; null for anything that could add recipients or fields. */
 export function mailLink(email: string | null | undefined): string | null {

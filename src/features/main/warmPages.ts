@@ -1,5 +1,5 @@
 import { whenIdle } from '../../framework/whileIdle';
-import { preloadRoute } from '../../router/List';
+import { Router } from '../../router/Router';
 
 /** The pages the home view opens most, in that order: a row's detail, the calculator, the branch finder. */
 export const PAGES_AHEAD = ['DetailTTN', 'CalculatorRoute', 'Departments'];
@@ -12,7 +12,7 @@ let started = false;
  * waits for its data only. A module that has come runs in a task of its own; the next page's fetch
  * waits for another idle period. Once per process: the code stays loaded.
  */
-export function warmPagesAhead(names: readonly string[] = PAGES_AHEAD, preload: (name: string) => Promise<boolean> = preloadRoute): void {
+export function warmPagesAhead(names: readonly string[] = PAGES_AHEAD, preload: (name: string) => Promise<boolean> = (name) => Router.preload(name)): void {
   if (started) return;
   started = true;
   let i = 0;

@@ -1,18 +1,17 @@
-const pad = (n: number) => String(n).padStart(2, '0');
-
+import { dottedDate, hoursMinutes, shortDottedDate } from '../../helpers/dateText';
 /** A date as "dd.MM.yyyy". */
 export function formatDate(d: Date): string {
-  return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+  return dottedDate(d);
 }
 
 /** A notification's day header: "dd.MM.yy". */
 export function formatNotificationDate(d: Date): string {
-  return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${pad(d.getFullYear() % 100)}`;
+  return shortDottedDate(d);
 }
 
 /** A notification's time: "HH:mm", hours 00 to 23. */
 export function formatNotificationTime(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return hoursMinutes(d);
 }
 
 /** True when the two moments fall on different local days. */

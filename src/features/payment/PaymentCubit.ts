@@ -4,6 +4,7 @@ import { ECore } from '../../data/ECore';
 import { isMap } from '../../data/network/isMap';
 import type { ResultMap } from '../../data/network/ResultMap';
 import { ReceiptPaymentInfo } from '../../models/ReceiptPaymentInfo';
+import { PAYMENT_INFO_PATH } from '../../data/network/receiptPaths';
 
 export abstract class PaymentState {}
 export class PaymentInitialState extends PaymentState {}
@@ -28,8 +29,6 @@ export function payerSign(info: ReceiptPaymentInfo, isReceiver: boolean | null |
   if (isReceiver === true) return cash > 0 ? 1 : 2;
   return cash > 0 ? 0 : 2;
 }
-
-export const PAYMENT_INFO_PATH = '/Payment/GetReceiptPaymentInfo';
 
 /** The payment information request; the number is encoded, so it cannot add or change a parameter. */
 export function askPaymentInfo(number: string): Promise<ResultMap> {

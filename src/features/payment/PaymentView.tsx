@@ -15,6 +15,10 @@ import { ErrorUnify } from '../../widgets/ErrorUnify';
 import { PaymentCubit, PaymentErrorState, PaymentFailedState, PaymentFetchedState, PaymentFetchingState } from './PaymentCubit';
 import './payment.css';
 import { wrongArgument } from '../../router/args';
+import { useSystemBack } from '../../router/systemBack';
+
+/** The system back's answer on this page: nothing. */
+const stay = () => {};
 
 /** The carrier's payment page for one waybill, inside the app. It always closes with `true`. */
 export function PaymentView({ cubit, args }: { cubit: PaymentCubit; args: PaymentViewArguments }) {
@@ -38,12 +42,7 @@ export function PaymentView({ cubit, args }: { cubit: PaymentCubit; args: Paymen
   }, []);
 
   // The system back leaves the page open: only the app bar's arrow (or the web view's close) leaves it.
-  useEffect(() => {
-    if (!isTop) return;
-    const onBack = (ev: Event) => (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(11, () => {});
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [isTop]);
+  useSystemBack(isTop, stay);
 
   const failed = state instanceof PaymentFailedState;
   useEffect(() => {

@@ -26,8 +26,8 @@ import { provideSettingsCubit } from './SettingsLinking';
 import { SettingsChangeInProgress, SettingsInitial, type SettingsCubit, type SettingsState } from './SettingsCubit';
 import { LANGUAGES, chooseLanguage, flipBiometric, isSupportLink, langTitle, mainCardText, periodText, switchShown, switchesOf } from './settingsRows';
 import './settings.css';
+import { upper } from '../../helpers/textHelpers';
 
-const upper = (s: string) => s.toLocaleUpperCase();
 
 /** The settings tab: the customer's own settings, the general entries, support, deletion, exit and the version. */
 export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {

@@ -1,3 +1,4 @@
+import { pad2 } from '../../helpers/dateText';
 /** The speedometer value at which the needle reaches the end of the dial. */
 export const GAUGE_FULL = 25000;
 
@@ -34,5 +35,5 @@ const MONTH_KEYS: Record<string, string> = {
 
 /** Translation key of the month name shown under the counter. */
 export function monthKey(date: Date): string {
-  return MONTH_KEYS[String(date.getMonth() + 1).padStart(2, '0')];
+  return MONTH_KEYS[pad2(date.getMonth() + 1)];
 }

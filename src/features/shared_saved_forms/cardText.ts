@@ -1,14 +1,12 @@
-import { parseIsoDateTime } from '../../helpers/dateText';
+import { parseIsoDateTime, pad2 } from '../../helpers/dateText';
 import { t } from '../../locale/LocaleCore';
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "05.03.2024 (14:07)" in local time; a text that is no date-time shows as it came. */
 export function draftTitle(sendingDate: string | null): string {
   if (sendingDate == null) return '';
   const d = parseIsoDateTime(sendingDate);
   if (!d) return sendingDate;
-  return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()} (${d.getHours()}:${pad(d.getMinutes())})`;
+  return `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()} (${d.getHours()}:${pad2(d.getMinutes())})`;
 }
 
 /** "12", "0.25"; a missing figure is "-". */

@@ -1,2 +1,1 @@
-/** Dialog buttons show their text in capitals (Cyrillic included). */
-export const upper = (s: string): string => s.toLocaleUpperCase();
+export { upper } from '../../helpers/textHelpers';

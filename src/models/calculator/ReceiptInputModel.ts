@@ -1,6 +1,7 @@
 // The stored shipment form of drafts and templates, read back when one is reopened.
 // Plain data: readers and map writers only (here `toJson` gives the map).
-import { bool, f, int, isJsonMap, list, readFields, ReadError, real, rec, str, type Fields, type Init, type JsonMap, type Kind, type Spec } from '../read';
+import { bool, f, int, isJsonMap, list, readFields, ReadError, real, rec, str, type Fields, type Init, type JsonMap, type Kind } from '../read';
+import { assign, decimalPointText, writeAll } from '../saved/shape';
 import { DefaultAuxModel } from './DefaultAuxModel';
 import { PlaceModel } from './PlaceModel';
 
@@ -9,25 +10,13 @@ const I = f(int);
 const D = f(real);
 const B = f(bool);
 
-/** A cash-on-delivery amount: any JSON number, or its text with a decimal point ("150.5"). */
-const amount: Kind<number> = {
-  read(v, where) {
-    const text = typeof v === 'number' || typeof v === 'string' ? String(v).trim() : null;
-    if (text === null || !/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text)) throw new ReadError(where, 'decimal number', v);
-    return Number(text);
-  },
-  write: (v) => v,
-  eq: (a, b) => a === b,
-  show: String,
-};
-
 const placeList = f(list(rec(PlaceModel.fromMap)));
 const serviceList = f(list(rec(DefaultAuxModel.fromMap)));
 
 const calcShape = {
   citySendId: S, cityReceiveId: S, warehouseSendId: S, warehouseReceiveId: S, deliverySchemeId: I,
   dateSend: S, dateSendStr: S, dateReceive: S, dateReceiveStr: S, declaredCost: D,
-  codValue: f(amount), codValueBS: f(amount),
+  codValue: f(decimalPointText), codValueBS: f(decimalPointText),
   isEconom: B, isPostomat: B, postomatId: S,
   egList: placeList, duList: serviceList,
 };
@@ -50,24 +39,6 @@ const pickUpShape = {
   contactPhoneStr: S,
 };
 
-/** Copies the spec's fields (and only those) from read values; missing ones are null. */
-function assign<S extends Spec>(target: object, spec: S, init: Init<S>): void {
-  const values = init as Record<string, unknown>;
-  for (const k of Object.keys(spec)) Object.defineProperty(target, k, { value: values[k] ?? null, enumerable: true });
-}
-
-/** The map of a spec's fields in order, nested values through their writers. */
-function write<S extends Spec>(spec: S, record: object, skipEmpty: readonly string[] = []): JsonMap {
-  const values = record as Record<string, unknown>;
-  const out: JsonMap = {};
-  for (const [k, fs] of Object.entries(spec)) {
-    const v = values[k] ?? null;
-    if (v === null && skipEmpty.includes(k)) continue;
-    out[k] = v === null ? null : fs.kind.write(v);
-  }
-  return out;
-}
-
 export interface CalcData extends Fields<typeof calcShape> {}
 /** The cost-calculation part. */
 export class CalcData {
@@ -81,7 +52,7 @@ export class CalcData {
 
   /** The lists are written only when present. */
   toJson(): JsonMap {
-    return write(calcShape, this, ['egList', 'duList']);
+    return writeAll(calcShape, this, ['egList', 'duList']);
   }
 }
 
@@ -97,7 +68,7 @@ export class CreateReceiptData {
   }
 
   toJson(): JsonMap {
-    return write(receiptShape, this);
+    return writeAll(receiptShape, this);
   }
 }
 
@@ -113,7 +84,7 @@ export class PickUpData {
   }
 
   toJson(): JsonMap {
-    return write(pickUpShape, this);
+    return writeAll(pickUpShape, this);
   }
 }
 
@@ -147,7 +118,7 @@ export class ReceiptInputModel {
 
   /** The parts are written only when present. */
   toJson(): JsonMap {
-    return write(formShape, this, ['calcData', 'createReceiptData', 'pickUpData']);
+    return writeAll(formShape, this, ['calcData', 'createReceiptData', 'pickUpData']);
   }
 }
 
@@ -168,7 +139,7 @@ export class ReceiptInputModelResponse {
   }
 
   toJson(): JsonMap {
-    return write(responseShape, this, ['data']);
+    return writeAll(responseShape, this, ['data']);
   }
 }
 
@@ -190,6 +161,6 @@ export class ReceiptInputModelBaseResponse {
   }
 
   toJson(): JsonMap {
-    return write(baseShape, this, ['data']);
+    return writeAll(baseShape, this, ['data']);
   }
 }

@@ -1,22 +1,4 @@
-import { isJsonMap, ReadError } from '../read';
-
-const intOrNull = (v: unknown, where: string): number | null => {
-  if (v === undefined || v === null) return null;
-  if (!Number.isInteger(v)) throw new ReadError(where, 'integer', v);
-  return v as number;
-};
-const textOrNull = (v: unknown, where: string): string | null => {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new ReadError(where, 'text', v);
-  return v;
-};
-const boolOrNull = (v: unknown, where: string): boolean | null => {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new ReadError(where, 'flag', v);
-  return v;
-};
-
-export { boolOrNull, intOrNull, textOrNull };
+import { bool, int, isJsonMap, opt, ReadError, str } from '../read';
 
 /** One category of frequent questions. */
 export class FaqCategoriesItem {
@@ -27,7 +9,7 @@ export class FaqCategoriesItem {
 
   static fromJson(map: unknown): FaqCategoriesItem {
     if (!isJsonMap(map)) throw new ReadError('FaqCategoriesItem', 'object', map);
-    return new FaqCategoriesItem(intOrNull(map.id, 'FaqCategoriesItem.id'), textOrNull(map.name, 'FaqCategoriesItem.name'));
+    return new FaqCategoriesItem(opt(int, map.id, 'FaqCategoriesItem.id'), opt(str, map.name, 'FaqCategoriesItem.name'));
   }
 
   toJson(): Record<string, unknown> {
@@ -53,9 +35,9 @@ export class FaqCategoryData {
     }
     return new FaqCategoryData(
       data,
-      boolOrNull(map.status, 'FaqCategoryData.status'),
-      textOrNull(map.message, 'FaqCategoryData.message'),
-      intOrNull(map.code, 'FaqCategoryData.code'),
+      opt(bool, map.status, 'FaqCategoryData.status'),
+      opt(str, map.message, 'FaqCategoryData.message'),
+      opt(int, map.code, 'FaqCategoryData.code'),
     );
   }
 

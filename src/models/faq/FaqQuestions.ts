@@ -1,5 +1,4 @@
-import { isJsonMap, ReadError } from '../read';
-import { boolOrNull, intOrNull, textOrNull } from './FaqCategoryData';
+import { bool, int, isJsonMap, opt, ReadError, str } from '../read';
 
 /** One frequent question with its answer (an HTML fragment). */
 export class FaqQuestionsItem {
@@ -13,10 +12,10 @@ export class FaqQuestionsItem {
   static fromJson(map: unknown): FaqQuestionsItem {
     if (!isJsonMap(map)) throw new ReadError('FaqQuestionsItem', 'object', map);
     return new FaqQuestionsItem(
-      intOrNull(map.id, 'FaqQuestionsItem.id'),
-      intOrNull(map.categoryId, 'FaqQuestionsItem.categoryId'),
-      textOrNull(map.question, 'FaqQuestionsItem.question'),
-      textOrNull(map.answer, 'FaqQuestionsItem.answer'),
+      opt(int, map.id, 'FaqQuestionsItem.id'),
+      opt(int, map.categoryId, 'FaqQuestionsItem.categoryId'),
+      opt(str, map.question, 'FaqQuestionsItem.question'),
+      opt(str, map.answer, 'FaqQuestionsItem.answer'),
     );
   }
 
@@ -48,9 +47,9 @@ export class FaqQuestionsResponse {
     }
     return new FaqQuestionsResponse(
       data,
-      boolOrNull(map.status, 'FaqQuestionsResponse.status'),
-      textOrNull(map.message, 'FaqQuestionsResponse.message'),
-      intOrNull(map.code, 'FaqQuestionsResponse.code'),
+      opt(bool, map.status, 'FaqQuestionsResponse.status'),
+      opt(str, map.message, 'FaqQuestionsResponse.message'),
+      opt(int, map.code, 'FaqQuestionsResponse.code'),
     );
   }
 

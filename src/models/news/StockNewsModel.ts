@@ -1,32 +1,9 @@
-/** Thrown when a news answer holds a value of the wrong kind. */
-export class NewsReadError extends Error {
-  override name = 'NewsReadError';
-}
+import { bool as boolKind, int as intKind, isJsonMap, opt, ReadError, str } from '../read';
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(m: Record<string, unknown>, key: string): string | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new NewsReadError(`"${key}" is not a text`);
-  return v;
-}
-
-function int(m: Record<string, unknown>, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new NewsReadError(`"${key}" is not an integer`);
-  return v;
-}
-
-function bool(m: Record<string, unknown>, key: string): boolean | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new NewsReadError(`"${key}" is not a truth value`);
-  return v;
-}
+// A value of the wrong kind throws `ReadError`, naming the key.
+const text = (m: Record<string, unknown>, key: string) => opt(str, m[key], key);
+const int = (m: Record<string, unknown>, key: string) => opt(intKind, m[key], key);
+const bool = (m: Record<string, unknown>, key: string) => opt(boolKind, m[key], key);
 
 export interface StockNewsFields {
   id: number | null;
@@ -61,10 +38,10 @@ export class StockNewsModel implements StockNewsFields {
     this.dateStr = f.dateStr ?? null;
   }
 
-  /** Absent map: no record. A value of the wrong kind throws `NewsReadError`. */
+  /** Absent map: no record. A value of the wrong kind throws `ReadError`. */
   static fromMap(map: unknown): StockNewsModel | null {
     if (map === undefined || map === null) return null;
-    if (!isObject(map)) throw new NewsReadError('news item is not an object');
+    if (!isJsonMap(map)) throw new ReadError('news item', 'object', map);
     return new StockNewsModel({
       id: int(map, 'id'),
       title: text(map, 'title'),
@@ -127,13 +104,13 @@ export class NewsStocksData {
   ) {}
 
   static fromMap(map: unknown): NewsStocksData {
-    if (!isObject(map)) throw new NewsReadError('news answer is not an object');
+    if (!isJsonMap(map)) throw new ReadError('news answer', 'object', map);
     const raw = map.data;
     let data: StockNewsModel[] | null = null;
     if (raw !== undefined && raw !== null) {
-      if (!Array.isArray(raw)) throw new NewsReadError('"data" is not a list');
+      if (!Array.isArray(raw)) throw new ReadError('data', 'list', raw);
       data = raw.map((item: unknown) => {
-        if (!isObject(item)) throw new NewsReadError('news item is not an object');
+        if (!isJsonMap(item)) throw new ReadError('news item', 'object', item);
         return StockNewsModel.fromMap(item)!;
       });
     }
@@ -149,9 +126,9 @@ export class NewsResponse {
     readonly data: NewsStocksData | null,
   ) {}
 
-  /** A text payload ("requestDisabled", an error page) throws `NewsReadError`. */
+  /** A text payload ("requestDisabled", an error page) throws `ReadError`. */
   static fromMap(map: unknown): NewsResponse {
-    if (!isObject(map)) throw new NewsReadError('result is not an object');
+    if (!isJsonMap(map)) throw new ReadError('news result', 'object', map);
     const raw = map.data;
     const data = raw === undefined || raw === null ? null : NewsStocksData.fromMap(raw);
     return new NewsResponse(bool(map, 'success') === true, int(map, 'code'), data);

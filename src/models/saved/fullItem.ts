@@ -1,7 +1,8 @@
 // The stored form as the service answers it, narrowed to the keys the form's readers know.
 // Every listed key is present (null when the answer lacks it); nothing else is carried, so the
 // readers never meet the place's resolved sub-category or tariff of an old answer.
-import { isJsonMap, ReadError, type JsonMap } from '../read';
+import { isJsonMap, opt, ReadError, type JsonMap } from '../read';
+import { decimalText } from './shape';
 
 const CALC_KEYS = [
   'citySendId', 'cityReceiveId', 'warehouseSendId', 'warehouseReceiveId', 'deliverySchemeId', 'dateSend',
@@ -64,10 +65,7 @@ function listOf(where: string, v: unknown, map: (m: JsonMap) => JsonMap): JsonMa
 
 /** A number or its text with "," or "." as the separator; null stays null, anything else fails. */
 export function doubleParser(v: unknown, where = 'value'): number | null {
-  if (v === null || v === undefined) return null;
-  const text = (typeof v === 'object' ? JSON.stringify(v) : String(v as string | number | boolean)).replace(/,/g, '.').trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text)) throw new ReadError(where, 'decimal number', v);
-  return Number(text);
+  return opt(decimalText, v, where);
 }
 
 export const mapService = (m: JsonMap): JsonMap => pick(m, SERVICE_KEYS);

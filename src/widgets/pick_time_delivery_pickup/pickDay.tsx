@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { t } from '../../locale/LocaleCore';
-import { openSheet } from './sheet';
+import { openSheet } from '../sheet';
+import { dayValue } from '../../helpers/dateText';
 
-const two = (n: number) => String(n).padStart(2, '0');
 /** A day as the date input writes it ("2024-03-12"). */
-export const dayValue = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+export { dayValue };
 
 /** The local midnight of a date input's value, or null. */
 export function dayOf(value: string): Date | null {

@@ -1,4 +1,4 @@
-import { openSheet } from './sheet';
+import { openSheet } from '../sheet';
 import { SelectTimeModel } from './SelectTimeModel';
 
 /**

@@ -1,3 +1,4 @@
+import { hoursMinutes } from '../../helpers/dateText';
 /** The hours a courier window may start or end at. */
 export const SLOT_HOURS = [9, 12, 15, 18] as const;
 
@@ -22,9 +23,5 @@ export function slotOn(day: Date, hour: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, 0, 0, 0);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** A time of day as "09:00". */
-export function hhmm(d: Date): string {
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+export const hhmm = hoursMinutes;

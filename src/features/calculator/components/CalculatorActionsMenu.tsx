@@ -3,7 +3,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
 import { dialog } from '../../../framework/PageStateMixin';
 import { usePage } from '../../../router/Navigator';
-import { openSheet } from '../../../widgets/pick_time_delivery_pickup/sheet';
+import { openSheet } from '../../../widgets/sheet';
 
 /** The app bar's menu: the templates and drafts lists, and a fresh calculator. */
 export function CalculatorActionsMenu() {

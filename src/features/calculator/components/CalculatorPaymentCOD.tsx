@@ -8,7 +8,7 @@ import { KestavoTextField } from '../../../widgets/KestavoTextField';
 import { RadioButton } from '../../../widgets/RadioButton';
 import type { TextController } from '../../../widgets/TextController';
 import { TileCard } from '../../../widgets/TileCard';
-import { openSheet } from '../../../widgets/pick_time_delivery_pickup/sheet';
+import { openSheet } from '../../../widgets/sheet';
 import type { SecondStepHolder } from '../screens/secondStepHolder';
 import { useHolderState } from '../screens/useHolderState';
 import { cashFields, codOptions, methodKey, targetText, withCodCity, withCodText } from './codOptions';

@@ -1,32 +1,18 @@
 import { type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { t } from '../../../locale/LocaleCore';
 import { SmallTileCard } from '../../../widgets/TileCard';
 import { RadioButton } from '../../../widgets/RadioButton';
-import { openSheet, useDialogPanel } from '../../../widgets/pick_time_delivery_pickup/sheet';
+import { openOverlay, openSheet, useDialogPanel, type OverlayRender } from '../../../widgets/sheet';
 import type { AuxCategoryItemModel, AuxSubCategoryItemModel, SpecTarifModel } from '../../../models/calculator/AuxCategoryItemModel';
 import { PlaceCategory } from '../../../models/calculator/AuxCategoryItemModel';
 import './pickers.css';
 
 /** Opens a full-page dialog over the page stack; `render` gets its title id and the closer. */
-export function openFullDialog(render: (labelId: string, close: () => void) => ReactNode): () => void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const opener = document.activeElement as HTMLElement | null;
-  let closed = false;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    root.unmount();
-    host.remove();
-    opener?.focus?.();
-  };
-  root.render(<FullDialog render={render} close={close} />);
-  return close;
+export function openFullDialog(render: OverlayRender): () => void {
+  return openOverlay((close) => <FullDialog render={render} close={close} />);
 }
 
-function FullDialog({ render, close }: { render: (labelId: string, close: () => void) => ReactNode; close: () => void }) {
+function FullDialog({ render, close }: { render: OverlayRender; close: () => void }) {
   const { labelId, panel } = useDialogPanel(close);
   return (
     <div className="kv-full-dialog" role="dialog" aria-modal="true" aria-labelledby={labelId} tabIndex={-1} ref={panel}>

@@ -1,7 +1,5 @@
 // The calculator's requests against a sandbox process of their own, over HTTP as the app sends them.
-import { fork, type ChildProcess } from 'node:child_process';
-import { createRequire } from 'node:module';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startSandbox, type SandboxProcess } from '../../../test/sandboxProcess';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APICore } from '../../../data/network/APICore';
 import { ECore } from '../../../data/ECore';
@@ -25,28 +23,9 @@ import { CostcalculationCubit, CostcalculationError, CostcalculationReady } from
 import { parseArrival } from './formReceipt';
 import { CalculatorNetwork } from './CalculatorNetwork';
 
-let child: ChildProcess;
+let sandbox: SandboxProcess | undefined;
 let ports: { api: number; auth: number };
 let client: HttpClient;
-
-function startSandbox(): Promise<{ api: number; auth: number }> {
-  const here = fileURLToPath(import.meta.url);
-  const entry = fileURLToPath(new globalThis.URL('../../../../sandbox/src/main.ts', 'file://' + here).href);
-  const tsx = pathToFileURL(createRequire(here).resolve('tsx')).href;
-  child = fork(entry, [], {
-    execArgv: ['--import', tsx],
-    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_TENANT: 'calculator-test', SANDBOX_CONTROL: '1', SANDBOX_QUIET: '1' },
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('sandbox did not start')), 20_000);
-    child.once('message', (m) => {
-      clearTimeout(timer);
-      resolve((m as { ports: { api: number; auth: number } }).ports);
-    });
-    child.once('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
-  });
-}
 
 const control = (path: string, body?: unknown) =>
   fetch(`http://127.0.0.1:${ports.api}/__control/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<Record<string, unknown>>);
@@ -95,7 +74,8 @@ async function price(m: CalculatorModel): Promise<CalculatedDataModel> {
 }
 
 beforeAll(async () => {
-  ports = await startSandbox();
+  sandbox = await startSandbox('calculator-test');
+  ports = sandbox.ports;
   client = new HttpClient({ baseUrl: `http://127.0.0.1:${ports.api}/api/`, authorizedOrigins: [`http://127.0.0.1:${ports.api}`], timeoutMs: 10_000 });
   for (const who of Object.keys(logins) as (keyof typeof logins)[]) crm[who] = await profileId(who);
   await freshCache({ lang: 'uk-UA' });
@@ -112,7 +92,7 @@ async function profileId(who: keyof typeof logins): Promise<string> {
 
 afterAll(() => {
   vi.restoreAllMocks();
-  child?.kill();
+  sandbox?.stop();
 });
 
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import { BackAppBar } from '../../../widgets/BackAppBar';
 import { TileCard } from '../../../widgets/TileCard';
 import { Loader } from '../../../widgets/Loader';
 import { TextController } from '../../../widgets/TextController';
-import { openSheet } from '../../../widgets/pick_time_delivery_pickup/sheet';
+import { openSheet } from '../../../widgets/sheet';
 import { pickTimeDeliveryPickup } from '../../../widgets/pick_time_delivery_pickup/pickTimeDeliveryPickup';
 import type { CityModel } from '../../../models/CityModel';
 import type { ClientAddressModel } from '../../../models/ClientAddressModel';

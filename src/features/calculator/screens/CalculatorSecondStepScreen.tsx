@@ -14,7 +14,7 @@ import { LabeledSwitch } from '../../../widgets/LabeledSwitch';
 import { Loader } from '../../../widgets/Loader';
 import { TextController } from '../../../widgets/TextController';
 import { TileCard } from '../../../widgets/TileCard';
-import { openSheet } from '../../../widgets/pick_time_delivery_pickup/sheet';
+import { openSheet } from '../../../widgets/sheet';
 import { CalculatorActionsMenu } from '../components/CalculatorActionsMenu';
 import { CalculatorCoupon } from '../components/CalculatorCoupon';
 import { CalculatorPaymentCOD, type CodControllers } from '../components/CalculatorPaymentCOD';

@@ -4,7 +4,8 @@ import { PlaceModel } from '../../../models/calculator/PlaceModel';
 import { SelectionUserModel } from '../../../models/SelectionUserModel';
 import { UserModel } from '../../../models/UserModel';
 import { editPackageLink, userDataLink } from '../../../widgets/UserDataWidget';
-import { contactBlocks, partyFromSelection, payerData, phoneDisplay, placesSummary, sumEgList, toFloor } from './secondStepText';
+import { contactBlocks, partyFromSelection, payerData, phoneDisplay, placesSummary, toFloor } from './secondStepText';
+import { sumEgList } from '../../../models/calculator/placesSum';
 
 const place = (p: ConstructorParameters<typeof PlaceModel>[0]) => new PlaceModel(p);
 

@@ -2,38 +2,15 @@ import { t, tn } from '../../../locale/LocaleCore';
 import { phoneDivider } from '../../../helpers/textHelpers';
 import type { CalculatorModel } from '../../../models/calculator/CalculatorModel';
 import type { PlaceModel } from '../../../models/calculator/PlaceModel';
+import { sumEgList } from '../../../models/calculator/placesSum';
 import type { SelectionUserModel } from '../../../models/SelectionUserModel';
 import { UserModel } from '../../../models/UserModel';
-
-/** Industry places priced as cargo: their tariff weight and volume count. */
-export const INDUSTRY_AS_CARGO = 1365;
 
 /** A whole number without a fraction; any other value as the shortest text that reads back the same. */
 export const toFloor = (v: number): string => String(v);
 
 /** Weight and volume are summed as doubles, then shown to three decimals at most. */
 const round3 = (v: number) => Math.round(v * 1000) / 1000;
-
-export interface PlacesSum {
-  count: number;
-  weight: number;
-  volume: number;
-}
-
-/** Count, weight and volume of every place; missing values count 0. */
-export function sumEgList(places: readonly (PlaceModel | null)[]): PlacesSum {
-  let count = 0;
-  let weight = 0;
-  let volume = 0;
-  for (const p of places) {
-    if (!p) continue;
-    const industry = p.subCategoryId === INDUSTRY_AS_CARGO;
-    count += p.countPlace ?? 0;
-    weight += (industry ? p.tarifWeight : p.weight) ?? 0;
-    volume += (industry ? p.tarifVolume : p.volume) ?? 0;
-  }
-  return { count, weight, volume };
-}
 
 /** The places summary line: "3 places / 3.5 kg / 0.3 m³". */
 export function placesSummary(places: readonly (PlaceModel | null)[]): string {

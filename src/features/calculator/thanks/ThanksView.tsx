@@ -8,6 +8,7 @@ import { markWaybillListForReload } from '../../../bloc/waybillListReload';
 import { confirmationKey, offerKey } from './thanksText';
 import '../calculator_second.css';
 import { wrongArgument } from '../../../router/args';
+import { useSystemBack } from '../../../router/systemBack';
 
 function ThanksPicture() {
   return (
@@ -38,12 +39,7 @@ export function ThanksView({ calculatorModel, receiptNumber }: Props) {
     void navigator.pushAndRemoveAll('Home');
   };
   // The calculator it replaced is gone: the system back leads home too, never out of the app.
-  useEffect(() => {
-    if (!isTop) return;
-    const onBack = (ev: Event) => (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(20, home);
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  });
+  useSystemBack(isTop, home);
   const courier = () => void navigator.pushReplacement('DeliveryOrderCreationView', { calcModel: calculatorModel, receiptNumber, fromMll: true });
 
   return (

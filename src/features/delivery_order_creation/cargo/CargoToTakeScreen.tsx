@@ -191,26 +191,16 @@ export function CargoToTakeScreen({ cubit, onSubmit }: { cubit: CargoToTakeCubit
 
 function SwitchRow({ title, subtitle, value, onTap }: { title: string; subtitle: string; value: boolean; onTap: () => void }) {
   return (
-    <div
-      role="switch"
-      aria-checked={value}
-      tabIndex={0}
-      className="kvw-row kvw-row-line kvw-tappable"
-      style={{ padding: '12px 0' }}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
-      <span className="kvw-row-grow">
-        <span className="kv-do-switch-title">{title}</span>
-        <span className="kvw-secondary kv-do-switch-sub">{subtitle}</span>
-      </span>
-      <span className="kvw-switch-track" aria-hidden="true" />
-    </div>
+    <LabeledSwitch
+      value={value}
+      onTap={onTap}
+      label={
+        <>
+          <span className="kv-do-switch-title">{title}</span>
+          <span className="kvw-secondary kv-do-switch-sub">{subtitle}</span>
+        </>
+      }
+    />
   );
 }
 

@@ -19,13 +19,9 @@ import { DateAndTimeTile } from '../widgets/DateAndTime';
 import { useIOSFocusFix } from './iosFocusFix';
 import { onceOnly } from '../../../widgets/rowActions';
 import { CheckRow, CommentField, CostRow, DeclaredValue, InfoButton, PayerTile, PlaceTile, ThirdPayerName, pickPlace } from './common';
+import { ttnStateKey } from '../../../models/waybillState';
 
-const STATE_KEYS = [
-  'detail_ttn_issued', 'detail_ttn_partially_issued', 'detail_ttn_framed', 'detail_ttn_recycled', 'detail_ttn_sold',
-  'detail_ttn_canceled', 'detail_ttn_transit', 'detail_ttn_issue', 'detail_ttn_reserved', 'detail_ttn_forwarded',
-  'detail_ttn_unloading', 'detail_ttn_arrived', 'detail_ttn_preparing', 'detail_ttn_courier',
-];
-export const stateText = (code: number | null) => t(code !== null && code >= 0 && code < STATE_KEYS.length ? STATE_KEYS[code] : 'detail_ttn_unknown');
+export const stateText = (code: number | null) => t(ttnStateKey(code));
 
 /** A chosen waybill's second line: branch / arrival / state, when both are known. */
 export function receiptSubtitle(r: ShortReceiptModel): string {

@@ -3,7 +3,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { dialog } from '../../../framework/PageStateMixin';
 import { RadioButton } from '../../../widgets/RadioButton';
-import { openSheet } from '../../../widgets/pick_time_delivery_pickup/sheet';
+import { openSheet } from '../../../widgets/sheet';
 import { t } from '../../../locale/LocaleCore';
 import { realText } from '../../../helpers/realText';
 import { errorDialog } from '../../../components/errorDialog';

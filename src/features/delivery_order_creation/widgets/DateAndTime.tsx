@@ -7,12 +7,11 @@ import { hhmm } from '../../../widgets/pick_time_delivery_pickup/slots';
 import type { DeliveryOrderModel } from '../../../models/courier/DeliveryOrderModel';
 import { windowChosen, type DeliveryOrderCreationCubit } from '../DeliveryOrderCreationCubit';
 import { DeliveryOrderCreationNetwork } from '../DeliveryOrderCreationNetwork';
+import { dottedDate } from '../../../helpers/dateText';
 
 /** Which side's fields the section edits. */
 export type Side = 'take' | 'drop';
 
-const two = (n: number) => String(n).padStart(2, '0');
-export const dottedDay = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
 
 /** The day the first-day request asks about: from 17:00 and on Sundays the next working day. */
 export function queryDay(now: Date): Date {
@@ -37,7 +36,7 @@ function fieldsOf(d: DeliveryOrderModel, side: Side) {
 export function dateTimeSubtitle(d: DeliveryOrderModel, side: Side): string {
   const f = fieldsOf(d, side);
   if (!f.day) return t('common_not_chosen');
-  return dottedDay(f.day) + (windowChosen(f.from, f.to) ? ` (${f.from} - ${f.to})` : ` (${t('delivery_time_not_chosen')})`);
+  return dottedDate(f.day) + (windowChosen(f.from, f.to) ? ` (${f.from} - ${f.to})` : ` (${t('delivery_time_not_chosen')})`);
 }
 
 /** What the tile still lacks, once the customer has used it: the day, or the window. */

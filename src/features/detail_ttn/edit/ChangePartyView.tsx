@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { t } from '../../../locale/LocaleCore';
 import { SPCache } from '../../../data/cache/SPCache';
 import { useCubitPage } from '../../../framework/CubitPageState';
@@ -14,7 +14,7 @@ import { BackAppBar } from '../../../widgets/BackAppBar';
 import { EditTTNCubit, ReceiverChanged, SenderChanged } from '../cubit/EditTTNCubit';
 import { PartyPicture, partyImage } from '../../../widgets/partyPictures';
 import { UserDataWidgetInEditPackage } from '../../../widgets/UserDataWidget';
-import { PartyCard } from './editParts';
+import { PartyCard, SendBar } from './editParts';
 import './edit.css';
 import { wrongArgument } from '../../../router/args';
 
@@ -130,15 +130,7 @@ export function ChangePartyView({ kind, data, cubit }: { kind: PartyKind; data: 
           progress,
         )}
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <IonToolbar>
-          <div className="kv-edit-bar">
-            <IonButton expand="block" className="kv-edit-send" disabled={!canSend} onClick={confirm}>
-              {t('common_send_request').toLocaleUpperCase()}
-            </IonButton>
-          </div>
-        </IonToolbar>
-      </IonFooter>
+      <SendBar enabled={canSend} onPress={confirm} />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { t } from '../../../locale/LocaleCore';
 import { SPCache } from '../../../data/cache/SPCache';
 import { assetUrl } from '../../../helpers/textHelpers';
@@ -18,7 +18,7 @@ import { EditTTNCubit, PayerChanged } from '../cubit/EditTTNCubit';
 import { TTNAction } from '../logic/TTNAction';
 import { PartyBadge } from '../../../widgets/waybillPictures';
 import { ByReceiptResult } from './ByReceiptResult';
-import { PartyCard } from './editParts';
+import { PartyCard, SendBar } from './editParts';
 import './edit.css';
 import { wrongArgument } from '../../../router/args';
 
@@ -145,15 +145,7 @@ export function ChangePayerView({ data, cubit }: { data: TTNresModel; cubit: Edi
           progress,
         )}
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <IonToolbar>
-          <div className="kv-edit-bar">
-            <IonButton expand="block" className="kv-edit-send" disabled={progress || !hasChoice(choice)} onClick={confirm}>
-              {t('common_send_request').toLocaleUpperCase()}
-            </IonButton>
-          </div>
-        </IonToolbar>
-      </IonFooter>
+      <SendBar enabled={!progress && hasChoice(choice)} onPress={confirm} />
     </>
   );
 }

@@ -11,13 +11,13 @@ import { TTNresModel } from '../../../models/TTNresModel';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
 import { BackAppBar } from '../../../widgets/BackAppBar';
-import { TileCard } from '../../../widgets/TileCard';
 import { answerLine, CHANGE_DELIVERY_ADDRESS_PATH } from '../data/TTNActionsRemoteSource';
 import { senderTiles, type SenderTile } from '../logic/senderTiles';
 import { inspectionDenied } from '../logic/changeForms';
 import { commonTapRoutes, TTNAction } from '../logic/TTNAction';
 import './edit.css';
 import { wrongArgument } from '../../../router/args';
+import { logActions, GatedTile } from './editParts';
 
 const COMMON: Partial<Record<SenderTile['key'], TTNAction>> = {
   sender: TTNAction.CHANGE_SENDER,
@@ -38,22 +38,12 @@ export function dropOffForm(res: TTNresModel): DeliveryOrderModel {
   });
 }
 
-function logActions(res: TTNresModel): void {
-  console.log('Available actions: ');
-  console.log(JSON.stringify(res.main?.availableActions ?? null));
-  console.log('---------------------------------');
-  console.log('Actions statuses: ');
-  console.log(JSON.stringify(res.main?.actionsInProcess ?? null));
-  console.log('---------------------------------');
-  console.log(`cash-on-delivery record: ${res.cod ? 'present' : 'none'}`);
-}
-
 /** The sender's edit screen: one tile per kind of change, as the service offers them now. */
 export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
   const { navigator, id } = usePage();
   const [progress, setProgress] = useState(false);
   const main = data.main;
-  logActions(data);
+  logActions(data, { cod: true });
 
   // A change page may already have closed this screen itself (several layers at once).
   const closeWith = (kind?: TTNAction) => {
@@ -133,26 +123,7 @@ export function EditMLLActivitySenderView({ data }: { data: TTNresModel }) {
         {wrapWithProgress(
           <div className="kv-edit-tiles" data-testid="edit-tiles">
             {senderTiles(data).map((tile) => (
-              // A greyed tile is an inactive control: said so to assistive technology as well.
-              <div
-                key={tile.key}
-                role={tile.disabled ? 'group' : undefined}
-                aria-disabled={tile.disabled || undefined}
-                aria-label={tile.disabled ? tile.title : undefined}
-                data-tile={tile.key}
-                data-in-progress={tile.inProgress}
-                data-disabled={tile.disabled}
-                data-tappable={tile.tappable}
-              >
-                <TileCard
-                  margin="0 0 8px"
-                  title={tile.title}
-                  subtitle={tile.subtitle}
-                  disabled={tile.disabled}
-                  inProgress={tile.inProgress}
-                  onTap={onTap(tile)}
-                />
-              </div>
+              <GatedTile key={tile.key} tile={tile} onTap={onTap(tile)} />
             ))}
           </div>,
           progress,

@@ -14,18 +14,9 @@ import { postChange, tokenId } from '../data/changeRequests';
 import { REDIRECT_IN_CITY_PATH } from '../data/TTNActionsRemoteSource';
 import { listRowPayerTile, payerTiles, receiverTiles, type RoleTile } from '../logic/changeForms';
 import { TTNAction } from '../logic/TTNAction';
-import { GatedTile } from './editParts';
+import { GatedTile, logActions } from './editParts';
 import './edit.css';
 import { wrongArgument } from '../../../router/args';
-
-function logActions(res: TTNresModel): void {
-  console.log('Available actions: ');
-  console.log(JSON.stringify(res.main?.availableActions ?? null));
-  console.log('---------------------------------');
-  console.log('Actions statuses: ');
-  console.log(JSON.stringify(res.main?.actionsInProcess ?? null));
-  console.log('---------------------------------');
-}
 
 function Tiles({ tiles, onTap }: { tiles: RoleTile[]; onTap: (tile: RoleTile) => (() => void) | undefined }) {
   return (

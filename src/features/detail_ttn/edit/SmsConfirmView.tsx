@@ -10,10 +10,10 @@ import { UserModel } from '../../../models/UserModel';
 import { usePage } from '../../../router/Navigator';
 import type { PageRoute } from '../../../router/types';
 import { BackAppBar } from '../../../widgets/BackAppBar';
-import { CountdownButton } from '../../../widgets/CountdownButton';
+import { CountdownButton, resendCaption } from '../../../widgets/CountdownButton';
 import { SmsCodeInput } from '../../../widgets/SmsCodeInput';
 import { CHANGE_COD_PATH, CHANGE_COD_SEND_CODE_PATH, postChange, tokenId, type ChangeAnswer } from '../data/changeRequests';
-import { banPaths, SMS_RESEND_SECONDS, smsCaption, smsNextEnabled } from '../logic/changeForms';
+import { banPaths, SMS_RESEND_SECONDS, smsNextEnabled } from '../logic/changeForms';
 import { TTNAction } from '../logic/TTNAction';
 import { SendBar } from './editParts';
 import './edit.css';
@@ -100,7 +100,7 @@ export function SmsConfirmation({ flow }: { flow: SmsFlow }) {
         <div className="kv-edit-body" data-testid="sms-dialog">
           <p>{t('confirm_sms_code_from_sms')}</p>
           <SmsCodeInput label={t('confirm_sms_code_from_sms')} onChanged={setCode} />
-          <CountdownButton seconds={SMS_RESEND_SECONDS} caption={smsCaption} onTap={() => void sendCode()} ended={sendFailed} />
+          <CountdownButton seconds={SMS_RESEND_SECONDS} caption={resendCaption} onTap={() => void sendCode()} ended={sendFailed} />
         </div>
       </IonContent>
       <SendBar label={t('common_next')} enabled={smsNextEnabled(busy, code, signature)} onPress={() => void next()} />

@@ -5,6 +5,7 @@ import { dialog } from '../../../framework/PageStateMixin';
 import { TileCard } from '../../../widgets/TileCard';
 import { AppExpansionTile } from '../../../widgets/AppExpansionTile';
 import type { RoleTile } from '../logic/changeForms';
+import type { TTNresModel } from '../../../models/TTNresModel';
 
 /** The fixed bar at the bottom of a change screen: one full-width button. */
 export function SendBar({ enabled, onPress, label = t('common_send_request') }: { enabled: boolean; onPress: () => void; label?: string }) {
@@ -85,4 +86,15 @@ export function PartyCard({
       </AppExpansionTile>
     </div>
   );
+}
+
+/** Writes the waybill's offered and running actions to the log; the sender's screen adds its COD record. */
+export function logActions(res: TTNresModel, { cod = false }: { cod?: boolean } = {}): void {
+  console.log('Available actions: ');
+  console.log(JSON.stringify(res.main?.availableActions ?? null));
+  console.log('---------------------------------');
+  console.log('Actions statuses: ');
+  console.log(JSON.stringify(res.main?.actionsInProcess ?? null));
+  console.log('---------------------------------');
+  if (cod) console.log(`cash-on-delivery record: ${res.cod ? 'present' : 'none'}`);
 }

@@ -17,11 +17,11 @@ import {
   redirectionQuestion,
   redirectionSendable,
   redirectionStart,
-  smsCaption,
   smsNextEnabled,
   switchMode,
 } from './changeForms';
 import { PaymentType, paymentTypeOf } from './TTNAction';
+import { resendCaption } from '../../../widgets/CountdownButton';
 
 function res(main: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
   return TTNresModel.fromMap({ main: { ...waybillFixture, availableActions: {}, actionsInProcess: [], ...main }, ...extra })!;
@@ -139,7 +139,7 @@ describe('cash on delivery', () => {
     [9, 'confirm_sms_again_in 0:09'],
     [0, 'confirm_sms_again'],
   ])('the resend caption at %s s', (s, caption) => {
-    expect(smsCaption(s)).toBe(caption);
+    expect(resendCaption(s)).toBe(caption);
   });
 
   it('"next" needs a whole code, a signature and nothing running', () => {

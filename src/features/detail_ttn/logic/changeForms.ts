@@ -162,12 +162,6 @@ export function codEntry(typed: string, cap: number): CodEntry {
 
 export const SMS_RESEND_SECONDS = 179;
 
-/** "again in 2:59" down to "again in 0:01", then "send again". */
-export function smsCaption(remaining: number): string {
-  if (remaining < 1) return t('confirm_sms_again');
-  return `${t('confirm_sms_again_in')} ${Math.floor(remaining / 60)}:${String(remaining % 60).padStart(2, '0')}`;
-}
-
 /** "Next" needs a whole code and a signature this dialog was issued, and nothing running. */
 export function smsNextEnabled(busy: boolean, code: string | null | undefined, signatureId: string | null): boolean {
   return !busy && signatureId != null && signatureId !== '' && code != null && code.length >= 4;

@@ -5,21 +5,13 @@ import { usePage } from '../../../router/Navigator';
 import { useCreateCubit } from '../../../framework/cubit/useCubit';
 import { useCubitPage } from '../../../framework/CubitPageState';
 import { SmsCodeInput } from '../../../widgets/SmsCodeInput';
-import { CountdownButton } from '../../../widgets/CountdownButton';
+import { CountdownButton, resendCaption } from '../../../widgets/CountdownButton';
 import { t } from '../../../locale/LocaleCore';
 import { PhoneConfirmationBloc, PhoneConfirmationDone } from './PhoneConfirmationBloc';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import './phone_confirmation.css';
 
 const RESEND_SECONDS = 179;
-
-/** "confirm_sms_again" at 0, else "confirm_sms_again_in m:ss". */
-export function resendCaption(seconds: number): string {
-  if (seconds <= 0) return t('confirm_sms_again');
-  const m = Math.floor(seconds / 60);
-  const s = seconds % 60;
-  return `${t('confirm_sms_again_in')} ${m}:${String(s).padStart(2, '0')}`;
-}
 
 export function PhoneConfirmationPage({ bloc }: { bloc: PhoneConfirmationBloc }) {
   const { navigator } = usePage();

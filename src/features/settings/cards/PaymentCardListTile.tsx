@@ -5,8 +5,8 @@ import { t } from '../../../locale/LocaleCore';
 import { toShortCardNumber } from '../../../helpers/cardNumber';
 import type { PaymentCardModel } from '../../../models/PaymentCardModel';
 import './cards.css';
+import { upper } from '../../../helpers/textHelpers';
 
-const upper = (s: string) => s.toLocaleUpperCase();
 
 /** A warning of a card, told in a dialog with one OK. */
 function showWarning(key: string): void {

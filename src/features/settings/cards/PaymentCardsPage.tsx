@@ -17,10 +17,10 @@ import { useHeldRows, useOneAction } from '../../../widgets/rowActions';
 import { PaymentCardsCubit } from './PaymentCardsCubit';
 import { PaymentCardListTile } from './PaymentCardListTile';
 import './cards.css';
+import { upper } from '../../../helpers/textHelpers';
 
 export const providePaymentCardsCubit = (): PaymentCardsCubit => new PaymentCardsCubit(settingsRepository());
 
-const upper = (s: string) => s.toLocaleUpperCase();
 
 /** The list the route brought; null when it brought none (the page then loads its own). */
 export function cardsOf(arg: unknown): PaymentCardModel[] | null {

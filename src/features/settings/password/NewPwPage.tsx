@@ -5,7 +5,8 @@ import { useCubitPage } from '../../../framework/CubitPageState';
 import { t } from '../../../locale/LocaleCore';
 import { ChangePasswordCommited, ChangePasswordFailed, ChangePasswordInProgress, type ChangePasswordCubit } from './ChangePasswordCubit';
 import { NewPwPageArgs } from './NewPwPageArgs';
-import { FailedNote, PasswordField, SettingsFormFrame, newPasswordsValid } from './passwordPages';
+import { PasswordField, SettingsFormFrame, newPasswordsValid } from './passwordPages';
+import { FailedNote } from '../../../widgets/FailedNote';
 import { provideChangePasswordCubit } from './SmsConfirmationPage';
 
 /** The second step: the new password twice, sent with the change token. */
@@ -29,7 +30,7 @@ export function NewPwPage({ cubit, args }: { cubit: ChangePasswordCubit; args: N
     >
       <PasswordField label={t('common_password')} onChanged={setPassword} />
       <PasswordField label={t('common_repeat_password')} onChanged={setRepeated} last />
-      <FailedNote show={state instanceof ChangePasswordFailed && !state.told} />
+      <FailedNote className="kv-settings-failed" show={state instanceof ChangePasswordFailed && !state.told} />
     </SettingsFormFrame>
   );
 }

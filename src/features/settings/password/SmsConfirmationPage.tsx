@@ -4,7 +4,7 @@ import { usePage } from '../../../router/Navigator';
 import { useCubitPage } from '../../../framework/CubitPageState';
 import { t } from '../../../locale/LocaleCore';
 import { SmsCodeInput } from '../../../widgets/SmsCodeInput';
-import { CountdownButton, smsResendCaption } from '../../../widgets/CountdownButton';
+import { CountdownButton, resendCaptionSecondLess } from '../../../widgets/CountdownButton';
 import { settingsRepository } from '../../shared_settings_data/settingsRepository';
 import {
   ChangePasswordConfirmed,
@@ -14,7 +14,8 @@ import {
   ChangePasswordRequested,
 } from './ChangePasswordCubit';
 import { NewPwPageArgs, SmsConfirmationBundle } from './NewPwPageArgs';
-import { FailedNote, SettingsFormFrame, codeComplete } from './passwordPages';
+import { SettingsFormFrame, codeComplete } from './passwordPages';
+import { FailedNote } from '../../../widgets/FailedNote';
 
 export const provideChangePasswordCubit = (): ChangePasswordCubit => new ChangePasswordCubit(settingsRepository());
 
@@ -54,8 +55,8 @@ export function SmsConfirmationPage({ cubit }: { cubit: ChangePasswordCubit }) {
       onPress={() => void cubit.confirmPasswordChanging(id.current, code!)}
     >
       <SmsCodeInput label={t('confirm_sms_code_from_sms')} onChanged={setCode} />
-      <CountdownButton seconds={RESEND_SECONDS} caption={smsResendCaption} onTap={() => void cubit.requestPasswordChanging()} />
-      <FailedNote show={state instanceof ChangePasswordFailed && !state.told} />
+      <CountdownButton seconds={RESEND_SECONDS} caption={resendCaptionSecondLess} onTap={() => void cubit.requestPasswordChanging()} />
+      <FailedNote className="kv-settings-failed" show={state instanceof ChangePasswordFailed && !state.told} />
     </SettingsFormFrame>
   );
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
-import { t } from '../../../locale/LocaleCore';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import { KestavoTextField } from '../../../widgets/KestavoTextField';
 import '../settings.css';
@@ -13,16 +12,6 @@ export function newPasswordsValid(password: string | null | undefined, repeated:
 /** The code page's "common_next": exactly five characters. */
 export function codeComplete(code: string | null | undefined): boolean {
   return code?.length === 5;
-}
-
-/** Said on the page when its last request failed (the service's own dialog may say more). */
-export function FailedNote({ show }: { show: boolean }) {
-  if (!show) return null;
-  return (
-    <p className="kv-settings-failed" role="alert">
-      {t('entrance_request_failed')}
-    </p>
-  );
 }
 
 /** The frame of the three password pages: app bar, hint, inputs, one button at the foot. */

@@ -1,4 +1,5 @@
 import { TTNsFilterModel, type TTNsFilterInit } from '../../../models/TTNsFilterModel';
+import { dayValue } from '../../../helpers/dateText';
 
 /**
  * A copy of the filter with the given fields replaced. Unlike `copyWith`, a field given as null is
@@ -32,7 +33,7 @@ export function dayOf(value: string): Date | null {
 
 /** A local date as an input value "YYYY-MM-DD". */
 export function inputValue(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return dayValue(d);
 }
 
 /** The picker's bounds: the 1st of this month five years back and one year ahead. */

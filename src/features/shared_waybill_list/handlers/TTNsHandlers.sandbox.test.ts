@@ -1,7 +1,5 @@
 // The merged loader against the sandbox's list endpoints.
-import { fork, type ChildProcess } from 'node:child_process';
-import { createRequire } from 'node:module';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startSandbox, type SandboxProcess } from '../../../test/sandboxProcess';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TTNsHandlers } from './TTNsHandlers';
 import { APICore } from '../../../data/network/APICore';
@@ -16,27 +14,9 @@ import { WarehouseModel } from '../../../models/WarehouseModel';
 import { DefaultModel } from '../../../models/DefaultModel';
 
 // A sandbox of its own in a child process (free ports), reached over HTTP as the app would.
-let child: ChildProcess;
+let sandbox: SandboxProcess | undefined;
 let ports: { api: number; auth: number };
 let bearer = '';
-
-function startSandbox(): Promise<{ api: number; auth: number }> {
-  const entry = fileURLToPath(new globalThis.URL('../../../../sandbox/src/main.ts', 'file://' + fileURLToPath(import.meta.url)).href);
-  const tsx = pathToFileURL(createRequire(fileURLToPath(import.meta.url)).resolve('tsx')).href;
-  child = fork(entry, [], {
-    execArgv: ['--import', tsx],
-    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_TENANT: 'records-loader-test', SANDBOX_CONTROL: '1', SANDBOX_QUIET: '1' },
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('sandbox did not start')), 20_000);
-    child.once('message', (m) => {
-      clearTimeout(timer);
-      resolve((m as { ports: { api: number; auth: number } }).ports);
-    });
-    child.once('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
-  });
-}
 
 async function signIn(userName: string): Promise<string> {
   const res = await fetch(`http://127.0.0.1:${ports.auth}/api/Auth/login`, {
@@ -67,7 +47,8 @@ let all: TTNListItemModel[] = [];
 let allOrders: TTNGetPutOrderModel[] = [];
 
 beforeAll(async () => {
-  ports = await startSandbox();
+  sandbox = await startSandbox('records-loader-test');
+  ports = sandbox.ports;
   bearer = await signIn('office.demo@example.com');
   await freshCache({ lang: 'uk-UA' });
   vi.spyOn(APICore, 'postRequest').mockImplementation((url, opts = {}) => callSandbox(url, opts.data));
@@ -77,7 +58,7 @@ beforeAll(async () => {
 }, 30_000);
 afterAll(() => {
   vi.restoreAllMocks();
-  child?.kill();
+  sandbox?.stop();
 });
 beforeEach(() => {
   vi.spyOn(ECore, 'throwError').mockImplementation(() => {});

@@ -9,7 +9,6 @@ import { RoleBadge } from './RoleBadge';
 import { amountText, rowVariant, ttnTypeName, waybillState } from './rowTexts';
 import { useRowActions } from './useRowActions';
 import './rows.css';
-import { preloadRoute } from '../../../router/List';
 import { DetailTTNViewArguments } from '../../../models/DetailTTNViewArguments';
 
 const DOCUMENT = svgImage(
@@ -51,7 +50,7 @@ export function TTNListItem({ item, view }: { item: TTNListItemModel; view?: str
     const route = variant === 'anonymous' ? 'ShortTTNView' : 'DetailTTN';
     if (variant === 'anonymous') void nav.push(route, { number: item.number, load: true });
     else void nav.push(route, new DetailTTNViewArguments(item, view ?? ''));
-  }, () => preloadRoute(variant === 'anonymous' ? 'ShortTTNView' : 'DetailTTN'));
+  }, () => Router.preload(variant === 'anonymous' ? 'ShortTTNView' : 'DetailTTN'));
   const [stateKey, stateColor] = waybillState(item.state);
   const amount = amountText(item);
   const cash = (fromPaymentType: boolean) => (fromPaymentType ? item.paymentType === 0 : item.payType === 1);

@@ -2,26 +2,13 @@ import type { TTNListItemModel } from '../../../models/TTNListItemModel';
 import type { TTNGetPutOrderModel } from '../../../models/TTNGetPutOrderModel';
 import { numberDivider } from '../../../helpers/textHelpers';
 import { t } from '../../../locale/LocaleCore';
-
-// Status texts in the theme's status colours (readable on the white row).
-const GREEN = 'var(--kv-status-done)';
-const GREY = 'var(--kv-status-neutral)';
-const ORANGE = 'var(--kv-status-problem)';
-const BLUE = 'var(--kv-status-info)';
-const AMBER = 'var(--kv-status-waiting)';
-const RED = 'var(--kv-status-alert)';
+import { courierOrderColour } from '../../../models/waybillState';
 
 export { waybillState } from '../../../models/waybillState';
 
-/** Colour of each courier-order state's text. */
-const orderStateColors: Record<number, string> = {
-  100000000: BLUE, 100000001: BLUE, 100000002: GREEN, 100000003: ORANGE, 100000004: AMBER, 100000005: AMBER,
-};
-
 /** Status key and colour of a courier order; a cancellation under review overrides the state. */
 export function orderStatus(o: TTNGetPutOrderModel): [string, string] {
-  if (o.cancelingInModeration === true) return [o.stateKey, RED];
-  return [o.stateKey, (o.appState != null && orderStateColors[o.appState]) || GREY];
+  return [o.stateKey, courierOrderColour(o)];
 }
 
 /** "dd.MM.yyyy (HH:mm - HH:mm)"; the window is shown in the service's clock (UTC fields). */

@@ -2,9 +2,10 @@ import { realText } from '../../../../helpers/realText';
 import type { TextEditingValue, TextInputFormatter } from '../../../../helpers/formatters';
 import { PlaceCategory, type SpecTarifModel } from '../../../../models/calculator/AuxCategoryItemModel';
 import type { PlaceModel } from '../../../../models/calculator/PlaceModel';
+import { AS_CARGO_SUB_CATEGORY } from '../../../../models/calculator/placesSum';
 
 /** The industry sub-category priced as cargo, and the tariff it carries. */
-export const AS_CARGO_SUB_CATEGORY = 1365;
+export { AS_CARGO_SUB_CATEGORY };
 export const AS_CARGO_TARIF = 1367;
 
 /** Decimal keyboards of uk and ru type a comma: it counts as a point. */

@@ -11,7 +11,7 @@ import { BackAppBar } from '../../../../widgets/BackAppBar';
 import { ErrorUnify } from '../../../../widgets/ErrorUnify';
 import { Loader } from '../../../../widgets/Loader';
 import { KestavoRadio } from '../../../../widgets/RadioButton';
-import { openSheet } from '../../../../widgets/pick_time_delivery_pickup/sheet';
+import { openSheet } from '../../../../widgets/sheet';
 import { addressLine } from '../../calculatorText';
 import { AddressselectionCubit, AddressselectionFailed, AddressselectionReady } from './AddressselectionCubit';
 import { CreateAddressModal } from './CreateAddressModal';

@@ -56,7 +56,7 @@ export function CreateAddressModal({ accountId, cityId, onSaved, labelId, close,
 }
 
 /** Opens the creation page over the picker; `onSaved` runs after the service took the address. */
-CreateAddressModal.build = (accountId: string, cityId: string, onSaved: () => void, open: typeof import('../../../../widgets/pick_time_delivery_pickup/sheet').openSheet) => {
+CreateAddressModal.build = (accountId: string, cityId: string, onSaved: () => void, open: typeof import('../../../../widgets/sheet').openSheet) => {
   const cubit = new AddresscreationCubit();
   open(
     (labelId, close) => <CreateAddressModal accountId={accountId} cityId={cityId} onSaved={onSaved} labelId={labelId} close={close} cubit={cubit} />,

@@ -14,8 +14,8 @@ import { provideCardSelectionCubit } from '../../../shared_settings_data/setting
 import { maskedCard } from '../../widgets/cardMask';
 import { CardSelectionCubit } from './CardSelectionCubit';
 import '../../calculator_second.css';
+import { upper } from '../../../../helpers/textHelpers';
 
-const upper = (s: string) => s.toLocaleUpperCase();
 
 function PaymentCardListWidget({ cards, selected, onSelect }: { cards: readonly CardDefaultModel[]; selected: CardDefaultModel | null; onSelect: (c: CardDefaultModel) => void }) {
   return (

@@ -57,19 +57,11 @@ const CounterpartRow = memo(function CounterpartRow({ u, marked, onPick }: RowPr
 const ROW_GUESS = 72;
 const rowKey = (u: SelectionUserModel, i: number) => `${u.id ?? ''}#${i}`;
 
-function cachedProfile(): UserModel | null {
-  try {
-    return UserModel.fromJson(SPCache.instance.getUserInfo());
-  } catch {
-    return null;
-  }
-}
-
 /** The customer's counterparts of one kind; a tap hands one back and closes. */
 export function UserSelectionScreen({ cubit, onSave, cityId, enableCreateUser, reload }: Props) {
   const { id, navigator } = usePage();
   const state = useCubitPage(cubit);
-  const [profile] = useState(cachedProfile);
+  const [profile] = useState(() => UserModel.fromStored(SPCache.instance.getUserInfo()));
   const [creating, setCreating] = useState(false);
 
   const pick = useCallback(

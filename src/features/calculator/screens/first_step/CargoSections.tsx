@@ -4,7 +4,7 @@ import { Router } from '../../../../router/Router';
 import { assetUrl, parseDate } from '../../../../helpers/textHelpers';
 import { TileCard } from '../../../../widgets/TileCard';
 import { AddButton } from '../../../../widgets/AddButton';
-import { openSheet } from '../../../../widgets/pick_time_delivery_pickup/sheet';
+import { openSheet } from '../../../../widgets/sheet';
 import { DaySheetHead, dayOf, dayValue } from '../../../../widgets/pick_time_delivery_pickup/pickDay';
 import type { CalculatorModel } from '../../../../models/calculator/CalculatorModel';
 import type { PlaceModel } from '../../../../models/calculator/PlaceModel';
@@ -13,6 +13,7 @@ import { servicesSummary } from '../../widgets/AdditionalServices/auxSelection';
 import type { DuOnSelect } from '../DuAdditionalServices/DuAdditionalServicesScreen';
 import { placeSubtitle, placeTitle, sendDateBounds } from './cargoRules';
 import './cargoSections.css';
+import { LabeledSwitch } from '../../../../widgets/LabeledSwitch';
 
 /** What the cargo sections change in the shipment; each ends in one update of the holder. */
 export interface CargoActions {
@@ -85,25 +86,17 @@ export function SendDateSection({ shipment, actions }: { shipment: CalculatorMod
 
 function SwitchRow({ title, text, value, onTap }: { title: string; text?: string; value: boolean; onTap: () => void }) {
   return (
-    <div
-      role="switch"
-      aria-checked={value}
-      tabIndex={0}
-      className="kvw-row kvw-tappable kv-cargo-switch"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
-      <span className="kvw-row-grow">
-        <span className="kv-cargo-switch-title">{title}</span>
-        {text ? <span className="kv-cargo-switch-text">{text}</span> : null}
-      </span>
-      <span className="kvw-switch-track" aria-hidden="true" />
-    </div>
+    <LabeledSwitch
+      className="kv-cargo-switch"
+      value={value}
+      onTap={onTap}
+      label={
+        <>
+          <span className="kv-cargo-switch-title">{title}</span>
+          {text ? <span className="kv-cargo-switch-text">{text}</span> : null}
+        </>
+      }
+    />
   );
 }
 

@@ -30,16 +30,6 @@ export interface AddWarehouseArgs {
   onRemove?: () => void;
 }
 
-function cachedProfile(): UserModel {
-  const text = SPCache.instance.getUserInfo();
-  if (!text) return new UserModel();
-  try {
-    return UserModel.fromMap(JSON.parse(text)) ?? new UserModel();
-  } catch {
-    return new UserModel();
-  }
-}
-
 const numberText = (v: number | null, integer = false) => (v === null ? '' : integer ? String(v) : realText(v));
 
 /** Edits one receiving branch of a collection; the answer goes back through the callbacks. */
@@ -47,7 +37,7 @@ export function AddWarehouseScreen({ cubit, onSubmit, canRemove, onRemove }: { c
   const { navigator } = usePage();
   const state = useCubitPage(cubit);
   const w = state.data;
-  const [profile] = useState(cachedProfile);
+  const [profile] = useState(() => UserModel.fromStored(SPCache.instance.getUserInfo()) ?? new UserModel());
   const hasEgrpou = (profile.egrpou ?? '').trim() !== '';
   const start = cubit.state.data;
   const comment = useTextController(start.comment ?? '');

@@ -1,0 +1,30 @@
+import { createContext, useContext } from 'react';
+import type { NavigatorState } from '../router/Navigator';
+
+/**
+ * The app's one navigator, for code outside pages (logout, the server-error dialog, a push
+ * message). The root sets it when it makes the navigator; null before that. Only the type comes
+ * from the router, so reaching navigation from here loads no page.
+ */
+export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
+
+interface PageContextValue {
+  id: number;
+  isTop: boolean;
+  navigator: NavigatorState;
+}
+
+/** Set by the navigator's view around each page. */
+export const PageContext = createContext<PageContextValue | null>(null);
+
+/** The page the calling component is rendered in. */
+export function usePage(): PageContextValue {
+  const ctx = useContext(PageContext);
+  if (!ctx) throw new Error('usePage outside a page');
+  return ctx;
+}
+
+/** Whether the calling component's page is on top (false when it is covered). */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext)?.isTop ?? true;
+}
