@@ -32,7 +32,8 @@ module.exports = {
       name: 'feature-imports-feature',
       comment: 'Features meet by route name or through a shared feature folder (features/shared_*).',
       severity: 'error',
-      from: { path: '^src/features/([^/]+)/' },
+      // A test may drive two features together; the code it tests still keeps to the rule.
+      from: { path: '^src/features/([^/]+)/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/features/', pathNot: '^src/features/($1|shared_[^/]+)/' },
     },
   ],

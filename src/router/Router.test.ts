@@ -9,7 +9,7 @@ vi.mock('../features/entrance/EntrancePage', () => ({
 
 const { Router } = await import('./Router');
 const { builder } = await import('./List');
-Router.useRoutes(builder);
+Router.setRoutes(builder);
 
 describe('Router.generate', () => {
   it.each([

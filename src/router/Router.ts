@@ -13,7 +13,7 @@ export class Router {
   static readonly defaultRoute = 'Auth';
 
   /** The table `generate` looks names up in. */
-  static useRoutes(table: RouteTable): void {
+  static setRoutes(table: RouteTable): void {
     routes = table;
   }
 
@@ -34,7 +34,7 @@ export class Router {
 
   /** Makes the app's navigator; `table`, when given, becomes the one `generate` reads. */
   static createNavigator(table?: RouteTable): NavigatorState {
-    if (table) Router.useRoutes(table);
+    if (table) Router.setRoutes(table);
     const nav = new NavigatorState((name, arg) => Router.generate(name, arg));
     Router.navigatorKey.currentState = nav;
     return nav;

@@ -9,6 +9,7 @@ import { Router } from '../../router/Router';
 import { doorDelivery } from './doorDelivery';
 import { ProgressRing } from '../../widgets/waybillPictures';
 import { shownDateText } from '../../helpers/dateText';
+import './waybillCard.css';
 
 export interface StatusCardProps {
   data: TTNresModel;

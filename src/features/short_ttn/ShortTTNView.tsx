@@ -14,7 +14,6 @@ import { Loader } from '../../widgets/Loader';
 import { StatusCard } from '../shared_waybill/StatusCard';
 import { markWaybillListForReload } from '../../bloc/waybillListReload';
 import { useLongPress } from '../../widgets/useLongPress';
-import '../detail_ttn/detail_ttn.css';
 import { ShortTtnCubit, ShortTtnFailed, ShortTtnReady, shortTtnArgument } from './ShortTtnCubit';
 import './short_ttn.css';
 import { wrongArgument } from '../../router/args';
