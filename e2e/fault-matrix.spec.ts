@@ -707,7 +707,6 @@ const rows: Row[] = [
     name: 'saving a template',
     path: '/api/Receipts/PostCreateTemplate',
     mode: 'submit',
-    fixmeOffline: 'on a loaded machine the offline save shows the no-connection dialog and the page\'s own snack bar too',
     open: openCalculator,
     act: saveTemplate,
     success: (page) => page.getByText(tr('calculator_template_save')),

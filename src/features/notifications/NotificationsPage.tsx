@@ -95,7 +95,7 @@ export function NotificationsPage({ bloc, userinfo }: NotificationsPageProps) {
       deleting.current.add(key);
       void bloc.dismiss(id).then((ok) => {
         deleting.current.delete(key);
-        if (!ok && !bloc.isClosed) void toast({ message: t(Connect.connected ? 'notifications_delete_failed' : 'action_offline'), duration: 3000, position: 'bottom', color: 'danger' });
+        if (!ok && !bloc.isClosed) void toast({ message: t(Connect.offline ? 'action_offline' : 'notifications_delete_failed'), duration: 3000, position: 'bottom', color: 'danger' });
       });
     },
     [bloc, toast],
