@@ -50,11 +50,13 @@ export function onceOnly(): (action: () => unknown) => void {
 }
 
 /** Where the last touch or click began: a page closed by a tap holds that spot a while. */
-let lastPress: { x: number; y: number } | null = null;
+let lastPress: { x: number; y: number; at: number } | null = null;
 if (typeof document !== 'undefined') {
-  document.addEventListener('pointerdown', (ev) => (lastPress = { x: ev.clientX, y: ev.clientY }), { capture: true, passive: true });
+  document.addEventListener('pointerdown', (ev) => (lastPress = { x: ev.clientX, y: ev.clientY, at: performance.now() }), { capture: true, passive: true });
 }
 const SPOT_PX = 40;
+/** A press older than this did not close the page (a key did): no spot is held. */
+const PRESS_FRESH_MS = 3000;
 
 /**
  * After a tap that closes its page: for `ROW_LEAVE_MS` the page uncovered takes no tap on the spot
@@ -62,7 +64,7 @@ const SPOT_PX = 40;
  */
 export function dropPageTapsAWhile(holdMs = ROW_LEAVE_MS): void {
   const spot = lastPress;
-  if (!spot) return;
+  if (!spot || performance.now() - spot.at > PRESS_FRESH_MS) return;
   const until = performance.now() + holdMs;
   const onClick = (ev: MouseEvent) => {
     if (performance.now() >= until) return document.removeEventListener('click', onClick, true);
