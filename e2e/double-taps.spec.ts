@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { routePage } from './support/app';
-import { accounts, openSignedIn, tr } from './main-support';
+import { accounts, openSignedIn, tr, trUp } from './main-support';
 import { openSettings, settingsRow } from './settings-pages';
 
 // A double tap on a row's action: one action, and the second tap never lands on another row.
@@ -79,5 +79,67 @@ test.describe('double taps on row actions', () => {
     await page.waitForTimeout(800);
     expect(await sandbox.requests({ path: '/api/Payment/PostCardsListDelete' })).toHaveLength(1);
     await expect(rows).toHaveCount(before - 1);
+  });
+
+  test('a double tap on a place\'s save or delete changes that place only, once, and opens nothing under it', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox, { login: accounts.privateLogin, prefs: { calc_first_hint: 'false', calc_second_hint: 'false' } });
+    await page.getByRole('button', { name: tr('home_calculator') }).click();
+    const step = calc(page);
+    const form = routePage(page, 'AddPlacen');
+    const places = step.getByTestId('places');
+    for (const amount of ['2', '3']) {
+      await step.getByRole('button', { name: trUp('calculator_add_place') }).click();
+      await form.getByLabel(tr('add_place_amount'), { exact: true }).fill(amount);
+      for (const [key, value] of [['add_place_total_kg', '4'], ['add_place_length_cm', '30'], ['add_place_width_cm', '20'], ['add_place_height_cm', '10']]) {
+        await form.getByLabel(tr(key), { exact: true }).fill(value);
+      }
+      await form.getByRole('button', { name: tr('common_save') }).click();
+      await expect(places).toContainText(`${amount} ${tr('common_places_few')}`);
+    }
+    const tiles = places.getByRole('button', { name: new RegExp(tr('common_places_few')) });
+    await expect(tiles).toHaveCount(2);
+
+    // The form's save and delete sit where the calculator's menu button is.
+    await doubleTap(page, tiles.first(), 60);
+    await form.getByLabel(tr('add_place_amount'), { exact: true }).fill('4');
+    await expect(page.locator('[data-route="AddPlacen"]')).toHaveCount(1);
+    await doubleTap(page, form.getByRole('button', { name: tr('common_save') }));
+    await page.waitForTimeout(800);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(tiles.first()).toContainText(`4 ${tr('common_places_few')}`);
+
+    await doubleTap(page, tiles.first(), 60);
+    await expect(form.getByLabel(tr('add_place_amount'), { exact: true })).toHaveValue('4');
+    await expect(page.locator('[data-route="AddPlacen"]')).toHaveCount(1);
+    await doubleTap(page, form.getByRole('button', { name: tr('common_delete') }));
+    await page.waitForTimeout(800);
+    await expect(page.locator('[data-route="AddPlacen"]')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(tiles).toHaveCount(1);
+    await expect(places).toContainText(`3 ${tr('common_places_few')}`);
+  });
+
+  test('a second swipe at once on the same spot does not delete the next notification', async ({ page, sandbox }) => {
+    const list = (await sandbox.post<{ notifications: { id: number }[] }>('notifications/list', { login: accounts.privateLogin })).notifications;
+    await openSignedIn(page, sandbox);
+    await page.locator('ion-tab-button').filter({ hasText: tr('main_notifications') }).click();
+    const first = page.locator(`[data-id="${list[0].id}"]`);
+    await expect(first).toBeVisible();
+    const box = (await first.boundingBox())!;
+    const stroke = async () => {
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 10, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.9 * i) / 12, y);
+      await page.mouse.up();
+    };
+    // The same stroke twice, the second where the next card would have moved up.
+    await stroke();
+    await stroke();
+    await expect(first).toHaveCount(0);
+    await page.waitForTimeout(800);
+    const dels = await sandbox.requests({ path: '/api/Protected/DeleteNotifications' });
+    expect(dels.map((r) => r.query.id)).toEqual([String(list[0].id)]);
+    await expect(page.getByTestId('notification').first()).toHaveAttribute('data-id', String(list[1].id));
   });
 });

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { lastBody, openSignedIn, quietPrefs, tr, trUp } from './main-support';
+import { accounts, lastBody, openSignedIn, quietPrefs, tr, trUp } from './main-support';
 import { routePage } from './support/app';
 import { startSignedIn } from './support/session';
 import { alert, changeCase, confirm, detail, errorDialog, openDetail, openEdit, openTile, sendButton } from './changes-support';
 import { closeDialog, openSettings, passwordCodeTyped, settingsRow } from './settings-pages';
 import { addReceiver, register, second, toSecondStep } from './second-step-support';
 import type { Fault, SandboxControl } from './support/control';
+import { sandboxPorts } from './support/env';
 import { addLooseCargo, fillContacts, NOW, ORDER, pickPlace, pickWindow, TOMORROW } from './courier-support';
 
 // What a customer is told when an action fails: once, in the service's words rather than a code,
@@ -85,6 +86,26 @@ test.describe('offline', () => {
     await expect(page.locator('ion-toast').filter({ hasText: tr('action_performed') })).toHaveCount(0);
     expect(await sandbox.requests({ path: '/api/Receipts/ChangeWarehouseInCity' })).toHaveLength(0);
   });
+
+  test('the logout needs no connection: it ends the session on the device and tells no failure', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    await openSettings(page);
+    // As an installed app meets it: the service unreachable, the app's own code still there.
+    await page.route(new RegExp(`^https?://[^/]+:(${Object.values(sandboxPorts).join('|')})/`), (r) => r.abort('internetdisconnected'));
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+      window.dispatchEvent(new Event('offline'));
+    });
+    await page.getByRole('button', { name: tr('common_exit'), exact: true }).click();
+    await expect(routePage(page, 'Auth')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // Back online, a new start asks for the sign-in again.
+    await page.unrouteAll();
+    await page.reload();
+    await expect(routePage(page, 'Auth')).toBeVisible();
+  });
 });
 
 // Submits sent without a connection: each says so once (the error dialog), claims nothing and
@@ -103,6 +124,28 @@ const offlineSubmits: { name: string; path: string; line?: string; ready: (page:
         await row.getByRole('button', { name: new RegExp(tr('common_choose_action')) }).click();
         await page.locator('ion-modal.kv-bottom-sheet').getByRole('button', { name: tr('common_make_the_main') }).click();
       };
+    },
+  },
+  {
+    name: 'a waybill saved from its short view',
+    path: '/api/Receipts/AddAnonymusReceiptToUser',
+    ready: async (page, sandbox) => {
+      const { unsaved } = await sandbox.post<{ unsaved: string }>('anonymous-cases', { login: accounts.privateLogin });
+      // Another customer's waybill comes first in the home list.
+      await page.route('**/api/Receipts/GetReceipts', async (route) => {
+        const res = await route.fetch();
+        const json = await res.json();
+        const rows = (json.data ?? []) as Record<string, unknown>[];
+        const hit = rows.find((r) => r.number === unsaved);
+        const iso = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 19);
+        const top = hit ? [{ ...hit, dateSend: iso, dateReceive: iso }] : [];
+        await route.fulfill({ response: res, json: { ...json, data: [...top, ...rows.filter((r) => r !== hit)] } });
+      });
+      await openSignedIn(page, sandbox);
+      await page.locator(`[data-testid="ttn-row"][data-number="${unsaved}"]`).click();
+      const view = routePage(page, 'ShortTTNView');
+      await expect(view.getByTestId('short-ready')).toBeVisible();
+      return () => view.getByRole('button', { name: trUp('common_save') }).click();
     },
   },
   {

@@ -572,6 +572,93 @@ async function sendBan(page: Page) {
 // The courier order's view, repeating the order
 const repeatOrder = (page: Page) => orderView(page).getByRole('button', { name: trUp('common_repeat_order') }).click();
 
+// The other changes a sender asks for from the edit screen
+const SENDER_EDIT = 'EditMLLActivitySender';
+const PAYER = 'ChangePayerViewRoute';
+const receiverPays = (page: Page) => routePage(page, PAYER).getByRole('switch', { name: tr('common_recipient') });
+async function receiverAsPayer(page: Page, sandbox: SandboxControl) {
+  await openDetail(page, sandbox, await changeCase(sandbox, 'open'));
+  await openEdit(page);
+  await openTile(page, SENDER_EDIT, 'payer', PAYER);
+  await receiverPays(page).click();
+}
+async function sendPayer(page: Page) {
+  await sendButton(page, PAYER).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: trUp('change_payer_confirm_request') }).click();
+}
+const NEW_SENDER = 'ChangeSenderViewRoute';
+async function senderChosen(page: Page, sandbox: SandboxControl) {
+  await openDetail(page, sandbox, await changeCase(sandbox, 'open'));
+  await openEdit(page);
+  const screen = await openTile(page, SENDER_EDIT, 'sender', NEW_SENDER);
+  await screen.getByRole('button', { name: new RegExp(tr('common_select'), 'i') }).click();
+  await routePage(page, 'UserSelectionScreen').getByText('ТОВ «Агро Світ»', { exact: true }).click();
+  await expect(routePage(page, 'UserSelectionScreen')).toHaveCount(0);
+}
+async function sendSender(page: Page) {
+  await sendButton(page, NEW_SENDER).click();
+  await confirm(page);
+}
+const COD = 'ChangeCODViewRoute';
+const codCode = (page: Page) => routePage(page, 'ChangeCODRequestView');
+const codNext = (page: Page) => codCode(page).getByRole('button', { name: trUp('common_next') });
+async function codCodeTyped(page: Page, sandbox: SandboxControl) {
+  await openDetail(page, sandbox, await changeCase(sandbox, 'codDoor'));
+  await openEdit(page);
+  const screen = await openTile(page, SENDER_EDIT, 'cod', COD);
+  await screen.getByTestId('cod-sum').fill('1500');
+  await sendButton(page, COD).click();
+  await codCode(page).getByLabel(tr('confirm_sms_code_from_sms')).fill('12345');
+}
+const editTiles = (page: Page) => routePage(page, SENDER_EDIT).getByTestId('edit-tiles');
+const addressPicker = (page: Page) => routePage(page, 'AddressSelectionScreen');
+async function openAddressPicker(page: Page) {
+  await routePage(page, SENDER_EDIT).locator('[data-tile="address"]').getByRole('button').click();
+  await expect(addressPicker(page).getByRole('radio').first()).toBeVisible();
+}
+async function chooseDoorAddress(page: Page) {
+  await addressPicker(page).getByRole('radio').first().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: trUp('common_confirm') }).click();
+}
+const INSPECT = 'AllowCargoInspectionViewRoute';
+async function inspectionTurned(page: Page, sandbox: SandboxControl) {
+  await openDetail(page, sandbox, await changeCase(sandbox, 'inspectionAllowed'));
+  await openEdit(page);
+  await openTile(page, SENDER_EDIT, 'inspection', INSPECT);
+  await routePage(page, INSPECT).getByRole('switch').click();
+}
+async function sendInspection(page: Page) {
+  await sendButton(page, INSPECT).click();
+  await confirm(page);
+}
+
+// The courier's drop-off tab and the time windows it asks for
+const dropTab = (page: Page) => page.getByTestId('drop-tab');
+async function toCourier(page: Page, sandbox: SandboxControl) {
+  await sandbox.post('courier', { now: '2027-01-06T10:00:00' });
+  await openSignedIn(page, sandbox);
+  await page.getByRole('button', { name: tr('home_button_delivery'), exact: true }).first().click();
+  await expect(courierTab(page)).toBeVisible();
+}
+async function readyDropOff(page: Page, sandbox: SandboxControl) {
+  await toCourier(page, sandbox);
+  await page.getByRole('tab', { name: tr('common_delivery').toUpperCase() }).click();
+  await expect(dropTab(page)).toBeVisible();
+  await dropTab(page).getByRole('button', { name: trUp('pickup_order_add_receipt') }).click();
+  await routePage(page, 'SearchReceiptRoute').getByRole('listitem').first().click();
+  await expect(routePage(page, 'SearchReceiptRoute')).toHaveCount(0);
+  await pickPlace(page, 'pickup_order_where', 'Київ', 'Київ', 'вул. Хрещатик, 1');
+  await pickWindow(page, TOMORROW, '12:00', '15:00');
+  await fillContacts(page, 'drop-tab');
+}
+const dropOffCreated = (page: Page) => page.getByText(tr('delivery_dropoff_created').replace('{number}', '900001'));
+async function collectionPlaced(page: Page, sandbox: SandboxControl) {
+  await toCourier(page, sandbox);
+  await pickPlace(page, 'delivery_order_from', 'Київ', 'Київ', 'вул. Хрещатик, 1');
+}
+const askWindows = (page: Page) => courierTab(page).getByText(tr('delivery_order_date_time')).click();
+const daySheet = (page: Page) => page.getByRole('dialog', { name: tr('delivery_pick_day') });
+
 const rows: Row[] = [
   {
     page: 'branch list',
@@ -707,7 +794,6 @@ const rows: Row[] = [
     name: 'saving a template',
     path: '/api/Receipts/PostCreateTemplate',
     mode: 'submit',
-    fixmeOffline: 'on a loaded machine the offline save shows the no-connection dialog and the page\'s own snack bar too',
     open: openCalculator,
     act: saveTemplate,
     success: (page) => page.getByText(tr('calculator_template_save')),
@@ -1038,6 +1124,135 @@ const rows: Row[] = [
     retry: repeatOrder,
     recovered: async (page) => {
       await expect(courierTab(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'change requests',
+    name: 'payer change',
+    path: '/api/Receipts/ChangePayer',
+    mode: 'submit',
+    open: receiverAsPayer,
+    act: sendPayer,
+    success: changeDone,
+    kept: async (page) => {
+      await expect(receiverPays(page)).toHaveAttribute('aria-checked', 'true');
+      await expect(sendButton(page, PAYER)).toBeEnabled();
+    },
+    retry: sendPayer,
+    recovered: async (page) => {
+      await expect(changeDone(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'change requests',
+    name: 'sender change',
+    path: '/api/Receipts/ChangeSender',
+    mode: 'submit',
+    open: senderChosen,
+    act: sendSender,
+    success: changeDone,
+    kept: async (page) => {
+      await expect(routePage(page, NEW_SENDER)).toContainText('ТОВ «Агро Світ»');
+      await expect(sendButton(page, NEW_SENDER)).toBeEnabled();
+    },
+    retry: sendSender,
+    recovered: async (page) => {
+      await expect(changeDone(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'change requests',
+    name: 'cash on delivery change',
+    path: '/api/Receipts/ChangeCOD',
+    mode: 'submit',
+    open: codCodeTyped,
+    act: (page) => codNext(page).click(),
+    success: changeDone,
+    kept: async (page) => {
+      await expect(codCode(page).getByLabel(tr('confirm_sms_code_from_sms'))).toHaveValue('12345');
+      await expect(codNext(page)).toBeEnabled();
+    },
+    retry: (page) => codNext(page).click(),
+    recovered: async (page) => {
+      await expect(changeDone(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'change requests',
+    name: 'door address change',
+    path: '/api/Receipts/ChangeDeliveryAddress',
+    mode: 'submit',
+    open: async (page, sandbox) => {
+      await openDetail(page, sandbox, await changeCase(sandbox, 'open'));
+      await openEdit(page);
+      await openAddressPicker(page);
+    },
+    act: chooseDoorAddress,
+    success: changeDone,
+    kept: async (page) => {
+      await expect(editTiles(page)).toBeVisible();
+      await expect(routePage(page, SENDER_EDIT).getByTestId('progress-layer')).toHaveCount(0);
+    },
+    retry: async (page) => {
+      await openAddressPicker(page);
+      await chooseDoorAddress(page);
+    },
+    recovered: async (page) => {
+      await expect(changeDone(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'change requests',
+    name: 'inspection',
+    path: '/api/Receipts/BanSurvey',
+    mode: 'submit',
+    open: inspectionTurned,
+    act: sendInspection,
+    success: changeDone,
+    kept: async (page) => {
+      await expect(routePage(page, INSPECT).getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+      await expect(sendButton(page, INSPECT)).toBeEnabled();
+    },
+    retry: sendInspection,
+    recovered: async (page) => {
+      await expect(changeDone(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'courier order',
+    name: 'drop-off tab: creation',
+    path: ORDER,
+    mode: 'submit',
+    clock: NOW,
+    open: readyDropOff,
+    act: (page) => orderButton(page).click(),
+    timedOut: tr('delivery_order_creation_not_made'),
+    success: dropOffCreated,
+    kept: async (page) => {
+      await expect(dropTab(page).getByText('07.01.2027 (12:00 - 15:00)')).toBeVisible();
+      await expect(dropTab(page).getByLabel(tr('delivery_order_name'), { exact: true })).toHaveValue('Олена Демченко');
+      await expect(orderButton(page)).toBeEnabled();
+    },
+    retry: (page) => orderButton(page).click(),
+    recovered: async (page) => {
+      await expect(dropOffCreated(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'courier order',
+    name: 'time windows',
+    path: '/api/ReceiptsOpen/GetTimeForOrder',
+    mode: 'submit',
+    clock: NOW,
+    open: collectionPlaced,
+    act: askWindows,
+    success: daySheet,
+    kept: async (page) => {
+      await expect(courierTab(page).getByText('Київ / вул. Хрещатик, 1')).toBeVisible();
+    },
+    retry: askWindows,
+    recovered: async (page) => {
+      await expect(daySheet(page)).toBeVisible();
     },
   },
 ];

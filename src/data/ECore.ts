@@ -86,7 +86,7 @@ export class ECore {
 
   handleError(code?: number | null, message?: string | null, from?: PageMark, { action = false }: HandleOptions = {}): boolean {
     // Offline a load shows its own error view; an action the customer took is told it went nowhere.
-    const text = action && code === -1 && !Connect.connected ? t('action_offline') : ECore.textFor(code, message);
+    const text = action && code === -1 && Connect.offline ? t('action_offline') : ECore.textFor(code, message);
     return text !== null && errorDialog(text, undefined, { from });
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heldRows, OneAction, onceOnly, type HeldRow } from './rowActions';
+import { dropPageTapsAWhile, heldRows, OneAction, onceOnly, type HeldRow } from './rowActions';
 
 const key = (r: string) => r;
 const drawn = (rows: HeldRow<string>[]) => rows.map((h) => (h.leaving ? `(${h.row})` : h.row));
@@ -24,6 +24,17 @@ describe('rows that leave their list', () => {
     expect(drawn(heldRows(first, ['a', 'c'], key, 1599, 600))).toEqual(['a', '(b)', 'c']);
     expect(drawn(heldRows(first, ['a', 'c'], key, 1600, 600))).toEqual(['a', 'c']);
     expect(drawn(heldRows(first, ['a', 'b', 'c'], key, 1200, 600))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a row still awaited stays past its time, and goes once its time after the answer is up', () => {
+    let awaited = true;
+    const kept = (k: string) => awaited && k === 'b';
+    const first = heldRows(plain('a', 'b', 'c'), ['a', 'c'], key, 1000, 600, kept);
+    const later = heldRows(first, ['a', 'c'], key, 1600, 600, kept);
+    expect(drawn(later)).toEqual(['a', '(b)', 'c']);
+    awaited = false;
+    expect(drawn(heldRows(later, ['a', 'c'], key, 2199, 600, kept))).toEqual(['a', '(b)', 'c']);
+    expect(drawn(heldRows(later, ['a', 'c'], key, 2200, 600, kept))).toEqual(['a', 'c']);
   });
 });
 
@@ -57,5 +68,25 @@ describe('an action that closes its page', () => {
     // Each page (each opening) has a guard of its own.
     onceOnly()(() => taken.push(3));
     expect(taken).toEqual([1, 3]);
+  });
+});
+
+describe('a page closed by a tap', () => {
+  it('the pages take no tap on its spot for a moment; elsewhere, on overlays and afterwards they do', async () => {
+    document.body.innerHTML = '<div class="kv-page"><button id="under">under</button></div><div class="overlay"><button id="sheet">sheet</button></div>';
+    const taken: string[] = [];
+    const at = (id: string, type: string, x: number) =>
+      document.getElementById(id)!.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: 10 }));
+    for (const id of ['under', 'sheet']) document.getElementById(id)!.addEventListener('click', () => taken.push(`${id}@${taken.length}`));
+    at('under', 'pointerdown', 300);
+    dropPageTapsAWhile(40);
+    at('under', 'click', 310);
+    at('sheet', 'click', 300);
+    at('under', 'click', 100);
+    expect(taken).toEqual(['sheet@0', 'under@1']);
+    await new Promise((r) => setTimeout(r, 60));
+    at('under', 'click', 300);
+    expect(taken).toEqual(['sheet@0', 'under@1', 'under@2']);
+    document.body.innerHTML = '';
   });
 });

@@ -26,6 +26,14 @@ export class Connect {
     return Connect.status !== 'none';
   }
 
+  /**
+   * No connection: the device reported it, or the browser already says so while its report is
+   * still on the way (a request can fail in between).
+   */
+  static get offline(): boolean {
+    return !Connect.connected || (typeof navigator !== 'undefined' && navigator.onLine === false);
+  }
+
   static async init(adapter: NetworkAdapter = network): Promise<void> {
     console.log('Connectivity -- init start');
     let kind: ConnectionKind | null = null;

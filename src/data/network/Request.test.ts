@@ -142,12 +142,22 @@ describe('request outcomes', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('offline, an action says there is no connection, once, while a load stays silent', async () => {
-    Connect.status = 'none';
+  it.each([
+    ['the device reported it', 'none', true],
+    ['the browser says so before the device\'s report came', 'wifi', false],
+  ] as const)('offline (%s), an action says there is no connection, once', async (_how, status, onLine) => {
+    Connect.status = status;
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
     fakeService(() => 'drop');
     expect(await APICore.postRequest('/Receipts/Change', { action: true })).toEqual({ success: false, code: null, data: null, shown: true });
-    expect(await APICore.postRequest('/Receipts/Load')).toEqual({ success: false, code: null, data: null });
     expect(shown()).toEqual([en.action_offline]);
+  });
+
+  it('offline, a load stays silent', async () => {
+    Connect.status = 'none';
+    fakeService(() => 'drop');
+    expect(await APICore.postRequest('/Receipts/Load')).toEqual({ success: false, code: null, data: null });
+    expect(shown()).toEqual([]);
   });
 
   it('a 401 in a guest session gives "tokenIsRotten" and tries no refresh', async () => {

@@ -296,7 +296,8 @@ export class DeliveryOrderCreationNetwork {
 
   private static async timeRequest(query: Record<string, string>): Promise<Record<string, unknown> | null> {
     try {
-      const result = await APICore.getRequest(TIME_PATH, { data: query });
+      // Asked when the customer taps the time tile: offline, that tap is told there is no connection.
+      const result = await APICore.getRequest(TIME_PATH, { data: query, action: true });
       const envelope = result.success ? envelopeOf(result.data) : null;
       if (!envelope || envelope.status !== true) return null;
       return envelopeOf(envelope.data);

@@ -11,21 +11,29 @@ import { UserinfoReady, type UserinfoCubit, type UserinfoState } from '../../blo
 import { EmptyDataWidget } from '../../widgets/ErrorUnify';
 import { ListStateView } from '../../widgets/ListStates';
 import { SmallLoader } from '../../widgets/Loader';
+import { useHeldRows } from '../../widgets/rowActions';
 import { NotificationsBloc, NotificationsFetched, NotificationsFetching, NotificationsFetchingFailed, type NotificationsState } from './NotificationsBloc';
 import { NotificationsRepositoryImpl } from './NotificationsRepositoryImpl';
 import { NotificationsRemoteSource } from './NotificationsRemoteSource';
 import { NotificationCard, NotificationCardData } from './NotificationCard';
 import { VirtualCards } from './VirtualCards';
+import type { UserNotification } from './UserNotification';
 import { headerFlags } from './date_utils';
 import './notifications.css';
 
 /** A card's height before it is drawn: its header and its text lines guessed from their length. */
-function estimate(c: NotificationCardData): number {
+function estimate({ card: c }: ShownCard): number {
   const n = c.notification;
   const lines = (text: string | null, perLine: number, max: number) => Math.min(max, Math.max(1, Math.ceil((text ?? '').length / perLine)));
   return (c.header ? 36 : 0) + 8 + 24 + lines(n.title, 32, 2) * 20 + lines(n.description, 40, 5) * 20 + 22;
 }
-const keyOf = (c: NotificationCardData) => String(c.notification.id);
+interface ShownCard {
+  card: NotificationCardData;
+  /** Deleted: kept in its place, faded and without taps, so that a second tap finds no other card. */
+  leaving: boolean;
+}
+const keyOf = (c: ShownCard) => String(c.card.notification.id);
+const notyKey = (n: UserNotification) => String(n.id);
 
 export interface NotificationsPageProps {
   bloc: NotificationsBloc;
@@ -65,25 +73,40 @@ export function NotificationsPage({ bloc, userinfo }: NotificationsPageProps) {
     void contentRef.current?.getScrollElement().then(setScroller);
   }, []);
 
+  // A deleted card keeps its place until the service answered and a moment after.
+  const deleting = useRef(new Set<string>());
+  const held = useHeldRows(list, notyKey, (k) => deleting.current.has(k));
+  const leavingKeys = held.filter((h) => h.leaving).map((h) => notyKey(h.row)).join(',');
   const cards = useMemo(() => {
-    const headers = headerFlags(list);
-    return list.map((n, i) => NotificationCardData.fromNotification(n, headers[i]));
-  }, [list]);
+    const rows = held.map((h) => h.row);
+    const headers = headerFlags(rows);
+    return held.map((h, i): ShownCard => ({ card: NotificationCardData.fromNotification(h.row, headers[i]), leaving: h.leaving }));
+    // The held rows are new on every draw; they change only with the list or the leaving ones.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list, leavingKeys]);
   const onEnd = useCallback(() => {
     if (!(bloc.state instanceof NotificationsFetching)) void bloc.fetchBunch();
   }, [bloc]);
 
   const remove = useCallback(
     (id: number) => {
+      const key = String(id);
+      if (deleting.current.has(key)) return;
+      deleting.current.add(key);
       void bloc.dismiss(id).then((ok) => {
-        if (!ok && !bloc.isClosed) void toast({ message: t(Connect.connected ? 'notifications_delete_failed' : 'action_offline'), duration: 3000, position: 'bottom', color: 'danger' });
+        deleting.current.delete(key);
+        if (!ok && !bloc.isClosed) void toast({ message: t(Connect.offline ? 'action_offline' : 'notifications_delete_failed'), duration: 3000, position: 'bottom', color: 'danger' });
       });
     },
     [bloc, toast],
   );
 
   const renderCard = useCallback(
-    (c: NotificationCardData) => <NotificationCard card={c} onDelete={remove} />,
+    ({ card, leaving }: ShownCard) => (
+      <div className={leaving ? 'kvw-row-leaving' : undefined} inert={leaving} aria-hidden={leaving || undefined}>
+        <NotificationCard card={card} onDelete={remove} />
+      </div>
+    ),
     [remove],
   );
 

@@ -24,7 +24,7 @@ import { BottomSheet } from './BottomSheet';
 import { useSnackBar } from './useSnackBar';
 import { provideSettingsCubit } from './SettingsLinking';
 import { SettingsChangeInProgress, SettingsInitial, type SettingsCubit, type SettingsState } from './SettingsCubit';
-import { LANGUAGES, chooseLanguage, flipBiometric, isSupportLink, langTitle, mainCardText, periodText, switchShown, switchesOf } from './settingsRows';
+import { LANGUAGES, chooseLanguage, flipBiometric, isSupportLink, knownCards, langTitle, mainCardText, periodText, switchShown, switchesOf } from './settingsRows';
 import './settings.css';
 import { upper } from '../../helpers/textHelpers';
 
@@ -75,8 +75,9 @@ export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {
 
   const version = data.version ?? '';
   const shownPeriod = period ?? data.autoblockPeriod ?? cache.getAutoblockPeriod();
-  const cardsFailed = cards === null && data.cardsFailed;
-  const shownCards = cards ?? data.paymentCards;
+  const known = knownCards(cards, data);
+  const cardsFailed = known === null;
+  const shownCards = known ?? [];
   const contacts: ContactsModel | null = data.contacts;
   const inProgress = live instanceof SettingsChangeInProgress;
   const switches = switchesOf(biometric);
@@ -122,7 +123,7 @@ export function SettingsPage({ cubit }: { cubit: SettingsCubit }) {
   };
 
   const openCards = async () => {
-    // Without a loaded list the cards page loads its own rather than showing an empty one.
+    // Without a loaded list (not yet, or failed) the cards page loads its own rather than showing an empty one.
     const result = await navigator.push('PaymentCardsRoute', { paymentCards: cardsFailed ? null : shownCards });
     if (Array.isArray(result) && result.every((c) => c instanceof PaymentCardModel)) {
       setCards(result as PaymentCardModel[]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleCore } from '../../locale/LocaleCore';
 import { PaymentCardModel } from '../../models/PaymentCardModel';
-import { chooseLanguage, flipBiometric, isSupportLink, langTitle, mainCardText, periodText, switchShown, switchesOf } from './settingsRows';
+import { chooseLanguage, flipBiometric, isSupportLink, knownCards, langTitle, mainCardText, periodText, switchShown, switchesOf } from './settingsRows';
 
 beforeEach(() => {
   LocaleCore.table = { settings_never: 'Never', settings_each_hour: 'Every hour', settings_in: 'After', settings_min: 'min', common_not_assigned: 'Not assigned' };
@@ -21,6 +21,18 @@ describe('settings row subtitles', () => {
     [90000, 'After 1 min'],
   ])('period %s reads "%s"', (period, text) => {
     expect(periodText(period)).toBe(text);
+  });
+
+  it.each([
+    ['before the tab\'s data arrived', null, { version: null, cardsFailed: false }, null],
+    ['after a failed card load', null, { version: '1.0+1', cardsFailed: true }, null],
+    ['after a card load', null, { version: '1.0+1', cardsFailed: false }, 'loaded'],
+    ['once the cards page handed its list back', 'changed', { version: null, cardsFailed: true }, 'changed'],
+  ] as const)('the cards known %s', (_when, changed, tab, want) => {
+    const loaded = [PaymentCardModel.fromMap({ id: 'l' })];
+    const handed = [PaymentCardModel.fromMap({ id: 'c' })];
+    const got = knownCards(changed ? handed : null, { ...tab, paymentCards: loaded });
+    expect(got).toBe(want === null ? null : want === 'loaded' ? loaded : handed);
   });
 
   it('the card row shows the first main card, else "not assigned"', () => {

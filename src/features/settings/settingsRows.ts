@@ -25,6 +25,18 @@ export function periodText(period: number | null | undefined): string {
 }
 
 /** The payment-card row's subtitle: the main card's short number, else "not assigned". */
+/**
+ * The cards the tab knows: those the cards page handed back, else the tab's loaded list; null while
+ * none is known (not loaded yet, or its load failed), so that the cards page loads its own.
+ */
+export function knownCards(
+  changed: readonly PaymentCardModel[] | null,
+  tab: { version: string | null; paymentCards: readonly PaymentCardModel[]; cardsFailed: boolean },
+): readonly PaymentCardModel[] | null {
+  if (changed) return changed;
+  return tab.version === null || tab.cardsFailed ? null : tab.paymentCards;
+}
+
 export function mainCardText(cards: readonly PaymentCardModel[]): string {
   const main = cards.find((c) => c.mainCard === true);
   return main ? (main.cardNumberShort ?? '') : t('common_not_assigned');

@@ -38,14 +38,14 @@ export function ShortTTNView({ cubit }: { cubit: ShortTtnCubit }) {
   const save = async () => {
     const id = main?.id;
     if (!id) return;
-    const { saved, shown } = await cubit.save(id);
+    const { saved, shown, offline } = await cubit.save(id);
     if (saved) {
       // The home list now holds it: its next load brings it.
       markWaybillListForReload();
       void showSnackBar(t('common_ready'));
     }
     // Once the network core's dialog told the failure, it stays the only message.
-    else if (!shown) errorDialog(t('error_0'), navigator);
+    else if (!shown) errorDialog(t(offline ? 'action_offline' : 'error_0'), navigator);
   };
 
   const ready = state instanceof ShortTtnReady ? state : null;

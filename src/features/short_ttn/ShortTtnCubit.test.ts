@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultMap } from '../../data/network/ResultMap';
 import { freshCache } from '../../data/network/testing';
+import { Connect } from '../../data/network/Connect';
 import { TTNresModel } from '../../models/TTNresModel';
 import { waybillFixture } from '../../models/testFixtures';
 import { ShortTtnCubit, ShortTtnFailed, ShortTtnLoading, ShortTtnReady, shortTtnArgument, type ShortTtnRemote, type ShortTtnState } from './ShortTtnCubit';
@@ -80,6 +81,17 @@ describe('ShortTtnCubit', () => {
     expect(states.slice(-2).map((s) => s.constructor)).toEqual([ShortTtnLoading, ShortTtnReady]);
     expect(states.at(-2)!.data).toBe(states.at(-1)!.data);
     expect((states.at(-1) as ShortTtnReady).canSave).toBe(!saved);
+  });
+
+  it.each([
+    ['a dropped request offline', 'none', { success: false, code: null, data: null } as ResultMap, true],
+    ['a dropped request online', 'wifi', { success: false, code: null, data: null } as ResultMap, false],
+    ['a refusal offline', 'none', env(null, false), false],
+  ] as const)('%s: it went nowhere for want of a connection: %s', async (_n, status, answer, offline) => {
+    Connect.status = status;
+    const { cubit } = await opened({ save: answer });
+    expect((await cubit.save('a1')).offline).toBe(offline);
+    Connect.status = 'wifi';
   });
 
   it('reads both argument forms and nothing else', () => {

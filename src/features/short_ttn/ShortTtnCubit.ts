@@ -1,6 +1,7 @@
 import { Cubit } from '../../framework/cubit/Cubit';
 import { SPCache } from '../../data/cache/SPCache';
 import { APICore } from '../../data/network/APICore';
+import { Connect } from '../../data/network/Connect';
 import { ECore } from '../../data/ECore';
 import { isMap } from '../../data/network/isMap';
 import type { ResultMap } from '../../data/network/ResultMap';
@@ -92,14 +93,18 @@ export class ShortTtnCubit extends Cubit<ShortTtnState> {
     this.emit(detail?.main ? new ShortTtnReady(detail) : new ShortTtnFailed());
   }
 
-  /** True only when the service confirmed the save; then the save button goes. */
-  async save(receiptId: string): Promise<{ saved: boolean; shown: boolean }> {
+  /**
+   * True only when the service confirmed the save; then the save button goes. `offline`: it went
+   * nowhere for want of a connection.
+   */
+  async save(receiptId: string): Promise<{ saved: boolean; shown: boolean; offline: boolean }> {
     const before = this.state;
-    if (!(before instanceof ShortTtnReady) || !before.data) return { saved: false, shown: false };
+    if (!(before instanceof ShortTtnReady) || !before.data) return { saved: false, shown: false, offline: false };
     this.emit(new ShortTtnLoading(before.data));
     const result = await this.remote.addToUser(receiptId);
     const saved = result.success && isMap(result.data) && result.data.status === true;
     this.emit(new ShortTtnReady(before.data, before.saved || saved));
-    return { saved, shown: result.shown === true };
+    const offline = !result.success && (result.data === null || result.data === undefined) && Connect.offline;
+    return { saved, shown: result.shown === true, offline };
   }
 }

@@ -53,6 +53,9 @@ describe('creating, saving and loading', () => {
     ['createDraft', 'refused on a server error', answer(envelope(false), false), { status: false, data: {}, message: 'відмова' }],
     ['createTemplate', 'saved', answer(envelope(true, { templateId: 4 })), { status: true, data: { templateId: 4 } }],
     ['createTemplate', 'refused', answer(envelope(false)), { status: false, data: {}, message: 'відмова' }],
+    ['createTemplate', 'not sent, told by the dialog', { ...answer(null, false), shown: true }, { status: false, data: {}, message: null, shown: true }],
+    ['createDraft', 'not sent, told by the dialog', { ...answer(null, false), shown: true }, { status: false, data: {}, message: null, shown: true }],
+    ['createDraft', 'not sent, told by nobody', answer(null, false), { status: false, data: {}, message: null }],
   ] as const)('%s %s', async (op, _n, reply, want) => {
     replyWith(reply);
     const run = op === 'submitReceipt' ? CalculatorNetwork.submitReceipt(shipment) : CalculatorNetwork[op](shipment, 'Мама');

@@ -159,15 +159,20 @@ export class CalculatorNetwork {
 
   /** A draft or template counts as saved only when the envelope's "status" is true. */
   private static async save(path: string, operation: string, m: CalculatorModel, name: string): Promise<CalculatorResult> {
+    // Whether the error dialog told the failure, kept through an unreadable answer: one message.
+    let told: Pick<CalculatorResult, 'shown'> = {};
     try {
       const result = await APICore.postRequest(path, { data: formSavedReceipt(m, name), logging: false, action: true });
+      if (result.shown) told = { shown: true };
+      // No answer (no connection, a time-out): the network core has told it; nothing to read.
+      if (!result.success && (result.data === null || result.data === undefined)) return { status: false, data: {}, message: null, ...told };
       const envelope = envelopeOf(result);
       const status = statusOf(envelope);
       if (result.success && status === true) return { status: true, data: envelope.data ?? {} };
-      return { status: false, data: {}, message: messageOf(envelope), ...(result.shown ? { shown: true } : {}) };
+      return { status: false, data: {}, message: messageOf(envelope), ...told };
     } catch (e) {
       report(e, operation);
-      return { status: false, data: {}, message: 'Error!' };
+      return { status: false, data: {}, message: 'Error!', ...told };
     }
   }
 

@@ -206,7 +206,7 @@ export const HomeScreen = memo(function HomeScreen({ cubit, userinfo, topGap = 0
       return next;
     });
     // Offline the line says why: the request never left.
-    if (!ok) void toast({ message: t(Connect.connected ? 'home_archive_failed' : 'action_offline'), duration: 3000, position: 'bottom', color: 'danger' });
+    if (!ok) void toast({ message: t(Connect.offline ? 'action_offline' : 'home_archive_failed'), duration: 3000, position: 'bottom', color: 'danger' });
   };
 
   // Row heights are computed ahead: they follow the text scale (the system text size).

@@ -44,7 +44,7 @@ export class AddresscreationCubit extends Cubit<AddresscreationState> {
     });
     const accepted = result.success && isMap(result.data) && result.data.status === true;
     // Sent without a connection, the line says so: nothing reached the service.
-    const why = !result.success && !Connect.connected ? 'action_offline' : 'create_address_not_saved';
+    const why = !result.success && Connect.offline ? 'action_offline' : 'create_address_not_saved';
     this.emit(new AddresscreationData(street, house, flat, accepted ? null : why));
     return accepted;
   }

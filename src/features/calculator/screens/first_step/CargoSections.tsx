@@ -4,6 +4,7 @@ import { Router } from '../../../../router/Router';
 import { assetUrl, parseDate } from '../../../../helpers/textHelpers';
 import { TileCard } from '../../../../widgets/TileCard';
 import { AddButton } from '../../../../widgets/AddButton';
+import { dropPageTapsAWhile, onceOnly } from '../../../../widgets/rowActions';
 import { openSheet } from '../../../../widgets/sheet';
 import { DaySheetHead, dayOf, dayValue } from '../../../../widgets/pick_time_delivery_pickup/pickDay';
 import type { CalculatorModel } from '../../../../models/calculator/CalculatorModel';
@@ -136,13 +137,28 @@ export function PlacesSection({ shipment, actions }: { shipment: CalculatorModel
               key={i}
               title={placeTitle(p, i, places.length)}
               subtitle={placeSubtitle(p)}
-              onTap={() =>
+              onTap={() => {
+                // One change per opening, to the place tapped (found again where the list has moved),
+                // and the second tap of a double tap on the form's button does nothing on this page.
+                const once = onceOnly();
+                const at = () => {
+                  const found = (actions.current().egList ?? []).indexOf(p);
+                  return found >= 0 ? found : i;
+                };
                 push('AddPlacen', {
                   selected: p,
-                  onSave: (edited: PlaceModel) => actions.updatePlace(i, edited),
-                  onDelete: () => actions.deletePlace(i),
-                })
-              }
+                  onSave: (edited: PlaceModel) =>
+                    once(() => {
+                      dropPageTapsAWhile();
+                      actions.updatePlace(at(), edited);
+                    }),
+                  onDelete: () =>
+                    once(() => {
+                      dropPageTapsAWhile();
+                      actions.deletePlace(at());
+                    }),
+                });
+              }}
             />
           ))
         : null}
