@@ -1,8 +1,11 @@
 import { whenIdle } from '../../framework/whileIdle';
 import { Router } from '../../router/Router';
 
-/** The pages the home view opens most, in that order: a row's detail, the calculator, the branch finder. */
-export const PAGES_AHEAD = ['DetailTTN', 'CalculatorRoute', 'Departments'];
+/**
+ * The pages the home view opens most, in that order: a row's detail, the calculator, the branch finder;
+ * then the sign-in page, so that a logout without a connection still has a page to land on.
+ */
+export const PAGES_AHEAD = ['DetailTTN', 'CalculatorRoute', 'Departments', 'Auth'];
 
 let started = false;
 
