@@ -18,6 +18,7 @@ import {
   DepartmentsCubit,
   DepartmentsFetched,
   DepartmentsFetching,
+  DepartmentsNearestFetched,
   DepartmentsFetchingFailed,
   DepartmentsInitialState,
   type DepartmentsState,
@@ -28,6 +29,7 @@ import { DepartmentsHint } from './DepartmentsHint';
 import { DepartmentCard, cardData, type DepartmentCardData } from './DepartmentCard';
 import { DepartmentsMapPage } from './map/DepartmentsMapPage';
 import { MapHelper } from './map/MapHelper';
+import { BranchTableReader } from './offThreadTable';
 import './departments.css';
 
 const PANEL_HEAD = 50;
@@ -82,7 +84,7 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
   useCubitPage<DepartmentsState>(cubit, {
     listener: (s) => {
       setLoading(s instanceof DepartmentsFetching);
-      if (s instanceof DepartmentsFetched) setList(s.list);
+      if (s instanceof DepartmentsFetched || s instanceof DepartmentsNearestFetched) setList(s.list);
       if (s instanceof DepartmentsFetched || s instanceof DepartmentsFetchingFailed) setFailed(s instanceof DepartmentsFetchingFailed);
     },
   });
@@ -271,6 +273,7 @@ DepartmentsPage.route = (_arg?: unknown): PageRoute => {
   console.log('DepartmentsPage: route...');
   const cubit = provideCubit();
   // The branch table is the slowest part of the opening: it is asked for while the page is drawn.
+  BranchTableReader.warm();
   cubit.repository.loadAhead();
   MapHelper.warmWorker();
   return {
