@@ -70,6 +70,8 @@ export async function shownDistances(list: Locator): Promise<number[]> {
 /** Opens the filter panel with a touch on its head (the head reacts to touch-down). */
 export async function togglePanel(page: Page): Promise<void> {
   const head = finder(page).locator('.kv-dep-panel-head');
+  // The head takes no touch while the table loads.
+  await expect(head).not.toHaveAttribute('aria-disabled', 'true', { timeout: 15_000 });
   const was = await head.getAttribute('aria-expanded');
   const box = (await head.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 25);

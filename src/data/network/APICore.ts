@@ -5,7 +5,7 @@ import { HydratedStorage } from '../../framework/cubit/HydratedStorage';
 import { navigatorKey } from '../../framework/navigation';
 import { safeUrl } from '../../platform/crashReporting';
 import { Connect } from './Connect';
-import { HttpClient } from './HttpClient';
+import { HttpClient, type SendOptions } from './HttpClient';
 import { Request, type RequestAction } from './Request';
 import { TOKEN_IS_ROTTEN, type ResultMap } from './ResultMap';
 import { logoutStep, noteSessionEnded, type SessionEndReason, type SessionResetStep } from './sessionReset';
@@ -27,6 +27,8 @@ export interface RequestOptions {
    * have done it), so it comes back `timedOut` with no dialog and the caller finds out.
    */
   action?: RequestAction;
+  /** Sends a GET and reads its answer elsewhere than on the page's thread (see `SendOptions.transport`). */
+  transport?: SendOptions['transport'];
 }
 
 /** Every request gives up after this long; that counts as no answer. */
@@ -68,7 +70,7 @@ export class APICore {
   }
 
   static async getRequest(url: string, opts: RequestOptions = {}): Promise<ResultMap> {
-    return APICore._requestHandler(new Request(url, opts.data, 'GET', opts.anonymous, opts.action), opts.logging ?? false, opts.show ?? true);
+    return APICore._requestHandler(new Request(url, opts.data, 'GET', opts.anonymous, opts.action, opts.transport), opts.logging ?? false, opts.show ?? true);
   }
 
   static async postRequest(url: string, opts: RequestOptions = {}): Promise<ResultMap> {

@@ -27,9 +27,50 @@ export interface HttpClientOptions {
   timeoutMs: number;
 }
 
+/** What a request is sent with, its address aside. */
+export interface SendInit {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/**
+ * Sends one request and reads its answer: the status and the body decoded as `decodeBody` does.
+ * It rejects with `UnreadableBody` for a broken JSON body, otherwise for no answer at all.
+ */
+export type Transport = (address: string, init: SendInit, signal: AbortSignal) => Promise<HttpAnswer>;
+
 export interface SendOptions {
   /** False: the session's token stays off this request. */
   withToken?: boolean;
+  /** Sends and reads somewhere else than on this thread (a worker); `fetch` here when absent. */
+  transport?: Transport;
+}
+
+/** An answer whose content type says JSON and whose body is none. */
+export class UnreadableBody extends Error {
+  override name = 'UnreadableBody';
+
+  constructor(readonly status: number) {
+    super(`unreadable ${status}`);
+  }
+}
+
+/** The body as its content type says: parsed JSON (an empty one is null), or the text itself. */
+export function decodeBody(contentType: string | null, text: string, status: number): unknown {
+  if (!/\bjson\b/i.test(contentType ?? '')) return text;
+  try {
+    return text.trim() === '' ? null : (JSON.parse(text) as unknown);
+  } catch {
+    throw new UnreadableBody(status);
+  }
+}
+
+/** The plain transport: `fetch` on this thread. */
+export async function fetchAnswer(address: string, { method, headers, body }: SendInit, signal: AbortSignal): Promise<HttpAnswer> {
+  const response = await fetch(address, { method, headers, body, signal });
+  const text = await response.text();
+  return { status: response.status, data: decodeBody(response.headers.get('content-type'), text, response.status) };
 }
 
 export type QueryData = Record<string, unknown> | null | undefined;
@@ -96,7 +137,7 @@ export class HttpClient {
     return this.send('POST', this.resolve(url), body === undefined || body === null ? undefined : JSON.stringify(body), opts);
   }
 
-  private async send(method: 'GET' | 'POST', address: string, body: string | undefined, { withToken = true }: SendOptions): Promise<HttpAnswer> {
+  private async send(method: 'GET' | 'POST', address: string, body: string | undefined, { withToken = true, transport = fetchAnswer }: SendOptions): Promise<HttpAnswer> {
     const headers: Record<string, string> = { ...this.headers };
     if (withToken && this.authorization && this.isAuthorizedTarget(address)) headers.Authorization = this.authorization;
     const abort = new AbortController();
@@ -106,28 +147,14 @@ export class HttpClient {
       abort.abort();
     }, this.options.timeoutMs);
     try {
-      let response: Response;
+      let answer: HttpAnswer;
       try {
-        response = await fetch(address, { method, headers, body, signal: abort.signal });
-      } catch {
+        answer = await transport(address, { method, headers, body }, abort.signal);
+      } catch (e) {
+        if (e instanceof UnreadableBody) throw new HttpFailure('unreadable', { status: e.status, data: null });
         throw new HttpFailure(timedOut ? 'timeout' : 'connection');
       }
-      let text: string;
-      try {
-        text = await response.text();
-      } catch {
-        throw new HttpFailure(timedOut ? 'timeout' : 'connection');
-      }
-      let data: unknown = text;
-      if (/\bjson\b/i.test(response.headers.get('content-type') ?? '')) {
-        try {
-          data = text.trim() === '' ? null : (JSON.parse(text) as unknown);
-        } catch {
-          throw new HttpFailure('unreadable', { status: response.status, data: null });
-        }
-      }
-      const answer: HttpAnswer = { status: response.status, data };
-      if (response.status < 200 || response.status > 299) throw new HttpFailure('status', answer);
+      if (answer.status < 200 || answer.status > 299) throw new HttpFailure('status', answer);
       return answer;
     } finally {
       clearTimeout(timer);

@@ -1,6 +1,6 @@
 import { ECore } from '../ECore';
 import { safeUrl } from '../../platform/crashReporting';
-import { HttpFailure, type HttpAnswer, type HttpClient, type QueryData } from './HttpClient';
+import { HttpFailure, type HttpAnswer, type HttpClient, type QueryData, type SendOptions } from './HttpClient';
 import type { ResultMap } from './ResultMap';
 import { isMap } from './isMap';
 
@@ -20,10 +20,12 @@ export class Request {
     readonly anonymous = false,
     /** A customer's action (a submit): offline, it is told that there is no connection. */
     readonly action: RequestAction = false,
+    /** Sends and reads elsewhere than here (see `SendOptions.transport`). */
+    readonly transport?: SendOptions['transport'],
   ) {}
 
   getRequest(client: HttpClient): Promise<HttpAnswer> {
-    return client.get(this.url, isMap(this.data) ? (this.data as QueryData) : undefined, { withToken: !this.anonymous });
+    return client.get(this.url, isMap(this.data) ? (this.data as QueryData) : undefined, { withToken: !this.anonymous, transport: this.transport });
   }
 
   postRequest(client: HttpClient): Promise<HttpAnswer> {

@@ -11,6 +11,12 @@ export class DepartmentsInitialState extends DepartmentsState {
   }
 }
 export class DepartmentsFetching extends DepartmentsState {}
+/** Still loading: the nearest branches came first, the rest of the table is being read. */
+export class DepartmentsNearestFetched extends DepartmentsFetching {
+  constructor(readonly list: readonly Department[]) {
+    super();
+  }
+}
 export class DepartmentsFetched extends DepartmentsState {
   constructor(readonly list: readonly Department[]) {
     super();
@@ -69,7 +75,7 @@ export class DepartmentsCubit extends Cubit<DepartmentsState> {
 
   private async load(): Promise<void> {
     this.emit(new DepartmentsFetching());
-    const answer = await this.repository.fetchDepartments(this.filter);
+    const answer = await this.repository.fetchDepartments(this.filter, (nearest) => this.emit(new DepartmentsNearestFetched(nearest)));
     if (!answer.fail && answer.data) {
       this.emit(new DepartmentsFetched(answer.data));
       if (answer.data.length > 0 && !this.firstLoad && this.filter.city) {

@@ -18,6 +18,7 @@ import {
   DepartmentsCubit,
   DepartmentsFetched,
   DepartmentsFetching,
+  DepartmentsNearestFetched,
   DepartmentsFetchingFailed,
   DepartmentsInitialState,
   type DepartmentsState,
@@ -28,6 +29,8 @@ import { DepartmentsHint } from './DepartmentsHint';
 import { DepartmentCard, cardData, type DepartmentCardData } from './DepartmentCard';
 import { DepartmentsMapPage } from './map/DepartmentsMapPage';
 import { MapHelper } from './map/MapHelper';
+import { afterFrame } from '../../framework/afterFrame';
+import { BranchTableReader } from './offThreadTable';
 import './departments.css';
 import { useSystemBack } from '../../router/systemBack';
 
@@ -83,7 +86,7 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
   useCubitPage<DepartmentsState>(cubit, {
     listener: (s) => {
       setLoading(s instanceof DepartmentsFetching);
-      if (s instanceof DepartmentsFetched) setList(s.list);
+      if (s instanceof DepartmentsFetched || s instanceof DepartmentsNearestFetched) setList(s.list);
       if (s instanceof DepartmentsFetched || s instanceof DepartmentsFetchingFailed) setFailed(s instanceof DepartmentsFetchingFailed);
     },
   });
@@ -157,11 +160,15 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
   const [open, setOpen] = useState(false);
   const [loading, setLoading] = useState(false);
   const pointerDown = useRef(false);
+  // The filter's content (a dozen pictures, each a document of its own to parse) is drawn once the
+  // first load has ended: until then the panel is closed, takes no touch, and shows its head alone.
+  const [sheetDrawn, setSheetDrawn] = useState(false);
   const [panelHeight, setPanelHeight] = useState(() => Math.round(window.innerHeight * 0.65));
   const state = useCubitPage<DepartmentsState>(cubit, {
     buildWhen: (_, s) => s instanceof DepartmentsInitialState,
     listener: (s) => {
       setLoading(s instanceof DepartmentsFetching);
+      if (s instanceof DepartmentsFetched || s instanceof DepartmentsFetchingFailed) afterFrame(() => setSheetDrawn(true));
       // A failed load is the map's and the list's to say, with their retry; the network core has
       // told what it could, so the finder adds no dialog of its own.
       if (s instanceof DepartmentsFetched && s.list.length === 0) {
@@ -254,7 +261,7 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
             <IonIcon icon={chevronUp} className={'kv-dep-chevron' + (open ? ' kv-dep-chevron-open' : '')} aria-hidden="true" />
           </button>
           <div className="kv-dep-panel-body" style={{ height: panelHeight }} inert={!open || undefined}>
-            <FilterSheet cubit={cubit} />
+            {(sheetDrawn || open) && <FilterSheet cubit={cubit} />}
           </div>
         </section>
       </IonContent>
@@ -267,6 +274,7 @@ DepartmentsPage.route = (_arg?: unknown): PageRoute => {
   console.log('DepartmentsPage: route...');
   const cubit = provideCubit();
   // The branch table is the slowest part of the opening: it is asked for while the page is drawn.
+  BranchTableReader.warm();
   cubit.repository.loadAhead();
   MapHelper.warmWorker();
   return {

@@ -4,6 +4,7 @@ import { Coordinates, type Department } from '../../models/Department';
 import { geolocation, type GeolocationAdapter } from '../../platform/geolocation';
 import { DepartmentsRemoteDataSource } from '../shared_branches/DepartmentsRemoteDataSource';
 import type { Filter } from './Filter';
+import { byDistance } from './branchTable';
 
 export const POSITION_TIMEOUT_MS = 15_000;
 
@@ -14,7 +15,7 @@ export type DepartmentsPrefs = Pick<
 >;
 
 export interface DepartmentsRepository {
-  fetchDepartments(filter: Filter): Promise<Message<Department[]>>;
+  fetchDepartments(filter: Filter, onNearest?: (nearest: readonly Department[]) => void): Promise<Message<Department[]>>;
   getCurrentPosition(): Promise<Coordinates | undefined>;
   setDefaultDepartment(isDefault: boolean, id: string | undefined): Promise<Message<never>>;
   isDefaultDepartment(id: string | undefined): Promise<Message<boolean>>;
@@ -28,11 +29,7 @@ export interface DepartmentsRepository {
  * The sort is stable, so equal distances keep it too.
  */
 export function sortByDistance(list: readonly Department[]): Department[] {
-  return [...list].sort((a, b) => {
-    if (a.distanceInMeters == null) return b.distanceInMeters == null ? 0 : 1;
-    if (b.distanceInMeters == null) return -1;
-    return a.distanceInMeters - b.distanceInMeters;
-  });
+  return [...list].sort(byDistance);
 }
 
 /** The branch data of one page: the list, kept in memory once loaded, the position and the default branch. */
@@ -66,13 +63,30 @@ export class MainDepartmentsRepository implements DepartmentsRepository {
     this.ahead.catch(() => {});
   }
 
-  async fetchDepartments(filter: Filter): Promise<Message<Department[]>> {
+  /** The nearest branches of the load under way, once they came ahead of the rest. */
+  private nearest: readonly Department[] | null = null;
+  /** Who waits for them. */
+  private nearestWaiting: ((nearest: readonly Department[]) => void)[] = [];
+
+  /**
+   * The branches that pass the filter. `onNearest` gets the nearest of them first, when a first
+   * load hands them over before the rest of the table is read.
+   */
+  async fetchDepartments(filter: Filter, onNearest?: (nearest: readonly Department[]) => void): Promise<Message<Department[]>> {
     if (this.cache.length > 0) return new Message({ data: this.cache.filter((d) => filter.passes(d)) });
     // The page and its list tab start their first loads together: they share one request.
     if (!this.pending) {
       const first = this.ahead ?? this.load();
       this.ahead = null;
       this.pending = first.finally(() => (this.pending = null));
+    }
+    if (onNearest) {
+      const tell = (nearest: readonly Department[]) => {
+        const passing = nearest.filter((d) => filter.passes(d));
+        if (passing.length > 0) onNearest(passing);
+      };
+      if (this.nearest) tell(this.nearest);
+      else this.nearestWaiting.push(tell);
     }
     const answer = await this.pending;
     if (answer.fail || !answer.data) return answer;
@@ -81,7 +95,14 @@ export class MainDepartmentsRepository implements DepartmentsRepository {
 
   private async load(): Promise<Message<Department[]>> {
     const position = await this.getCurrentPosition();
-    const answer = await this.remote.fetchDepartments(this.prefs.getLang(), position?.lat, position?.lon);
+    const answer = await this.remote.fetchDepartments(this.prefs.getLang(), position?.lat, position?.lon, (nearest) => {
+      this.nearest = sortByDistance(nearest);
+      const waiting = this.nearestWaiting;
+      this.nearestWaiting = [];
+      waiting.forEach((tell) => tell(this.nearest!));
+    });
+    this.nearest = null;
+    this.nearestWaiting = [];
     if (!answer.fail && answer.data) this.cache = sortByDistance(answer.data);
     return answer;
   }

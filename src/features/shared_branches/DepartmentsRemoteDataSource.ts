@@ -6,6 +6,8 @@ import { Message } from '../../data/network/Message';
 import type { ResultMap } from '../../data/network/ResultMap';
 import { ReadError } from '../../models/read';
 import { readDepartmentRows, type Department } from '../../models/Department';
+import { isMap } from '../../data/network/isMap';
+import { BranchTableReader, NearestFirst } from './offThreadTable';
 
 type Get = typeof APICore.getRequest;
 
@@ -31,11 +33,30 @@ export class DepartmentsRemoteDataSource extends RestExtractionToolkit {
     return fail && result.shown ? new Message<T>({ fail: new Fail(fail.code, fail.message, true) }) : message;
   }
 
-  async fetchDepartments(culture: string | undefined, latitude?: number, longitude?: number): Promise<Message<Department[]>> {
+  /**
+   * The whole branch table, nearest first where it is read off the page's thread; `onNearest`
+   * then gets the nearest branches before the rest is read.
+   */
+  async fetchDepartments(
+    culture: string | undefined,
+    latitude?: number,
+    longitude?: number,
+    onNearest?: (nearest: readonly Department[]) => void,
+  ): Promise<Message<Department[]>> {
     const data: Record<string, unknown> = { includeRegionalCenters: true, culture };
     if (latitude != null) data.Latitude = latitude;
     if (longitude != null) data.Longitude = longitude;
-    return this.rows(await this.envelope('/Map/FindWarehouses', data));
+    const from = (await this.get('/Map/FindWarehouses', { data, transport: BranchTableReader.transport() })).data;
+    const read = isMap(from) && from.status === true ? from.data : undefined;
+    if (!(read instanceof NearestFirst)) return this.rows(from);
+    read.bad.forEach(({ index, message }) => reportBadRow(Object.assign(new TypeError(message), { name: 'ReadError' }), index));
+    onNearest?.(read.nearest);
+    try {
+      return new Message({ data: await read.all });
+    } catch (e) {
+      ECore.throwError(e, '', ' in extract');
+      return this._fail<Department[]>();
+    }
   }
 
   /** The branches of one city nearest to a point (the waybill detail's lookup). */
