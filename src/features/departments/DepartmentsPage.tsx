@@ -30,7 +30,7 @@ import { DepartmentCard, cardData, type DepartmentCardData } from './DepartmentC
 import { DepartmentsMapPage } from './map/DepartmentsMapPage';
 import { MapHelper } from './map/MapHelper';
 import { afterFrame } from '../../framework/afterFrame';
-import { BranchTableReader } from './offThreadTable';
+import { BranchTableReader } from '../shared_branches/offThreadTable';
 import './departments.css';
 import { useSystemBack } from '../../router/systemBack';
 

@@ -4,7 +4,7 @@ import { Coordinates, type Department } from '../../models/Department';
 import { geolocation, type GeolocationAdapter } from '../../platform/geolocation';
 import { DepartmentsRemoteDataSource } from '../shared_branches/DepartmentsRemoteDataSource';
 import type { Filter } from './Filter';
-import { byDistance } from './branchTable';
+import { byDistance } from '../shared_branches/branchTable';
 
 export const POSITION_TIMEOUT_MS = 15_000;
 

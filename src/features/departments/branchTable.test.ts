@@ -10,10 +10,10 @@ import { SPCache } from '../../data/cache/SPCache';
 import { readDepartmentRows } from '../../models/Department';
 import type { GeolocationAdapter } from '../../platform/geolocation';
 import { row } from '../../test/branchRow';
-import { TableReader, type TableAsk } from './branchTable';
-import { FIRST_ROWS } from './offThreadTable';
+import { TableReader, type TableAsk } from '../shared_branches/branchTable';
+import { FIRST_ROWS } from '../shared_branches/offThreadTable';
 import { DepartmentsCubit, DepartmentsFetched, DepartmentsFetching, DepartmentsFetchingFailed, DepartmentsNearestFetched } from './DepartmentsCubit';
-import { DepartmentsRemoteDataSource } from './DepartmentsRemoteDataSource';
+import { DepartmentsRemoteDataSource } from '../shared_branches/DepartmentsRemoteDataSource';
 import { MainDepartmentsRepository, sortByDistance } from './MainDepartmentsRepository';
 
 vi.mock('../../components/errorDialog', () => ({ errorDialog: vi.fn(() => true) }));
