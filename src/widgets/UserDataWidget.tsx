@@ -19,13 +19,7 @@ export function editPackageLink(name: Value, phone: Value): string | null {
   return null;
 }
 
-interface CardProps {
-  image: string;
-  nameLabel: string;
-  name: Value;
-  phoneLabel: string;
-  phone: Value;
-  title: string;
+interface CardProps extends Pick<UserDataWidgetProps, 'image' | 'nameLabel' | 'name' | 'phoneLabel' | 'phone' | 'title'> {
   end: ReactNode;
 }
 

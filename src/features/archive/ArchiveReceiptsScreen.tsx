@@ -109,8 +109,8 @@ export function ArchiveReceiptsScreen({ cubit }: { cubit: ArchiveReceiptsCubit }
             failed={retryable}
             onRetry={refresh}
             empty={
-              <div className="kv-archive-centred" data-testid="archive-empty">
-                <EmptyDataWidget image={<IonIcon icon={archiveOutline} aria-hidden="true" className="kv-archive-empty-pic" />} text={t('archives_no_items')} />
+              <div className="kvw-empty-page" data-testid="archive-empty">
+                <EmptyDataWidget image={<IonIcon icon={archiveOutline} aria-hidden="true" className="kvw-empty-pic" />} text={t('archives_no_items')} />
               </div>
             }
           >

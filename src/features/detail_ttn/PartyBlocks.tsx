@@ -36,7 +36,7 @@ export function CallLines({ name, phone, showPhone = true }: { name: string | nu
   const link = digitsTelLink(phone);
   const body = (
     <span className="kv-dt-grow">
-      {link ? <span className="kv-dt-hidden">{t('common_call')}: </span> : null}
+      {link ? <span className="kv-visually-hidden">{t('common_call')}: </span> : null}
       <span className="kv-dt-line">{text(name)}</span>
       {showPhone && phone ? <span className="kv-dt-line kv-dt-grey">{phone}</span> : null}
     </span>

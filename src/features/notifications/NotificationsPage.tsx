@@ -131,8 +131,8 @@ export function NotificationsPage({ bloc, userinfo }: NotificationsPageProps) {
           failed={failed}
           onRetry={() => void bloc.refreshBunch()}
           empty={
-            <div className="kv-noty-empty" data-testid="notifications-empty">
-              <EmptyDataWidget image={<IonIcon icon={notificationsOffOutline} aria-hidden="true" className="kv-noty-empty-pic" />} text={t('notifications_no_items')} />
+            <div className="kvw-empty-page" data-testid="notifications-empty">
+              <EmptyDataWidget image={<IonIcon icon={notificationsOffOutline} aria-hidden="true" className="kvw-empty-pic" />} text={t('notifications_no_items')} />
             </div>
           }
         >
