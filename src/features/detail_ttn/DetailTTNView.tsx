@@ -37,6 +37,7 @@ import { costLines, dayWordKey, editRoute, payBar, servicesSubtitle, waybillFact
 import { Header, RoleView, type Expanded, type OpenBranch } from './PartyBlocks';
 import { StatusCard } from '../shared_waybill/StatusCard';
 import { useLongPress } from '../../widgets/useLongPress';
+import { useAfterFrame } from '../../framework/useAfterFrame';
 import './detail_ttn.css';
 import { wrongArgument } from '../../router/args';
 
@@ -265,11 +266,8 @@ function Labeled({ label, value, testId }: { label: string; value: ReactNode; te
 function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnReady; args: DetailTTNViewArguments; facts: WaybillFacts; flag: Expanded; actions: Actions }) {
   const data = state.data;
   const main = data.main;
-  const { cod, insurance } = data;
-  const lines = costLines(data);
-  const services = (data.auxServices ?? []).filter((s) => s !== null);
-  const grn = t('currency_grn');
-  const days = main?.numberStorageDays;
+  // The status and the parties fill the first screen; the details below them come a frame later.
+  const rest = useAfterFrame();
 
   return (
     <div className="kv-dt-body">
@@ -286,6 +284,23 @@ function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnRead
       )}
       <StatusCard data={data} goToEditReceipt={actions.editByRole} />
       <RoleView data={data} flag={flag} openBranch={actions.openBranch} />
+      {rest && <ReadyDetails state={state} args={args} facts={facts} flag={flag} actions={actions} />}
+    </div>
+  );
+}
+
+/** The details, costs, cargo, services and storage below the parties. */
+function ReadyDetails({ state, args, facts, flag, actions }: { state: DetailttnReady; args: DetailTTNViewArguments; facts: WaybillFacts; flag: Expanded; actions: Actions }) {
+  const data = state.data;
+  const main = data.main;
+  const { cod, insurance } = data;
+  const lines = costLines(data);
+  const services = (data.auxServices ?? []).filter((s) => s !== null);
+  const grn = t('currency_grn');
+  const days = main?.numberStorageDays;
+
+  return (
+    <>
       <div className="kv-dt-gap" />
       <Header>{t('detail_ttn_details')}</Header>
       {facts.type === 6 && <div className="kv-dt-labeled">{t('ttn_type6')}</div>}
@@ -343,7 +358,7 @@ function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnRead
         />
       )}
       {days != null && <Storage days={days} cost={main?.costStorage} />}
-    </div>
+    </>
   );
 }
 
