@@ -57,7 +57,7 @@ const row = (m: Record<string, unknown> = {}) => new TTNListItemModel({ id: 'a1'
 // The body's details come a frame after its first screen.
 const ready = async () => {
   const body = await screen.findByTestId('detail-ready', {}, { timeout: 10_000 });
-  await screen.findByRole('heading', { name: 'detail_ttn_details' });
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   return body;
 };
 const payButton = () => screen.getByText('COMMON_PAY').closest('ion-button')!;

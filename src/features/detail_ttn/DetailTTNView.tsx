@@ -38,10 +38,13 @@ import { Header, RoleView, type Expanded, type OpenBranch } from './PartyBlocks'
 import { StatusCard } from '../shared_waybill/StatusCard';
 import { useLongPress } from '../../widgets/useLongPress';
 import { useAfterFrame } from '../../framework/useAfterFrame';
+import { facesDrawnFirst } from '../../widgets/warmFonts';
 import './detail_ttn.css';
 import { wrongArgument } from '../../router/args';
 
 const ALIAS_MAX_LENGTH = 100;
+
+facesDrawnFirst('400 12px', '400 14px', '400 16px', '500 14px', '500 20px', '700 16px', '700 17px');
 
 const ARROW = 'assets/icons/arrow_up.svg';
 
@@ -266,7 +269,11 @@ function Labeled({ label, value, testId }: { label: string; value: ReactNode; te
 function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnReady; args: DetailTTNViewArguments; facts: WaybillFacts; flag: Expanded; actions: Actions }) {
   const data = state.data;
   const main = data.main;
-  // The status and the parties fill the first screen; the details below them come a frame later.
+  const { cod, insurance } = data;
+  const lines = costLines(data);
+  const grn = t('currency_grn');
+  // The status, the parties and the costs fill the first screen; the cargo, services and storage
+  // below them come a frame later.
   const rest = useAfterFrame();
 
   return (
@@ -284,23 +291,6 @@ function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnRead
       )}
       <StatusCard data={data} goToEditReceipt={actions.editByRole} />
       <RoleView data={data} flag={flag} openBranch={actions.openBranch} />
-      {rest && <ReadyDetails state={state} args={args} facts={facts} flag={flag} actions={actions} />}
-    </div>
-  );
-}
-
-/** The details, costs, cargo, services and storage below the parties. */
-function ReadyDetails({ state, args, facts, flag, actions }: { state: DetailttnReady; args: DetailTTNViewArguments; facts: WaybillFacts; flag: Expanded; actions: Actions }) {
-  const data = state.data;
-  const main = data.main;
-  const { cod, insurance } = data;
-  const lines = costLines(data);
-  const services = (data.auxServices ?? []).filter((s) => s !== null);
-  const grn = t('currency_grn');
-  const days = main?.numberStorageDays;
-
-  return (
-    <>
       <div className="kv-dt-gap" />
       <Header>{t('detail_ttn_details')}</Header>
       {facts.type === 6 && <div className="kv-dt-labeled">{t('ttn_type6')}</div>}
@@ -328,6 +318,21 @@ function ReadyDetails({ state, args, facts, flag, actions }: { state: DetailttnR
           <span>{parseCost(main.declaredCost)}</span>
         </div>
       )}
+      {rest && <ReadyDetails state={state} facts={facts} actions={actions} />}
+    </div>
+  );
+}
+
+/** The cash on delivery's return, the cargo, the services and the storage, below the costs. */
+function ReadyDetails({ state, facts, actions }: { state: DetailttnReady; facts: WaybillFacts; actions: Actions }) {
+  const data = state.data;
+  const main = data.main;
+  const { cod } = data;
+  const services = (data.auxServices ?? []).filter((s) => s !== null);
+  const days = main?.numberStorageDays;
+
+  return (
+    <>
       {cod && (
         <div className="kv-dt-labeled" data-testid="cod-return">
           <div className="kv-dt-cost-row">

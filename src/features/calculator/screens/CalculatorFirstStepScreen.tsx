@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAfterFrame } from '../../../framework/useAfterFrame';
+import { facesDrawnFirst } from '../../../widgets/warmFonts';
 import { IonContent } from '@ionic/react';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
@@ -59,6 +60,8 @@ function MissingNote({ keys }: { keys: string[] }) {
     </p>
   );
 }
+
+facesDrawnFirst('400 12px', '400 14px', '400 16px', '500 14px', '500 20px', '600 16px', '600 18px');
 
 /** The first step: route, scheme, value and price of the shipment. */
 export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepProps) {
