@@ -130,7 +130,7 @@ describe('NavigatorView', () => {
     const home = document.querySelector('[data-route="Home"]') as HTMLElement;
     // The push is heard before its page is drawn: the page below takes no second tap meanwhile.
     let heard = false;
-    const off = nav.subscribe((added) => (heard ||= added && home.inert));
+    const off = nav.subscribe((added) => (heard ||= added && home.querySelector('.kv-page-shield') !== null));
     await act(async () => {
       void nav.push('Docs');
       await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
@@ -140,7 +140,7 @@ describe('NavigatorView', () => {
     off();
     expect(heard).toBe(true);
     expect(nav.stack).toHaveLength(1);
-    expect(home.inert).toBe(false);
+    expect(home.querySelector('.kv-page-shield')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Home 0' }));
     expect(screen.getByRole('button', { name: 'Home 1' })).toBeInTheDocument();
   });

@@ -211,6 +211,15 @@ export function releaseFocusOutside(top: HTMLElement): void {
   document.getSelection()?.removeAllRanges();
 }
 
+/** A clear sheet over a page that takes its taps and hides nothing. */
+function tapShield(): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'kv-page-shield';
+  el.setAttribute('aria-hidden', 'true');
+  el.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:transparent;touch-action:none';
+  return el;
+}
+
 export interface NavigatorViewProps {
   navigator: NavigatorState;
   /** Called when the back button arrives on the last page (the app leaves on a device). */
@@ -220,13 +229,16 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): ReactNode {
   const [, setTick] = useState(0);
   const topPage = useRef<HTMLDivElement>(null);
+  const shield = useRef<HTMLElement | null>(null);
   useEffect(
     () =>
       navigator.subscribe((added) => {
         if (!added) return setTick((t) => t + 1);
         // A page put on top is drawn in pieces between frames, not in one long task after the tap;
-        // the page it covers takes no more taps meanwhile (a second tap would open it twice).
-        if (topPage.current) topPage.current.inert = true;
+        // the page it covers takes no more taps meanwhile (a second tap would open it twice). A
+        // clear sheet over it takes them: making the whole page inert would restyle all of it in
+        // the tap's own frame.
+        if (topPage.current && !shield.current) topPage.current.appendChild((shield.current = tapShield()));
         startTransition(() => setTick((t) => t + 1));
       }),
     [navigator],
@@ -276,9 +288,10 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
   useLayoutEffect(() => {
     if (topPage.current) releaseFocusOutside(topPage.current);
   }, [topId]);
-  // A page whose cover was closed before it was drawn takes taps again.
+  // Once the new page is drawn, or its cover was closed before it was, the sheet goes.
   useLayoutEffect(() => {
-    if (topPage.current?.inert) topPage.current.inert = false;
+    shield.current?.remove();
+    shield.current = null;
   });
 
   return (

@@ -54,7 +54,12 @@ async function open(name: string, arg: unknown) {
 }
 
 const row = (m: Record<string, unknown> = {}) => new TTNListItemModel({ id: 'a1', number: '1020000001', ...m });
-const ready = () => screen.findByTestId('detail-ready', {}, { timeout: 10_000 });
+// The body's details come a frame after its first screen.
+const ready = async () => {
+  const body = await screen.findByTestId('detail-ready', {}, { timeout: 10_000 });
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  return body;
+};
 const payButton = () => screen.getByText('COMMON_PAY').closest('ion-button')!;
 const fab = () => document.querySelector('ion-fab-button');
 const titleText = () => screen.getByTestId('detail-title').textContent;

@@ -37,10 +37,14 @@ import { costLines, dayWordKey, editRoute, payBar, servicesSubtitle, waybillFact
 import { Header, RoleView, type Expanded, type OpenBranch } from './PartyBlocks';
 import { StatusCard } from '../shared_waybill/StatusCard';
 import { useLongPress } from '../../widgets/useLongPress';
+import { useAfterFrame } from '../../framework/useAfterFrame';
+import { facesDrawnFirst } from '../../widgets/warmFonts';
 import './detail_ttn.css';
 import { wrongArgument } from '../../router/args';
 
 const ALIAS_MAX_LENGTH = 100;
+
+facesDrawnFirst('400 12px', '400 14px', '400 16px', '500 14px', '500 20px', '700 16px', '700 17px');
 
 const ARROW = 'assets/icons/arrow_up.svg';
 
@@ -267,9 +271,10 @@ function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnRead
   const main = data.main;
   const { cod, insurance } = data;
   const lines = costLines(data);
-  const services = (data.auxServices ?? []).filter((s) => s !== null);
   const grn = t('currency_grn');
-  const days = main?.numberStorageDays;
+  // The status, the parties and the costs fill the first screen; the cargo, services and storage
+  // below them come a frame later.
+  const rest = useAfterFrame();
 
   return (
     <div className="kv-dt-body">
@@ -313,6 +318,21 @@ function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnRead
           <span>{parseCost(main.declaredCost)}</span>
         </div>
       )}
+      {rest && <ReadyDetails state={state} facts={facts} actions={actions} />}
+    </div>
+  );
+}
+
+/** The cash on delivery's return, the cargo, the services and the storage, below the costs. */
+function ReadyDetails({ state, facts, actions }: { state: DetailttnReady; facts: WaybillFacts; actions: Actions }) {
+  const data = state.data;
+  const main = data.main;
+  const { cod } = data;
+  const services = (data.auxServices ?? []).filter((s) => s !== null);
+  const days = main?.numberStorageDays;
+
+  return (
+    <>
       {cod && (
         <div className="kv-dt-labeled" data-testid="cod-return">
           <div className="kv-dt-cost-row">
@@ -343,7 +363,7 @@ function ReadyBody({ state, args, facts, flag, actions }: { state: DetailttnRead
         />
       )}
       {days != null && <Storage days={days} cost={main?.costStorage} />}
-    </div>
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 import { whenIdle } from '../../framework/whileIdle';
 import { Router } from '../../router/Router';
+import { warmFonts } from '../../widgets/warmFonts';
 
 /**
  * The pages the home view opens most, in that order: a row's detail, the calculator, the branch finder;
@@ -12,8 +13,9 @@ let started = false;
 /**
  * Fetches the code of the pages the home view opens, one page per idle period once the home view
  * has drawn everything it draws ahead, so that a tap on a row, the calculator or the branches button
- * waits for its data only. A module that has come runs in a task of its own; the next page's fetch
- * waits for another idle period. Once per process: the code stays loaded.
+ * waits for its data only; the text faces those pages draw first are shaped ahead likewise. A
+ * module that has come runs in a task of its own; the next page's fetch waits for another idle
+ * period. Once per process: the code stays loaded.
  */
 export function warmPagesAhead(names: readonly string[] = PAGES_AHEAD, preload: (name: string) => Promise<boolean> = (name) => Router.preload(name)): void {
   if (started) return;
@@ -21,7 +23,11 @@ export function warmPagesAhead(names: readonly string[] = PAGES_AHEAD, preload: 
   let i = 0;
   const next = () => {
     if (i >= names.length) return;
-    void preload(names[i++]).then(() => whenIdle(next));
+    void preload(names[i++]).then(() => {
+      // The page's module has named the text faces it draws first.
+      warmFonts();
+      whenIdle(next);
+    });
   };
   whenIdle(next);
 }

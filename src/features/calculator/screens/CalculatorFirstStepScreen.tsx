@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { useAfterFrame } from '../../../framework/useAfterFrame';
+import { facesDrawnFirst } from '../../../widgets/warmFonts';
 import { IonContent } from '@ionic/react';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
@@ -59,6 +61,8 @@ function MissingNote({ keys }: { keys: string[] }) {
   );
 }
 
+facesDrawnFirst('400 12px', '400 14px', '400 16px', '500 14px', '500 20px', '600 16px', '600 18px');
+
 /** The first step: route, scheme, value and price of the shipment. */
 export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepProps) {
   console.log('CalculatorFirstStepScreen -- build');
@@ -69,6 +73,8 @@ export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepPro
     d.setHours(9, 0, 0, 0);
     return d;
   });
+  // The cities, scheme and date fill the first screen; the value, cargo and services come a frame later.
+  const rest = useAfterFrame();
   const m = state.data;
   const scheme = m.deliverySchemeId;
 
@@ -267,27 +273,31 @@ export function CalculatorFirstStepScreen({ cubit, state, onExit }: FirstStepPro
             {schemeBlock}
           </div>
           <DateSection cubit={cubit} state={state} />
-          <div style={{ height: 20 }} />
-          <CalculatorDeclaredValue declared={declared.current} cod={cod.current} codEnabled={codEnabled} codMax={maxCodValue(scheme)} />
-          <div style={{ height: 8 }} />
-          <EconomySwitches cubit={cubit} state={state} />
-          <div style={{ height: 10 }} />
-          <CargoSections cubit={cubit} state={state} />
-          <div style={{ height: 18 }} />
-          {guest ? null : <ServicesSection cubit={cubit} state={state} />}
-          <div className="kv-calc-cost-row">
-            <button
-              type="button"
-              className="kv-calc-cost-button"
-              disabled={!state.firstStepValid}
-              aria-describedby={missing.length > 0 ? MISSING_NOTE_ID : undefined}
-              onClick={price}
-            >
-              {t('calculator_calculate_cost').toUpperCase()}
-            </button>
-          </div>
-          <MissingNote keys={missing} />
-          <div style={{ height: 18 }} />
+          {rest && (
+            <>
+              <div style={{ height: 20 }} />
+              <CalculatorDeclaredValue declared={declared.current} cod={cod.current} codEnabled={codEnabled} codMax={maxCodValue(scheme)} />
+              <div style={{ height: 8 }} />
+              <EconomySwitches cubit={cubit} state={state} />
+              <div style={{ height: 10 }} />
+              <CargoSections cubit={cubit} state={state} />
+              <div style={{ height: 18 }} />
+              {guest ? null : <ServicesSection cubit={cubit} state={state} />}
+              <div className="kv-calc-cost-row">
+                <button
+                  type="button"
+                  className="kv-calc-cost-button"
+                  disabled={!state.firstStepValid}
+                  aria-describedby={missing.length > 0 ? MISSING_NOTE_ID : undefined}
+                  onClick={price}
+                >
+                  {t('calculator_calculate_cost').toUpperCase()}
+                </button>
+              </div>
+              <MissingNote keys={missing} />
+              <div style={{ height: 18 }} />
+            </>
+          )}
         </div>
         {state.isLoading ? (
           <div className="kv-calc-loading" role="status" aria-label={t('common_loading')}>
