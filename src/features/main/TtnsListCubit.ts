@@ -11,7 +11,7 @@ import { TtnssortCubit } from '../shared_waybill_list/sort/TtnssortCubit';
 import { groupTtns } from '../shared_waybill_list/groupTtns';
 import { groupsFromJson, groupsToJson } from '../shared_waybill_list/groupsJson';
 import { isSortGroup, type ListGroup, type ListRow } from '../shared_waybill_list/listTypes';
-import { listModuleLoaded } from '../shared_waybill_list/logoutSteps';
+import { listModuleLoaded } from '../shared_waybill_list/listModules';
 
 export abstract class TtnsListState {
   abstract readonly list: readonly ListGroup[];

@@ -1,7 +1,7 @@
 import { kvStore } from '../../../platform/kvStore';
 import { TTNsFilterModel } from '../../../models/TTNsFilterModel';
 import { ECore } from '../../../data/ECore';
-import { listModuleLoaded } from '../logoutSteps';
+import { listModuleLoaded } from '../listModules';
 
 const BOX = 'filterbox';
 const KEY = 'data';

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../framework/cubit/Cubit';
 import { sortFamily } from './sortStates';
-import { listModuleLoaded } from '../logoutSteps';
+import { listModuleLoaded } from '../listModules';
 
 const family = sortFamily();
 export const { DateDesc, DateAsc, RoleSender, RoleReceiver, DatePayer, WeightDesc, WeightAsc } = family;
