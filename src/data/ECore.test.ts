@@ -47,10 +47,15 @@ describe('handleError', () => {
     expect(shown()).toEqual(text === null ? [] : [text]);
   });
 
-  it('shows nothing at all while offline', () => {
-    Connect.status = 'none';
+  it.each([
+    ['the device reports it', 'none', true],
+    ['the browser says so before the device reports it', 'wifi', false],
+  ] as const)('shows nothing of a load while offline (%s)', (_how, status, onLine) => {
+    Connect.status = status;
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
     for (const code of [5, 79, -1, null]) ECore.instance.handleError(code, 'm');
     expect(shown()).toEqual([]);
+    vi.restoreAllMocks();
   });
 
   it('maps 142 codes to their keys', () => {

@@ -96,7 +96,8 @@ export class ECore {
    */
   static textFor(code?: number | null, message?: string | null): string | null {
     if (code !== null && code !== undefined && SILENT.has(code)) return null;
-    if (!Connect.connected) return null;
+    // Offline a load shows its own error view; the browser may say so before the device's report comes.
+    if (Connect.offline) return null;
     const said = typeof message === 'string' && message.trim() ? message.trim() : null;
     if (code === null || code === undefined) return said ?? t(ECore.ERRORS.get(MISSING_CODE)!);
     if (code === OWN_MESSAGE_CODE || !OWN_TEXT_CODES.has(code)) {
