@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './support/fixtures';
 import type { SandboxControl } from './support/control';
 import { openSignedIn, tr, trUp } from './main-support';
-import { routePage } from './support/app';
+import { routePage, putRowOnTop } from './support/app';
 
 // Opening a seeded waybill's detail and its edit screen, for the change-request specs.
 
@@ -29,15 +29,7 @@ export const onStack = (page: Page, name: string) => page.locator(`[data-route="
 
 /** Opens the app with the waybill at the top of the home list, then its detail. */
 export async function openDetail(page: Page, sandbox: SandboxControl, number: string) {
-  await page.route('**/api/Receipts/GetReceipts', async (route) => {
-    const res = await route.fetch();
-    const json = await res.json();
-    const rows = (json.data ?? []) as Record<string, unknown>[];
-    const hit = rows.find((r) => r.number === number);
-    const iso = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 19);
-    const top = hit ? [{ ...hit, dateSend: iso, dateReceive: iso }] : [];
-    await route.fulfill({ response: res, json: { ...json, data: [...top, ...rows.filter((r) => r !== hit)] } });
-  });
+  await putRowOnTop(page, number);
   await openSignedIn(page, sandbox);
   await page.locator(`[data-testid="ttn-row"][data-number="${number}"]`).click();
   await expect(detail(page).getByTestId('detail-ready')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts, lastBody, openSignedIn, quietPrefs, tr, trUp } from './main-support';
-import { routePage } from './support/app';
+import { routePage, putRowOnTop } from './support/app';
 import { startSignedIn } from './support/session';
 import { alert, changeCase, confirm, detail, errorDialog, openDetail, openEdit, openTile, sendButton } from './changes-support';
 import { closeDialog, openSettings, passwordCodeTyped, settingsRow } from './settings-pages';
@@ -132,15 +132,7 @@ const offlineSubmits: { name: string; path: string; line?: string; ready: (page:
     ready: async (page, sandbox) => {
       const { unsaved } = await sandbox.post<{ unsaved: string }>('anonymous-cases', { login: accounts.privateLogin });
       // Another customer's waybill comes first in the home list.
-      await page.route('**/api/Receipts/GetReceipts', async (route) => {
-        const res = await route.fetch();
-        const json = await res.json();
-        const rows = (json.data ?? []) as Record<string, unknown>[];
-        const hit = rows.find((r) => r.number === unsaved);
-        const iso = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 19);
-        const top = hit ? [{ ...hit, dateSend: iso, dateReceive: iso }] : [];
-        await route.fulfill({ response: res, json: { ...json, data: [...top, ...rows.filter((r) => r !== hit)] } });
-      });
+      await putRowOnTop(page, unsaved);
       await openSignedIn(page, sandbox);
       await page.locator(`[data-testid="ttn-row"][data-number="${unsaved}"]`).click();
       const view = routePage(page, 'ShortTTNView');

@@ -2,7 +2,7 @@ import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './support/control';
 import { accounts, openSignedIn, tr, trUp } from './main-support';
-import { routePage } from './support/app';
+import { routePage, putRowOnTop } from './support/app';
 
 const OPEN_DETAIL = '/api/ReceiptsOpen/GetReceiptDetailInfo';
 const SAVE = '/api/Receipts/AddAnonymusReceiptToUser';
@@ -19,15 +19,7 @@ const view = (page: Page) => routePage(page, 'ShortTTNView');
 
 /** Opens the app with the waybill first on the home list (in a date group of its own). */
 async function openWithRowFirst(page: Page, sandbox: SandboxControl, number: string) {
-  await page.route('**/api/Receipts/GetReceipts', async (route) => {
-    const res = await route.fetch();
-    const json = await res.json();
-    const rows = (json.data ?? []) as Record<string, unknown>[];
-    const hit = rows.find((r) => r.number === number);
-    const iso = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 19);
-    const top = hit ? [{ ...hit, dateSend: iso, dateReceive: iso }] : [];
-    await route.fulfill({ response: res, json: { ...json, data: [...top, ...rows.filter((r) => r !== hit)] } });
-  });
+  await putRowOnTop(page, number);
   await openSignedIn(page, sandbox);
 }
 

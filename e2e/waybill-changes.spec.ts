@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { SandboxControl } from './support/control';
 import { accounts, lastBody, openSignedIn, tr, trUp } from './main-support';
-import { routePage } from './support/app';
+import { routePage, putRowOnTop } from './support/app';
 import { fixClock, ORDER, pickPlace, pickWindow, TOMORROW } from './courier-support';
 
 // A waybill's sender asks for changes from the detail's edit screen: the tiles as the service
@@ -17,15 +17,7 @@ async function casesOf(sandbox: SandboxControl, account = 'a-private'): Promise<
 
 /** Opens the app with the waybill at the top of the home list, then its detail. */
 async function openDetail(page: Page, sandbox: SandboxControl, number: string, login?: string) {
-  await page.route('**/api/Receipts/GetReceipts', async (route) => {
-    const res = await route.fetch();
-    const json = await res.json();
-    const rows = (json.data ?? []) as Record<string, unknown>[];
-    const hit = rows.find((r) => r.number === number);
-    const iso = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 19);
-    const top = hit ? [{ ...hit, dateSend: iso, dateReceive: iso }] : [];
-    await route.fulfill({ response: res, json: { ...json, data: [...top, ...rows.filter((r) => r !== hit)] } });
-  });
+  await putRowOnTop(page, number);
   await openSignedIn(page, sandbox, login ? { login } : {});
   await page.locator(`[data-testid="ttn-row"][data-number="${number}"]`).click();
   await expect(detail(page).getByTestId('detail-ready')).toBeVisible();

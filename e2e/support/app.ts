@@ -26,3 +26,16 @@ export async function tapFieldByLine(page: Page, field: Locator, typed: string):
     await page.keyboard.type(typed);
   }
 }
+
+/** Puts a waybill at the top of the home list, in a date group of its own (dates later than any other row's). */
+export async function putRowOnTop(page: Page, number: string): Promise<void> {
+  await page.route('**/api/Receipts/GetReceipts', async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    const rows = (json.data ?? []) as Record<string, unknown>[];
+    const hit = rows.find((r) => r.number === number);
+    const iso = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 19);
+    const top = hit ? [{ ...hit, dateSend: iso, dateReceive: iso }] : [];
+    await route.fulfill({ response: res, json: { ...json, data: [...top, ...rows.filter((r) => r !== hit)] } });
+  });
+}

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { SandboxControl } from './control';
-import { routePage, topPage } from './app';
+import { routePage, topPage, putRowOnTop } from './app';
 import { seedPreferences, startSignedIn, type Lang } from './session';
 import { texts, type LangCode } from './texts';
 import { picker as counterpartPicker, second as secondStep, secondStepFromHome } from '../second-step-support';
@@ -118,15 +118,7 @@ const arrangeDetail = async (sandbox: SandboxControl, account = 'a-private') => 
 };
 /** Puts a waybill at the top of the home list (in a date group of its own), then taps it. */
 const openRowOnTop = async (page: Page, number: string) => {
-  await page.route('**/api/Receipts/GetReceipts', async (route) => {
-    const res = await route.fetch();
-    const json = await res.json();
-    const rows = (json.data ?? []) as Record<string, unknown>[];
-    const hit = rows.find((r) => r.number === number);
-    const iso = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 19);
-    const top = hit ? [{ ...hit, dateSend: iso, dateReceive: iso }] : [];
-    await route.fulfill({ response: res, json: { ...json, data: [...top, ...rows.filter((r) => r !== hit)] } });
-  });
+  await putRowOnTop(page, number);
   await page.reload();
   await page.locator(`[data-testid="ttn-row"][data-number="${number}"]`).click();
 };
