@@ -135,14 +135,18 @@ export async function centreOf(locator) {
 
 /**
  * Inside a measured window: waits for the first element matching `selector` (a plain query each
- * frame) and taps the middle of its box like a finger.
+ * frame) to be the one under the middle of its box, and taps there like a finger.
  */
 export async function tapWhenShown(page, selector, timeout = 60_000) {
   const at = await (
     await page.waitForFunction(
       (selector) => {
-        const r = document.querySelector(selector)?.getBoundingClientRect();
-        return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+        const el = document.querySelector(selector);
+        const r = el?.getBoundingClientRect();
+        if (!r || r.width === 0) return null;
+        const at = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+        // Not while a page's opening still holds the touches, or something covers the target.
+        return el.contains(document.elementFromPoint(at.x, at.y)) ? at : null;
       },
       selector,
       { timeout },
