@@ -50,8 +50,25 @@ async function run(browser, url, withScroll) {
   // The finder opens on its map; the list is one tab away (the map stays alive beside it). Signing
   // in starts a fresh session, so the first-use hint covers the tabs until it is closed. Both are
   // found by plain queries: the tool's role queries would run on the page's thread in the window.
-  await page.waitForFunction(() => document.querySelector('#kv-dep-tab-1'), null, { timeout: 60_000 });
-  if (await page.evaluate(() => !!document.querySelector('.kv-dep-hint .kv-swipe-hint-close'))) await tapWhenShown(page, '.kv-dep-hint .kv-swipe-hint-close');
+  // Whichever takes the finger first: the hint's close, or the tab when there is no hint.
+  const first = await (
+    await page.waitForFunction(
+      () => {
+        for (const sel of ['.kv-dep-hint .kv-swipe-hint-close', '#kv-dep-tab-1']) {
+          const el = document.querySelector(sel);
+          const r = el?.getBoundingClientRect();
+          if (!r || r.width === 0) continue;
+          let moving = false;
+          for (let n = el; n; n = n.parentElement) moving ||= n.getAnimations().some((a) => a.playState !== 'finished');
+          if (!moving && el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) return sel;
+        }
+        return null;
+      },
+      null,
+      { timeout: 60_000 },
+    )
+  ).jsonValue();
+  if (first !== '#kv-dep-tab-1') await tapWhenShown(page, first);
   await tapWhenShown(page, '#kv-dep-tab-1');
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-cards')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
   if (process.env.BENCH_TRACE_TAP) await printTrace(cdp);

@@ -135,7 +135,7 @@ export async function centreOf(locator) {
 
 /**
  * Inside a measured window: waits for the first element matching `selector` (a plain query each
- * frame) to be the one under the middle of its box, and taps there like a finger.
+ * frame) to stand still (no slide of a page under way) and be the one under the middle of its box, and taps there like a finger.
  */
 export async function tapWhenShown(page, selector, timeout = 60_000) {
   const at = await (
@@ -145,7 +145,9 @@ export async function tapWhenShown(page, selector, timeout = 60_000) {
         const r = el?.getBoundingClientRect();
         if (!r || r.width === 0) return null;
         const at = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-        // Not while a page's opening still holds the touches, or something covers the target.
+        // Not while the page still slides in (the finger would land beside it), its opening still
+        // holds the touches, or something covers the target.
+        for (let n = el; n; n = n.parentElement) if (n.getAnimations().some((a) => a.playState !== 'finished')) return null;
         return el.contains(document.elementFromPoint(at.x, at.y)) ? at : null;
       },
       selector,

@@ -5,6 +5,9 @@ import './swipeHint.css';
 
 const SWIPE = 60;
 
+/** The pictures every hint draws besides its own. */
+export const SWIPE_HINT_PICTURES = ['assets/icons/hint_circle.svg', 'assets/icons/hint_arrows.svg'];
+
 /** Pointer handlers that call `onDismiss` on a mostly horizontal swipe of more than 60 px. */
 export function useSwipeDismiss(onDismiss: () => void) {
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -39,10 +42,10 @@ export function SwipeHint({
   return (
     <div className={`kv-swipe-hint ${className}`} role="dialog" aria-modal="true" aria-label={label} {...swipe}>
       <img className="kv-swipe-hint-tr" src={assetUrl(picture)} alt="" aria-hidden="true" />
-      <img className="kv-swipe-hint-bl" src={assetUrl('assets/icons/hint_circle.svg')} alt="" aria-hidden="true" />
+      <img className="kv-swipe-hint-bl" src={assetUrl(SWIPE_HINT_PICTURES[0])} alt="" aria-hidden="true" />
       {children}
       <div className="kv-swipe-hint-closing">{t('hints_departments_hint')}</div>
-      <img className="kv-swipe-hint-arrows" src={assetUrl('assets/icons/hint_arrows.svg')} alt="" aria-hidden="true" />
+      <img className="kv-swipe-hint-arrows" src={assetUrl(SWIPE_HINT_PICTURES[1])} alt="" aria-hidden="true" />
       <button type="button" className="kv-swipe-hint-close" onClick={onDismiss}>
         {t('hints_close')}
       </button>

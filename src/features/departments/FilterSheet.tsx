@@ -9,6 +9,22 @@ import type { CityModel } from '../../models/CityModel';
 import { DepartmentType } from '../../models/Department';
 import { _Radius, _Schedule, type Filter } from './Filter';
 import type { DepartmentsCubit } from './DepartmentsCubit';
+import { picturesDrawnFirst } from '../../widgets/warmAhead';
+
+const ICON = {
+  department: 'assets/icons/pin_yellow.svg',
+  office: 'assets/icons/pin_blue.svg',
+  pod: 'assets/icons/pin_green.svg',
+  radiusSmall: 'assets/icons/radius_small.svg',
+  radiusMid: 'assets/icons/radius_medium.svg',
+  radiusBig: 'assets/icons/radius_large.svg',
+  monFri: 'assets/icons/calendar_5.svg',
+  tueSun: 'assets/icons/calendar_6.svg',
+  monSun: 'assets/icons/calendar_7.svg',
+};
+
+// The filter's content is drawn right after the finder's first load, while the customer looks on.
+picturesDrawnFirst(...Object.values(ICON));
 
 function Chip({ icon, label, selected, disabled, onTap }: { icon: string; label: string; selected: boolean; disabled?: boolean; onTap: () => void }) {
   return (
@@ -73,9 +89,9 @@ export const FilterSheet = memo(function FilterSheet({ cubit }: { cubit: Departm
       <Chips label={t('filter_kind')}>
         {(
           [
-            ['assets/icons/pin_yellow.svg', 'common_department', DepartmentType.DEPARTMENT],
-            ['assets/icons/pin_blue.svg', 'common_office', DepartmentType.OFFICE],
-            ['assets/icons/pin_green.svg', 'common_department_pay', DepartmentType.DEPARTMENT_POD],
+            [ICON.department, 'common_department', DepartmentType.DEPARTMENT],
+            [ICON.office, 'common_office', DepartmentType.OFFICE],
+            [ICON.pod, 'common_department_pay', DepartmentType.DEPARTMENT_POD],
           ] as const
         ).map(([icon, key, type]) => (
           <Chip key={key} icon={icon} label={t(key)} selected={filter.departmentType === type} onTap={() => change((f) => f.setDepartmentType(type))} />
@@ -84,15 +100,15 @@ export const FilterSheet = memo(function FilterSheet({ cubit }: { cubit: Departm
       <h3 className="kv-dep-filter-title">{t('filter_search_radius')}</h3>
       {noDistances && <p className="kv-dep-small">{t('filter_radius_needs_location')}</p>}
       <Chips label={t('filter_search_radius')}>
-        <Chip icon="assets/icons/radius_small.svg" label={t('filter_up_to_1_km')} selected={filter.radius === _Radius.SMALL} disabled={noDistances} onTap={() => change((f) => f.toggleRadiusSmall())} />
-        <Chip icon="assets/icons/radius_medium.svg" label={t('filter_up_to_3_km')} selected={filter.radius === _Radius.MID} disabled={noDistances} onTap={() => change((f) => f.toggleRadiusMid())} />
-        <Chip icon="assets/icons/radius_large.svg" label={t('filter_up_to_10_km')} selected={filter.radius === _Radius.BIG} disabled={noDistances} onTap={() => change((f) => f.toggleRadiusBig())} />
+        <Chip icon={ICON.radiusSmall} label={t('filter_up_to_1_km')} selected={filter.radius === _Radius.SMALL} disabled={noDistances} onTap={() => change((f) => f.toggleRadiusSmall())} />
+        <Chip icon={ICON.radiusMid} label={t('filter_up_to_3_km')} selected={filter.radius === _Radius.MID} disabled={noDistances} onTap={() => change((f) => f.toggleRadiusMid())} />
+        <Chip icon={ICON.radiusBig} label={t('filter_up_to_10_km')} selected={filter.radius === _Radius.BIG} disabled={noDistances} onTap={() => change((f) => f.toggleRadiusBig())} />
       </Chips>
       <h3 className="kv-dep-filter-title">{t('filter_work_days')}</h3>
       <Chips label={t('filter_work_days')}>
-        <Chip icon="assets/icons/calendar_5.svg" label={t('filter_mon_fri')} selected={filter.schedule === _Schedule.MON_FRI} onTap={() => change((f) => f.toggleMonFri())} />
-        <Chip icon="assets/icons/calendar_6.svg" label={t('filter_tue_sun')} selected={filter.schedule === _Schedule.TUE_SUN} onTap={() => change((f) => f.toggleTueSun())} />
-        <Chip icon="assets/icons/calendar_7.svg" label={t('filter_mon_sun')} selected={filter.schedule === _Schedule.MON_SUN} onTap={() => change((f) => f.toggleMonSun())} />
+        <Chip icon={ICON.monFri} label={t('filter_mon_fri')} selected={filter.schedule === _Schedule.MON_FRI} onTap={() => change((f) => f.toggleMonFri())} />
+        <Chip icon={ICON.tueSun} label={t('filter_tue_sun')} selected={filter.schedule === _Schedule.TUE_SUN} onTap={() => change((f) => f.toggleTueSun())} />
+        <Chip icon={ICON.monSun} label={t('filter_mon_sun')} selected={filter.schedule === _Schedule.MON_SUN} onTap={() => change((f) => f.toggleMonSun())} />
       </Chips>
       <button type="button" className="kv-dep-clear" onClick={() => change((f) => f.drop())}>
         {t('filter_clean_filter').toUpperCase()}

@@ -38,7 +38,7 @@ import { Header, RoleView, type Expanded, type OpenBranch } from './PartyBlocks'
 import { StatusCard } from '../shared_waybill/StatusCard';
 import { useLongPress } from '../../widgets/useLongPress';
 import { useAfterFrame } from '../../framework/useAfterFrame';
-import { facesDrawnFirst } from '../../widgets/warmFonts';
+import { facesDrawnFirst } from '../../widgets/warmAhead';
 import './detail_ttn.css';
 import { wrongArgument } from '../../router/args';
 

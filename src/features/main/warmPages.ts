@@ -1,6 +1,6 @@
 import { whenIdle } from '../../framework/whileIdle';
 import { Router } from '../../router/Router';
-import { warmFonts } from '../../widgets/warmFonts';
+import { warmAhead } from '../../widgets/warmAhead';
 
 /**
  * The pages the home view opens most, in that order: a row's detail, the calculator, the branch finder;
@@ -13,7 +13,7 @@ let started = false;
 /**
  * Fetches the code of the pages the home view opens, one page per idle period once the home view
  * has drawn everything it draws ahead, so that a tap on a row, the calculator or the branches button
- * waits for its data only; the text faces those pages draw first are shaped ahead likewise. A
+ * waits for its data only; the text faces and pictures those pages draw first are readied ahead likewise. A
  * module that has come runs in a task of its own; the next page's fetch waits for another idle
  * period. Once per process: the code stays loaded.
  */
@@ -24,8 +24,8 @@ export function warmPagesAhead(names: readonly string[] = PAGES_AHEAD, preload: 
   const next = () => {
     if (i >= names.length) return;
     void preload(names[i++]).then(() => {
-      // The page's module has named the text faces it draws first.
-      warmFonts();
+      // The page's module has named the text faces and pictures it draws first.
+      warmAhead();
       whenIdle(next);
     });
   };

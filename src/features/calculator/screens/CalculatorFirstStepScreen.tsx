@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAfterFrame } from '../../../framework/useAfterFrame';
-import { facesDrawnFirst } from '../../../widgets/warmFonts';
+import { facesDrawnFirst } from '../../../widgets/warmAhead';
 import { IonContent } from '@ionic/react';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
