@@ -1,7 +1,7 @@
 // Shared by the benchmarks: the sandbox build and server, a static server for a build, Debian's
 // Chromium as this machine runs it, and the Ukrainian texts the pages are driven by.
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -200,7 +200,6 @@ export async function printTrace(cdp, minMs = 50) {
   await cdp.send('IO.close', { handle: stream });
   // BENCH_TRACE_DIR keeps each raw trace, to open in the browser's performance panel.
   if (process.env.BENCH_TRACE_DIR) {
-    const { mkdirSync, writeFileSync } = await import('node:fs');
     mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
     writeFileSync(join(process.env.BENCH_TRACE_DIR, `trace-${Date.now()}.json`), text);
   }
@@ -268,7 +267,7 @@ export async function keepHeapSnapshot(cdp, label, file) {
   await cdp.send('HeapProfiler.collectGarbage');
   console.log(label, JSON.stringify(await cdp.send('Runtime.getHeapUsage')));
   if (file === '1') return;
-  const { writeFileSync } = await import('node:fs');
+
   let chunks = '';
   const take = (e) => (chunks += e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
@@ -394,6 +393,11 @@ export async function sandboxControl(port, path, body) {
 
 /** Prints a CPU profile's top functions by own time, then by inclusive time. */
 export function printCpuProfile(profile, title = '') {
+  // BENCH_PROFILE_DIR keeps each raw profile, to open in the browser's performance panel.
+  if (process.env.BENCH_PROFILE_DIR) {
+    mkdirSync(process.env.BENCH_PROFILE_DIR, { recursive: true });
+    writeFileSync(join(process.env.BENCH_PROFILE_DIR, `profile-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  }
   if (title) console.log(`profile of the ${title}, own time by function (idle and program include the throttling)`);
   const self = new Map();
   const dt = profile.timeDeltas;

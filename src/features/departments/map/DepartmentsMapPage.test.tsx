@@ -19,7 +19,7 @@ vi.setConfig({ testTimeout: 15_000 });
 const canvas = (): DrawingCanvas => ({
   getContext: () =>
     ({ drawImage() {}, measureText: (s: string) => ({ width: s.length * 20, fontBoundingBoxAscent: 37, fontBoundingBoxDescent: 9 }), fillText() {} }) as unknown as CanvasRenderingContext2D,
-  toBlob: (done) => done(new Blob(['x'], { type: 'image/png' })),
+  toDataURL: () => `data:image/png;base64,${btoa('x')}`,
 });
 
 function location(over: Partial<GeolocationAdapter> = {}) {

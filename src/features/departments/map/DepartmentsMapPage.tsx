@@ -13,7 +13,7 @@ import type { LatLng, MapController, MapMarkerSpec, MarkerIcon } from '../../../
 import { DepartmentsFetched, DepartmentsFetching, DepartmentsFetchingFailed, DepartmentsUserLocationUpdate, type DepartmentsCubit, type DepartmentsState } from '../DepartmentsCubit';
 import { DepartmentSheet } from '../DepartmentCard';
 import { branchPoints, GREY_PIN_URL, PINS } from './branchMarkers';
-import { generateClusterMarker, inTurn, loadPicture, withAddress, type CanvasFactory, type Picture } from './clusterPicture';
+import { generateClusterMarker, inTurn, loadPicture, type CanvasFactory, type Picture } from './clusterPicture';
 import { MapHelper } from './MapHelper';
 import type { MapMarker } from './MapMarker';
 import { MarkerRebuilds, START_ZOOM } from './MarkerRebuilds';
@@ -77,7 +77,7 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
     let icon = clusterIcons.current.get(text);
     if (!icon) {
       grey.current ??= (deps.loadPicture ?? loadPicture)(assetUrl(GREY_PIN_URL));
-      icon = grey.current.then((p) => inTurn(() => generateClusterMarker(p, text, -8, deps.canvas))).then(withAddress);
+      icon = grey.current.then((p) => inTurn(() => generateClusterMarker(p, text, -8, deps.canvas)));
       icon.catch(() => clusterIcons.current.delete(text));
       clusterIcons.current.set(text, icon);
     }

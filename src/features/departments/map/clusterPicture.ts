@@ -11,13 +11,13 @@ export interface Picture {
 
 export interface DrawingCanvas {
   getContext(kind: '2d'): CanvasRenderingContext2D | null;
-  toBlob(done: (blob: Blob | null) => void, type?: string): void;
+  toDataURL(type?: string): string;
 }
 
 export type CanvasFactory = (width: number, height: number) => DrawingCanvas;
 
-// One canvas for all pictures: a new canvas and context each took longer than the drawing. The
-// PNG is taken from a copy made when toBlob is called, so the next picture may clear it at once.
+// One canvas for all pictures: a new canvas and context each took longer than the drawing. Each
+// PNG is taken before the next picture clears it.
 let shared: HTMLCanvasElement | null = null;
 const htmlCanvas: CanvasFactory = (width, height) => {
   if (!shared || shared.width !== width || shared.height !== height) {
@@ -79,23 +79,22 @@ export async function generateClusterMarker(picture: Picture, text: string, shif
     // The layout box's top left corner; the glyphs stand on its baseline.
     g.fillText(text, 76.5 - w / 2, 79.5 + shift - h / 2 + ascent);
   }
-  const png = await new Promise<Blob>((done, fail) => c.toBlob((b) => (b ? done(b) : fail(new Error('no PNG'))), 'image/png'));
-  return { kind: 'bytes', png, width: picture.width / PICTURE_RATIO, height: picture.height / PICTURE_RATIO };
+  // Encoded at once, in this slice: the browser's own deferred encoding waits for an idle moment,
+  // which a page busy opening gives only after about a second. The data address also spares the
+  // pins an object address, a blocking round trip to the browser in the frames that draw them.
+  const url = c.toDataURL('image/png');
+  const png = pngOf(url);
+  return { kind: 'bytes', png, url, width: picture.width / PICTURE_RATIO, height: picture.height / PICTURE_RATIO };
 }
 
-/**
- * Gives the picture its bytes' address as a data address read off the page's thread, without
- * waiting for it: an object address takes a blocking round trip to the browser, which fell in the
- * frames that drew the pins. A pin drawn before the address is read gets an object address.
- */
-export function withAddress(icon: MarkerIcon): MarkerIcon {
-  if (icon.kind !== 'bytes' || icon.url || typeof FileReader === 'undefined') return icon;
-  const reader = new FileReader();
-  reader.onload = () => {
-    if (typeof reader.result === 'string') icon.url ??= reader.result;
-  };
-  reader.readAsDataURL(icon.png);
-  return icon;
+/** The PNG bytes of a base64 data address. */
+function pngOf(url: string): Blob {
+  const comma = url.indexOf(',');
+  if (!url.startsWith('data:image/png;base64,') || comma < 0) throw new Error('no PNG');
+  const text = atob(url.slice(comma + 1));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/png' });
 }
 
 /** Decodes a bundled picture for drawing, as a bitmap where the browser can make one (drawn far faster). */

@@ -95,7 +95,7 @@ describe('cluster picture', () => {
     let size: number[] = [];
     const canvas = (w: number, h: number): DrawingCanvas => {
       size = [w, h];
-      return { getContext: () => ctx as unknown as CanvasRenderingContext2D, toBlob: (done, type) => done(new Blob(['png'], { type })) };
+      return { getContext: () => ctx as unknown as CanvasRenderingContext2D, toDataURL: (type) => `data:${type};base64,${btoa('png')}` };
     };
     return { calls, canvas, size: () => size };
   }
@@ -116,6 +116,9 @@ describe('cluster picture', () => {
     expect(y - 37 + 47 / 2).toBe(71.5);
     expect(icon).toMatchObject({ kind: 'bytes', width: 51, height: 61 });
     expect(icon.kind === 'bytes' && icon.png.type).toBe('image/png');
+    // The pins take the picture's address as it is made, with the same bytes.
+    expect(icon.kind === 'bytes' && icon.url).toBe(`data:image/png;base64,${btoa('png')}`);
+    expect(icon.kind === 'bytes' && (await icon.png.text())).toBe('png');
   });
 
   it('draws no text when none is given', async () => {
