@@ -29,7 +29,7 @@ import { DepartmentsHint } from './DepartmentsHint';
 import { DepartmentCard, cardData, type DepartmentCardData } from './DepartmentCard';
 import { DepartmentsMapPage } from './map/DepartmentsMapPage';
 import { MapHelper } from './map/MapHelper';
-import { afterFrame } from '../../framework/afterFrame';
+import { whenIdle } from '../../framework/whileIdle';
 import { BranchTableReader } from '../shared_branches/offThreadTable';
 import './departments.css';
 import { useSystemBack } from '../../router/systemBack';
@@ -160,15 +160,16 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
   const [open, setOpen] = useState(false);
   const [loading, setLoading] = useState(false);
   const pointerDown = useRef(false);
-  // The filter's content (a dozen pictures, each a document of its own to parse) is drawn once the
-  // first load has ended: until then the panel is closed, takes no touch, and shows its head alone.
+  // The filter's content (a dozen pictures and their chips) is drawn in the first idle moment after
+  // the first load has ended, not in the frames that draw the first pins and cards: until then the
+  // panel is closed and shows its head alone, and opening it draws the content at once.
   const [sheetDrawn, setSheetDrawn] = useState(false);
   const [panelHeight, setPanelHeight] = useState(() => Math.round(window.innerHeight * 0.65));
   const state = useCubitPage<DepartmentsState>(cubit, {
     buildWhen: (_, s) => s instanceof DepartmentsInitialState,
     listener: (s) => {
       setLoading(s instanceof DepartmentsFetching);
-      if (s instanceof DepartmentsFetched || s instanceof DepartmentsFetchingFailed) afterFrame(() => setSheetDrawn(true));
+      if (s instanceof DepartmentsFetched || s instanceof DepartmentsFetchingFailed) whenIdle(() => setSheetDrawn(true));
       // A failed load is the map's and the list's to say, with their retry; the network core has
       // told what it could, so the finder adds no dialog of its own.
       if (s instanceof DepartmentsFetched && s.list.length === 0) {
