@@ -36,7 +36,7 @@ async function togglePanel(page) {
 }
 
 async function run(browser, url, withScroll) {
-  const { context, page, cdp, menu } = await atBranchFinder(browser, url, LOGIN, '.kv-dep-list article.kv-dep-card', 'bench-cards');
+  const { context, page, cdp, menu } = await atBranchFinder(browser, url, LOGIN, '#kv-dep-panel-1:not([hidden]) .kv-dep-list article.kv-dep-card', 'bench-cards');
   await dropToolListeners(cdp);
   const menuAt = await centreOf(menu);
   const tapAt = await page.evaluate(() => performance.now());

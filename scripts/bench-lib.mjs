@@ -102,7 +102,8 @@ export async function atBranchFinder(browser, url, login, selector, name) {
         requestAnimationFrame(() => setTimeout(() => performance.mark(name), 0));
       }
     });
-    obs.observe(document, { childList: true, subtree: true });
+    // A tab shown is an attribute's change.
+    obs.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
   }, [selector, name]);
   return { context, page, cdp, menu };
 }

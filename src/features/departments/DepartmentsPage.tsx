@@ -61,6 +61,12 @@ async function emptyResult(cubit: DepartmentsCubit, openCourier: (city: CityMode
   );
 }
 
+function sameBranches(a: readonly Department[], b: readonly Department[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** The second tab: branch cards nearest first; only the cards near the screen are drawn. */
 export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, active }: { cubit: DepartmentsCubit; active: boolean }) {
   const { navigator } = usePage();
@@ -86,7 +92,9 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
   useCubitPage<DepartmentsState>(cubit, {
     listener: (s) => {
       setLoading(s instanceof DepartmentsFetching);
-      if (s instanceof DepartmentsFetched || s instanceof DepartmentsNearestFetched) setList(s.list);
+      // A load answered from the cache with the same branches (the tab's own first load) keeps the
+      // cards as drawn instead of working out every card again.
+      if (s instanceof DepartmentsFetched || s instanceof DepartmentsNearestFetched) setList((was) => (was && sameBranches(was, s.list) ? was : s.list));
       if (s instanceof DepartmentsFetched || s instanceof DepartmentsFetchingFailed) setFailed(s instanceof DepartmentsFetchingFailed);
     },
   });
