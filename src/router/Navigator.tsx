@@ -3,7 +3,7 @@ import type { PageRoute } from './types';
 import { t } from '../locale/LocaleCore';
 import { report } from '../platform/crashReporting';
 import { LanguageContext } from '../locale/LocalizationCubit';
-import { PageContext, useIsTopPage, usePage } from '../framework/navigation';
+import { NavigatorContext, PageContext, useIsTopPage, useNavigator, usePage } from '../framework/navigation';
 
 /** A page that throws while rendering shows a plain error text; the stack and back keep working. */
 class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -191,7 +191,7 @@ export class NavigatorState {
   }
 }
 
-export { usePage, useIsTopPage };
+export { usePage, useIsTopPage, useNavigator };
 
 /**
  * Focus and the caret belong to the page on top. One left in a covered or removed page keeps the
@@ -295,7 +295,7 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
   });
 
   return (
-    <>
+    <NavigatorContext.Provider value={navigator}>
       {stack.map((e, i) => {
         const isTop = i === stack.length - 1;
         return (
@@ -318,6 +318,6 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
           </div>
         );
       })}
-    </>
+    </NavigatorContext.Provider>
   );
 }
