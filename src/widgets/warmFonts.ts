@@ -30,8 +30,33 @@ function warmNext(): boolean {
   return true;
 }
 
-/** Shapes text in the registered faces ahead, in the page's idle periods only. */
+const pictures: string[] = [];
+const kept: HTMLImageElement[] = [];
+
+/**
+ * Pictures (asset addresses) that a page opened later shows in its first frame: fetched and decoded
+ * ahead, they are drawn in that frame although the page does not wait for them.
+ */
+export function picturesDrawnFirst(...urls: string[]): void {
+  for (const url of urls) if (!pictures.includes(url)) pictures.push(url);
+}
+
+/** Fetches and decodes the next registered picture not yet warmed; false when there is none. */
+function warmPicture(): boolean {
+  const url = pictures.find((u) => !kept.some((img) => img.dataset.url === u));
+  if (url === undefined) return false;
+  const img = new Image();
+  img.dataset.url = url;
+  img.src = url;
+  // Kept, so that the decoded picture stays in the memory cache.
+  kept.push(img);
+  if (typeof img.decode === 'function') void img.decode().catch(() => {});
+  return true;
+}
+
+/** Shapes text in the registered faces ahead and warms the registered pictures, in the page's idle periods only. */
 export function warmFonts(): void {
-  if (typeof document === 'undefined' || waiting.length === 0) return;
-  whileIdle(warmNext);
+  if (typeof document === 'undefined') return;
+  if (waiting.length > 0) whileIdle(warmNext);
+  if (pictures.some((u) => !kept.some((img) => img.dataset.url === u))) whileIdle(warmPicture);
 }
