@@ -160,6 +160,25 @@ describe('NavigatorView', () => {
     expect(seen).toBe(nav);
   });
 
+  it('keeps a replaced page mounted but hidden until the new page has been shown, then takes it out', async () => {
+    const { nav, disposed } = setup();
+    render(<NavigatorView navigator={nav} />);
+    await go(nav, (n) => n.pushAndRemoveAll('Home'), 1);
+    await screen.findByRole('button', { name: 'Home 0' });
+    void nav.pushReplacement('Calculator');
+    await screen.findByRole('button', { name: 'Calculator 0' });
+    // Closed at once; its element goes a frame later, hidden meanwhile.
+    expect(disposed).toEqual(['Home']);
+    const leaving = document.querySelector('[data-route="Home"]');
+    expect(leaving).toHaveClass('kv-page-covered');
+    expect(leaving).toHaveAttribute('inert');
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('button', { name: 'Home 0' })).toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('[data-route="Home"]')).toBeNull());
+    expect(document.querySelector('[data-route="Calculator"]')).toHaveClass('kv-page-top');
+    expect(document.querySelectorAll('.kv-page')).toHaveLength(1);
+  });
+
   it('holds taps off the page being covered until the new page is drawn, and gives them back when that page closes first', async () => {
     const { nav } = setup();
     render(<NavigatorView navigator={nav} />);
