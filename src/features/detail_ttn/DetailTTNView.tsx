@@ -188,15 +188,7 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
       />
       {ready ? (
         <IonContent className="kv-dt" data-testid="detail-ready">
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              void e.detail.complete();
-              reload();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToReload onReload={reload} />
           <ReadyBody state={ready} args={args} facts={facts} flag={flag} actions={{ editByRole, openAlias, openServices, openBranch }} />
           {showFab && (
             <IonFab vertical="bottom" horizontal="end" slot="fixed">
@@ -213,6 +205,26 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
       )}
       {bar && <PayFooter bar={bar} onPay={() => void pay()} />}
     </>
+  );
+}
+
+/**
+ * Pull to reload. Nothing of it shows until pulled, so it comes a frame after the body: its parts
+ * would otherwise add to the commit that first shows the body.
+ */
+function PullToReload({ onReload }: { onReload: () => void }) {
+  const shown = useAfterFrame();
+  if (!shown) return null;
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(e) => {
+        void e.detail.complete();
+        onReload();
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
   );
 }
 
