@@ -24,6 +24,20 @@ export function usePage(): PageContextValue {
   return ctx;
 }
 
+/** The navigator alone: the same for every page, so it never changes when a page is covered. */
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+
+/**
+ * The navigator of the calling component's page. Unlike `usePage`, a component reading only this is
+ * not drawn again when another page covers its own (which would redraw a whole covered page in
+ * the opening of the next one).
+ */
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a page');
+  return nav;
+}
+
 /** Whether the calling component's page is on top (false when it is covered). */
 export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { NavigatorState, NavigatorView, usePage } from './Navigator';
+import { NavigatorState, NavigatorView, useNavigator, usePage } from './Navigator';
 import type { PageRoute } from './types';
 
 function Counter({ label }: { label: string }) {
@@ -121,6 +121,62 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'close Docs' }));
     expect(await screen.findByRole('button', { name: 'Home 2' })).toBeInTheDocument();
     expect(document.querySelector('[data-route="Home"]')).not.toHaveClass('kv-page-enter');
+  });
+
+  it('redraws a covered page only where it reads whether it is on top, and gives every part the navigator', async () => {
+    const draws = { navigatorOnly: 0, topReader: 0 };
+    let seen: NavigatorState | null = null;
+    function NavigatorOnly() {
+      seen = useNavigator();
+      draws.navigatorOnly++;
+      return null;
+    }
+    function TopReader() {
+      const { isTop } = usePage();
+      draws.topReader++;
+      return <span data-testid="top">{String(isTop)}</span>;
+    }
+    const nav = new NavigatorState(async (name) => ({
+      build: () =>
+        name === 'Home' ? (
+          <>
+            <NavigatorOnly />
+            <TopReader />
+          </>
+        ) : (
+          <Counter label={name ?? ''} />
+        ),
+    }));
+    render(<NavigatorView navigator={nav} />);
+    await go(nav, (n) => n.pushAndRemoveAll('Home'), 1);
+    const before = { ...draws };
+    await go(nav, (n) => n.push('Docs'), 2);
+    await screen.findByRole('button', { name: 'Docs 0' });
+    expect(screen.getByTestId('top')).toHaveTextContent('false');
+    act(() => void nav.pop());
+    await vi.waitFor(() => expect(screen.getByTestId('top')).toHaveTextContent('true'));
+    expect(draws.navigatorOnly).toBe(before.navigatorOnly);
+    expect(draws.topReader).toBeGreaterThan(before.topReader);
+    expect(seen).toBe(nav);
+  });
+
+  it('keeps a replaced page mounted but hidden until the new page has been shown, then takes it out', async () => {
+    const { nav, disposed } = setup();
+    render(<NavigatorView navigator={nav} />);
+    await go(nav, (n) => n.pushAndRemoveAll('Home'), 1);
+    await screen.findByRole('button', { name: 'Home 0' });
+    void nav.pushReplacement('Calculator');
+    await screen.findByRole('button', { name: 'Calculator 0' });
+    // Closed at once; its element goes a frame later, hidden meanwhile.
+    expect(disposed).toEqual(['Home']);
+    const leaving = document.querySelector('[data-route="Home"]');
+    expect(leaving).toHaveClass('kv-page-covered');
+    expect(leaving).toHaveAttribute('inert');
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('button', { name: 'Home 0' })).toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('[data-route="Home"]')).toBeNull());
+    expect(document.querySelector('[data-route="Calculator"]')).toHaveClass('kv-page-top');
+    expect(document.querySelectorAll('.kv-page')).toHaveLength(1);
   });
 
   it('holds taps off the page being covered until the new page is drawn, and gives them back when that page closes first', async () => {

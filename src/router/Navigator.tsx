@@ -3,7 +3,8 @@ import type { PageRoute } from './types';
 import { t } from '../locale/LocaleCore';
 import { report } from '../platform/crashReporting';
 import { LanguageContext } from '../locale/LocalizationCubit';
-import { PageContext, useIsTopPage, usePage } from '../framework/navigation';
+import { afterFrame } from '../framework/afterFrame';
+import { NavigatorContext, PageContext, useIsTopPage, useNavigator, usePage } from '../framework/navigation';
 
 /** A page that throws while rendering shows a plain error text; the stack and back keep working. */
 class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -191,7 +192,7 @@ export class NavigatorState {
   }
 }
 
-export { usePage, useIsTopPage };
+export { usePage, useIsTopPage, useNavigator };
 
 /**
  * Focus and the caret belong to the page on top. One left in a covered or removed page keeps the
@@ -209,6 +210,14 @@ export function releaseFocusOutside(top: HTMLElement): void {
   // whole new page before its first frame. Also clears a caret left inside a text field's own inner
   // tree, which the document's ranges do not show.
   document.getSelection()?.removeAllRanges();
+}
+
+/**
+ * The pages last drawn that are still on the stack or have just left it, in the order they were
+ * drawn (so that no page's element moves), then the stack's new pages.
+ */
+function withLeaving(drawn: readonly Entry[], stack: readonly Entry[]): readonly Entry[] {
+  return [...drawn, ...stack.filter((e) => !drawn.includes(e))];
 }
 
 /** A clear sheet over a page that takes its taps and hides nothing. */
@@ -229,11 +238,18 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): ReactNode {
   const [, setTick] = useState(0);
   const topPage = useRef<HTMLDivElement>(null);
+  // Pages that a page put on top took the place of stay mounted, hidden as covered pages are, until
+  // that page's first frame has been shown: taking a whole page out of the document costs about as
+  // much as drawing the new one, and both in one commit would make one long task.
+  const holdLeaving = useRef(false);
+  const shown = useRef<readonly Entry[]>([]);
+  const release = useRef<(() => void) | null>(null);
   const shield = useRef<HTMLElement | null>(null);
   useEffect(
     () =>
       navigator.subscribe((added) => {
         if (!added) return setTick((t) => t + 1);
+        holdLeaving.current = true;
         // A page put on top is drawn in pieces between frames, not in one long task after the tap;
         // the page it covers takes no more taps meanwhile (a second tap would open it twice). A
         // clear sheet over it takes them: making the whole page inert would restyle all of it in
@@ -269,6 +285,7 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
 
   const stack = navigator.stack;
   const topId = stack[stack.length - 1]?.id;
+  const pages = holdLeaving.current ? withLeaving(shown.current, stack) : stack;
   // Each page's element is built once per language: a change of the stack then draws the pages that
   // came or went, and the covered pages only where they read whether they are on top.
   const built = useRef(new Map<number, ReactNode>());
@@ -284,7 +301,7 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
     if (node === undefined) built.current.set(e.id, (node = e.route.build()));
     return node;
   };
-  for (const id of built.current.keys()) if (!stack.some((e) => e.id === id)) built.current.delete(id);
+  for (const id of built.current.keys()) if (!pages.some((e) => e.id === id)) built.current.delete(id);
   useLayoutEffect(() => {
     if (topPage.current) releaseFocusOutside(topPage.current);
   }, [topId]);
@@ -292,12 +309,24 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
   useLayoutEffect(() => {
     shield.current?.remove();
     shield.current = null;
+    shown.current = pages;
+    if (pages.length === stack.length) holdLeaving.current = false;
+    if (!holdLeaving.current || release.current) return;
+    // The frame after the new page's first one takes the replaced pages out.
+    release.current = afterFrame(() => {
+      release.current = afterFrame(() => {
+        release.current = null;
+        holdLeaving.current = false;
+        startTransition(() => setTick((t) => t + 1));
+      });
+    });
   });
+  useEffect(() => () => release.current?.(), []);
 
   return (
-    <>
-      {stack.map((e, i) => {
-        const isTop = i === stack.length - 1;
+    <NavigatorContext.Provider value={navigator}>
+      {pages.map((e) => {
+        const isTop = e.id === topId;
         return (
           <div
             key={e.id}
@@ -318,6 +347,6 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
           </div>
         );
       })}
-    </>
+    </NavigatorContext.Provider>
   );
 }

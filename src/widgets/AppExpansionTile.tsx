@@ -4,6 +4,12 @@ import './widgets.css';
 
 export const EXPANSION_MS = 200;
 
+/**
+ * A load handler of its own keeps an opening page's commit from waiting until the arrow has been
+ * decoded (a new picture without one holds a transition's commit): the arrow comes when it comes.
+ */
+export const drawnWhenLoaded = (): void => {};
+
 export interface AppExpansionTileProps {
   header: ReactNode;
   /** The arrow picture, pointing down while closed. */
@@ -61,6 +67,7 @@ export function AppExpansionTile({ header, arrow = 'assets/icons/drop_down.svg',
           src={assetUrl(arrow)}
           alt=""
           aria-hidden="true"
+          onLoad={drawnWhenLoaded}
         />
       </button>
       <div className="kvw-exp-body" id={bodyId} hidden={!mounted}>

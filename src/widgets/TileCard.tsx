@@ -3,6 +3,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { WarehouseType } from '../models/WarehouseModel';
 import { assetUrl } from '../helpers/textHelpers';
 import { tappable } from './tappable';
+import { drawnWhenLoaded } from './AppExpansionTile';
 import './widgets.css';
 
 export interface TileCardProps {
@@ -37,7 +38,7 @@ export function TileCard({
   alignHorizontal = 'start',
 }: TileCardProps) {
   let end: ReactNode = null;
-  if (onTap) end = suffix ?? <img className="kvw-tile-end" src={assetUrl(icon)} alt="" />;
+  if (onTap) end = suffix ?? <img className="kvw-tile-end" src={assetUrl(icon)} alt="" onLoad={drawnWhenLoaded} />;
   return (
     <div
       className={'kvw-card kvw-tile' + (onTap ? ' kvw-tappable ion-activatable' : '') + (disabled ? ' kvw-tile-disabled' : '')}
@@ -47,7 +48,7 @@ export function TileCard({
       {...tappable(onTap, disabled)}
     >
       <div className="kvw-row" style={{ padding }}>
-        {prefix != null ? typeof prefix === 'string' ? <img src={assetUrl(prefix)} alt="" /> : prefix : null}
+        {prefix != null ? typeof prefix === 'string' ? <img src={assetUrl(prefix)} alt="" onLoad={drawnWhenLoaded} /> : prefix : null}
         <div className="kvw-row-grow" style={{ textAlign: alignHorizontal }}>
           {title != null ? <div className="kvw-tile-title">{title}</div> : null}
           {subtitle ? (

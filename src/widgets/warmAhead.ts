@@ -47,6 +47,8 @@ function warmNext(): boolean {
   img.alt = '';
   img.src = assetUrl(path);
   aheadBox().appendChild(img);
+  // Decoded now too, so that a page's commit need not wait for it.
+  if (typeof img.decode === 'function') void img.decode().catch(() => {});
   return true;
 }
 

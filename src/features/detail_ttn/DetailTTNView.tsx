@@ -38,7 +38,7 @@ import { Header, RoleView, type Expanded, type OpenBranch } from './PartyBlocks'
 import { StatusCard } from '../shared_waybill/StatusCard';
 import { useLongPress } from '../../widgets/useLongPress';
 import { useAfterFrame } from '../../framework/useAfterFrame';
-import { facesDrawnFirst } from '../../widgets/warmAhead';
+import { facesDrawnFirst, picturesDrawnFirst } from '../../widgets/warmAhead';
 import './detail_ttn.css';
 import { wrongArgument } from '../../router/args';
 
@@ -47,6 +47,8 @@ const ALIAS_MAX_LENGTH = 100;
 facesDrawnFirst('400 12px', '400 14px', '400 16px', '500 14px', '500 20px', '700 16px', '700 17px');
 
 const ARROW = 'assets/icons/arrow_up.svg';
+picturesDrawnFirst(ARROW, 'assets/icons/chevron_right.svg');
+const LOADING = new DetailttnLoading();
 
 /** The page's answers to its controls, shared by the bodies. */
 interface Actions {
@@ -59,8 +61,10 @@ interface Actions {
 /** One waybill in full: status, parties, details, costs, storage and payment. */
 export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: DetailTTNViewArguments }) {
   // The full body is drawn in pieces between frames when the answer comes, not in one long task;
-  // until then the page keeps what it showed.
-  const state = useDeferredValue(useCubitState(cubit));
+  // until then the page keeps what it showed. An answer that came while the page itself was still
+  // being drawn waits for the next pass too, or the body would join the page's mount in one task.
+  const raw = useCubitState(cubit);
+  const state = useDeferredValue(raw, raw instanceof DetailttnReady ? LOADING : raw);
   const { navigator } = usePage();
   const [toast, dismissToast] = useIonToast();
   const [presentAlert] = useIonAlert();
@@ -184,15 +188,7 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
       />
       {ready ? (
         <IonContent className="kv-dt" data-testid="detail-ready">
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              void e.detail.complete();
-              reload();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToReload onReload={reload} />
           <ReadyBody state={ready} args={args} facts={facts} flag={flag} actions={{ editByRole, openAlias, openServices, openBranch }} />
           {showFab && (
             <IonFab vertical="bottom" horizontal="end" slot="fixed">
@@ -209,6 +205,26 @@ export function DetailTTNView({ cubit, args }: { cubit: DetailttnCubit; args: De
       )}
       {bar && <PayFooter bar={bar} onPay={() => void pay()} />}
     </>
+  );
+}
+
+/**
+ * Pull to reload. Nothing of it shows until pulled, so it comes a frame after the body: its parts
+ * would otherwise add to the commit that first shows the body.
+ */
+function PullToReload({ onReload }: { onReload: () => void }) {
+  const shown = useAfterFrame();
+  if (!shown) return null;
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(e) => {
+        void e.detail.complete();
+        onReload();
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
   );
 }
 

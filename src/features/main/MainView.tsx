@@ -13,7 +13,7 @@ import {
 } from '@ionic/react';
 import { ellipsisVertical, lockClosedOutline, notifications, notificationsOutline } from 'ionicons/icons';
 import type { PageRoute } from '../../router/types';
-import { usePage } from '../../router/Navigator';
+import { useNavigator } from '../../router/Navigator';
 import { useCreateCubit } from '../../framework/cubit/useCubit';
 import { useCubitInTurn } from '../../framework/cubit/useCubitInTurn';
 import { useCubitPage } from '../../framework/CubitPageState';
@@ -154,7 +154,7 @@ function useAppLockChecking(): boolean {
 
 /** The shell a signed-in customer or a guest lives in: four tabs, the hints, the prompts. */
 export function MainView({ startPage }: { startPage: number }) {
-  const { navigator } = usePage();
+  const navigator = useNavigator();
   const [tab, setTab] = useState(startPage);
   const [guest] = useState(() => SPCache.instance.isGuestSession());
   const [, redraw] = useState(0);

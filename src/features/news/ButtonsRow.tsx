@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { t } from '../../locale/LocaleCore';
-import { usePage } from '../../router/Navigator';
+import { useNavigator } from '../../router/Navigator';
 import { useCubitState } from '../../framework/cubit/useCubit';
 import { NewsFetchedState, type NewsCubit } from '../../bloc/news/NewsCubit';
 import './news.css';
@@ -17,7 +17,7 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
 /** The news page's chips (all, promotions, news) and the search button. */
 export function ButtonsRow({ cubit }: { cubit: NewsCubit }) {
   const state = useCubitState(cubit);
-  const { navigator } = usePage();
+  const navigator = useNavigator();
   const fetched = state instanceof NewsFetchedState ? state : null;
   const chip = fetched?.chip ?? 0;
   return (

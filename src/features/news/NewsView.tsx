@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { t } from '../../locale/LocaleCore';
-import { usePage } from '../../router/Navigator';
+import { useNavigator } from '../../router/Navigator';
 import { useCubitState } from '../../framework/cubit/useCubit';
 import type { StockNewsModel } from '../../models/news/StockNewsModel';
 import { NewsFetchedState, NewsFetchingFailed, type NewsCubit } from '../../bloc/news/NewsCubit';
@@ -23,7 +23,7 @@ export { NewsCard };
 /** The news feed in date sections with sticky headers. */
 export function NewsView({ cubit }: { cubit: NewsCubit }) {
   const state = useCubitState(cubit);
-  const { navigator } = usePage();
+  const navigator = useNavigator();
   const shown = state instanceof NewsFetchedState ? state.stocksNewsList : null;
   const sections = useMemo(() => (shown ? formList(shown) : []), [shown]);
   const chip = state instanceof NewsFetchedState ? state.chip : 1;

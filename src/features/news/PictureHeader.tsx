@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { t } from '../../locale/LocaleCore';
-import { usePage } from '../../router/Navigator';
+import { useNavigator } from '../../router/Navigator';
 import { useCubitState } from '../../framework/cubit/useCubit';
 import type { StockNewsModel } from '../../models/news/StockNewsModel';
 import { NewsFetchedState, NewsFetchingFailed, type NewsCubit } from '../../bloc/news/NewsCubit';
@@ -36,7 +36,7 @@ function Skeleton() {
 /** The picture slider of the news page's header: four thumbnails and one large picture. */
 export function PictureHeader({ cubit }: { cubit: NewsCubit }) {
   const state = useCubitState(cubit);
-  const { navigator } = usePage();
+  const navigator = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   const items: readonly StockNewsModel[] = state instanceof NewsFetchedState ? state.slidersList.slice(0, MAX_THUMBS) : [];
   const count = items.length;

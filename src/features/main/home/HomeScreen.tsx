@@ -8,7 +8,7 @@ import {
   useIonToast,
 } from '@ionic/react';
 import { add, documentTextOutline, filterOutline, swapVerticalOutline } from 'ionicons/icons';
-import { usePage } from '../../../router/Navigator';
+import { useNavigator } from '../../../router/Navigator';
 import { useCubitInTurn } from '../../../framework/cubit/useCubitInTurn';
 import { useCubitPage } from '../../../framework/CubitPageState';
 import { SPCache } from '../../../data/cache/SPCache';
@@ -98,7 +98,7 @@ function Dot() {
 
 /** The claims button, shown while the customer has claims; a dot marks unread ones. */
 function ClaimsButton({ userinfo }: { userinfo: UserinfoCubit }) {
-  const { navigator } = usePage();
+  const navigator = useNavigator();
   const user = useCubitInTurn(userinfo);
   const profile = user instanceof UserinfoReady || user instanceof UserinfoUpdate ? user.data : null;
   // A profile restored from disk carries the counts of an earlier session: not shown as current.
@@ -113,7 +113,7 @@ function ClaimsButton({ userinfo }: { userinfo: UserinfoCubit }) {
 
 /** The calculator button, once the profile has come or failed to. */
 function CalculatorFab({ userinfo }: { userinfo: UserinfoCubit }) {
-  const { navigator } = usePage();
+  const navigator = useNavigator();
   const waiting = useCubitInTurn(userinfo, (s) => s instanceof UserinfoInitial);
   useEffect(() => {
     if (waiting) warmProfileParts();
@@ -132,7 +132,7 @@ function CalculatorFab({ userinfo }: { userinfo: UserinfoCubit }) {
 export const HomeScreen = memo(function HomeScreen({ cubit, userinfo, topGap = 0, emptyTextStyle }: HomeScreenProps) {
   // Memoised: a language change must still redraw it.
   useLanguage();
-  const { navigator } = usePage();
+  const navigator = useNavigator();
   const [toast] = useIonToast();
   // The first list that shows anything sets "first_TTN" so that the main view may show the list hint.
   const state = useCubitPage(cubit, {

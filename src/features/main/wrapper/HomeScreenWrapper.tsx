@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { IonButton, IonIcon } from '@ionic/react';
 import { businessOutline, headsetOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
-import { usePage } from '../../../router/Navigator';
+import { useNavigator } from '../../../router/Navigator';
 import { SPCache } from '../../../data/cache/SPCache';
 import { useCreateCubit } from '../../../framework/cubit/useCubit';
 import { useCubitInTurn } from '../../../framework/cubit/useCubitInTurn';
@@ -195,7 +195,7 @@ function IconsWaiting() {
 
 function CustomerIcons({ userinfo }: { userinfo: UserinfoCubit }) {
   const state = useCubitInTurn(userinfo);
-  const { navigator } = usePage();
+  const navigator = useNavigator();
   const { editProfileModal, managerInfoModal } = useProfileModals();
   const user = state.data ?? null;
   const active = state instanceof UserinfoReady && user !== null;

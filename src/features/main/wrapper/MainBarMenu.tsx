@@ -1,6 +1,6 @@
 import { carOutline, locationOutline, searchOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
-import { usePage } from '../../../router/Navigator';
+import { useNavigator } from '../../../router/Navigator';
 import { KestavoIconButton } from '../../../widgets/KestavoIconButton';
 import { iconsDrawnFirst } from '../../../widgets/warmIcons';
 
@@ -16,7 +16,7 @@ function MenuButton({ caption, icon, onTap }: { caption: string; icon: string; o
 
 /** Branches, courier order and search, over the top of the list page. */
 export function MainBarMenu() {
-  const { navigator } = usePage();
+  const navigator = useNavigator();
   return (
     <nav className="kv-menu-bar" aria-label={t('home_menu')}>
       <MenuButton caption={t('home_button_departments')} icon={locationOutline} onTap={() => void navigator.pushReplacement('Departments')} />

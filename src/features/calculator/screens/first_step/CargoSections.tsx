@@ -15,6 +15,12 @@ import type { DuOnSelect } from '../DuAdditionalServices/DuAdditionalServicesScr
 import { placeSubtitle, placeTitle, sendDateBounds } from './cargoRules';
 import './cargoSections.css';
 import { LabeledSwitch } from '../../../../widgets/LabeledSwitch';
+import { drawnWhenLoaded } from '../../../../widgets/AppExpansionTile';
+import { picturesDrawnFirst } from '../../../../widgets/warmAhead';
+
+const DATE_ICON = 'assets/icons/ic_date.svg';
+// On the first step's first screen, with the tiles' chevron.
+picturesDrawnFirst(DATE_ICON, 'assets/icons/chevron_right.svg', 'assets/icons/ic_date_time.svg');
 
 /** What the cargo sections change in the shipment; each ends in one update of the holder. */
 export interface CargoActions {
@@ -76,7 +82,7 @@ export function SendDateSection({ shipment, actions }: { shipment: CalculatorMod
           <span className="kv-cargo-date-title">{t('common_delivery_date')}</span>
           <span className="kv-cargo-date-value">{parseDate(send)}</span>
         </span>
-        <img src={assetUrl('assets/icons/ic_date.svg')} alt="" aria-hidden="true" />
+        <img src={assetUrl(DATE_ICON)} alt="" aria-hidden="true" onLoad={drawnWhenLoaded} />
       </button>
       <p className="kv-cargo-estimate" role="status" data-testid="arrival-estimate">
         {shipment.dateReceive ? `${t('calculator_estimate_delivery')}: ${shipment.dateReceive}` : t('common_no_data')}
