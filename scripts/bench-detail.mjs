@@ -10,7 +10,7 @@
 import { join } from 'node:path';
 import { buildApp, launchChromium, pairedLine, pairedRuns, startReference, printTrace, startTrace, root, serve, startSandbox, waitFor, phonePage, signInAs, settled, centreOf, dropToolListeners } from './bench-lib.mjs';
 
-const out = join(root, 'bench/out/detail-app');
+const out = process.env.BENCH_OUT ?? join(root, 'bench/out/detail-app');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const sandboxPort = Number(process.env.BENCH_DETAIL_PORT_BASE ?? 4870);
 const LOGIN = 'olena.demo@example.com';
