@@ -457,20 +457,33 @@ export const createLeafletMap: MapFactory = (element, options) => {
         swap();
       };
       const swap = () => {
+        // Only the changes touch the id table: the kept markers are in it already.
         for (let i = 0; i < list.length; i++) {
           const e = list[i];
           if (e.seen !== seen && entries.get(e.spec.id) === e) entries.delete(e.spec.id);
         }
-        // The last of one id wins, as the set's order gives it.
-        for (let i = 0; i < order.length; i++) {
-          const e = order[i];
-          if (e) entries.set(e.spec.id, e);
+        for (const e of fresh) entries.set(e.spec.id, e);
+        let n = 0;
+        for (let i = 0; i < order.length; i++) if (order[i]) n++;
+        if (entries.size !== n) {
+          // One id more than once: the last of it wins, as the set's order gives it, and the others go.
+          for (let i = 0; i < order.length; i++) {
+            const e = order[i];
+            if (e) entries.set(e.spec.id, e);
+          }
+          for (let i = 0; i < order.length; i++) {
+            const e = order[i];
+            if (e && entries.get(e.spec.id) !== e) {
+              e.seen = 0;
+              order[i] = undefined;
+            }
+          }
         }
         const kept: Entry[] = order as Entry[];
-        let n = 0;
+        n = 0;
         for (let i = 0; i < order.length; i++) {
           const e = order[i];
-          if (e && entries.get(e.spec.id) === e) kept[n++] = e;
+          if (e) kept[n++] = e;
         }
         kept.length = n;
         list = kept;
