@@ -20,12 +20,20 @@ interface Entry {
   el: HTMLImageElement | null;
   /** The picture and its offset from the position, worked out when the pin is first drawn. */
   pic: { url: string; width: number; height: number; dx: number; dy: number } | null;
-  /** Where the element stands now, so that an unchanged place writes nothing. */
-  x: number;
-  y: number;
+  /** Where the pin stands, from its first drawing on: a marker never drawn keeps no numbers (each is a heap object). */
+  at: Spot | null;
   /** Waiting in the queue of pins still to be drawn. */
   queued: boolean;
   seen: number;
+}
+
+interface Spot {
+  /** Where the element stands now, so that an unchanged place writes nothing. */
+  x: number;
+  y: number;
+  /** The position projected at zoom 0, worked out once: a pin placed again after each move and zoom makes nothing new. */
+  wx: number;
+  wy: number;
 }
 
 /** Pins are added in slices of about this many ms, one slice a frame, so that no regrouping blocks the page. */
@@ -196,7 +204,9 @@ export const createLeafletMap: MapFactory = (element, options) => {
   }
   if (map.attributionControl) map.attributionControl.setPrefix(false);
 
-  let entries = new Map<string, Entry>();
+  const entries = new Map<string, Entry>();
+  /** The values of `entries`, for passes over them without an iterator's garbage. */
+  let list: Entry[] = [];
   let generation = 0;
   /** A long marker set still being sorted in slices. */
   let sorting = 0;
@@ -226,15 +236,28 @@ export const createLeafletMap: MapFactory = (element, options) => {
     }
     return e.pic;
   };
+  const crs = map.options.crs ?? L.CRS.EPSG3857;
+  // The layer point of the library (the projected position rounded, less the pixel origin), from
+  // the projection at zoom 0 scaled to the map's zoom.
+  let scale = 1;
+  let origin: L.Point = L.point(0, 0);
+  const measure = () => {
+    scale = crs.scale(map.getZoom()) / crs.scale(0);
+    origin = map.getPixelOrigin();
+  };
   const place = (e: Entry) => {
     if (!e.el) return;
-    const p = map.latLngToLayerPoint(toLeaflet(e.spec.position));
+    let at = e.at;
+    if (!at) {
+      const w = crs.latLngToPoint(toLeaflet(e.spec.position), 0);
+      at = e.at = { x: NaN, y: NaN, wx: w.x, wy: w.y };
+    }
     const { dx, dy } = pictureFor(e);
-    const x = Math.round(p.x - dx);
-    const y = Math.round(p.y - dy);
-    if (x === e.x && y === e.y) return;
-    e.x = x;
-    e.y = y;
+    const x = Math.round(Math.round(at.wx * scale) - origin.x - dx);
+    const y = Math.round(Math.round(at.wy * scale) - origin.y - dy);
+    if (x === at.x && y === at.y) return;
+    at.x = x;
+    at.y = y;
     e.el.style.transform = `translate(${x}px, ${y}px)`;
   };
   // One listener each for all pins' taps and keys.
@@ -287,9 +310,9 @@ export const createLeafletMap: MapFactory = (element, options) => {
       e.el.remove();
       drawn.delete(e);
       if (spares < SPARE_PINS && e.pic) {
-        let list = spare.get(e.pic.url);
-        if (!list) spare.set(e.pic.url, (list = []));
-        list.push(e.el);
+        let pool = spare.get(e.pic.url);
+        if (!pool) spare.set(e.pic.url, (pool = []));
+        pool.push(e.el);
         spares++;
       }
     }
@@ -304,6 +327,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
     if (destroyed) return;
     const start = performance.now();
     const batch = document.createDocumentFragment();
+    measure();
     let k = 0;
     for (; k < queue.length; k++) {
       if ((k & 3) === 3 && performance.now() - start > SLICE_MS) break;
@@ -312,7 +336,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
       e.queued = false;
       if (e.el || entries.get(e.spec.id) !== e || !within(e, area)) continue;
       e.el = pinElement(e);
-      e.x = e.y = NaN;
+      if (e.at) e.at.x = e.at.y = NaN;
       place(e);
       drawn.add(e);
       batch.appendChild(e.el);
@@ -336,7 +360,8 @@ export const createLeafletMap: MapFactory = (element, options) => {
     const inView: Entry[] = [];
     const ahead: Entry[] = [];
     // A plain pass over the markers: sorting them for each new set cost more than the passes it saved.
-    for (const e of entries.values()) {
+    for (let k = 0; k < list.length; k++) {
+      const e = list[k];
       if (e.el || e.queued || !within(e, area)) continue;
       e.queued = true;
       (within(e, view) ? inView : ahead).push(e);
@@ -350,6 +375,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
   map.on('move', () => options.onMove?.(map.getZoom()));
   // A pinch moves the camera frame by frame ("zoom"); an animated zoom lands with "zoom" too.
   map.on('zoom zoomend viewreset', () => {
+    measure();
     for (const e of drawn) place(e);
   });
   // An animated zoom sets its end's zoom and origin when it starts. The hidden pins move to their
@@ -360,6 +386,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
     ahead ??= afterFrame(() => {
       ahead = null;
       if (destroyed) return;
+      measure();
       for (const e of drawn) place(e);
     });
   });
@@ -399,9 +426,10 @@ export const createLeafletMap: MapFactory = (element, options) => {
       const seen = ++generation;
       if (sorting) clearTimeout(sorting);
       sorting = 0;
-      // The new set is sorted into a map of its own, a slice at a time for a long list, and takes
-      // the old one's place in one step, so that the map never shows half of each grouping.
-      const next = new Map<string, Entry>();
+      // The new set is sorted a slice at a time for a long list and takes the old one's place in
+      // one step, so that the map never shows half of each grouping. The map of ids is changed in
+      // place then: a new one for each grouping of a street-level set made the most garbage of a zoom.
+      const order: (Entry | undefined)[] = new Array(markers.length);
       const fresh: Entry[] = [];
       let k = 0;
       const sortSlice = () => {
@@ -416,19 +444,49 @@ export const createLeafletMap: MapFactory = (element, options) => {
           const spec = markers[k];
           const was = entries.get(spec.id);
           if (was && samePin(was.spec, spec)) {
+            // One id twice keeps one entry, in the first one's place.
+            if (was.seen !== seen) order[k] = was;
             was.spec = spec;
             was.seen = seen;
-            next.set(spec.id, was);
             continue;
           }
-          const e: Entry = { spec, el: null, pic: null, x: NaN, y: NaN, queued: false, seen };
-          next.set(spec.id, e);
+          const e: Entry = { spec, el: null, pic: null, at: null, queued: false, seen };
+          order[k] = e;
           fresh.push(e);
         }
         swap();
       };
       const swap = () => {
-        entries = next;
+        // Only the changes touch the id table: the kept markers are in it already.
+        for (let i = 0; i < list.length; i++) {
+          const e = list[i];
+          if (e.seen !== seen && entries.get(e.spec.id) === e) entries.delete(e.spec.id);
+        }
+        for (const e of fresh) entries.set(e.spec.id, e);
+        let n = 0;
+        for (let i = 0; i < order.length; i++) if (order[i]) n++;
+        if (entries.size !== n) {
+          // One id more than once: the last of it wins, as the set's order gives it, and the others go.
+          for (let i = 0; i < order.length; i++) {
+            const e = order[i];
+            if (e) entries.set(e.spec.id, e);
+          }
+          for (let i = 0; i < order.length; i++) {
+            const e = order[i];
+            if (e && entries.get(e.spec.id) !== e) {
+              e.seen = 0;
+              order[i] = undefined;
+            }
+          }
+        }
+        const kept: Entry[] = order as Entry[];
+        n = 0;
+        for (let i = 0; i < order.length; i++) {
+          const e = order[i];
+          if (e) kept[n++] = e;
+        }
+        kept.length = n;
+        list = kept;
         for (const e of drawn) if (e.seen !== seen) undraw(e);
         // The drawing area is unchanged: only new and changed markers need a look.
         const inView: Entry[] = [];
@@ -467,6 +525,7 @@ export const createLeafletMap: MapFactory = (element, options) => {
       unregister();
       map.remove();
       entries.clear();
+      list = [];
       drawn.clear();
       spare.clear();
     },
@@ -474,8 +533,8 @@ export const createLeafletMap: MapFactory = (element, options) => {
 
   const registry = registerMap(options.name, {
     camera: () => ({ ...controller.getCenter(), zoom: map.getZoom() }),
-    markerIds: () => [...entries.keys()],
-    drawnIds: () => [...entries.values()].filter((e) => e.el).map((e) => e.spec.id),
+    markerIds: () => list.map((e) => e.spec.id),
+    drawnIds: () => list.filter((e) => e.el).map((e) => e.spec.id),
     markerAt: (id) => {
       const e = entries.get(id);
       return e ? { lat: e.spec.position.lat, lon: e.spec.position.lon } : null;

@@ -42,6 +42,13 @@ class Pin implements MapMarkerSpec {
   }
 }
 
+/** A cluster's pin; made once for each cluster of a list (no closure or picture key made per cluster). */
+function clusterPin(e: MapMarker, icon: MarkerIcon, wording: string, tap: (pin: Pin) => void, specs: WeakMap<MapMarker, MapMarkerSpec>): MapMarkerSpec {
+  const made = new Pin('cl_' + e.id, e.position, icon, wording.replace('{count}', String(e.pointsSize)), tap);
+  specs.set(e, made);
+  return made;
+}
+
 export const START_CAMERA = { center: { lat: 48.75700680920495, lon: 30.933614149689674 }, zoom: START_ZOOM };
 
 /** A controller that pages can wait for before the map has been made. */
@@ -95,7 +102,7 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
   const zoomIn = useCallback((pin: Pin) => void slot.promise.then((c) => c.animateCamera(pin.position, c.getZoom() + 2)), [slot]);
   const branchSpecs = useRef(new WeakMap<MapMarker, MapMarkerSpec>());
   const clusterSpecs = useRef({ wording: '', specs: new WeakMap<MapMarker, MapMarkerSpec>() });
-  const clusterReady = useRef(new Map<string, MarkerIcon>());
+  const clusterReady = useRef(new Map<number, MarkerIcon>());
   const makeMarker = (e: MapMarker): MapMarkerSpec | Promise<MapMarkerSpec> => {
     if (e.isCluster) {
       const wording = t('map_cluster_branches');
@@ -103,13 +110,9 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
       const known = clusterSpecs.current.specs.get(e);
       if (known) return known;
       const specs = clusterSpecs.current.specs;
-      const spec = (icon: MarkerIcon): MapMarkerSpec => {
-        const made = new Pin('cl_' + e.id, e.position, icon, wording.replace('{count}', String(e.pointsSize)), zoomIn);
-        specs.set(e, made);
-        return made;
-      };
-      const ready = clusterReady.current.get(String(e.pointsSize));
-      return ready ? spec(ready) : clusterIcon(e.pointsSize).then((icon) => (clusterReady.current.set(String(e.pointsSize), icon), spec(icon)));
+      const ready = clusterReady.current.get(e.pointsSize);
+      if (ready) return clusterPin(e, ready, wording, zoomIn, specs);
+      return clusterIcon(e.pointsSize).then((icon) => (clusterReady.current.set(e.pointsSize, icon), clusterPin(e, icon, wording, zoomIn, specs)));
     }
     let spec = branchSpecs.current.get(e);
     if (!spec) {

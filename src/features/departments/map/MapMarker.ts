@@ -3,10 +3,6 @@ import type { LatLng, MarkerIcon } from '../../../widgets/map/mapTypes';
 
 /** One pin before it becomes a map marker: a branch, or a cluster of them. */
 export class MapMarker {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly markerId: string;
-
   constructor(
     readonly id: string,
     readonly position: LatLng,
@@ -14,10 +10,20 @@ export class MapMarker {
     readonly icon: MarkerIcon | undefined,
     readonly isCluster = false,
     readonly pointsSize = 0,
-  ) {
-    this.latitude = position.lat;
-    this.longitude = position.lon;
-    this.markerId = id;
+  ) {}
+
+  // Read from the position and id, not kept beside them: a country's branches and every cluster
+  // of a zoom in are kept for the page's life, and the copies made every full collection longer.
+  get latitude(): number {
+    return this.position.lat;
+  }
+
+  get longitude(): number {
+    return this.position.lon;
+  }
+
+  get markerId(): string {
+    return this.id;
   }
 
   toString(): string {
