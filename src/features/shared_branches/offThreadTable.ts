@@ -67,10 +67,15 @@ export function tableTransport(open: () => TablePort): Transport {
       const list = nearest.slice();
       try {
         // The nearest cards are drawn first; the rest follows after that frame, a slice per task.
+        // The next slice is asked for before this one is read, so that it is on its way meanwhile.
         if (list.length < total) await nextFrame();
-        while (list.length < total) {
-          const more = await port.ask({ type: 'more', count: SLICE_ROWS });
+        let next = list.length < total ? port.ask({ type: 'more', count: SLICE_ROWS }) : null;
+        while (next) {
+          const more = await next;
           if (more.kind !== 'more' || more.rows.length === 0) throw new Error('the branch table ended early');
+          next = list.length + more.rows.length < total ? port.ask({ type: 'more', count: SLICE_ROWS }) : null;
+          // A slice that cannot be read closes the reader with that slice's ask still open.
+          next?.catch(() => {});
           rows.read(more.rows, list);
         }
       } finally {
