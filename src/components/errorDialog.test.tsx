@@ -32,13 +32,23 @@ describe('errorDialog', () => {
     const buttons = within(dialog).getAllByRole('button');
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['OK']);
     buttons[0].click();
-    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull(), { timeout: 5000 });
   });
 
+  // Waits for the closed dialog itself to go: one waiting behind it may open in the same moment. A
+  // dialog still coming in takes no taps, which a busy machine makes long enough to meet: the tap
+  // is made again until the dialog goes.
   const closeOpenDialog = async () => {
     const dialog = await screen.findByRole('alertdialog');
-    within(dialog).getByRole('button').click();
-    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    const alert = dialog.closest('ion-alert') ?? dialog;
+    const button = within(dialog).getByRole('button');
+    await waitFor(
+      () => {
+        if (alert.isConnected) button.click();
+        expect(alert.isConnected).toBe(false);
+      },
+      { timeout: 5000, interval: 200 },
+    );
   };
 
   it('shows one dialog at a time; a later failure is told after it, each once, and the same words once', async () => {
@@ -55,8 +65,8 @@ describe('errorDialog', () => {
     expect(await screen.findByText('second')).toBeInTheDocument();
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
     await closeOpenDialog();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(document.querySelector('ion-alert')).toBeNull();
+    // Its closing animation may outlast a short wait on a busy machine.
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull(), { timeout: 5000 });
     errorDialog('third');
     expect(await screen.findByText('third')).toBeInTheDocument();
   });
