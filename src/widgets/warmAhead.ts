@@ -19,9 +19,10 @@ export function facesDrawnFirst(...named: string[]): void {
 }
 
 /**
- * Vector pictures ("assets/icons/hint_pin.svg") that a page opened later shows as it opens. Each
- * one is a document of its own that the browser parses on its first use, in that page's frames;
- * read once ahead and kept, every later use of it is drawn from that copy.
+ * Vector pictures (an asset's path, "assets/icons/hint_pin.svg", or a data address) that a page
+ * opened later shows as it opens. Each one is a document of its own that the browser parses on its
+ * first use, in that page's frames; read once ahead and kept, every later use of it is drawn from
+ * that copy.
  */
 export function picturesDrawnFirst(...paths: string[]): void {
   for (const path of paths) if (!warmed.has(path) && !pictures.includes(path)) pictures.push(path);
@@ -45,7 +46,7 @@ function warmNext(): boolean {
   warmed.add(path);
   const img = document.createElement('img');
   img.alt = '';
-  img.src = assetUrl(path);
+  img.src = path.startsWith('data:') ? path : assetUrl(path);
   aheadBox().appendChild(img);
   // Decoded now too, so that a page's commit need not wait for it.
   if (typeof img.decode === 'function') void img.decode().catch(() => {});
