@@ -65,7 +65,22 @@ function watch(page: Page) {
     // The browser's own line for a failed status is not the app's logging.
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) consoleErrors.push(m.text());
   });
-  return { pageErrors, consoleErrors };
+  // The page's requests still open, and when the last one started or ended.
+  let open = 0;
+  let last = Date.now();
+  page.on('request', () => {
+    open++;
+    last = Date.now();
+  });
+  const ended = () => {
+    open--;
+    last = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  /** Once no request has been open for a while: a busy machine draws and asks late. */
+  const settled = () => expect.poll(() => open === 0 && Date.now() - last >= 500, { timeout: 15_000 }).toBe(true);
+  return { pageErrors, consoleErrors, settled };
 }
 
 const errorDialogs = (page: Page) => page.locator('ion-alert.kv-error-dialog:not(.overlay-hidden)');
@@ -301,13 +316,14 @@ async function setOffline(page: Page, offline: boolean) {
 }
 
 async function runRow(row: Row, kind: PageKind, page: Page, sandbox: SandboxControl) {
-  const { pageErrors } = watch(page);
+  const { pageErrors, settled } = watch(page);
   const hang = kind.fault?.kind === 'hang';
   if (hang || row.clock) await page.clock.install(row.clock ? { time: row.clock } : {});
   await row.open(page, sandbox);
   // What the page asked for on its own as it opened has come back before the fault.
+  await expect(page.getByRole('tablist').or(page.locator('.kv-page-top')).first()).toBeVisible();
+  await settled();
   await loaderGone(page);
-  await page.waitForTimeout(300);
   const service = row.service ?? 'api';
   const before = (await sandbox.requests({ path: row.path, service })).length;
   if (kind.fault) await sandbox.fault({ service, path: row.path, fault: kind.fault, times: row.times ?? 1 });

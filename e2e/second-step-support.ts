@@ -57,7 +57,7 @@ export interface Road {
   cod?: string;
   /** Opens the price dialog before going on. */
   price?: boolean;
-  /** Sends this many days ahead (a Sunday moves to the Monday after). */
+  /** Sends this many days ahead (a Sunday moves to the Monday after); a pickup goes the next day unless given. */
   sendInDays?: number;
   /** The cities, Київ → Львів unless given. */
   from?: string;
@@ -103,6 +103,17 @@ export async function secondStepFromHome(page: Page, road: Road = {}, texts?: Re
   await expect(page.getByRole('dialog')).toHaveCount(0);
   if (scheme === 0 || scheme === 2) await ensureBranch(page, 'calculator_delivery_from_warehouse');
   if (scheme === 0 || scheme === 3) await ensureBranch(page, 'calculator_delivery_to_warehouse');
+  // Today's pickup window closes in the afternoon, so a pickup is for the next working day.
+  const sendInDays = road.sendInDays ?? (scheme === 1 || scheme === 3 ? 1 : 0);
+  if (sendInDays) {
+    const d = new Date(Date.now() + sendInDays * 86_400_000);
+    if (d.getDay() === 0) d.setDate(d.getDate() + 1);
+    await calc(page).getByRole('button', { name: new RegExp('^' + tr('common_delivery_date')) }).click();
+    const sheet = page.getByTestId('send-date-sheet');
+    await sheet.locator('input[type=date]').fill(iso(d));
+    await sheet.getByRole('button', { name: tr('timepicker_ok') }).click();
+    await expect(sheet).toHaveCount(0);
+  }
   if (scheme === 1 || scheme === 3) {
     await pickAddress(page, 'calculator_delivery_from_address');
     await pickTime(page, 'calculator_estimated_take_time');
@@ -110,15 +121,6 @@ export async function secondStepFromHome(page: Page, road: Road = {}, texts?: Re
   if (scheme === 1 || scheme === 2) {
     await pickAddress(page, 'calculator_delivery_to_address');
     await pickTime(page, 'calculator_estimated_delivery_time');
-  }
-  if (road.sendInDays) {
-    const d = new Date(Date.now() + road.sendInDays * 86_400_000);
-    if (d.getDay() === 0) d.setDate(d.getDate() + 1);
-    await calc(page).getByRole('button', { name: new RegExp('^' + tr('common_delivery_date')) }).click();
-    const sheet = page.getByTestId('send-date-sheet');
-    await sheet.locator('input[type=date]').fill(iso(d));
-    await sheet.getByRole('button', { name: tr('timepicker_ok') }).click();
-    await expect(sheet).toHaveCount(0);
   }
   await calc(page).getByRole('button', { name: trUp('calculator_add_place') }).click();
   const form = page.locator('.kv-page-top[data-route="AddPlacen"]');
