@@ -218,6 +218,19 @@ export function coveredTexts(page: Page, scope?: string): Promise<string[]> {
           }
           if (scrolls) continue;
         }
+        // A floating button over a scrolling page covers what passes under it; it counts only where
+        // the page cannot scroll the text up clear of it.
+        let fab: Element | null = cover;
+        while (fab && fab.localName !== 'ion-fab') fab = up(fab);
+        if (fab && !within(el, fab)) {
+          const need = r.bottom - fab.getBoundingClientRect().top;
+          let room = false;
+          for (let n = up(el); n && !room; n = up(n)) {
+            const ns = getComputedStyle(n);
+            room = /(auto|scroll)/.test(ns.overflowY) && n.scrollHeight - n.clientHeight - n.scrollTop >= need;
+          }
+          if (room) continue;
+        }
         const what = typeof cover.className === 'string' && cover.className ? `.${cover.className.split(' ')[0]}` : cover.tagName.toLowerCase();
         out.push(`${(el.textContent ?? '').trim().slice(0, 30)} under ${what}`);
       }
