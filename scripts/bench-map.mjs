@@ -8,7 +8,7 @@
 // the ratios), and the gestures after each tap (BENCH_GESTURES=once: after the last one only). BENCH_PROFILE=1 also prints the functions that took the most time
 // during the gestures; BENCH_CHROME_TRACE=1 what their long tasks were made of; BENCH_ALLOC=1 what
 // they allocated, by function (sampled; BENCH_ALLOC=old only what outlived the quick collections).
-// BENCH_TRACE_TAP=1 prints what the long tasks from the tap to the pins were made of.
+// BENCH_TRACE_TAP=1 prints what the long tasks from the tap to the pins were made of; BENCH_PROFILE=tap where that time went.
 // BENCH_BUILT=1 runs the build made by an earlier run (BENCH_OUT: its folder). BENCH_HEAP=<file> keeps a heap snapshot
 // taken after the gestures (BENCH_HEAP=1 prints the heap's use alone). The test tool's own window listeners are taken off before the gestures.
 import { join } from 'node:path';
@@ -26,9 +26,15 @@ async function run(browser, url, withGestures) {
   const menuAt = await centreOf(menu);
   const tapAt = await page.evaluate(() => performance.now());
   if (process.env.BENCH_TRACE_TAP) await startTrace(cdp);
+  if (process.env.BENCH_PROFILE === 'tap') {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.touchscreen.tap(menuAt.x, menuAt.y);
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-pins')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
   if (process.env.BENCH_TRACE_TAP) await printTrace(cdp);
+  if (process.env.BENCH_PROFILE === 'tap') printCpuProfile((await cdp.send('Profiler.stop')).profile, 'tap to the first pins');
   const index = await (await page.waitForFunction(() => performance.getEntriesByName('kv-cluster-index')[0]?.detail, null, { timeout: 60_000 })).jsonValue();
   const result = { toPins: painted - tapAt, indexMs: index.ms, points: index.points };
   const hint = page.getByRole('button', { name: tr('hints_close') });
@@ -80,7 +86,8 @@ async function run(browser, url, withGestures) {
     return page.evaluate(() => window.__kestavoTest.maps.camera('departments').zoom);
   };
   if (process.env.BENCH_CHROME_TRACE) await startTrace(cdp);
-  if (process.env.BENCH_PROFILE) {
+  const profileGestures = process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'tap';
+  if (profileGestures) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
@@ -98,7 +105,7 @@ async function run(browser, url, withGestures) {
   const deepest = await page.evaluate(() => window.__kestavoTest.maps.camera('departments').zoom);
   await zoomTo(4.8);
   await page.waitForTimeout(800);
-  if (process.env.BENCH_PROFILE) {
+  if (profileGestures) {
     const { profile } = await cdp.send('Profiler.stop');
     printCpuProfile(profile);
     // BENCH_PROFILE=<file> also keeps the profile, to open in the browser's performance panel.

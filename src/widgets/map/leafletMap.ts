@@ -42,14 +42,11 @@ const SLICE_MS = 5;
 /** At most this many pin elements are kept off the map for reuse. */
 const SPARE_PINS = 300;
 
-/** Object addresses of drawn PNG bytes, one per picture. */
-const byteUrls = new WeakMap<Blob, string>();
-
 function sameIcon(a: MarkerIcon, b: MarkerIcon): boolean {
   if (a === b) return true;
   if (a.kind === 'default' || b.kind === 'default') return a.kind === b.kind;
   if (a.kind === 'asset' && b.kind === 'asset') return a.path === b.path && a.width === b.width && a.height === b.height;
-  return a.kind === 'bytes' && b.kind === 'bytes' && a.png === b.png && a.width === b.width && a.height === b.height;
+  return a.kind === 'drawn' && b.kind === 'drawn' && a.url === b.url && a.width === b.width && a.height === b.height;
 }
 
 /** Whether a marker keeps its element: the same place, picture and anchor. */
@@ -67,9 +64,7 @@ function samePin(a: MapMarkerSpec, b: MapMarkerSpec): boolean {
 function pictureOf(icon: MarkerIcon): { url: string; width: number; height: number } {
   const pic = icon.kind === 'default' ? { kind: 'asset' as const, ...DEFAULT_PIN } : icon;
   if (pic.kind === 'asset') return { url: assetUrl(pic.path), width: pic.width, height: pic.height };
-  let url = pic.url ?? byteUrls.get(pic.png);
-  if (!url) byteUrls.set(pic.png, (url = URL.createObjectURL(pic.png)));
-  return { url, width: pic.width, height: pic.height };
+  return pic;
 }
 
 type ZoomAnim = { center: L.LatLng; zoom: number; noUpdate?: boolean };

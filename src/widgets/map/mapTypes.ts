@@ -22,13 +22,12 @@ export function mapPosition(lat: number, lon: number): LatLng {
 }
 
 /**
- * A marker's picture: a bundled asset, PNG bytes drawn by the app, or the map's default pin.
- * Sizes are logical pixels.
+ * A marker's picture: a bundled asset, a picture drawn by the app (its PNG as a data address), or
+ * the map's default pin. Sizes are logical pixels.
  */
 export type MarkerIcon =
   | { kind: 'asset'; path: string; width: number; height: number }
-  /** `url`, when given, is the bytes' address made ahead (one per picture). */
-  | { kind: 'bytes'; png: Blob; width: number; height: number; url?: string }
+  | { kind: 'drawn'; url: string; width: number; height: number }
   | { kind: 'default' };
 
 export interface MapMarkerSpec {

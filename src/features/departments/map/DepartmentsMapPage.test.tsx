@@ -93,7 +93,7 @@ describe('branch map page', () => {
     expect(lastIds(map)).toEqual([expect.stringMatching(/^cl_\d+$/), 'o1']);
     const cluster = map.markers.find((m) => m.id.startsWith('cl_'))!;
     expect(cluster.anchor).toEqual([0.5, 1]);
-    expect(cluster.icon).toMatchObject({ kind: 'bytes', width: 51, height: 61 });
+    expect(cluster.icon).toMatchObject({ kind: 'drawn', width: 51, height: 61 });
     map.zoom = 5.3;
     await act(async () => cluster.onTap!());
     expect(map.calls.at(-1)).toEqual({ op: 'animate', target: cluster.position, zoom: 7.3 });

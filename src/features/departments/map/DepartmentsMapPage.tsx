@@ -13,7 +13,7 @@ import type { LatLng, MapController, MapMarkerSpec, MarkerIcon } from '../../../
 import { DepartmentsFetched, DepartmentsFetching, DepartmentsFetchingFailed, DepartmentsUserLocationUpdate, type DepartmentsCubit, type DepartmentsState } from '../DepartmentsCubit';
 import { DepartmentSheet } from '../DepartmentCard';
 import { branchPoints, GREY_PIN_URL, PINS } from './branchMarkers';
-import { generateClusterMarker, inTurn, loadPicture, type CanvasFactory, type Picture } from './clusterPicture';
+import { CLUSTER_TEXT_SHIFT, generateClusterMarker, inTurn, loadPicture, type CanvasFactory, type Picture } from './clusterPicture';
 import { MapHelper } from './MapHelper';
 import type { MapMarker } from './MapMarker';
 import { MarkerRebuilds, START_ZOOM } from './MarkerRebuilds';
@@ -84,7 +84,7 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
     let icon = clusterIcons.current.get(text);
     if (!icon) {
       grey.current ??= (deps.loadPicture ?? loadPicture)(assetUrl(GREY_PIN_URL));
-      icon = grey.current.then((p) => inTurn(() => generateClusterMarker(p, text, -8, deps.canvas)));
+      icon = grey.current.then((p) => inTurn(() => generateClusterMarker(p, text, CLUSTER_TEXT_SHIFT, deps.canvas)));
       icon.catch(() => clusterIcons.current.delete(text));
       clusterIcons.current.set(text, icon);
     }
@@ -110,6 +110,8 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
       const known = clusterSpecs.current.specs.get(e);
       if (known) return known;
       const specs = clusterSpecs.current.specs;
+      // The cluster worker's picture, when it drew one for this count.
+      if (e.icon && !clusterReady.current.has(e.pointsSize)) clusterReady.current.set(e.pointsSize, e.icon);
       const ready = clusterReady.current.get(e.pointsSize);
       if (ready) return clusterPin(e, ready, wording, zoomIn, specs);
       return clusterIcon(e.pointsSize).then((icon) => (clusterReady.current.set(e.pointsSize, icon), clusterPin(e, icon, wording, zoomIn, specs)));

@@ -1,5 +1,9 @@
-import { mapPosition } from '../../../widgets/map/mapTypes';
+import { assetUrl } from '../../../helpers/textHelpers';
+import { mapPosition, type MarkerIcon } from '../../../widgets/map/mapTypes';
+import { GREY_PIN_URL } from './branchMarkers';
 import { buildIndex, query, type ClusterHits } from './clusterCore';
+import { CLUSTER_TEXT_SHIFT, drawnIcon } from './clusterPicture';
+import type { DrawnPicture } from './cluster.worker';
 import { MapMarker } from './MapMarker';
 
 /** The branches grouped by zoom: asked for a box and a whole zoom, the clusters and single pins in it. */
@@ -13,9 +17,9 @@ export interface ClusterIndex {
 /** Lists this long are grouped off the page's thread, where a worker can run. */
 const WORKER_FROM = 600;
 
-/** A cluster's pin: its id as text, its place (limited and wrapped), its size, no branch. */
-function clusterFactory(id: number, count: number, lon: number, lat: number): MapMarker {
-  return new MapMarker(String(id), mapPosition(lat, lon), undefined, undefined, true, count);
+/** A cluster's pin: its id as text, its place (limited and wrapped), its size, no branch; its picture when one was drawn for its count. */
+function clusterFactory(id: number, count: number, lon: number, lat: number, icon?: MarkerIcon): MapMarker {
+  return new MapMarker(String(id), mapPosition(lat, lon), undefined, icon, true, count);
 }
 
 /**
@@ -23,7 +27,7 @@ function clusterFactory(id: number, count: number, lon: number, lat: number): Ma
  * answer of this index, so its marker is made once and kept: the groupings of a zoom in and back
  * out then hand the same markers to the map instead of a new set each time.
  */
-function markerMaker(points: readonly MapMarker[]): (hits: ClusterHits) => MapMarker[] {
+function markerMaker(points: readonly MapMarker[], pictures?: ReadonlyMap<number, MarkerIcon>): (hits: ClusterHits) => MapMarker[] {
   const clusters = new Map<number, MapMarker>();
   return (hits) => {
     const out: MapMarker[] = new Array(hits.ids.length);
@@ -34,7 +38,7 @@ function markerMaker(points: readonly MapMarker[]): (hits: ClusterHits) => MapMa
         continue;
       }
       let m = clusters.get(id);
-      if (!m) clusters.set(id, (m = clusterFactory(id, hits.counts[k], hits.lons[k], hits.lats[k])));
+      if (!m) clusters.set(id, (m = clusterFactory(id, hits.counts[k], hits.lons[k], hits.lats[k], pictures?.get(hits.counts[k]))));
       out[k] = m;
     }
     return out;
@@ -80,7 +84,12 @@ function inThread(points: readonly MapMarker[]): ClusterIndex {
   };
 }
 
-const newWorker = () => new Worker(new URL('./cluster.worker.ts', import.meta.url), { type: 'module' });
+function newWorker(): Worker {
+  const worker = new Worker(new URL('./cluster.worker.ts', import.meta.url), { type: 'module' });
+  // The cluster pictures' ground, fetched and decoded by the worker while the table is on its way.
+  worker.postMessage({ type: 'picture', url: new URL(assetUrl(GREY_PIN_URL), location.href).href, shift: CLUSTER_TEXT_SHIFT });
+  return worker;
+}
 
 /** A worker started ahead, its script fetched and run while the branch table is on its way. */
 let spare: Worker | null = null;
@@ -89,15 +98,17 @@ function inWorker(points: readonly MapMarker[]): ClusterIndex {
   const worker = spare ?? newWorker();
   spare = null;
   const { lons, lats } = coordinates(points);
-  const toMarkers = markerMaker(points);
+  const pictures = new Map<number, MarkerIcon>();
+  const toMarkers = markerMaker(points, pictures);
   const waiting = new Map<number, (hits: ClusterHits) => void>();
   let q = 0;
   let built!: (ms: number) => void;
   const buildMs = new Promise<number>((done) => (built = done));
   worker.onmessage = (e: MessageEvent) => {
-    const m = e.data as { type: 'loaded'; ms: number } | { type: 'hits'; q: number; hits: ClusterHits };
+    const m = e.data as { type: 'loaded'; ms: number } | { type: 'hits'; q: number; hits: ClusterHits; pictures: DrawnPicture[] };
     if (m.type === 'loaded') built(m.ms);
     else {
+      for (const [count, url, width, height] of m.pictures) pictures.set(count, drawnIcon(url, width, height));
       waiting.get(m.q)?.(m.hits);
       waiting.delete(m.q);
     }

@@ -3,6 +3,9 @@ import type { MarkerIcon } from '../../../widgets/map/mapTypes';
 /** The pictures are drawn for a pixel ratio of 3 (the grey pin is 153 px wide). */
 export const PICTURE_RATIO = 3;
 
+/** How far the count stands above the grey pin's middle, in pixels. */
+export const CLUSTER_TEXT_SHIFT = -8;
+
 export interface Picture {
   source: CanvasImageSource;
   width: number;
@@ -56,45 +59,44 @@ export function inTurn<T>(draw: () => Promise<T>): Promise<T> {
   });
 }
 
-/**
- * A cluster's picture: the given picture with the text in black 39.75 pt centred at
- * (76.5, 79.5 + shift), encoded as PNG.
- */
+/** The pin's part that a 2d context of a canvas on the page or off it both have. */
+type Drawing = Pick<CanvasRenderingContext2D, 'drawImage' | 'fillText' | 'measureText' | 'font' | 'fillStyle' | 'direction' | 'textAlign' | 'textBaseline'>;
+
+/** Draws a cluster's picture: the given picture with the text in black 39.75 pt centred at (76.5, 79.5 + shift). */
+export function drawClusterPicture(g: Drawing, source: CanvasImageSource, text: string, shift: number): void {
+  g.drawImage(source, 0, 0);
+  if (!text) return;
+  g.font = '400 39.75px sans-serif';
+  g.fillStyle = '#000000';
+  g.direction = 'ltr';
+  g.textAlign = 'left';
+  g.textBaseline = 'alphabetic';
+  const m = g.measureText(text);
+  const ascent = m.fontBoundingBoxAscent ?? 39.75 * 0.9;
+  const descent = m.fontBoundingBoxDescent ?? 39.75 * 0.25;
+  const w = Math.ceil(m.width);
+  const h = Math.ceil(ascent + descent);
+  // The layout box's top left corner; the glyphs stand on its baseline.
+  g.fillText(text, 76.5 - w / 2, 79.5 + shift - h / 2 + ascent);
+}
+
+/** A drawn picture as the map takes it: its PNG's data address and its size in logical pixels. */
+export function drawnIcon(url: string, width: number, height: number): MarkerIcon {
+  return { kind: 'drawn', url, width: width / PICTURE_RATIO, height: height / PICTURE_RATIO };
+}
+
+/** A cluster's picture drawn on the page (where the cluster worker drew none), encoded as PNG. */
 export async function generateClusterMarker(picture: Picture, text: string, shift: number, canvas: CanvasFactory = htmlCanvas): Promise<MarkerIcon> {
   const c = canvas(picture.width, picture.height);
   const g = c.getContext('2d');
   if (!g) throw new Error('no 2d drawing');
-  g.drawImage(picture.source, 0, 0);
-  if (text) {
-    g.font = '400 39.75px sans-serif';
-    g.fillStyle = '#000000';
-    g.direction = 'ltr';
-    g.textAlign = 'left';
-    g.textBaseline = 'alphabetic';
-    const m = g.measureText(text);
-    const ascent = m.fontBoundingBoxAscent ?? 39.75 * 0.9;
-    const descent = m.fontBoundingBoxDescent ?? 39.75 * 0.25;
-    const w = Math.ceil(m.width);
-    const h = Math.ceil(ascent + descent);
-    // The layout box's top left corner; the glyphs stand on its baseline.
-    g.fillText(text, 76.5 - w / 2, 79.5 + shift - h / 2 + ascent);
-  }
+  drawClusterPicture(g, picture.source, text, shift);
   // Encoded at once, in this slice: the browser's own deferred encoding waits for an idle moment,
   // which a page busy opening gives only after about a second. The data address also spares the
   // pins an object address, a blocking round trip to the browser in the frames that draw them.
   const url = c.toDataURL('image/png');
-  const png = pngOf(url);
-  return { kind: 'bytes', png, url, width: picture.width / PICTURE_RATIO, height: picture.height / PICTURE_RATIO };
-}
-
-/** The PNG bytes of a base64 data address. */
-function pngOf(url: string): Blob {
-  const comma = url.indexOf(',');
-  if (!url.startsWith('data:image/png;base64,') || comma < 0) throw new Error('no PNG');
-  const text = atob(url.slice(comma + 1));
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/png' });
+  if (!url.startsWith('data:image/png;base64,')) throw new Error('no PNG');
+  return drawnIcon(url, picture.width, picture.height);
 }
 
 /** Decodes a bundled picture for drawing, as a bitmap where the browser can make one (drawn far faster). */

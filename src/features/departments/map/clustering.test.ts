@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Department } from '../../../models/Department';
 import { row } from '../../../test/branchRow';
 import { branchPoints, PINS } from './branchMarkers';
@@ -73,6 +73,63 @@ describe('cluster index', () => {
     expect(found).toContain(points[5]);
   });
 
+  describe('in the worker', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** A worker that groups on the page and brings a picture for each count it has not drawn yet. */
+    function fakeWorker() {
+      const sent: { type: string; url?: string }[] = [];
+      class FakeWorker {
+        onmessage: ((e: MessageEvent) => void) | null = null;
+        private index: Awaited<ReturnType<typeof MapHelper.initClusterManager>> | null = null;
+        private drawn = new Set<number>();
+        postMessage(m: { type: string; url?: string; bbox?: [number, number, number, number]; zoom?: number; q?: number }) {
+          sent.push(m);
+          if (m.type !== 'query') return;
+          void (async () => {
+            this.index ??= await MapHelper.initClusterManager(branchPoints(fixture), { worker: false });
+            const found = await this.index.getClusters(m.bbox!, m.zoom!);
+            const n = found.length;
+            const hits = { clusters: new Uint8Array(n), ids: new Float64Array(n), counts: new Uint32Array(n), lons: new Float64Array(n), lats: new Float64Array(n) };
+            const pictures: [number, string, number, number][] = [];
+            found.forEach((f, k) => {
+              hits.clusters[k] = f.isCluster ? 1 : 0;
+              hits.ids[k] = f.isCluster ? Number(f.id) : fixture.findIndex((d) => d.id === f.id);
+              hits.counts[k] = f.isCluster ? f.pointsSize : 1;
+              hits.lons[k] = f.longitude;
+              hits.lats[k] = f.latitude;
+              if (f.isCluster && !this.drawn.has(f.pointsSize)) {
+                this.drawn.add(f.pointsSize);
+                pictures.push([f.pointsSize, `data:image/png;base64,${f.pointsSize}`, 153, 183]);
+              }
+            });
+            this.onmessage?.({ data: { type: 'hits', q: m.q, hits, pictures } } as MessageEvent);
+          })();
+        }
+        terminate() {}
+      }
+      vi.stubGlobal('Worker', FakeWorker);
+      return sent;
+    }
+
+    it('asks the worker to draw on the grey pin, and gives each cluster the picture drawn for its count', async () => {
+      const sent = fakeWorker();
+      const index = await MapHelper.initClusterManager(branchPoints(fixture), { worker: true });
+      expect(sent[0]).toMatchObject({ type: 'picture', url: expect.stringMatching(/assets\/png\/pin_grey\.png$/) });
+      const at4 = await index.getClusters(WORLD, 4);
+      expect(at4.filter((m) => m.isCluster).map((m) => [m.pointsSize, m.icon])).toEqual(
+        expect.arrayContaining([
+          [3, { kind: 'drawn', url: 'data:image/png;base64,3', width: 51, height: 61 }],
+          [2, { kind: 'drawn', url: 'data:image/png;base64,2', width: 51, height: 61 }],
+        ]),
+      );
+      // A later answer keeps the pictures of counts drawn before.
+      const at3 = await index.getClusters(WORLD, 3);
+      for (const m of at3.filter((x) => x.isCluster)) expect(m.icon).toMatchObject({ kind: 'drawn', url: `data:image/png;base64,${m.pointsSize}` });
+      index.dispose();
+    });
+  });
+
   it('an empty list gives an index without pins', async () => {
     const index = await MapHelper.initClusterManager([], { worker: false });
     expect(await index.getClusters(WORLD, 4)).toEqual([]);
@@ -114,11 +171,8 @@ describe('cluster picture', () => {
     expect(y).toBe(79.5 - 8 - 47 / 2 + 37);
     expect(x + 45 / 2).toBe(76.5);
     expect(y - 37 + 47 / 2).toBe(71.5);
-    expect(icon).toMatchObject({ kind: 'bytes', width: 51, height: 61 });
-    expect(icon.kind === 'bytes' && icon.png.type).toBe('image/png');
-    // The pins take the picture's address as it is made, with the same bytes.
-    expect(icon.kind === 'bytes' && icon.url).toBe(`data:image/png;base64,${btoa('png')}`);
-    expect(icon.kind === 'bytes' && (await icon.png.text())).toBe('png');
+    // The pins take the picture's PNG address as it is made.
+    expect(icon).toEqual({ kind: 'drawn', url: `data:image/png;base64,${btoa('png')}`, width: 51, height: 61 });
   });
 
   it('draws no text when none is given', async () => {
