@@ -29,7 +29,7 @@ describe('marker rebuilds', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('does nothing before the first index; the first index groups at the starting zoom cut to 4 after 100 ms', async () => {
+  it('does nothing before the first index; the first index groups at the starting zoom cut to 4, asked at once and shown after 100 ms', async () => {
     const { r, onMarkers } = setup();
     r.updateMarkers();
     r.cameraMoved(7.3);
@@ -39,11 +39,12 @@ describe('marker rebuilds', () => {
     const { r: fresh, onMarkers: got, onBuilding } = setup();
     const { index, asked } = fakeIndex();
     fresh.setIndex(index);
+    expect(asked).toEqual([4]);
     await vi.advanceTimersByTimeAsync(99);
-    expect(asked).toEqual([]);
+    expect(got).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await flush();
-    expect(asked).toEqual([4]);
+    expect(asked).toEqual([4, 4]);
     expect(got).toHaveBeenCalledWith([expect.objectContaining({ id: 'cl_7' })]);
     expect(onBuilding.mock.calls).toEqual([[true], [false]]);
   });
@@ -101,14 +102,15 @@ describe('marker rebuilds', () => {
     await vi.advanceTimersByTimeAsync(50);
     r.updateMarkers();
     await vi.advanceTimersByTimeAsync(100);
-    expect(first.asked).toEqual([4]);
+    // The ask ahead, then the one rebuild.
+    expect(first.asked).toEqual([4, 4]);
     expect(onMarkers).toHaveBeenCalledTimes(1);
 
     const second = fakeIndex();
     r.setIndex(second.index);
     expect(first.index.dispose).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
-    expect(second.asked).toEqual([4]);
+    expect(second.asked).toEqual([4, 4]);
   });
 
   it('a rebuild that ends after a later one does not put back the older grouping', async () => {

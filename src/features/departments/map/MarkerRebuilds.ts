@@ -40,6 +40,9 @@ export class MarkerRebuilds {
     this.index?.dispose();
     this.index = index;
     this.last = null;
+    // The grouping the rebuild will ask for is asked now (the index keeps its last answer), so that
+    // it is ready when the delay ends.
+    index.getClusters(WORLD, Math.trunc(this.markerZoom)).catch(() => {});
     this.updateMarkers();
   }
 
