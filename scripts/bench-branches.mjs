@@ -12,7 +12,7 @@
 // BENCH_ALLOC=1 prints what the scroll allocated, by function (sampled); BENCH_HEAP_USE=1 prints the
 // script and page heaps every two seconds of the scroll.
 import { join } from 'node:path';
-import { buildApp, launchChromium, pairedLine, pairedRuns, startReference, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, dropToolListeners, tapWhenShown, printCpuProfile, printAllocations, heapUseFrom, keepHeapSnapshot } from './bench-lib.mjs';
+import { buildApp, launchChromium, pairedLine, pairedRuns, startReference, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, dropToolListeners, tapWhenShown, printCpuProfile, printAllocations, heapUseFrom, keepHeapSnapshot, OFF_FRAME, TAP_POLL } from './bench-lib.mjs';
 
 // BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/branches-app');
@@ -65,12 +65,12 @@ async function run(browser, url, withScroll) {
         return null;
       },
       null,
-      { timeout: 60_000 },
+      { timeout: 60_000, polling: TAP_POLL },
     )
   ).jsonValue();
   if (first !== '#kv-dep-tab-1') await tapWhenShown(page, first);
   await tapWhenShown(page, '#kv-dep-tab-1');
-  const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-cards')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
+  const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-cards')[0]?.startTime, null, { timeout: 120_000, polling: OFF_FRAME })).jsonValue();
   if (process.env.BENCH_TRACE_TAP) await printTrace(cdp);
   if (process.env.BENCH_PROFILE === 'tap') printCpuProfile((await cdp.send('Profiler.stop')).profile, 'tap to the first cards');
   const result = { toCards: painted - tapAt };

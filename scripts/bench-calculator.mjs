@@ -8,7 +8,7 @@
 // ratio is the median of the paired ratios. BENCH_TRACE_TAP=1 prints what the long tasks from the tap
 // to the page were made of (a Chrome trace of each run).
 import { join } from 'node:path';
-import { pairedLine, pairedRuns, root, tr, runsAgainstSandbox, startReference, printTrace, startTrace, phonePage, signInAs, settled, centreOf, dropToolListeners } from './bench-lib.mjs';
+import { pairedLine, pairedRuns, root, tr, runsAgainstSandbox, startReference, printTrace, startTrace, phonePage, signInAs, settled, centreOf, dropToolListeners, OFF_FRAME } from './bench-lib.mjs';
 
 const out = join(root, 'bench/out/calculator-app');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -46,7 +46,7 @@ async function run(browser, url) {
   const tapAt = await page.evaluate(() => performance.now());
   if (process.env.BENCH_TRACE_TAP) await startTrace(cdp);
   await page.touchscreen.tap(buttonAt.x, buttonAt.y);
-  const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-calculator')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
+  const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-calculator')[0]?.startTime, null, { timeout: 60_000, polling: OFF_FRAME })).jsonValue();
   if (process.env.BENCH_TRACE_TAP) await printTrace(cdp, 30);
   const tasks = await page.evaluate(([from, to]) => window.__longTasks.filter(([s]) => s >= from && s <= to).map(([, d]) => d), [tapAt, painted]);
   const later = await page.evaluate((from) => performance.getEntriesByType('resource').filter((e) => e.startTime >= from).map((e) => e.name), tapAt);

@@ -8,7 +8,7 @@
 // ratio is the median of the paired ratios. BENCH_TRACE_TAP=1 prints what the long tasks from the tap
 // to the page were made of (a Chrome trace of each run).
 import { join } from 'node:path';
-import { buildApp, launchChromium, pairedLine, pairedRuns, startReference, printTrace, startTrace, root, serve, startSandbox, waitFor, phonePage, signInAs, settled, centreOf, dropToolListeners } from './bench-lib.mjs';
+import { buildApp, launchChromium, pairedLine, pairedRuns, startReference, printTrace, startTrace, root, serve, startSandbox, waitFor, phonePage, signInAs, settled, centreOf, dropToolListeners, OFF_FRAME } from './bench-lib.mjs';
 
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/detail-app');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -64,7 +64,7 @@ async function run(browser, url, number) {
   const tapAt = await page.evaluate(() => performance.now());
   if (process.env.BENCH_TRACE_TAP) await startTrace(cdp);
   await page.touchscreen.tap(rowAt.x, rowAt.y);
-  const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-detail')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
+  const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-detail')[0]?.startTime, null, { timeout: 60_000, polling: OFF_FRAME })).jsonValue();
   if (process.env.BENCH_TRACE_TAP) await printTrace(cdp, 30);
   const tasks = await page.evaluate(([from, to]) => window.__longTasks.filter(([s]) => s >= from && s <= to).map(([, d]) => d), [tapAt, painted]);
   if (process.env.BENCH_VERBOSE) {

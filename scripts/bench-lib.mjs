@@ -109,6 +109,15 @@ export async function atBranchFinder(browser, url, login, selector, name) {
 }
 
 /**
+ * How the scripts wait inside a measured window. The test tool's default polls in every animation
+ * frame, and that frame loop of its own made the page under test draw a frame at each of its
+ * yields. The marks carry their own times, so a slow poll changes no figure; a tap waits on a short
+ * timer, without frames of its own.
+ */
+export const OFF_FRAME = 100;
+export const TAP_POLL = 16;
+
+/**
  * Lets the home page settle before a tap, as a customer reading it would: at least `ms`, and until
  * no request of the page has ended for a second (its idle work, such as code fetched ahead, is the
  * home page's, not the tapped page's). At most 15 s.
@@ -152,7 +161,7 @@ export async function tapWhenShown(page, selector, timeout = 60_000) {
         return el.contains(document.elementFromPoint(at.x, at.y)) ? at : null;
       },
       selector,
-      { timeout },
+      { timeout, polling: TAP_POLL },
     )
   ).jsonValue();
   await page.touchscreen.tap(at.x, at.y);
@@ -480,7 +489,7 @@ export async function loadReference(browser, url) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  const ms = await (await page.waitForFunction(() => performance.getEntriesByName('bench-ref')[0]?.startTime, null, { timeout: 60_000 })).jsonValue();
+  const ms = await (await page.waitForFunction(() => performance.getEntriesByName('bench-ref')[0]?.startTime, null, { timeout: 60_000, polling: OFF_FRAME })).jsonValue();
   await context.close();
   return ms;
 }

@@ -12,7 +12,7 @@
 // BENCH_BUILT=1 runs the build made by an earlier run (BENCH_OUT: its folder). BENCH_HEAP=<file> keeps a heap snapshot
 // taken after the gestures (BENCH_HEAP=1 prints the heap's use alone). The test tool's own window listeners are taken off before the gestures.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printAllocations, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, printCpuProfile, dropToolListeners, keepHeapSnapshot } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printAllocations, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, printCpuProfile, dropToolListeners, keepHeapSnapshot, OFF_FRAME } from './bench-lib.mjs';
 
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/map-app');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -32,11 +32,16 @@ async function run(browser, url, withGestures) {
     await cdp.send('Profiler.start');
   }
   await page.touchscreen.tap(menuAt.x, menuAt.y);
-  const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-pins')[0]?.startTime, null, { timeout: 120_000 })).jsonValue();
+  const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-pins')[0]?.startTime, null, { timeout: 120_000, polling: OFF_FRAME })).jsonValue();
   if (process.env.BENCH_TRACE_TAP) await printTrace(cdp);
   if (process.env.BENCH_PROFILE === 'tap') printCpuProfile((await cdp.send('Profiler.stop')).profile, 'tap to the first pins');
-  const index = await (await page.waitForFunction(() => performance.getEntriesByName('kv-cluster-index')[0]?.detail, null, { timeout: 60_000 })).jsonValue();
+  const index = await (await page.waitForFunction(() => performance.getEntriesByName('kv-cluster-index')[0]?.detail, null, { timeout: 60_000, polling: OFF_FRAME })).jsonValue();
   const result = { toPins: painted - tapAt, indexMs: index.ms, points: index.points };
+  if (process.env.BENCH_VERBOSE) {
+    const marks = await page.evaluate((from) => performance.getEntriesByType('mark').filter((e) => e.startTime >= from).map((e) => `${e.name} ${(e.startTime - from).toFixed(0)}`), tapAt);
+    const requests = await page.evaluate((from) => performance.getEntriesByType('resource').filter((e) => e.startTime >= from && !e.name.includes('/tiles/')).map((e) => `${new URL(e.name).pathname.split('/').pop().slice(0, 30)} ${(e.startTime - from).toFixed(0)}-${(e.responseEnd - from).toFixed(0)}`), tapAt);
+    console.log(`pins at ${result.toPins.toFixed(0)}; marks: ${marks.join(', ')}; requests: ${requests.join(', ')}`);
+  }
   const hint = page.getByRole('button', { name: tr('hints_close') });
   if (await hint.count()) await hint.tap();
   if (!withGestures) {
