@@ -169,15 +169,19 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
   const [loading, setLoading] = useState(false);
   const pointerDown = useRef(false);
   // The filter's content (a dozen pictures and their chips) is drawn in the first idle moment after
-  // the first load has ended, not in the frames that draw the first pins and cards: until then the
-  // panel is closed and shows its head alone, and opening it draws the content at once.
+  // the first pins or cards are drawn, not in the frames that draw them: until then the panel is
+  // closed and shows its head alone, and opening it draws the content at once.
   const [sheetDrawn, setSheetDrawn] = useState(false);
+  const drawSheet = useCallback(() => whenIdle(() => setSheetDrawn(true)), []);
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
   const [panelHeight, setPanelHeight] = useState(() => Math.round(window.innerHeight * 0.65));
   const state = useCubitPage<DepartmentsState>(cubit, {
     buildWhen: (_, s) => s instanceof DepartmentsInitialState,
     listener: (s) => {
       setLoading(s instanceof DepartmentsFetching);
-      if (s instanceof DepartmentsFetched || s instanceof DepartmentsFetchingFailed) whenIdle(() => setSheetDrawn(true));
+      // The list draws its cards with the load's own render; the map tells when its pins are drawn.
+      if (s instanceof DepartmentsFetchingFailed || (s instanceof DepartmentsFetched && (tabRef.current !== 0 || s.list.length === 0))) drawSheet();
       // A failed load is the map's and the list's to say, with their retry; the network core has
       // told what it could, so the finder adds no dialog of its own.
       if (s instanceof DepartmentsFetched && s.list.length === 0) {
@@ -236,7 +240,7 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
       <IonContent className="kv-dep-content" scrollY={false}>
         <div className="kv-dep-views" style={{ bottom: PANEL_HEAD - 6 }}>
           <div id="kv-dep-panel-0" role="tabpanel" aria-labelledby="kv-dep-tab-0" className="kv-dep-view kv-dep-map" hidden={tab !== 0}>
-            <MapTab cubit={cubit} active={tab === 0} />
+            <MapTab cubit={cubit} active={tab === 0} onShown={drawSheet} />
           </div>
           <div id="kv-dep-panel-1" role="tabpanel" aria-labelledby="kv-dep-tab-1" className="kv-dep-view" hidden={tab !== 1}>
             <DepartmentsListPage cubit={cubit} active={tab === 1} />

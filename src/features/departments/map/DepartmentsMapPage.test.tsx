@@ -41,13 +41,13 @@ const kyiv = [
   ['o1', 46.48, 30.72],
 ].map(([id, lat, lon]) => Department.fromRow(row({ id, name: `Branch ${id}`, latitudeCorrect: lat, longitudeCorrect: lon })));
 
-async function open(loc = location(), list: Department[] = kyiv) {
+async function open(loc = location(), list: Department[] = kyiv, onShown?: () => void) {
   let answer = list;
   const repo = { isHintShown: () => true, setHintShown: () => {}, hasDistances: true, fetchDepartments: async (f: Filter) => new Message({ data: answer.filter((d) => f.passes(d)) }) };
   const cubit = new DepartmentsCubit(repo as unknown as MainDepartmentsRepository);
   const rec = recordingFactory();
   const nav = new NavigatorState(async () => ({
-    build: () => <DepartmentsMapPage cubit={cubit} deps={{ location: loc, canvas, loadPicture: async () => ({ source: {} as CanvasImageSource, width: 153, height: 183 }) }} />,
+    build: () => <DepartmentsMapPage cubit={cubit} onShown={onShown} deps={{ location: loc, canvas, loadPicture: async () => ({ source: {} as CanvasImageSource, width: 153, height: 183 }) }} />,
   }));
   render(
     <MapFactoryContext.Provider value={rec.factory}>
@@ -87,10 +87,15 @@ describe('branch map page', () => {
   });
 
   it('groups a new list, names clusters "cl_" and zooms into a tapped cluster by two; an empty list clears the pins', async () => {
-    const { cubit, map, setList } = await open();
+    const shown = vi.fn();
+    const { cubit, map, setList } = await open(location(), kyiv, shown);
+    await settle();
+    expect(shown).not.toHaveBeenCalled();
     await act(() => cubit.fetchDepartments());
     await settle();
     expect(lastIds(map)).toEqual([expect.stringMatching(/^cl_\d+$/), 'o1']);
+    // The finder draws its filter once the first pins are drawn, and only then.
+    expect(shown).toHaveBeenCalledTimes(1);
     const cluster = map.markers.find((m) => m.id.startsWith('cl_'))!;
     expect(cluster.anchor).toEqual([0.5, 1]);
     expect(cluster.icon).toMatchObject({ kind: 'drawn', width: 51, height: 61 });
@@ -102,6 +107,7 @@ describe('branch map page', () => {
     await act(async () => map.gesture([9.2, 14.6]));
     await wait(250);
     expect(lastIds(map)).toEqual(['k1', 'k2', 'k3', 'o1']);
+    expect(shown).toHaveBeenCalledTimes(1);
 
     setList([]);
     cubit.updateFilter(cubit.getFilterSnapshot());

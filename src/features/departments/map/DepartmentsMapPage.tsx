@@ -65,7 +65,18 @@ export interface DepartmentsMapDeps {
 }
 
 /** The finder's map tab: the branches of the current result as pins, grouped by zoom. */
-export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit: DepartmentsCubit; active?: boolean; deps?: DepartmentsMapDeps }) {
+export function DepartmentsMapPage({
+  cubit,
+  active = true,
+  onShown,
+  deps = {},
+}: {
+  cubit: DepartmentsCubit;
+  active?: boolean;
+  /** Told once, in the frame that draws the first pins. */
+  onShown?: () => void;
+  deps?: DepartmentsMapDeps;
+}) {
   const { navigator } = usePage();
   const location = deps.location ?? geolocation;
   const slot = useMemo(controllerSlot, []);
@@ -129,13 +140,22 @@ export function DepartmentsMapPage({ cubit, active = true, deps = {} }: { cubit:
 
   // New markers go to the map as they come, without a render of the page.
   const shown = useRef<readonly MapMarkerSpec[]>(NO_MARKERS);
+  const onShownRef = useRef(onShown);
+  onShownRef.current = onShown;
+  const toldShown = useRef(false);
   const rebuilds = useMemo(
     () =>
       new MarkerRebuilds({
         makeMarker: (e) => makeRef.current(e),
         onMarkers: (m) => {
           shown.current = m;
-          void slot.promise.then((c) => shown.current === m && c.setMarkers(m));
+          void slot.promise.then((c) => {
+            if (shown.current !== m) return;
+            c.setMarkers(m);
+            if (m.length === 0 || toldShown.current) return;
+            toldShown.current = true;
+            requestAnimationFrame(() => onShownRef.current?.());
+          });
         },
         onBuilding: setBuilding,
       }),
