@@ -12,9 +12,9 @@
 // BENCH_ALLOC=1 prints what the scroll allocated, by function (sampled); BENCH_HEAP_USE=1 prints the
 // script and page heaps every two seconds of the scroll.
 import { join } from 'node:path';
-import { buildApp, launchChromium, pairedLine, pairedRuns, startReference, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, dropToolListeners, tapWhenShown, printCpuProfile, printAllocations, heapUseFrom, keepHeapSnapshot, OFF_FRAME, TAP_POLL } from './bench-lib.mjs';
+import { buildApp, launchChromium, pairedLine, pairedRuns, startReference, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, dropToolListeners, tapWhenShown, printCpuProfile, printAllocations, heapUseFrom, keepHeapSnapshot, OFF_FRAME, TAP_POLL, versusRuns } from './bench-lib.mjs';
 
-// BENCH_OUT and BENCH_BUILT=1 run a build made before, so that two builds can be run in turns.
+// BENCH_OUT and BENCH_BUILT=1 run a build made before; BENCH_VS=<folder of another build> times the two in turns instead of the reference.
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/branches-app');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const sandboxPort = Number(process.env.BENCH_BRANCHES_PORT_BASE ?? 4960);
@@ -39,11 +39,24 @@ async function run(browser, url, withScroll) {
   const { context, page, cdp, menu } = await atBranchFinder(browser, url, LOGIN, '#kv-dep-panel-1:not([hidden]) .kv-dep-list article.kv-dep-card', 'bench-cards');
   await dropToolListeners(cdp);
   const menuAt = await centreOf(menu);
+  // BENCH_VERBOSE=1 marks each touch, the hint's first frame and the page's slide-in's end, to list when they came.
+  if (process.env.BENCH_VERBOSE) {
+    await page.evaluate(() => {
+      window.addEventListener('pointerdown', () => performance.mark('bench-touch'), true);
+      document.addEventListener('animationend', () => performance.mark('bench-slid'), true);
+      const obs = new MutationObserver(() => {
+        if (!document.querySelector('.kv-dep-hint')) return;
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => performance.mark('bench-hint'), 0));
+      });
+      obs.observe(document, { childList: true, subtree: true });
+    });
+  }
   const tapAt = await page.evaluate(() => performance.now());
   if (process.env.BENCH_TRACE_TAP) await startTrace(cdp);
   if (process.env.BENCH_PROFILE === 'tap') {
     await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.BENCH_PROFILE_INTERVAL ?? 200) });
     await cdp.send('Profiler.start');
   }
   await page.touchscreen.tap(menuAt.x, menuAt.y);
@@ -76,7 +89,8 @@ async function run(browser, url, withScroll) {
   const result = { toCards: painted - tapAt };
   if (process.env.BENCH_VERBOSE) {
     const requests = await page.evaluate((from) => performance.getEntriesByType('resource').filter((e) => e.startTime >= from).map((e) => `${new URL(e.name).pathname.split('/').pop().slice(0, 40)} ${(e.startTime - from).toFixed(0)}-${(e.responseEnd - from).toFixed(0)}`), tapAt);
-    console.log(`requests from the tap (ms), cards at ${result.toCards.toFixed(0)}: ${requests.join(', ')}`);
+    const marks = await page.evaluate((from) => performance.getEntriesByType('mark').filter((e) => e.startTime >= from).map((e) => `${e.name} ${(e.startTime - from).toFixed(0)}`), tapAt);
+    console.log(`cards at ${result.toCards.toFixed(0)}; marks: ${marks.join(', ')}; requests from the tap (ms): ${requests.join(', ')}`);
   }
   // Signing in starts a fresh session: the finder's first-use hint shows once.
   const hint = page.getByRole('button', { name: tr('hints_close') });
@@ -219,6 +233,16 @@ async function main() {
     await waitFor(`http://127.0.0.1:${sandboxPort}/`);
     total = (await (await fetch(`http://127.0.0.1:${sandboxPort}/api/Map/FindWarehouses?includeRegionalCenters=true&culture=uk-UA`)).json()).data.length;
     const url = `http://127.0.0.1:${server.address().port}/`;
+    if (process.env.BENCH_VS) {
+      const other = await serve(process.env.BENCH_VS);
+      const at = (srv) => `http://127.0.0.1:${srv.address().port}/`;
+      try {
+        await versusRuns(runs, () => run(browser, at(server), false), () => run(browser, at(other), false), (r) => r.toCards);
+      } finally {
+        other.close();
+      }
+      return;
+    }
     results = await pairedRuns(browser, reference.url, runs, (i) => run(browser, url, i === runs - 1 && process.env.BENCH_SCROLL !== '0'), (r) => r.toCards);
   } finally {
     await browser.close();

@@ -525,3 +525,29 @@ export function pairedLine(label, results, figure) {
   const ratio = median(results.map((r) => r.ratio));
   return `${label.padEnd(48)}${ms.toFixed(0)} ms (runs: ${results.map((r) => figure(r).toFixed(0)).join(', ')}); minimal Ionic page ${ref.toFixed(0)} ms; ratio ${ratio.toFixed(2)}x (median of paired ratios: ${results.map((r) => r.ratio.toFixed(2)).join(', ')})`;
 }
+
+/**
+ * BENCH_VS=<folder of another build>: times this build and that one in turns, `runs` times each, and
+ * prints the median of their paired ratios (below 1: this build is the faster), to tell two builds
+ * apart on a machine whose speed drifts.
+ */
+export async function versusRuns(runs, runThis, runOther, figure) {
+  const pairs = [];
+  for (let i = 0; i < runs; i++) {
+    let a;
+    let b;
+    if (i % 2 === 0) {
+      a = figure(await runThis(i));
+      b = figure(await runOther(i));
+    } else {
+      b = figure(await runOther(i));
+      a = figure(await runThis(i));
+    }
+    pairs.push([a, b]);
+    console.log(`run ${i + 1}: this build ${a.toFixed(0)} ms, the other ${b.toFixed(0)} ms`);
+  }
+  const ratios = pairs.map(([a, b]) => a / b);
+  console.log(
+    `this build against ${process.env.BENCH_VS}: ${median(pairs.map((p) => p[0])).toFixed(0)} against ${median(pairs.map((p) => p[1])).toFixed(0)} ms (medians); median of paired ratios ${median(ratios).toFixed(2)}x (${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+  );
+}

@@ -9,10 +9,10 @@
 // during the gestures; BENCH_CHROME_TRACE=1 what their long tasks were made of; BENCH_ALLOC=1 what
 // they allocated, by function (sampled; BENCH_ALLOC=old only what outlived the quick collections).
 // BENCH_TRACE_TAP=1 prints what the long tasks from the tap to the pins were made of; BENCH_PROFILE=tap where that time went.
-// BENCH_BUILT=1 runs the build made by an earlier run (BENCH_OUT: its folder). BENCH_HEAP=<file> keeps a heap snapshot
+// BENCH_BUILT=1 runs the build made by an earlier run (BENCH_OUT: its folder); BENCH_VS=<folder of another build> times the two in turns instead. BENCH_HEAP=<file> keeps a heap snapshot
 // taken after the gestures (BENCH_HEAP=1 prints the heap's use alone). The test tool's own window listeners are taken off before the gestures.
 import { join } from 'node:path';
-import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printAllocations, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, printCpuProfile, dropToolListeners, keepHeapSnapshot, OFF_FRAME } from './bench-lib.mjs';
+import { buildApp, launchChromium, median, pairedLine, pairedRuns, startReference, printAllocations, printTrace, root, serve, startSandbox, startTrace, tr, waitFor, atBranchFinder, centreOf, printCpuProfile, dropToolListeners, keepHeapSnapshot, OFF_FRAME, versusRuns } from './bench-lib.mjs';
 
 const out = process.env.BENCH_OUT ?? join(root, 'bench/out/map-app');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -28,7 +28,7 @@ async function run(browser, url, withGestures) {
   if (process.env.BENCH_TRACE_TAP) await startTrace(cdp);
   if (process.env.BENCH_PROFILE === 'tap') {
     await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.BENCH_PROFILE_INTERVAL ?? 200) });
     await cdp.send('Profiler.start');
   }
   await page.touchscreen.tap(menuAt.x, menuAt.y);
@@ -135,6 +135,16 @@ async function main() {
   try {
     await waitFor(`http://127.0.0.1:${sandboxPort}/`);
     const url = `http://127.0.0.1:${server.address().port}/`;
+    if (process.env.BENCH_VS) {
+      const other = await serve(process.env.BENCH_VS);
+      const at = (srv) => `http://127.0.0.1:${srv.address().port}/`;
+      try {
+        await versusRuns(runs, () => run(browser, at(server), false), () => run(browser, at(other), false), (r) => r.toPins);
+      } finally {
+        other.close();
+      }
+      return;
+    }
     const gestures = (i) => process.env.BENCH_GESTURES !== 'once' || i === runs - 1;
     results = await pairedRuns(browser, reference.url, runs, (i) => run(browser, url, gestures(i)), (r) => r.toPins);
   } finally {
