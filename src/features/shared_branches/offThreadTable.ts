@@ -67,9 +67,13 @@ export function tableTransport(open: () => TablePort): Transport {
       const list = nearest.slice();
       try {
         // The nearest cards are drawn first; the rest follows after that frame, a slice per task.
-        // The next slice is asked for before this one is read, so that it is on its way meanwhile.
-        if (list.length < total) await nextFrame();
+        // Each slice is asked for before the one before it is read (the first one before that
+        // frame), so that it is on its way meanwhile.
         let next = list.length < total ? port.ask({ type: 'more', count: SLICE_ROWS }) : null;
+        if (next) {
+          next.catch(() => {});
+          await nextFrame();
+        }
         while (next) {
           const more = await next;
           if (more.kind !== 'more' || more.rows.length === 0) throw new Error('the branch table ended early');
