@@ -30,6 +30,7 @@ import { DepartmentCard, cardData, type DepartmentCardData } from './DepartmentC
 import { DepartmentsMapPage } from './map/DepartmentsMapPage';
 import { MapHelper } from './map/MapHelper';
 import { whenIdle } from '../../framework/whileIdle';
+import { afterFrame } from '../../framework/afterFrame';
 import { BranchTableReader } from '../shared_branches/offThreadTable';
 import './departments.css';
 import { useSystemBack } from '../../router/systemBack';
@@ -98,10 +99,13 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
       if (s instanceof DepartmentsFetched || s instanceof DepartmentsFetchingFailed) setFailed(s instanceof DepartmentsFetchingFailed);
     },
   });
+  // Its own first load comes after the frame that first shows the tab, not in the tap's task before it.
   useEffect(() => {
     if (!active || started.current) return;
-    started.current = true;
-    void cubit.fetchDepartments();
+    return afterFrame(() => {
+      started.current = true;
+      void cubit.fetchDepartments();
+    });
   }, [active, cubit]);
   // Each card's texts are worked out when it comes near the screen and kept while it may still be
   // drawn (the cards of the last two bunches of 64): kept for the whole list, they would pile up in
