@@ -63,7 +63,8 @@ async function run(browser, url, withScroll) {
   // The finder opens on its map; the list is one tab away (the map stays alive beside it). Signing
   // in starts a fresh session, so the first-use hint covers the tabs until it is closed. Both are
   // found by plain queries: the tool's role queries would run on the page's thread in the window.
-  // Whichever takes the finger first: the hint's close, or the tab when there is no hint.
+  // Whichever takes the finger first: the hint's close, or the tab when there is no hint. It is
+  // tapped where the wait found it, without a second wait of its own.
   const first = await (
     await page.waitForFunction(
       () => {
@@ -73,7 +74,8 @@ async function run(browser, url, withScroll) {
           if (!r || r.width === 0) continue;
           let moving = false;
           for (let n = el; n; n = n.parentElement) moving ||= n.getAnimations().some((a) => a.playState !== 'finished');
-          if (!moving && el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) return sel;
+          const at = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+          if (!moving && el.contains(document.elementFromPoint(at.x, at.y))) return { sel, ...at };
         }
         return null;
       },
@@ -81,8 +83,8 @@ async function run(browser, url, withScroll) {
       { timeout: 60_000, polling: TAP_POLL },
     )
   ).jsonValue();
-  if (first !== '#kv-dep-tab-1') await tapWhenShown(page, first);
-  await tapWhenShown(page, '#kv-dep-tab-1');
+  await page.touchscreen.tap(first.x, first.y);
+  if (first.sel !== '#kv-dep-tab-1') await tapWhenShown(page, '#kv-dep-tab-1');
   const painted = await (await page.waitForFunction(() => performance.getEntriesByName('bench-cards')[0]?.startTime, null, { timeout: 120_000, polling: OFF_FRAME })).jsonValue();
   if (process.env.BENCH_TRACE_TAP) await printTrace(cdp);
   if (process.env.BENCH_PROFILE === 'tap') printCpuProfile((await cdp.send('Profiler.stop')).profile, 'tap to the first cards');
