@@ -90,15 +90,28 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
     return () => obs.disconnect();
   }, [hasList]);
   const openBranch = useCallback((d: Department) => void navigator.push('Department', new DepartmentPageArgs(d)), [navigator]);
+  // The nearest branches that came ahead of the rest while the tab was hidden: drawn only if it is
+  // shown before the rest comes, so that the map's opening does not draw cards nobody sees.
+  const nearestHidden = useRef<readonly Department[] | null>(null);
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  const take = (next: readonly Department[]) => setList((was) => (was && sameBranches(was, next) ? was : next));
   useCubitPage<DepartmentsState>(cubit, {
     listener: (s) => {
       setLoading(s instanceof DepartmentsFetching);
       // A load answered from the cache with the same branches (the tab's own first load) keeps the
       // cards as drawn instead of working out every card again.
-      if (s instanceof DepartmentsFetched || s instanceof DepartmentsNearestFetched) setList((was) => (was && sameBranches(was, s.list) ? was : s.list));
+      if (s instanceof DepartmentsNearestFetched && !activeRef.current) nearestHidden.current = s.list;
+      else if (s instanceof DepartmentsFetched || s instanceof DepartmentsNearestFetched) take(s.list);
+      if (s instanceof DepartmentsFetched || s instanceof DepartmentsFetchingFailed || (s instanceof DepartmentsFetching && !(s instanceof DepartmentsNearestFetched))) nearestHidden.current = null;
       if (s instanceof DepartmentsFetched || s instanceof DepartmentsFetchingFailed) setFailed(s instanceof DepartmentsFetchingFailed);
     },
   });
+  useEffect(() => {
+    if (!active || !nearestHidden.current) return;
+    take(nearestHidden.current);
+    nearestHidden.current = null;
+  }, [active]);
   // Its own first load comes after the frame that first shows the tab, not in the tap's task before it.
   useEffect(() => {
     if (!active || started.current) return;
