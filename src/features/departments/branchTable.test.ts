@@ -139,6 +139,24 @@ describe('the branch table read off the page thread', () => {
     expect((off.states.at(-1) as DepartmentsFetchingFailed).fail).toMatchObject({ code: 5, message: 'Ні' });
   });
 
+  it('a reader that crashes after the nearest rows ends the load as failed, told once', async () => {
+    class CrashAfterNearest extends InThreadWorker {
+      override postMessage(ask: TableAsk) {
+        if (ask.type === 'more') queueMicrotask(() => this.onerror?.({ preventDefault() {} }));
+        else super.postMessage(ask);
+      }
+    }
+    vi.stubGlobal('Worker', CrashAfterNearest);
+    fakeService(() => ({ body: { status: true, code: 0, message: '', data: rows } }));
+    vi.mocked(errorDialog).mockClear();
+    const cubit = new DepartmentsCubit(new MainDepartmentsRepository(SPCache.instance, new DepartmentsRemoteDataSource(), here));
+    const states: unknown[] = [];
+    cubit.subscribe((s) => states.push(s));
+    await cubit.fetchDepartments();
+    expect(states.map((s) => s!.constructor)).toEqual([DepartmentsFetching, DepartmentsNearestFetched, DepartmentsFetchingFailed]);
+    expect(vi.mocked(errorDialog).mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
   it('a reader that cannot start leaves the request to the page, sent once', async () => {
     class Broken {
       onerror: ((e: { preventDefault(): void }) => void) | null = null;

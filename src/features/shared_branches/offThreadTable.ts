@@ -5,8 +5,10 @@ import { TableRows, type BadRow, type TableAsk, type TableReply } from './branch
 
 /** How many of the nearest branches come first, before the rest is handed over. */
 export const FIRST_ROWS = 40;
-/** Rows handed over and turned into branches in one task. */
+/** Rows handed over in one message. */
 export const SLICE_ROWS = 1000;
+/** How long the slices that have come are read in one task before the page's other work gets a turn. */
+const READ_MS = 25;
 
 /** The rows of a branch table answer read off the page's thread: the nearest ones now, all of them later. */
 export class NearestFirst {
@@ -19,7 +21,7 @@ export class NearestFirst {
   ) {}
 }
 
-/** One request's reader, asked a question at a time. */
+/** One request's reader; its answers come in the order of the asks. */
 export interface TablePort {
   ask(ask: TableAsk): Promise<TableReply>;
   close(): void;
@@ -31,6 +33,17 @@ export class ReaderFailed extends Error {
 }
 
 const nextFrame = () => new Promise<void>((done) => afterFrame(done));
+// A message of its own, not a timer: the page holds timers back behind its other work.
+const nextTask = () =>
+  new Promise<void>((done) => {
+    if (typeof MessageChannel === 'undefined') return void setTimeout(done, 0);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
 
 /**
  * The branch table's transport. A list answer gives its envelope with a `NearestFirst` in place of
@@ -65,21 +78,26 @@ export function tableTransport(open: () => TablePort): Transport {
     rows.read(reply.rows, nearest);
     const all = (async () => {
       const list = nearest.slice();
+      // Every slice of the rest is asked for at once, so that none waits for the one before it to
+      // come back; the nearest cards are drawn first, and the slices are read after that frame, a
+      // few to a task.
+      const slices: Promise<TableReply>[] = [];
+      for (let asked = list.length; asked < total; asked += SLICE_ROWS) {
+        const slice = port.ask({ type: 'more', count: SLICE_ROWS });
+        // A slice that cannot be read closes the reader with the later slices' asks still open.
+        slice.catch(() => {});
+        slices.push(slice);
+      }
       try {
-        // The nearest cards are drawn first; the rest follows after that frame, a slice per task.
-        // Each slice is asked for before the one before it is read (the first one before that
-        // frame), so that it is on its way meanwhile.
-        let next = list.length < total ? port.ask({ type: 'more', count: SLICE_ROWS }) : null;
-        if (next) {
-          next.catch(() => {});
-          await nextFrame();
-        }
-        while (next) {
-          const more = await next;
+        if (slices.length) await nextFrame();
+        let since = performance.now();
+        for (let i = 0; i < slices.length; i++) {
+          if (i > 0 && performance.now() - since > READ_MS) {
+            await nextTask();
+            since = performance.now();
+          }
+          const more = await slices[i];
           if (more.kind !== 'more' || more.rows.length === 0) throw new Error('the branch table ended early');
-          next = list.length + more.rows.length < total ? port.ask({ type: 'more', count: SLICE_ROWS }) : null;
-          // A slice that cannot be read closes the reader with that slice's ask still open.
-          next?.catch(() => {});
           rows.read(more.rows, list);
         }
       } finally {
@@ -94,27 +112,24 @@ export function tableTransport(open: () => TablePort): Transport {
 }
 
 function workerPort(worker: Worker): TablePort {
-  let waiting: { done: (r: TableReply) => void; fail: (e: Error) => void } | null = null;
-  const settle = (run: (w: NonNullable<typeof waiting>) => void) => {
-    const w = waiting;
-    waiting = null;
-    if (w) run(w);
-  };
-  worker.onmessage = (e: MessageEvent<TableReply>) => settle((w) => w.done(e.data));
+  // The worker answers its asks in the order they were sent.
+  const waiting: { done: (r: TableReply) => void; fail: (e: Error) => void }[] = [];
+  const failAll = (e: Error) => waiting.splice(0).forEach((w) => w.fail(e));
+  worker.onmessage = (e: MessageEvent<TableReply>) => waiting.shift()?.done(e.data);
   worker.onerror = (e) => {
     e.preventDefault();
-    settle((w) => w.fail(new ReaderFailed('the branch table reader failed')));
+    failAll(new ReaderFailed('the branch table reader failed'));
   };
-  worker.onmessageerror = () => settle((w) => w.fail(new ReaderFailed('the branch table reader sent an unreadable message')));
+  worker.onmessageerror = () => failAll(new ReaderFailed('the branch table reader sent an unreadable message'));
   return {
     ask: (ask) =>
       new Promise((done, fail) => {
-        waiting = { done, fail };
+        waiting.push({ done, fail });
         worker.postMessage(ask);
       }),
     close: () => {
       worker.terminate();
-      settle((w) => w.fail(new Error('the branch table reader was closed')));
+      failAll(new Error('the branch table reader was closed'));
     },
   };
 }
