@@ -235,16 +235,7 @@ async function main() {
     await waitFor(`http://127.0.0.1:${sandboxPort}/`);
     total = (await (await fetch(`http://127.0.0.1:${sandboxPort}/api/Map/FindWarehouses?includeRegionalCenters=true&culture=uk-UA`)).json()).data.length;
     const url = `http://127.0.0.1:${server.address().port}/`;
-    if (process.env.BENCH_VS) {
-      const other = await serve(process.env.BENCH_VS);
-      const at = (srv) => `http://127.0.0.1:${srv.address().port}/`;
-      try {
-        await versusRuns(runs, () => run(browser, at(server), false), () => run(browser, at(other), false), (r) => r.toCards);
-      } finally {
-        other.close();
-      }
-      return;
-    }
+    if (process.env.BENCH_VS) return await versusRuns(runs, server, (u) => run(browser, u, false), (r) => r.toCards);
     results = await pairedRuns(browser, reference.url, runs, (i) => run(browser, url, i === runs - 1 && process.env.BENCH_SCROLL !== '0'), (r) => r.toCards);
   } finally {
     await browser.close();

@@ -527,24 +527,30 @@ export function pairedLine(label, results, figure) {
 }
 
 /**
- * BENCH_VS=<folder of another build>: times this build and that one in turns, `runs` times each, and
- * prints the median of their paired ratios (below 1: this build is the faster), to tell two builds
- * apart on a machine whose speed drifts.
+ * BENCH_VS=<folder of another build>: times the build `server` serves and that one in turns, `runs`
+ * times each (`run` is given the build's address), and prints the median of their paired ratios
+ * (below 1: this build is the faster), to tell two builds apart on a machine whose speed drifts.
  */
-export async function versusRuns(runs, runThis, runOther, figure) {
+export async function versusRuns(runs, server, run, figure) {
+  const other = await serve(process.env.BENCH_VS);
+  const at = (srv) => `http://127.0.0.1:${srv.address().port}/`;
   const pairs = [];
-  for (let i = 0; i < runs; i++) {
-    let a;
-    let b;
-    if (i % 2 === 0) {
-      a = figure(await runThis(i));
-      b = figure(await runOther(i));
-    } else {
-      b = figure(await runOther(i));
-      a = figure(await runThis(i));
+  try {
+    for (let i = 0; i < runs; i++) {
+      let a;
+      let b;
+      if (i % 2 === 0) {
+        a = figure(await run(at(server)));
+        b = figure(await run(at(other)));
+      } else {
+        b = figure(await run(at(other)));
+        a = figure(await run(at(server)));
+      }
+      pairs.push([a, b]);
+      console.log(`run ${i + 1}: this build ${a.toFixed(0)} ms, the other ${b.toFixed(0)} ms`);
     }
-    pairs.push([a, b]);
-    console.log(`run ${i + 1}: this build ${a.toFixed(0)} ms, the other ${b.toFixed(0)} ms`);
+  } finally {
+    other.close();
   }
   const ratios = pairs.map(([a, b]) => a / b);
   console.log(

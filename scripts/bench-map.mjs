@@ -135,16 +135,7 @@ async function main() {
   try {
     await waitFor(`http://127.0.0.1:${sandboxPort}/`);
     const url = `http://127.0.0.1:${server.address().port}/`;
-    if (process.env.BENCH_VS) {
-      const other = await serve(process.env.BENCH_VS);
-      const at = (srv) => `http://127.0.0.1:${srv.address().port}/`;
-      try {
-        await versusRuns(runs, () => run(browser, at(server), false), () => run(browser, at(other), false), (r) => r.toPins);
-      } finally {
-        other.close();
-      }
-      return;
-    }
+    if (process.env.BENCH_VS) return await versusRuns(runs, server, (u) => run(browser, u, false), (r) => r.toPins);
     const gestures = (i) => process.env.BENCH_GESTURES !== 'once' || i === runs - 1;
     results = await pairedRuns(browser, reference.url, runs, (i) => run(browser, url, gestures(i)), (r) => r.toPins);
   } finally {
