@@ -67,7 +67,7 @@ async function run(browser, url, withScroll) {
   // tapped where the wait found it, without a second wait of its own.
   const first = await (
     await page.waitForFunction(
-      () => {
+      (mark) => {
         for (const sel of ['.kv-dep-hint .kv-swipe-hint-close', '#kv-dep-tab-1']) {
           const el = document.querySelector(sel);
           const r = el?.getBoundingClientRect();
@@ -75,11 +75,13 @@ async function run(browser, url, withScroll) {
           let moving = false;
           for (let n = el; n; n = n.parentElement) moving ||= n.getAnimations().some((a) => a.playState !== 'finished');
           const at = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-          if (!moving && el.contains(document.elementFromPoint(at.x, at.y))) return { sel, ...at };
+          if (moving || !el.contains(document.elementFromPoint(at.x, at.y))) continue;
+          if (mark) performance.mark('bench-found');
+          return { sel, ...at };
         }
         return null;
       },
-      null,
+      !!process.env.BENCH_VERBOSE,
       { timeout: 60_000, polling: TAP_POLL },
     )
   ).jsonValue();

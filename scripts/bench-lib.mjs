@@ -150,7 +150,7 @@ export async function centreOf(locator) {
 export async function tapWhenShown(page, selector, timeout = 60_000) {
   const at = await (
     await page.waitForFunction(
-      (selector) => {
+      ({ selector, mark }) => {
         const el = document.querySelector(selector);
         const r = el?.getBoundingClientRect();
         if (!r || r.width === 0) return null;
@@ -158,9 +158,11 @@ export async function tapWhenShown(page, selector, timeout = 60_000) {
         // Not while the page still slides in (the finger would land beside it), its opening still
         // holds the touches, or something covers the target.
         for (let n = el; n; n = n.parentElement) if (n.getAnimations().some((a) => a.playState !== 'finished')) return null;
-        return el.contains(document.elementFromPoint(at.x, at.y)) ? at : null;
+        if (!el.contains(document.elementFromPoint(at.x, at.y))) return null;
+        if (mark) performance.mark('bench-found');
+        return at;
       },
-      selector,
+      { selector, mark: !!process.env.BENCH_VERBOSE },
       { timeout, polling: TAP_POLL },
     )
   ).jsonValue();

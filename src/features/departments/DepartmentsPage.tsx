@@ -62,6 +62,8 @@ async function emptyResult(cubit: DepartmentsCubit, openCourier: (city: CityMode
   );
 }
 
+const never = () => false;
+
 function sameBranches(a: readonly Department[], b: readonly Department[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -96,7 +98,9 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
   const activeRef = useRef(active);
   activeRef.current = active;
   const take = (next: readonly Department[]) => setList((was) => (was && sameBranches(was, next) ? was : next));
+  // The list draws from its own state, set by the listener: a new holder state alone draws nothing.
   useCubitPage<DepartmentsState>(cubit, {
+    buildWhen: never,
     listener: (s) => {
       setLoading(s instanceof DepartmentsFetching);
       // A load answered from the cache with the same branches (the tab's own first load) keeps the

@@ -21,6 +21,10 @@ import './map-page.css';
 
 const NO_MARKERS: readonly MapMarkerSpec[] = [];
 
+// Once per state, drawn again or not: the page also draws each time its pins regroup, and a log
+// line per drawing cost the gestures more than the drawing itself.
+const logBuild = (s: DepartmentsState) => console.log('map page: build from state ' + s.constructor.name);
+
 /** Pins stand on their bottom middle. */
 const PIN_ANCHOR: [number, number] = [0.5, 1];
 
@@ -191,8 +195,12 @@ export function DepartmentsMapPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
 
+  // The view draws from the state only whether it is loading; every other state leaves it as drawn.
+  useEffect(() => logBuild(cubit.state), [cubit]);
   const state = useCubitPage<DepartmentsState>(cubit, {
+    buildWhen: (was, s) => (was instanceof DepartmentsFetching) !== (s instanceof DepartmentsFetching),
     listener: (s) => {
+      logBuild(s);
       if (s instanceof DepartmentsFetched) {
         loadedOnce.current = true;
         setFailedFirst(false);
@@ -211,9 +219,6 @@ export function DepartmentsMapPage({
       if (typeof Image !== 'undefined') for (const p of Object.values(PINS)) new Image().src = assetUrl(p.path);
     },
   });
-  // Once per state: the page also draws again each time its pins regroup, and a log line per
-  // drawing cost the gestures more than the drawing itself.
-  useEffect(() => console.log('map page: build from state ' + state.constructor.name), [state]);
 
   useEffect(() => {
     void location
