@@ -30,6 +30,7 @@ import { TTNresModel } from '../models/TTNresModel';
 import { UserModel } from '../models/UserModel';
 import { row as branchRow } from '../test/branchRow';
 import { builder, lazy } from './List';
+import { preloadIn } from './lazyRoute';
 import type { PageRoute } from './types';
 
 const TTN = new TTNresModel({});
@@ -221,6 +222,19 @@ describe('a page whose code loads on first use', () => {
     expect(again).not.toBeInstanceOf(Promise);
     expect((again as { arg?: unknown }).arg).toBe('second');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetched ahead, readies what its opening waits for once, when the code has come; opened, it readies nothing', async () => {
+    const ahead = vi.fn();
+    const build = lazy(() => later(() => page), (m) => m.route, ahead);
+    const table = new Map([['P', build]]);
+    const loading = preloadIn(table, 'P');
+    expect(ahead).not.toHaveBeenCalled();
+    expect(await loading).toBe(true);
+    expect(ahead).toHaveBeenCalledTimes(1);
+    const other = vi.fn();
+    await lazy(() => later(() => page), (m) => m.route, other)('x');
+    expect(other).not.toHaveBeenCalled();
   });
 
   it('tries the load again at the next use after a failed one', async () => {

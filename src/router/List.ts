@@ -22,7 +22,7 @@ export function builder(): Map<string, RouteBuilder> {
     ['WaybillRegistration', lazy(() => import('../features/calculator/thanks/WaybillRegistrationView'), (m) => m.WaybillRegistrationView.route)],
     ['PostalOffices', lazy(() => import('../features/postal_offices/PostalOfficesView'), (m) => m.PostalOfficesView.route)],
     ['TarifPlanCard', lazy(() => import('../features/tarifplan_card/TarifPlanCardView'), (m) => m.TarifPlanCardView.route)],
-    ['Departments', lazy(() => import('../features/departments/DepartmentsPage'), (m) => m.DepartmentsPage.route)],
+    ['Departments', lazy(() => import('../features/departments/DepartmentsPage'), (m) => m.DepartmentsPage.route, (m) => m.DepartmentsPage.ahead())],
     ['Department', lazy(() => import('../features/departments/DepartmentPage'), (m) => m.DepartmentPage.route)],
     ['Docs', lazy(() => import('../features/settings/docs/DocsPage'), (m) => m.DocsPage.route)],
     ['Politics', lazy(() => import('../features/settings/docs/PoliticsPage'), (m) => m.PoliticsPage.route)],

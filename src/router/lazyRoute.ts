@@ -7,11 +7,12 @@ const preloads = new WeakMap<RouteBuilder, () => Promise<unknown>>();
  * at once: importing a loaded module again still settles only in a later task, which would put every
  * frame and task already waiting (a whole page's mount after a sign-in) before the page opens.
  */
-export function lazy<M>(load: () => Promise<M>, pick: (m: M) => (arg: unknown) => PageRoute): RouteBuilder {
+export function lazy<M>(load: () => Promise<M>, pick: (m: M) => (arg: unknown) => PageRoute, ahead?: (m: M) => void): RouteBuilder {
   let loaded: { module: M } | null = null;
   const get = () => load().then((module) => (loaded = { module }).module);
   const build: RouteBuilder = (arg) => (loaded ? pick(loaded.module)(arg) : get().then((m) => pick(m)(arg)));
-  preloads.set(build, get);
+  // Code fetched ahead may also start what the page's opening would wait for (its workers).
+  preloads.set(build, ahead ? () => get().then((m) => (ahead(m), m)) : get);
   return build;
 }
 

@@ -44,12 +44,15 @@ async function finder() {
 /** The branch the list measures its cards with: its first one, once it draws any. */
 const first = () => document.querySelector('.kv-dep-probe article')?.getAttribute('aria-label') ?? null;
 
+const cards = () => document.querySelectorAll('.kv-dep-list article.kv-dep-card').length;
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the finder list', () => {
@@ -58,6 +61,25 @@ describe('the finder list', () => {
     expect(first()).toBeNull();
     await f.finish();
     expect(first()).toBe('Branch b1');
+  });
+
+  it('hidden, it measures its cards in a task after the one that draws the list, then draws them', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(120);
+    // Tasks of their own wait here until let go.
+    const queued: (() => void)[] = [];
+    vi.stubGlobal(
+      'MessageChannel',
+      class {
+        port1 = { onmessage: null as (() => void) | null, close() {} };
+        port2 = { postMessage: () => queued.push(() => this.port1.onmessage?.()) };
+      },
+    );
+    const f = await finder();
+    await f.finish();
+    expect(first()).toBe('Branch b1');
+    expect(cards()).toBe(0);
+    await act(async () => queued.splice(0).forEach((run) => run()));
+    expect(cards()).toBeGreaterThan(0);
   });
 
   it('shown before the rest comes, it draws the nearest branches that came ahead', async () => {

@@ -31,6 +31,7 @@ import { DepartmentsMapPage } from './map/DepartmentsMapPage';
 import { MapHelper } from './map/MapHelper';
 import { whenIdle } from '../../framework/whileIdle';
 import { afterFrame } from '../../framework/afterFrame';
+import { nextTask } from '../../framework/nextTask';
 import { BranchTableReader } from '../shared_branches/offThreadTable';
 import './departments.css';
 import { useSystemBack } from '../../router/systemBack';
@@ -82,21 +83,28 @@ export const DepartmentsListPage = memo(function DepartmentsListPage({ cubit, ac
   const probe = useRef<HTMLDivElement>(null);
   const [itemHeight, setItemHeight] = useState<number | null>(null);
   const hasList = list !== null && list.length > 0;
+  const activeRef = useRef(active);
+  activeRef.current = active;
   useLayoutEffect(() => {
     const el = probe.current;
     if (!el) return;
     const measure = () => setItemHeight(el.offsetHeight || null);
-    measure();
+    // Hidden, the probe is measured in a task of its own: here it would lay out the page and draw
+    // the cards in the task that draws the list, in the middle of the map's opening.
+    let live = true;
+    if (activeRef.current) measure();
+    else void nextTask().then(() => live && measure());
     const obs = new ResizeObserver(measure);
     obs.observe(el);
-    return () => obs.disconnect();
+    return () => {
+      live = false;
+      obs.disconnect();
+    };
   }, [hasList]);
   const openBranch = useCallback((d: Department) => void navigator.push('Department', new DepartmentPageArgs(d)), [navigator]);
   // The nearest branches that came ahead of the rest while the tab was hidden: drawn only if it is
   // shown before the rest comes, so that the map's opening does not draw cards nobody sees.
   const nearestHidden = useRef<readonly Department[] | null>(null);
-  const activeRef = useRef(active);
-  activeRef.current = active;
   const take = (next: readonly Department[]) => setList((was) => (was && sameBranches(was, next) ? was : next));
   // The list draws from its own state, set by the listener: a new holder state alone draws nothing.
   useCubitPage<DepartmentsState>(cubit, {
@@ -303,6 +311,15 @@ export function DepartmentsPage({ cubit }: { cubit: DepartmentsCubit }) {
     </>
   );
 }
+
+/**
+ * Starts the branch table's and the cluster index's workers when the finder's code is fetched ahead,
+ * so that the opening's request and first index do not wait for them to boot.
+ */
+DepartmentsPage.ahead = (): void => {
+  BranchTableReader.warm();
+  MapHelper.warmWorker();
+};
 
 DepartmentsPage.route = (_arg?: unknown): PageRoute => {
   console.log('DepartmentsPage: route...');

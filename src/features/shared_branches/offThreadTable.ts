@@ -1,5 +1,6 @@
 import { fetchAnswer, UnreadableBody, type Transport } from '../../data/network/HttpClient';
 import { afterFrame } from '../../framework/afterFrame';
+import { nextTask } from '../../framework/nextTask';
 import type { Department } from '../../models/Department';
 import { TableRows, type BadRow, type TableAsk, type TableReply } from './branchTable';
 
@@ -33,18 +34,6 @@ export class ReaderFailed extends Error {
 }
 
 const nextFrame = () => new Promise<void>((done) => afterFrame(done));
-// A message of its own, not a timer: the page holds timers back behind its other work.
-const nextTask = () =>
-  new Promise<void>((done) => {
-    if (typeof MessageChannel === 'undefined') return void setTimeout(done, 0);
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      done();
-    };
-    channel.port2.postMessage(null);
-  });
-
 /**
  * The branch table's transport. A list answer gives its envelope with a `NearestFirst` in place of
  * its rows; any other answer gives its body as parsed. Where the reader cannot run, the request

@@ -4,6 +4,7 @@ import { locateOutline } from 'ionicons/icons';
 import { t } from '../../../locale/LocaleCore';
 import { usePage } from '../../../router/Navigator';
 import { useCubitPage } from '../../../framework/CubitPageState';
+import { nextTask } from '../../../framework/nextTask';
 import { assetUrl } from '../../../helpers/textHelpers';
 import { DepartmentPageArgs, type Department } from '../../../models/Department';
 import { geolocation, type GeolocationAdapter } from '../../../platform/geolocation';
@@ -169,6 +170,9 @@ export function DepartmentsMapPage({
 
   const loadPoints = async (list: readonly Department[]) => {
     const load = ++loads.current;
+    // Not in the task that tells of the new list: the list's other readers and a tap come first.
+    await nextTask();
+    if (load !== loads.current) return;
     const index = await MapHelper.initClusterManager(branchPoints(list));
     if (load !== loads.current) return index.dispose();
     rebuilds.setIndex(index);
