@@ -206,7 +206,12 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={nav} />);
     await go(nav, (n) => n.pushAndRemoveAll('Form'), 1);
     screen.getByRole('textbox', { name: 'Form field' }).focus();
+    // Given up as the push is heard, before the new page is drawn.
+    let blurredFirst = false;
+    const off = nav.subscribe((added) => (blurredFirst ||= added && document.activeElement === document.body && !document.querySelector('[data-route="Docs"]')));
     await go(nav, (n) => n.push('Docs'), 2);
+    off();
+    expect(blurredFirst).toBe(true);
     expect(document.activeElement).toBe(document.body);
 
     // A selection in a page that goes away is dropped.

@@ -199,6 +199,12 @@ export { usePage, useIsTopPage, useNavigator };
  * keyboard open, and the browser goes on re-placing the stale caret after every layout, walking the
  * whole page each frame. Overlays (alerts, sheets) live outside the pages and keep theirs.
  */
+/** Takes the focus from `page`, when it holds it. */
+function releaseFocusIn(page: HTMLElement): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && page.contains(active)) active.blur();
+}
+
 export function releaseFocusOutside(top: HTMLElement): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) {
@@ -250,6 +256,9 @@ export function NavigatorView({ navigator, onBackAtRoot }: NavigatorViewProps): 
       navigator.subscribe((added) => {
         if (!added) return setTick((t) => t + 1);
         holdLeaving.current = true;
+        // The page being covered gives up its focus now, while the new page is not in the document:
+        // a blur in the new page's commit restyles the whole new page there.
+        if (topPage.current) releaseFocusIn(topPage.current);
         // A page put on top is drawn in pieces between frames, not in one long task after the tap;
         // the page it covers takes no more taps meanwhile (a second tap would open it twice). A
         // clear sheet over it takes them: making the whole page inert would restyle all of it in
