@@ -194,17 +194,17 @@ export class NavigatorState {
 
 export { usePage, useIsTopPage, useNavigator };
 
-/**
- * Focus and the caret belong to the page on top. One left in a covered or removed page keeps the
- * keyboard open, and the browser goes on re-placing the stale caret after every layout, walking the
- * whole page each frame. Overlays (alerts, sheets) live outside the pages and keep theirs.
- */
 /** Takes the focus from `page`, when it holds it. */
 function releaseFocusIn(page: HTMLElement): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && page.contains(active)) active.blur();
 }
 
+/**
+ * Focus and the caret belong to the page on top. One left in a covered or removed page keeps the
+ * keyboard open, and the browser goes on re-placing the stale caret after every layout, walking the
+ * whole page each frame. Overlays (alerts, sheets) live outside the pages and keep theirs.
+ */
 export function releaseFocusOutside(top: HTMLElement): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) {

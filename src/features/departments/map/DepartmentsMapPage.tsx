@@ -199,8 +199,8 @@ export function DepartmentsMapPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
 
-  // The view draws from the state only whether it is loading; every other state leaves it as drawn.
   useEffect(() => logBuild(cubit.state), [cubit]);
+  // The view draws from the state only whether it is loading; every other state leaves it as drawn.
   const state = useCubitPage<DepartmentsState>(cubit, {
     buildWhen: (was, s) => (was instanceof DepartmentsFetching) !== (s instanceof DepartmentsFetching),
     listener: (s) => {
