@@ -188,8 +188,11 @@ export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 /** Starts a Chrome trace of the page's main thread (style, layout, paint, scripts, garbage collection). */
 export async function startTrace(cdp) {
   await cdp.send('Tracing.start', {
-    // BENCH_TRACE_MORE adds categories, e.g. disabled-by-default-cppgc for the DOM heap's collector.
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing' + (process.env.BENCH_TRACE_MORE ? ',' + process.env.BENCH_TRACE_MORE : ''),
+    // BENCH_TRACE_MORE adds categories, e.g. disabled-by-default-cppgc for the DOM heap's collector;
+    // BENCH_TRACE_ONLY replaces them (a lighter trace: the tracing itself makes long tasks).
+    categories:
+      process.env.BENCH_TRACE_ONLY ??
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing' + (process.env.BENCH_TRACE_MORE ? ',' + process.env.BENCH_TRACE_MORE : ''),
     transferMode: 'ReturnAsStream',
   });
 }
