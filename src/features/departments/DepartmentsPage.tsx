@@ -324,10 +324,10 @@ DepartmentsPage.ahead = (): void => {
 DepartmentsPage.route = (_arg?: unknown): PageRoute => {
   console.log('DepartmentsPage: route...');
   const cubit = provideCubit();
-  // The branch table is the slowest part of the opening: it is asked for while the page is drawn.
-  BranchTableReader.warm();
+  // The branch table is the slowest part of the opening: it is asked for while the page is drawn,
+  // by workers started here when the code was not fetched ahead.
+  DepartmentsPage.ahead();
   cubit.repository.loadAhead();
-  MapHelper.warmWorker();
   return {
     build: () => {
       console.log('DepartmentsPage: create...');
